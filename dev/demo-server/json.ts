@@ -1,0 +1,4 @@
+/** A JSON value as the demo school sends it. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export type JsonRecord = { [key: string]: Json };

@@ -1,0 +1,6 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import StudentApp from '@/app/StudentApp';
+
+registerRootComponent(StudentApp);

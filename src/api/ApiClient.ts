@@ -1,0 +1,399 @@
+import { asMap, safeFileName, text, type JsonRecord } from '@/core/values';
+import type { FileStore, PickedFile, SavedFile, UploadPart } from '@/platform/types';
+
+import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from './errors';
+
+export interface ApiClientOptions {
+  limits?: { jsonMs?: number; transferMs?: number };
+  fetch?: typeof fetch;
+  files?: FileStore;
+}
+
+/** What `_decodeResponse` looks at: the status, the headers and the whole body. */
+interface ReceivedAnswer {
+  status: number;
+  headers: Headers;
+  body: Uint8Array;
+}
+
+interface Outgoing {
+  method: 'GET' | 'POST';
+  path: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+const MAX_REDIRECTS = 5;
+const AUTH_HEADERS = ['Authorization', 'X-Authorization'];
+
+/** The one client of the school server's student API. */
+export class ApiClient {
+  readonly baseUrl: string;
+  token: string | null = null;
+  onSessionActivity: (() => void) | null = null;
+  onUnauthorized: (() => void) | null = null;
+
+  private readonly _jsonMs: number;
+  private readonly _transferMs: number;
+  private readonly _fetch: typeof fetch | undefined;
+  private readonly _fileStore: FileStore | undefined;
+
+  constructor(baseUrl: string, options: ApiClientOptions = {}) {
+    this.baseUrl = baseUrl;
+    this._jsonMs = options.limits?.jsonMs ?? 30_000;
+    this._transferMs = options.limits?.transferMs ?? 60_000;
+    this._fetch = options.fetch;
+    this._fileStore = options.files;
+  }
+
+  get(path: string): Promise<unknown> {
+    return this._request('GET', path);
+  }
+
+  post(path: string, body?: JsonRecord | null): Promise<unknown> {
+    return this._request('POST', path, body);
+  }
+
+  async multipartPost(
+    path: string,
+    fields: Record<string, string>,
+    file?: PickedFile | null,
+  ): Promise<unknown> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    const part = await this._filePart(file);
+    if (part) appendFilePart(form, part, file?.name ?? '');
+
+    const headers = this._attachAuthHeaders({ Accept: 'application/json' });
+    // The limit covers the wait for the answer to begin; a slow body is read to its end.
+    const response = await this._send(
+      { method: 'POST', path, headers, body: form },
+      this._transferMs,
+      async (r) => r,
+    );
+    const answer = await readAnswer(response, this.baseUrl + path);
+    const data = this._decodeResponse(answer);
+    this._signalActivity();
+    return data;
+  }
+
+  submitHomework(
+    path: string,
+    file: PickedFile | null | undefined,
+    message: string,
+  ): Promise<unknown> {
+    return this.multipartPost(path, { message }, file);
+  }
+
+  async downloadToFile(path: string, fileName: string): Promise<SavedFile> {
+    const bytes = await this._download(path, 'application/octet-stream');
+    const store = this._files();
+    return store.writeFile(await store.downloadsFolder(), safeFileName(fileName), bytes);
+  }
+
+  downloadBytes(path: string): Promise<Uint8Array> {
+    return this._download(path, 'application/pdf');
+  }
+
+  async publicConfig(): Promise<JsonRecord> {
+    return asMap(await this.get('/public-config'));
+  }
+
+  async webLoginUrl(target: string): Promise<string> {
+    const data = await this.get(`/web-login-url?target=${encodeURIComponent(target)}`);
+    return text(asMap(data).url);
+  }
+
+  private async _request(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: JsonRecord | null,
+  ): Promise<unknown> {
+    const headers = this._attachAuthHeaders({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    const outgoing: Outgoing = { method, path, headers };
+    if (method === 'POST') outgoing.body = JSON.stringify(body ?? {});
+    const answer = await this._send(outgoing, this._jsonMs, (r) =>
+      readAnswer(r, this.baseUrl + path),
+    );
+    const data = this._decodeResponse(answer);
+    this._signalActivity();
+    return data;
+  }
+
+  private _attachAuthHeaders(headers: Record<string, string>): Record<string, string> {
+    if (this.token) {
+      headers.Authorization = `Bearer ${this.token}`;
+      headers['X-Authorization'] = `Bearer ${this.token}`;
+    }
+    return headers;
+  }
+
+  private _decodeResponse(answer: ReceivedAnswer): unknown {
+    const { status } = answer;
+    const body = bodyText(answer.body, answer.headers.get('content-type'));
+    let parsed: unknown;
+    try {
+      parsed = body === '' ? {} : JSON.parse(body);
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
+      const cleaned = body
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+      throw new ClientFailure(
+        cleaned
+          ? `Server returned invalid JSON: ${cleaned.slice(0, 160)}`
+          : `Server returned an empty response (${status})`,
+      );
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new ClientFailure('Server returned an unexpected response format');
+    }
+    const envelope = parsed as JsonRecord;
+    if (status >= 200 && status <= 299 && envelope.success === true) {
+      return envelope.data ?? null;
+    }
+    if (status === 401 || status === 403) start(this.onUnauthorized);
+    const message = envelope.message;
+    if (message === undefined || message === null) {
+      throw new ApiException(`Request failed (${status})`, status);
+    }
+    if (typeof message !== 'string') {
+      throw new ClientFailure(`Server returned a message that is not text (${status})`);
+    }
+    throw new ApiException(message, status);
+  }
+
+  private async _download(path: string, accept: string): Promise<Uint8Array> {
+    const headers = this._attachAuthHeaders({ Accept: accept });
+    // Downloads are limited as a whole: the wait for the answer and the transfer of its body.
+    const answer = await this._send({ method: 'GET', path, headers }, this._transferMs, (r) =>
+      readAnswer(r, this.baseUrl + path),
+    );
+    if (answer.status < 200 || answer.status > 299) {
+      this._decodeResponse(answer);
+      throw new ApiException(`Request failed (${answer.status})`, answer.status);
+    }
+    this._signalActivity();
+    return answer.body;
+  }
+
+  /**
+   * Sends one request within `limitMs` (covering `receive` too) and follows redirects by hand, so
+   * the bearer token never reaches another origin.
+   */
+  private async _send<T>(
+    outgoing: Outgoing,
+    limitMs: number,
+    receive: (response: Response) => Promise<T>,
+  ): Promise<T> {
+    const origin = originOf(this.baseUrl);
+    let url = this.baseUrl + outgoing.path;
+    if (originOf(url) !== origin) {
+      throw new ClientFailure(
+        `Refused to send the request outside the school server: ${originOf(url) || url}`,
+      );
+    }
+    // Looked up per call so a fetch installed later (polyfill, test double) is the one used.
+    const doFetch = this._fetch ?? globalThis.fetch;
+    return withTimeLimit(limitMs, async (signal) => {
+      let headers = outgoing.headers;
+      for (let hop = 0; ; hop++) {
+        const response = await guardNetwork(url, () =>
+          doFetch(url, {
+            method: outgoing.method,
+            headers,
+            body: outgoing.body,
+            redirect: 'manual',
+            signal,
+          }),
+        );
+        if (response.type === 'opaqueredirect')
+          throw new ClientFailure('Server redirected the request');
+        const location =
+          response.status >= 300 && response.status <= 399
+            ? response.headers.get('location')
+            : null;
+        if (location === null) return guardNetwork(url, () => receive(response));
+        void response.body?.cancel().catch(() => undefined);
+        if (hop >= MAX_REDIRECTS)
+          throw new ClientFailure('Server redirected the request too many times');
+        url = new URL(location, url).href;
+        if (originOf(url) !== origin) {
+          if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
+          headers = withoutAuth(headers);
+        }
+      }
+    });
+  }
+
+  private async _filePart(file: PickedFile | null | undefined): Promise<UploadPart | null> {
+    if (!file) return null;
+    if (file.bytes && !file.path) return new Blob([file.bytes as BlobPart], { type: 'application/octet-stream' });
+    if (file.path)
+      return this._files().uploadPart(file.path, file.name, 'application/octet-stream');
+    return null;
+  }
+
+  private _files(): FileStore {
+    if (this._fileStore) return this._fileStore;
+    // Loaded on first use so this module imports no native code when it loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('@/platform/files') as { files: FileStore }).files;
+  }
+
+  private _signalActivity(): void {
+    if (this.token !== null) start(this.onSessionActivity);
+  }
+}
+
+/** Starts a session callback without waiting for it; its own failure must not change the call's outcome. */
+function start(callback: (() => void) | null): void {
+  if (!callback) return;
+  try {
+    const result: unknown = callback();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The session owner handles its own failures.
+  }
+}
+
+function appendFilePart(form: FormData, part: UploadPart, name: string): void {
+  if ('uri' in part) {
+    // React Native's FormData takes a { uri, name, type } object as a file part; the DOM types don't know it.
+    form.append('attachment_file', part as unknown as Blob);
+  } else {
+    form.append('attachment_file', part, name);
+  }
+}
+
+async function readAnswer(response: Response, url: string): Promise<ReceivedAnswer> {
+  const body = await guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer()));
+  return { status: response.status, headers: response.headers, body };
+}
+
+function withoutAuth(headers: Record<string, string>): Record<string, string> {
+  const copy = { ...headers };
+  for (const name of AUTH_HEADERS) delete copy[name];
+  return copy;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+async function withTimeLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutFailure(limitMs));
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Runs a transport step, turning a platform connection error into a NetworkFailure. */
+async function guardNetwork<T>(url: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    if (e instanceof ClientFailure || e instanceof TimeoutFailure || e instanceof NetworkFailure)
+      throw e;
+    throw new NetworkFailure(networkReason(e, url));
+  }
+}
+
+// Fields are read by shape, not instanceof: fetch's errors may come from another realm (test sandboxes).
+function networkReason(error: unknown, url: string): string {
+  const cause = field(error, 'cause');
+  switch (field(cause, 'code') ?? field(error, 'code')) {
+    case 'ECONNREFUSED':
+      return 'Connection refused';
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `Failed host lookup: '${hostOf(url)}'`;
+    case 'ECONNRESET':
+      return 'Connection reset by peer';
+  }
+  const message = field(cause, 'message') || field(error, 'message');
+  return typeof message === 'string' && message ? message : String(error);
+}
+
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return url;
+  }
+}
+
+// Charsets decoded byte by byte: TextDecoder maps these to windows-1252, and Expo's knows only UTF-8.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
+
+/** The body as text in the charset the answer declares (UTF-8 for bare JSON, Latin-1 otherwise). */
+function bodyText(bytes: Uint8Array, contentType: string | null): string {
+  const [mimeType = '', ...params] = (contentType ?? '')
+    .split(';')
+    .map((p) => p.trim().toLowerCase());
+  const charsetParam = params.find((p) => p.startsWith('charset='));
+  let charset =
+    charsetParam
+      ?.slice('charset='.length)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim() ?? '';
+  if (!charset && mimeType === 'application/json') charset = 'utf-8';
+  if (!charset || LATIN1_LABELS.has(charset)) return latin1(bytes);
+
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes); // a charset this platform does not know
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new ClientFailure(`Server sent text that is not valid ${charset}`);
+  }
+}
+
+function latin1(bytes: Uint8Array): string {
+  let result = '';
+  // Chunks keep String.fromCharCode's argument list small on big bodies.
+  for (let i = 0; i < bytes.length; i += 8192) {
+    result += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return result;
+}

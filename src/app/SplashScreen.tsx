@@ -1,0 +1,153 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { text } from '@/core/values';
+
+import { colors } from './theme';
+
+const appIcon = require('../../assets/images/app_icon.png');
+
+export interface SplashScreenProps {
+  errorMessage: string | null;
+  onRetry: () => void;
+}
+
+export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
+  const message = text(errorMessage);
+  const failed = message !== '';
+  return (
+    <LinearGradient
+      colors={[colors.navy, colors.primary, colors.lightBlue]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fill}
+    >
+      <SplashGlow size={280} opacity={0.16} style={styles.glowTopRight} />
+      <SplashGlow size={220} opacity={0.12} style={styles.glowLowerLeft} />
+      <MaterialCommunityIcons
+        name="book-open-page-variant"
+        size={260}
+        color="rgba(255,255,255,0.06)"
+        style={styles.faintBook}
+      />
+      <View style={styles.column}>
+        <View style={styles.iconTile}>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Zelto STD
+        </Text>
+        <Text style={styles.subtitle}>Student learning portal</Text>
+        <View style={styles.pill} testID="splash-status">
+          {failed ? (
+            <MaterialCommunityIcons name="cloud-off-outline" size={16} color="#FFFFFF" />
+          ) : (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          )}
+          <Text style={styles.pillText}>
+            {failed ? 'Server connection failed' : 'Checking school server'}
+          </Text>
+        </View>
+        {failed ? (
+          <View style={styles.card}>
+            <Text style={styles.cardMessage}>{message}</Text>
+            <Text style={styles.cardNote}>
+              The app will open only when the configured student API returns a valid response.
+            </Text>
+            <Button
+              mode="contained"
+              icon="refresh"
+              onPress={onRetry}
+              style={styles.retry}
+              contentStyle={styles.retryContent}
+            >
+              Retry
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function SplashGlow({
+  size,
+  opacity,
+  style,
+}: {
+  size: number;
+  opacity: number;
+  style: object;
+}) {
+  const inner = size * 0.55;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.glow,
+        style,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: `rgba(255,255,255,${opacity})` },
+      ]}
+    >
+      <View
+        style={{
+          width: inner,
+          height: inner,
+          borderRadius: inner / 2,
+          backgroundColor: `rgba(255,255,255,${Math.min(1, opacity * 1.8)})`,
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  glow: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  glowTopRight: { top: -90, right: -90 },
+  glowLowerLeft: { bottom: 60, left: -80 },
+  faintBook: { position: 'absolute', bottom: -30, right: -40, transform: [{ rotate: '-12deg' }] },
+  column: { alignItems: 'center', paddingHorizontal: 24, width: '100%', maxWidth: 440 },
+  iconTile: {
+    width: 112,
+    height: 112,
+    borderRadius: 28,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  icon: { width: 84, height: 84, borderRadius: 18 },
+  title: { color: '#FFFFFF', fontSize: 36, fontWeight: '900', letterSpacing: 0.5 },
+  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 16, marginTop: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 28,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  pillText: { color: '#FFFFFF', fontWeight: '600' },
+  card: {
+    marginTop: 24,
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 20,
+    gap: 12,
+  },
+  cardMessage: { fontSize: 15, fontWeight: '600', color: '#1E293B' },
+  cardNote: { fontSize: 13, color: colors.mutedText },
+  retry: { borderRadius: 24 },
+  retryContent: { minHeight: 48 },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import { ApiClient } from '@/api/ApiClient';
+import { LoginScreen } from '@/features/auth/LoginScreen';
+import { Shell } from '@/features/shell/Shell';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
+import { SessionController } from '@/session/SessionController';
+import { NoticeHost } from '@/ui/notices';
+
+import { baseUrlProblem, configuredBaseUrl } from './config';
+import { SplashScreen } from './SplashScreen';
+import { theme } from './theme';
+
+function createSession(): { controller: SessionController; api: ApiClient } | { problem: string } {
+  const baseUrl = configuredBaseUrl(Platform.OS);
+  const problem = baseUrlProblem(baseUrl);
+  if (problem) return { problem };
+  const api = new ApiClient(baseUrl);
+  const controller = new SessionController({ client: api, preferences, secureStore });
+  return { controller, api };
+}
+
+export default function StudentApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NoticeHost>
+            <StatusBar style="dark" />
+            <Root />
+          </NoticeHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function Root() {
+  const [session] = useState(createSession);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if ('problem' in session) return;
+    const { controller } = session;
+    const unsubscribe = controller.subscribe(rebuild);
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') controller.resumed();
+    });
+    void controller.restore();
+    return () => {
+      unsubscribe();
+      lifecycle.remove();
+    };
+  }, [session]);
+
+  if ('problem' in session) return <ConfigProblem message={session.problem} />;
+  const { controller, api } = session;
+  const { screen, bootError, student } = controller.snapshot();
+
+  if (screen === 'splash') {
+    return <SplashScreen errorMessage={bootError} onRetry={() => void controller.retryBoot()} />;
+  }
+  if (screen === 'login') {
+    return (
+      <LoginScreen
+        api={api}
+        onLogin={(username, password, remember) => controller.login(username, password, remember)}
+        onLoginComplete={() => controller.enterDashboard()}
+      />
+    );
+  }
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <Shell api={api} student={student ?? {}} onLogout={() => void controller.logout()} />
+    </SafeAreaView>
+  );
+}
+
+/** A build with an unusable server address cannot run; say why instead of crashing. */
+function ConfigProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text variant="titleMedium">{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

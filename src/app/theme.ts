@@ -1,0 +1,63 @@
+import { Platform } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** Brand colours used outside the Material scheme (gradients, tiles). */
+export const colors = {
+  primary: '#0F766E',
+  navy: '#0B1F3A',
+  lightBlue: '#7DD3FC',
+  drawerBackground: '#F3F7F6',
+  teal: '#0F766E',
+  green: '#22C55E',
+  mutedText: '#64748B',
+  border: '#E2E8F0',
+} as const;
+
+const fontFamily = Platform.select({ web: 'Roboto, "Segoe UI", Arial, sans-serif', default: 'Roboto' });
+
+// Light Material 3 scheme built from the seed teal #0F766E.
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily } }),
+  roundness: 4,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: '#0F766E',
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#9EF2E4',
+    onPrimaryContainer: '#00201C',
+    secondary: '#4A635F',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#CCE8E2',
+    onSecondaryContainer: '#05201C',
+    tertiary: '#456179',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#CCE5FF',
+    onTertiaryContainer: '#001E31',
+    error: '#BA1A1A',
+    onError: '#FFFFFF',
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#410002',
+    background: '#F4FBF8',
+    onBackground: '#161D1C',
+    surface: '#F4FBF8',
+    onSurface: '#161D1C',
+    surfaceVariant: '#DAE5E1',
+    onSurfaceVariant: '#3F4947',
+    outline: '#6F7977',
+    outlineVariant: '#BEC9C6',
+    inverseSurface: '#2B3230',
+    inverseOnSurface: '#ECF2EF',
+    inversePrimary: '#82D5C8',
+    elevation: {
+      level0: 'transparent',
+      level1: '#EAF4F1',
+      level2: '#E3F0EC',
+      level3: '#DCEBE7',
+      level4: '#DAEAE5',
+      level5: '#D5E7E2',
+    },
+  },
+};
+
+export const radii = { card: 18, field: 16 } as const;

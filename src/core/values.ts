@@ -1,0 +1,295 @@
+// Readers for the school server's loosely typed JSON: any field may be missing, null, "null",
+// a number sent as text or HTML. None of these throws on any JSON value (openUrl aside).
+// Dates, times and amounts use fixed en-US patterns rather than Intl, so every engine
+// (Hermes included) prints the same text.
+
+export type JsonRecord = Record<string, unknown>;
+
+type FallbackText = { fallback?: string };
+type FallbackInt = { fallback?: number };
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Text form of a value: lists as [a, b], objects as {key: value}, null inside them as "null".
+function textForm(value: unknown, seen: Set<object>): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  // Cycles are not JSON, but a shared helper should not loop forever on one.
+  if (seen.has(value)) return Array.isArray(value) ? '[...]' : '{...}';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) {
+      const parts: string[] = [];
+      for (let i = 0; i < value.length; i += 1) parts.push(textForm(value[i], seen));
+      return `[${parts.join(', ')}]`;
+    }
+    const pairs = Object.entries(value).map(([key, item]) => `${key}: ${textForm(item, seen)}`);
+    return `{${pairs.join(', ')}}`;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+export function text(value: unknown, { fallback = '' }: FallbackText = {}): string {
+  if (value === null || value === undefined) return fallback;
+  const form = textForm(value, new Set());
+  return form === 'null' ? fallback : form;
+}
+
+export function displayText(value: unknown, { fallback = '' }: FallbackText = {}): string {
+  return stripHtml(text(value, { fallback }));
+}
+
+const ENTITIES: readonly (readonly [string, string])[] = [
+  ['&nbsp;', ' '],
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&rsquo;', "'"],
+  ['&lsquo;', "'"],
+  ['&rdquo;', '"'],
+  ['&ldquo;', '"'],
+  ['&ndash;', '-'],
+  ['&mdash;', '-'],
+];
+
+const MAX_CODE_POINT = 0x10ffff;
+
+export function stripHtml(input: string): string {
+  let out = input
+    .replace(/<br\s*\/?>/gi, ' ')
+    .replace(/<\/p\s*>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ');
+  // One entity at a time over the whole text, so "&amp;lt;" ends as "<" but "&amp;nbsp;" stays.
+  for (const [entity, replacement] of ENTITIES) out = out.split(entity).join(replacement);
+  out = out.replace(/\s+/g, ' ').trim();
+  // Numeric references last: the characters they give are kept as they are, even whitespace.
+  return out.replace(/&#(\d+);/g, (whole, digits: string) => {
+    const code = Number(digits);
+    return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : whole;
+  });
+}
+
+// --- amounts ---
+
+const AMOUNT = /^-?(\d+\.?\d*|\.\d+)$/;
+
+export function money(value: unknown): string {
+  const raw = text(value);
+  const cleaned = raw.replace(/,/g, '').replace(/[^0-9.-]/g, '');
+  if (!AMOUNT.test(cleaned)) return raw;
+  return formatAmount(Number(cleaned)).trim();
+}
+
+// Plain decimal digits of a non-negative number, from its shortest round-trip form
+// (the digits ICU rounds from), with any exponent written out.
+function plainDecimal(abs: number): string {
+  const [mantissa, exponentText] = String(abs).split('e');
+  if (exponentText === undefined) return mantissa;
+  const exponent = Number(exponentText);
+  const point = mantissa.indexOf('.');
+  const digits = mantissa.replace('.', '');
+  const intLength = (point < 0 ? mantissa.length : point) + exponent;
+  if (intLength <= 0) return `0.${'0'.repeat(-intLength)}${digits}`;
+  if (intLength >= digits.length) return digits + '0'.repeat(intLength - digits.length);
+  return `${digits.slice(0, intLength)}.${digits.slice(intLength)}`;
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+// en-US amount with two decimals, halves rounded away from zero as Intl.NumberFormat does.
+function formatAmount(amount: number): string {
+  const negative = amount < 0 || Object.is(amount, -0);
+  const sign = negative ? '-' : '';
+  if (!Number.isFinite(amount)) return `${sign}∞`;
+  const [whole, fraction = ''] = plainDecimal(Math.abs(amount)).split('.');
+  const padded = fraction.padEnd(3, '0');
+  let cents = BigInt(whole + padded.slice(0, 2));
+  if (padded[2] >= '5') cents += 1n;
+  const centText = cents.toString().padStart(3, '0');
+  return `${sign}${groupThousands(centText.slice(0, -2))}.${centText.slice(-2)}`;
+}
+
+// --- integers, lists, records ---
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+export function safeInt(value: unknown, { fallback = 0 }: FallbackInt = {}): number {
+  // Digits after a decimal point are dropped, not glued on: "12.50" reads as 12.
+  const beforePoint = text(value).split('.')[0];
+  const digits = beforePoint.replace(/[^0-9-]/g, '');
+  if (!/^-?\d+$/.test(digits)) return fallback;
+  const parsed = BigInt(digits);
+  if (parsed < INT64_MIN || parsed > INT64_MAX) return fallback;
+  return Number(parsed);
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function asMap(value: unknown): JsonRecord {
+  // fromEntries keeps a "__proto__" key as a plain entry.
+  return isRecord(value) ? Object.fromEntries(Object.entries(value)) : {};
+}
+
+export function parseJsonMap(value: unknown): JsonRecord {
+  if (isRecord(value)) return value;
+  const source = text(value);
+  if (source === '') return {};
+  try {
+    const decoded: unknown = JSON.parse(source);
+    return isRecord(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
+
+// --- dates and times ---
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const NARROW_NBSP = '\u202F';
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+// Minutes east of UTC for "Z", "+05:30", "-0800" or "+01"; null when out of range.
+function offsetMinutes(zone: string): number | null {
+  if (zone === 'Z') return 0;
+  const hours = Number(zone.slice(1, 3));
+  const minutes = zone.length > 3 ? Number(zone.slice(-2)) : 0;
+  if (hours > 23 || minutes > 59) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+}
+
+// The instant an ISO 8601 text names, kept in UTC fields so the device's zone never enters.
+function parseIsoDate(source: string): Date | null {
+  const match = ISO_DATE_TIME.exec(source);
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((field) => Number(field ?? 0));
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const date = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, does not read years 0-99 as 1900-1999.
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, 0);
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  const zone = match[7];
+  if (zone !== undefined) {
+    const offset = offsetMinutes(zone);
+    if (offset === null) return null;
+    date.setTime(date.getTime() - offset * 60_000);
+  }
+  return date;
+}
+
+// "MMM d, y"; y is the year of the era, so year 0 (1 BC) prints as 1.
+function formatDate(date: Date): string {
+  const year = date.getUTCFullYear();
+  const yearOfEra = year > 0 ? year : 1 - year;
+  return `${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${yearOfEra}`;
+}
+
+// "h:mm a" with the narrow no-break space of the en-US pattern.
+function formatClock(hour: number, minute: number): string {
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${h12}:${String(minute).padStart(2, '0')}${NARROW_NBSP}${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+export function dateText(value: unknown): string {
+  const source = text(value);
+  if (source === '' || source === '0000-00-00') return '';
+  const date = parseIsoDate(source);
+  return date ? formatDate(date) : source;
+}
+
+export function dateTimeText(value: unknown): string {
+  const source = text(value);
+  if (source === '' || source === '0000-00-00 00:00:00') return '';
+  const date = parseIsoDate(source);
+  if (!date) return source;
+  return `${formatDate(date)} ${formatClock(date.getUTCHours(), date.getUTCMinutes())}`;
+}
+
+// Reads "H:mm[:ss]" from the start of the text (whatever follows is ignored), honouring an
+// AM/PM marker after a 12-hour time so "9:05 PM" is not shown as a morning time.
+function readClock(source: string): { hour: number; minute: number } | null {
+  const clock = /^(\d+):(\d{2})(?::[0-5]\d)?/.exec(source);
+  if (!clock) return null;
+  const hour = Number(clock[1]);
+  const minute = Number(clock[2]);
+  if (minute > 59) return null;
+  const marker = /^[ \u00A0\u202F]?([AP])M/i.exec(source.slice(clock[0].length));
+  if (marker && hour >= 1 && hour <= 12) {
+    return { hour: (hour % 12) + (marker[1].toUpperCase() === 'P' ? 12 : 0), minute };
+  }
+  return hour <= 23 ? { hour, minute } : null;
+}
+
+export function timeText(value: unknown): string {
+  const source = text(value);
+  if (source === '' || source === '00:00:00') return '';
+  const clock = readClock(source);
+  return clock ? formatClock(clock.hour, clock.minute) : source;
+}
+
+// --- names and files ---
+
+export function initials(name: string): string {
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((part) => part !== '');
+  if (parts.length === 0) return 'S';
+  // First code point, so a name starting with an emoji keeps the whole character.
+  return parts
+    .slice(0, 2)
+    .map((part) => String.fromCodePoint(part.codePointAt(0) ?? 0))
+    .join('')
+    .toUpperCase();
+}
+
+export function safeFileName(name: string): string {
+  const cleaned = name.trim().replace(/[^A-Za-z0-9._-]+/g, '_');
+  return cleaned === '' ? 'download.pdf' : cleaned;
+}
+
+const AUDIO_EXTENSIONS = new Set(['mp3', 'm4a', 'aac', 'wav', 'ogg', 'flac']);
+const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm', 'mkv', 'avi']);
+
+function extension(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+}
+
+export function isAudioFile(name: string): boolean {
+  return AUDIO_EXTENSIONS.has(extension(name));
+}
+
+export function isVideoFile(name: string): boolean {
+  return VIDEO_EXTENSIONS.has(extension(name));
+}
+
+export function isMediaFile(name: string): boolean {
+  return isVideoFile(name) || isAudioFile(name);
+}
+
+// --- links ---
+
+const URI = /^[a-z][a-z0-9+.-]*:\S*$/i;
+
+export async function openUrl(url: string): Promise<void> {
+  if (url === '' || !URI.test(url)) return;
+  // Required on first use so this module stays free of native imports and loads in plain Node.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy load, see above
+  const launcher = require('@/platform/urlLauncher') as typeof import('@/platform/urlLauncher');
+  await launcher.openExternalUrl(url);
+}

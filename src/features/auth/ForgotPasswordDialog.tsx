@@ -1,0 +1,174 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { errorText } from '@/api/errors';
+import { colors, radii } from '@/app/theme';
+import { asMap, text } from '@/core/values';
+
+import { useMountedRef } from './useMountedRef';
+
+export const RESET_SENT = 'Password reset email sent successfully. Check email';
+
+export interface ForgotPasswordDialogProps {
+  api: ApiClient;
+  /** The login screen's username as typed; shown trimmed. */
+  initialUsername: string;
+  onDismiss: () => void;
+}
+
+/** Asks the server to send reset instructions. Open while mounted; closing discards everything. */
+export function ForgotPasswordDialog({ api, initialUsername, onDismiss }: ForgotPasswordDialogProps) {
+  const mounted = useMountedRef();
+  const [username, setUsername] = useState(() => initialUsername.trim());
+  const [usernameError, setUsernameError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [success, setSuccess] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  // The keyboard's submit is not disabled with the button, so block a second request here.
+  const sending = useRef(false);
+
+  const submit = async () => {
+    const name = username.trim();
+    if (name === '') {
+      setUsernameError('Enter username');
+      return;
+    }
+    setUsernameError(null);
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setSuccess(null);
+    setFailure(null);
+    try {
+      const answer = asMap(await api.post('/auth/forgot-password', { username: name }));
+      if (!mounted.current) return;
+      setSuccess(text(answer.message, { fallback: RESET_SENT }));
+    } catch (e) {
+      if (mounted.current) setFailure(errorText(e));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog.Title>Password Restoration</Dialog.Title>
+        <Dialog.Content>
+          <View style={styles.note}>
+            <MaterialCommunityIcons name="fingerprint" size={36} color="#2563EB" />
+            <View style={styles.noteText}>
+              <Text style={styles.noteTitle}>Password Restoration</Text>
+              <Text style={styles.noteBody}>
+                Enter your username and you will receive reset instructions
+              </Text>
+            </View>
+          </View>
+          {success !== null ? (
+            <MessageBox text={success} tone="success" testID="forgot-success" />
+          ) : null}
+          {failure !== null ? (
+            <MessageBox text={failure} tone="failure" testID="forgot-error" />
+          ) : null}
+          <TextInput
+            mode="outlined"
+            label="Username"
+            accessibilityLabel="Username"
+            testID="forgot-username"
+            value={username}
+            onChangeText={setUsername}
+            left={<TextInput.Icon icon="lock" />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={submit}
+            error={usernameError !== null}
+            outlineStyle={styles.fieldOutline}
+          />
+          {usernameError !== null ? (
+            <HelperText type="error" visible>
+              {usernameError}
+            </HelperText>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onDismiss}>
+            Back To Login
+          </Button>
+          <Button mode="contained" icon="send" loading={busy} disabled={busy} onPress={submit}>
+            Forgot
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const tones = {
+  success: { box: '#DCFCE7', text: '#166534' },
+  failure: { box: '#FEE2E2', text: '#991B1B' },
+} as const;
+
+function MessageBox({
+  text: message,
+  tone,
+  testID,
+}: {
+  text: string;
+  tone: keyof typeof tones;
+  testID: string;
+}) {
+  const { box, text: textColor } = tones[tone];
+  return (
+    <View style={[styles.box, { backgroundColor: box }]} testID={testID}>
+      <Text style={[styles.boxText, { color: textColor }]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    maxWidth: 460,
+    width: '90%',
+    alignSelf: 'center',
+  },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  noteText: {
+    flex: 1,
+  },
+  noteTitle: {
+    fontWeight: '900',
+    fontSize: 16,
+    color: colors.navy,
+  },
+  noteBody: {
+    marginTop: 2,
+    fontSize: 13,
+    color: colors.mutedText,
+  },
+  box: {
+    padding: 12,
+    marginBottom: 14,
+    borderRadius: 12,
+  },
+  boxText: {
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  fieldOutline: {
+    borderRadius: radii.field,
+  },
+});

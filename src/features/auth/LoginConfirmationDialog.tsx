@@ -1,0 +1,91 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import type { JsonRecord } from '@/core/values';
+
+import { appIcon } from './appIcon';
+import { confirmationLines } from './confirmationText';
+
+export interface LoginConfirmationDialogProps {
+  student: JsonRecord;
+  /** Runs once the student has acknowledged; the sign-in continues from here. */
+  onDismiss: () => void;
+}
+
+/** Greets the student after sign-in. Only "OK" closes it: no tap outside, no back button. */
+export function LoginConfirmationDialog({ student, onDismiss }: LoginConfirmationDialogProps) {
+  const theme = useTheme();
+  const { school, name, classLine } = confirmationLines(student);
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton={false}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+      >
+        <Dialog.Title>Login Confirmed</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <View style={styles.tile}>
+            <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          </View>
+          <Text style={[styles.school, { color: theme.colors.primary }]}>{school}</Text>
+          <Text style={styles.name}>{name}</Text>
+          {classLine !== null ? <Text style={styles.classLine}>{classLine}</Text> : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="contained" onPress={onDismiss} style={styles.ok}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    maxWidth: 420,
+    width: '90%',
+    alignSelf: 'center',
+  },
+  content: {
+    alignItems: 'center',
+  },
+  tile: {
+    padding: 14,
+    marginBottom: 14,
+    borderRadius: 20,
+    backgroundColor: '#DCFCE7',
+  },
+  icon: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+  },
+  school: {
+    fontWeight: '900',
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  name: {
+    marginTop: 6,
+    fontWeight: '700',
+    fontSize: 20,
+    textAlign: 'center',
+    color: colors.navy,
+  },
+  classLine: {
+    marginTop: 4,
+    fontSize: 13,
+    textAlign: 'center',
+    color: colors.mutedText,
+  },
+  ok: {
+    flex: 1,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,121 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+
+import { appIcon } from './appIcon';
+
+const blue = '#2563EB';
+
+/** Decorative panel at the top of the login card; carries no action. */
+export function LoginIllustration() {
+  return (
+    <LinearGradient
+      colors={['#E0F2FE', '#F0F9FF', '#ECFDF5']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.panel}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <HelloBubble text="Hola" fontSize={15} style={styles.hola} />
+      <HelloBubble text="Hello" fontSize={18} style={styles.hello} />
+      <HelloBubble text="Hej" fontSize={13} style={styles.hej} />
+      <HelloBubble text="Ciao" fontSize={16} style={styles.ciao} />
+
+      <View style={styles.tile}>
+        <View style={styles.iconCircle}>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        </View>
+        <View style={styles.laptop}>
+          <MaterialCommunityIcons name="laptop" size={18} color="#FFFFFF" />
+        </View>
+      </View>
+
+      <MaterialCommunityIcons name="flower-tulip" size={30} color="#F472B6" style={styles.flower} />
+      <MaterialCommunityIcons name="book-open-variant" size={30} color={blue} style={styles.book} />
+    </LinearGradient>
+  );
+}
+
+function HelloBubble({
+  text,
+  fontSize,
+  style,
+}: {
+  text: string;
+  fontSize: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.bubble, style]}>
+      <Text style={[styles.bubbleText, { fontSize }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: 190,
+    borderRadius: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubble: {
+    position: 'absolute',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderBottomLeftRadius: 4,
+    backgroundColor: '#FFFFFF',
+    shadowColor: colors.navy,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  bubbleText: {
+    color: blue,
+    fontWeight: '800',
+  },
+  hola: { top: 18, left: 18 },
+  hello: { top: 28, right: 20 },
+  hej: { top: 92, left: 30 },
+  ciao: { top: 104, right: 34 },
+  tile: {
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    shadowColor: colors.navy,
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  iconCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+  },
+  laptop: {
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: blue,
+  },
+  flower: { position: 'absolute', bottom: 12, left: 14 },
+  book: { position: 'absolute', bottom: 12, right: 14 },
+});

@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { HelperText, Text, useTheme } from 'react-native-paper';
+
+import { colors, radii } from '@/app/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const fieldColors = {
+  fill: '#F8FAFC',
+  focusedOutline: '#93C5FD',
+  bar: '#2563EB',
+  icon: '#94A3B8',
+  hint: '#94A3B8',
+  text: colors.navy,
+} as const;
+
+/** Dark, extra bold caption above a login field. */
+export function LoginFieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+export interface ModernLoginInputProps
+  extends Omit<TextInputProps, 'placeholder' | 'style' | 'onFocus' | 'onBlur'> {
+  hint: string;
+  icon: IconName;
+  suffix?: ReactNode;
+  /** Validation message shown under the field. */
+  error?: string | null;
+  ref?: Ref<TextInput>;
+}
+
+/** The shared look of the login fields: filled, no outline until focused, icon behind a thin bar. */
+export function ModernLoginInput({ hint, icon, suffix, error, ref, ...input }: ModernLoginInputProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
+        <View style={styles.bar} />
+        <MaterialCommunityIcons name={icon} size={20} color={fieldColors.icon} />
+        <TextInput
+          ref={ref}
+          {...input}
+          placeholder={hint}
+          placeholderTextColor={fieldColors.hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { fontFamily: theme.fonts.bodyLarge.fontFamily }]}
+        />
+        {suffix}
+      </View>
+      {error ? (
+        <HelperText type="error" visible style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: colors.navy,
+    fontWeight: '800',
+    fontSize: 14,
+    marginBottom: 8,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 54,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: fieldColors.fill,
+  },
+  fieldFocused: {
+    borderColor: fieldColors.focusedOutline,
+  },
+  bar: {
+    width: 3,
+    height: 22,
+    borderRadius: 2,
+    backgroundColor: fieldColors.bar,
+    marginRight: 10,
+  },
+  input: {
+    flex: 1,
+    minHeight: 52,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    color: fieldColors.text,
+    // The field's own border shows focus; no browser focus ring in the web build.
+    outlineWidth: 0,
+  },
+  error: {
+    paddingHorizontal: 4,
+  },
+});

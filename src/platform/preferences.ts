@@ -1,0 +1,29 @@
+import type { PreferencesStore } from './types';
+
+// Web build: the browser's localStorage.
+function storage(): Storage | null {
+  return typeof localStorage === 'undefined' ? null : localStorage;
+}
+
+export const preferences: PreferencesStore = {
+  async getString(key) {
+    return storage()?.getItem(key) ?? null;
+  },
+  async setString(key, value) {
+    storage()?.setItem(key, value);
+  },
+  async getInt(key) {
+    return parseStoredInt(storage()?.getItem(key) ?? null);
+  },
+  async setInt(key, value) {
+    storage()?.setItem(key, String(Math.trunc(value)));
+  },
+  async remove(key) {
+    storage()?.removeItem(key);
+  },
+};
+
+export function parseStoredInt(raw: string | null): number | null {
+  if (raw === null || !/^-?\d+$/.test(raw)) return null;
+  return Number(raw);
+}

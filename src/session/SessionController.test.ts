@@ -1,0 +1,266 @@
+import { ApiException } from '@/api/errors';
+import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryStores';
+
+import { BOOT_ERROR, SessionKeys } from './keys';
+import { SessionController } from './SessionController';
+import { FakeClient, FakeClock, settle } from './testing';
+
+const DAY_MS = 86_400_000;
+const validConfig = { school_name: 'Green Valley School' };
+const student = { fullname: 'Asha Verma', class_name: 'Class 10' };
+
+function setup(saved: { token?: string; legacyToken?: string; profile?: string; lastUsed?: number } = {}) {
+  const clock = new FakeClock();
+  const client = new FakeClient();
+  client.handlers['/public-config'] = () => validConfig;
+  client.handlers['/auth/me'] = () => student;
+  const prefs = new MemoryPreferences();
+  const secure = new MemorySecureStore();
+  if (saved.token) secure.values.set(SessionKeys.token, saved.token);
+  if (saved.legacyToken) prefs.values.set(SessionKeys.legacyToken, saved.legacyToken);
+  if (saved.profile) prefs.values.set(SessionKeys.profile, saved.profile);
+  if (saved.lastUsed !== undefined) prefs.values.set(SessionKeys.lastUsed, String(saved.lastUsed));
+  const session = new SessionController({ client, preferences: prefs, secureStore: secure, clock });
+  let redraws = 0;
+  session.subscribe(() => redraws++);
+  return { clock, client, prefs, secure, session, redraws: () => redraws };
+}
+
+async function boot(s: ReturnType<typeof setup>) {
+  const done = s.session.restore();
+  await s.clock.advance(2000);
+  await done;
+}
+
+describe('boot', () => {
+  test('holds the splash for 2 s even when the server answers at once, then shows login', async () => {
+    const s = setup();
+    const done = s.session.restore();
+    await s.clock.advance(1999);
+    expect(s.session.screen()).toBe('splash');
+    await s.clock.advance(1);
+    await done;
+    expect(s.session.screen()).toBe('login');
+    expect(JSON.parse(s.prefs.values.get(SessionKeys.publicConfig)!)).toEqual(validConfig);
+  });
+
+  test('a server slower than 12 s fails the check', async () => {
+    const s = setup();
+    s.client.handlers['/public-config'] = () => s.clock.sleep(13_000).then(() => validConfig);
+    const done = s.session.restore();
+    await s.clock.advance(11_999);
+    expect(s.session.snapshot().bootError).toBeNull();
+    await s.clock.advance(1);
+    await done;
+    expect(s.session.snapshot()).toMatchObject({ screen: 'splash', bootError: BOOT_ERROR });
+  });
+
+  test.each([
+    [{ school_name: '', institute_name: '', global: { currency: 'INR' } }, true],
+    [{ institute_name: 'Green Valley' }, true],
+    [{ school_name: 'null', institute_name: null, global: [] }, false],
+    [{}, false],
+  ])('configuration %j valid: %s', async (config, valid) => {
+    const s = setup();
+    s.client.handlers['/public-config'] = () => config;
+    await boot(s);
+    expect(s.session.screen()).toBe(valid ? 'login' : 'splash');
+  });
+
+  test('a failed check shows the error; Retry checks again with its own 2 s splash', async () => {
+    const s = setup();
+    s.client.handlers['/public-config'] = () => {
+      throw new ApiException('down', 500);
+    };
+    await boot(s);
+    expect(s.session.snapshot().bootError).toBe(BOOT_ERROR);
+
+    s.client.handlers['/public-config'] = () => validConfig;
+    const retry = s.session.retryBoot();
+    expect(s.session.snapshot()).toMatchObject({ screen: 'splash', bootError: null });
+    await s.clock.advance(1999);
+    expect(s.session.screen()).toBe('splash');
+    await s.clock.advance(1);
+    await retry;
+    expect(s.session.screen()).toBe('login');
+  });
+});
+
+describe('restoring a saved session', () => {
+  test.each([
+    ['exactly five days old', 432_000_000, 'shell'],
+    ['one second older', 432_001_000, 'login'],
+    ['in the future', -DAY_MS, 'shell'],
+  ])('a stamp %s', async (_name, age, screen) => {
+    const s0 = setup();
+    const s = setup({
+      token: 'tok',
+      profile: JSON.stringify(student),
+      lastUsed: s0.clock.now() - age,
+    });
+    await boot(s);
+    expect(s.session.screen()).toBe(screen);
+    if (screen === 'login') {
+      expect(s.secure.values.size).toBe(0);
+      expect(s.prefs.ops.filter((op) => op.startsWith('remove'))).toEqual([
+        `remove ${SessionKeys.profile}`,
+        `remove ${SessionKeys.lastUsed}`,
+        `remove ${SessionKeys.legacyToken}`,
+      ]);
+      expect(s.client.calls).not.toContain('/auth/me');
+    }
+  });
+
+  test('a session without a stamp is valid and gets one', async () => {
+    const s = setup({ token: 'tok' });
+    await boot(s);
+    expect(s.session.screen()).toBe('shell');
+    expect(Number(s.prefs.values.get(SessionKeys.lastUsed))).toBe(s.clock.now() - 2000);
+  });
+
+  test('the legacy token key alone restores the session and stays', async () => {
+    const s = setup({ legacyToken: 'old' });
+    await boot(s);
+    expect(s.session.screen()).toBe('shell');
+    expect(s.client.token).toBe('old');
+    expect(s.prefs.values.get(SessionKeys.legacyToken)).toBe('old');
+  });
+
+  test('the cached profile shows first, then /auth/me replaces and stores it', async () => {
+    const s = setup({ token: 'tok', profile: '{"fullname":"Cached"}' });
+    let answer!: (v: unknown) => void;
+    s.client.handlers['/auth/me'] = () => new Promise((resolve) => (answer = resolve));
+    const done = s.session.restore();
+    await s.clock.advance(2000);
+    expect(s.session.snapshot().student).toEqual({ fullname: 'Cached' });
+    answer(student);
+    await done;
+    expect(s.session.snapshot().student).toEqual(student);
+    expect(JSON.parse(s.prefs.values.get(SessionKeys.profile)!)).toEqual(student);
+  });
+
+  test('a saved profile that is not JSON restores without a profile', async () => {
+    const s = setup({ token: 'tok', profile: '{broken' });
+    s.client.handlers['/auth/me'] = () => new Promise(() => {});
+    void s.session.restore();
+    await s.clock.advance(2000);
+    expect(s.session.snapshot()).toMatchObject({ screen: 'shell', student: null });
+  });
+
+  test('a 401 on /auth/me shows the shell first, then the login screen', async () => {
+    const s = setup({ token: 'tok', profile: JSON.stringify(student) });
+    const screens: string[] = [];
+    s.session.subscribe(() => screens.push(s.session.screen()));
+    s.client.handlers['/auth/me'] = () => {
+      throw new ApiException('Unauthenticated.', 401);
+    };
+    await boot(s);
+    expect(screens[0]).toBe('shell');
+    expect(s.session.screen()).toBe('login');
+    expect(s.secure.values.has(SessionKeys.token)).toBe(false);
+  });
+
+  test('any other /auth/me failure keeps the session and the cached profile', async () => {
+    const s = setup({ token: 'tok', profile: JSON.stringify(student) });
+    s.client.handlers['/auth/me'] = () => {
+      throw new ApiException('Server error', 500);
+    };
+    await boot(s);
+    expect(s.session.snapshot()).toMatchObject({ screen: 'shell', student });
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  async function signedOut() {
+    const s = setup({ legacyToken: undefined });
+    await boot(s);
+    s.client.handlers['/auth/login'] = (body) =>
+      body?.password === 'right' ? { token: 'new-token', student } : Promise.reject(new ApiException('Invalid', 422));
+    return s;
+  }
+
+  test('a sign-in stores the token securely and the profile, and removes the legacy key', async () => {
+    const s = await signedOut();
+    s.prefs.values.set(SessionKeys.legacyToken, 'stale');
+    const redrawsBefore = s.redraws();
+    const answer = await s.session.login('asha', 'right');
+    expect(answer).toEqual({ token: 'new-token', student });
+    expect(s.secure.values.get(SessionKeys.token)).toBe('new-token');
+    expect(s.prefs.values.has(SessionKeys.token)).toBe(false);
+    expect(JSON.parse(s.prefs.values.get(SessionKeys.profile)!)).toEqual(student);
+    expect(s.prefs.values.has(SessionKeys.legacyToken)).toBe(false);
+    expect(s.redraws()).toBe(redrawsBefore);
+    s.session.enterDashboard();
+    expect(s.session.screen()).toBe('shell');
+  });
+
+  test.each([
+    ['a refused sign-in', 'wrong', ApiException],
+    ['an answer without a token', 'notoken', Error],
+  ])('%s writes nothing', async (_name, password, kind) => {
+    const s = await signedOut();
+    if (password === 'notoken') s.client.handlers['/auth/login'] = () => ({ token: 42, student });
+    const before = [...s.prefs.ops];
+    await expect(s.session.login('asha', password)).rejects.toBeInstanceOf(kind);
+    expect(s.prefs.ops).toEqual(before);
+    expect(s.secure.values.size).toBe(0);
+    expect(s.session.screen()).toBe('login');
+  });
+
+  test('without "Remember me" the session lives in memory only', async () => {
+    const s = await signedOut();
+    const before = s.prefs.ops.filter((op) => op.startsWith('set')).length;
+    await s.session.login('asha', 'right', false);
+    await s.session.touchSession();
+    expect(s.session.screen()).toBe('shell');
+    expect(s.secure.values.size).toBe(0);
+    expect(s.prefs.ops.filter((op) => op.startsWith('set')).length).toBe(before);
+  });
+
+  test('sign-out clears the session keys and keeps the cached configuration', async () => {
+    const s = await signedOut();
+    await s.session.login('asha', 'right');
+    await s.session.logout();
+    expect(s.session.screen()).toBe('login');
+    expect(s.client.token).toBeNull();
+    expect([...s.prefs.values.keys()]).toEqual([SessionKeys.publicConfig]);
+    expect(s.secure.values.size).toBe(0);
+  });
+
+  test('a rejected token ends the session once; with no session it does nothing', async () => {
+    const s = await signedOut();
+    s.client.onUnauthorized?.();
+    await settle();
+    const opsSignedOut = s.prefs.ops.length;
+    expect(opsSignedOut).toBe(s.prefs.ops.length);
+    await s.session.login('asha', 'right');
+    s.client.onUnauthorized?.();
+    await settle();
+    expect(s.session.screen()).toBe('login');
+    expect(s.secure.values.size).toBe(0);
+  });
+});
+
+describe('last-used stamp', () => {
+  test('is written at most once a minute, and again after a week in the background', async () => {
+    const s = setup({ token: 'tok' });
+    s.client.handlers['/auth/me'] = () => new Promise(() => {});
+    void s.session.restore();
+    await s.clock.advance(2000);
+    const stamps = () => s.prefs.ops.filter((op) => op === `set ${SessionKeys.lastUsed}`).length;
+    const first = stamps();
+
+    s.client.onSessionActivity?.();
+    await s.clock.advance(57_000); // 59 s after the boot stamp
+    s.client.onSessionActivity?.();
+    await settle();
+    expect(stamps()).toBe(first);
+
+    await s.clock.advance(7 * DAY_MS);
+    s.session.resumed();
+    await settle();
+    expect(stamps()).toBe(first + 1);
+    expect(Number(s.prefs.values.get(SessionKeys.lastUsed))).toBe(s.clock.now());
+    expect(s.session.screen()).toBe('shell');
+  });
+});

@@ -1,0 +1,281 @@
+import { ApiException, ClientFailure, TimeoutFailure } from '@/api/errors';
+import { asMap, text, type JsonRecord } from '@/core/values';
+import type { PreferencesStore, SecureStore } from '@/platform/types';
+
+import { type Clock, systemClock, withTimeLimit } from './clock';
+import {
+  BOOT_ERROR,
+  SERVER_CHECK_LIMIT_MS,
+  SESSION_MAX_IDLE_MS,
+  SessionKeys,
+  SPLASH_MIN_MS,
+  STAMP_THROTTLE_MS,
+} from './keys';
+
+/** The part of the API client the session owner drives. */
+export interface SessionClient {
+  token: string | null;
+  onSessionActivity: (() => void) | null;
+  onUnauthorized: (() => void) | null;
+  get(path: string): Promise<unknown>;
+  post(path: string, body?: JsonRecord | null): Promise<unknown>;
+  publicConfig(): Promise<JsonRecord>;
+}
+
+export interface SessionDeps {
+  client: SessionClient;
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  clock?: Clock;
+}
+
+export type Screen = 'splash' | 'login' | 'shell';
+
+export interface SessionSnapshot {
+  screen: Screen;
+  booting: boolean;
+  bootError: string | null;
+  student: JsonRecord | null;
+}
+
+/**
+ * Owns the session for the whole run: boot and server check, restore and expiry, sign-in, sign-out
+ * and the rejected-token path. Listeners are told after every change that should redraw the root.
+ */
+export class SessionController {
+  private readonly client: SessionClient;
+  private readonly prefs: PreferencesStore;
+  private readonly secure: SecureStore;
+  private readonly clock: Clock;
+  private readonly listeners = new Set<() => void>();
+
+  private token: string | null = null;
+  private student: JsonRecord | null = null;
+  private booting = true;
+  private bootError: string | null = null;
+  private lastSessionTouch: number | null = null;
+  /** False after a sign-in without "Remember me": nothing of the session is written to the device. */
+  private persistent = true;
+
+  constructor(deps: SessionDeps) {
+    this.client = deps.client;
+    this.prefs = deps.preferences;
+    this.secure = deps.secureStore;
+    this.clock = deps.clock ?? systemClock;
+    this.client.onSessionActivity = () => void this.touchSession();
+    this.client.onUnauthorized = () => void this.handleUnauthorized();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  snapshot(): SessionSnapshot {
+    return {
+      screen: this.screen(),
+      booting: this.booting,
+      bootError: this.bootError,
+      student: this.student,
+    };
+  }
+
+  /** Chosen anew at every redraw. */
+  screen(): Screen {
+    if (this.booting) return 'splash';
+    if (this.token === null || this.client.token === null) return 'login';
+    return 'shell';
+  }
+
+  private changed() {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  async restore(): Promise<void> {
+    const start = this.clock.now();
+    const savedToken =
+      (await this.secure.get(SessionKeys.token)) ??
+      (await this.prefs.getString(SessionKeys.legacyToken));
+    const profileText = await this.prefs.getString(SessionKeys.profile);
+
+    if (!(await this.validateApiConnection())) {
+      await this.holdSplash(start);
+      this.booting = true;
+      if (this.bootError === null) this.bootError = BOOT_ERROR;
+      this.changed();
+      return;
+    }
+
+    if (savedToken !== null && (await this.isSessionExpired())) {
+      await this.clearSavedSession();
+      await this.holdSplash(start);
+      this.booting = false;
+      this.bootError = null;
+      this.changed();
+      return;
+    }
+
+    if (savedToken !== null) {
+      this.persistent = true;
+      this.client.token = savedToken;
+      this.token = savedToken;
+      await this.touchSession();
+      if (profileText !== null) this.student = decodeProfile(profileText);
+    }
+
+    await this.holdSplash(start);
+    this.booting = false;
+    this.bootError = null;
+    this.changed();
+
+    void this.refreshPublicConfig();
+    if (savedToken !== null) await this.refreshProfile();
+  }
+
+  private async refreshProfile(): Promise<void> {
+    try {
+      const student = asMap(await this.client.get('/auth/me'));
+      this.student = student;
+      if (this.persistent && this.token !== null) {
+        await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
+      }
+      await this.touchSession();
+      this.changed();
+    } catch (e) {
+      if (e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 403)) {
+        await this.clearSavedSession();
+        this.endSessionInMemory();
+        this.changed();
+      }
+      // Any other failure (offline start, server error) keeps the cached profile.
+    }
+  }
+
+  private async validateApiConnection(): Promise<boolean> {
+    try {
+      const config = await withTimeLimit(
+        this.client.publicConfig(),
+        SERVER_CHECK_LIMIT_MS,
+        this.clock,
+        () => new TimeoutFailure(SERVER_CHECK_LIMIT_MS),
+      );
+      const valid =
+        text(config.school_name) !== '' ||
+        text(config.institute_name) !== '' ||
+        Object.keys(asMap(config.global)).length > 0;
+      if (!valid) throw new ClientFailure('Invalid public configuration');
+      await this.prefs.setString(SessionKeys.publicConfig, JSON.stringify(config));
+      this.bootError = null;
+      return true;
+    } catch {
+      this.bootError = BOOT_ERROR;
+      return false;
+    }
+  }
+
+  private async refreshPublicConfig(): Promise<void> {
+    try {
+      const config = await this.client.publicConfig();
+      await this.prefs.setString(SessionKeys.publicConfig, JSON.stringify(config));
+      this.changed();
+    } catch {
+      // A background refresh never bothers the user.
+    }
+  }
+
+  private async holdSplash(start: number): Promise<void> {
+    const elapsed = this.clock.now() - start;
+    if (elapsed < SPLASH_MIN_MS) await this.clock.sleep(SPLASH_MIN_MS - elapsed);
+  }
+
+  private async isSessionExpired(): Promise<boolean> {
+    const stored = await this.prefs.getInt(SessionKeys.lastUsed);
+    const now = this.clock.now();
+    if (stored === null) {
+      await this.prefs.setInt(SessionKeys.lastUsed, now);
+      return false;
+    }
+    return now - stored > SESSION_MAX_IDLE_MS;
+  }
+
+  /** Renews the last-used stamp, at most once a minute per run. */
+  async touchSession(): Promise<void> {
+    if (this.token === null) return;
+    const now = this.clock.now();
+    if (this.lastSessionTouch !== null && now - this.lastSessionTouch < STAMP_THROTTLE_MS) return;
+    this.lastSessionTouch = now;
+    if (this.persistent) await this.prefs.setInt(SessionKeys.lastUsed, now);
+  }
+
+  private async handleUnauthorized(): Promise<void> {
+    if (this.token === null && this.client.token === null) return;
+    await this.logout();
+  }
+
+  private async clearSavedSession(): Promise<void> {
+    await this.secure.remove(SessionKeys.token);
+    await this.prefs.remove(SessionKeys.profile);
+    await this.prefs.remove(SessionKeys.lastUsed);
+    await this.prefs.remove(SessionKeys.legacyToken);
+  }
+
+  private endSessionInMemory() {
+    this.client.token = null;
+    this.token = null;
+    this.student = null;
+  }
+
+  /**
+   * Signs in. With `remember` false the session lives for this run only. Nothing is stored
+   * when the call fails or its answer carries no token.
+   */
+  async login(username: string, password: string, remember = true): Promise<JsonRecord> {
+    const answer = asMap(await this.client.post('/auth/login', { username, password }));
+    const token = answer.token;
+    if (typeof token !== 'string') throw new ClientFailure('The sign-in answer holds no token');
+    const student = asMap(answer.student);
+
+    this.persistent = remember;
+    this.token = token;
+    this.student = student;
+    this.client.token = token;
+    if (remember) {
+      await this.secure.set(SessionKeys.token, token);
+      await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
+    }
+    await this.touchSession();
+    await this.prefs.remove(SessionKeys.legacyToken);
+    return answer;
+  }
+
+  /** Lets the shell replace the login screen after the confirmation. */
+  enterDashboard(): void {
+    this.changed();
+  }
+
+  async logout(): Promise<void> {
+    await this.clearSavedSession();
+    this.endSessionInMemory();
+    this.changed();
+  }
+
+  async retryBoot(): Promise<void> {
+    this.booting = true;
+    this.bootError = null;
+    this.changed();
+    await this.restore();
+  }
+
+  /** The app came back to the foreground. Expiry is only tested at boot. */
+  resumed(): void {
+    if (this.token !== null) void this.touchSession();
+  }
+}
+
+function decodeProfile(profileText: string): JsonRecord | null {
+  try {
+    return asMap(JSON.parse(profileText));
+  } catch {
+    return null;
+  }
+}
