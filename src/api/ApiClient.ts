@@ -232,7 +232,7 @@ export class ApiClient {
 
   private async _filePart(file: PickedFile | null | undefined): Promise<UploadPart | null> {
     if (!file) return null;
-    if (file.bytes && !file.path) return new Blob([file.bytes as BlobPart], { type: 'application/octet-stream' });
+    if (file.bytes) return new Blob([file.bytes as BlobPart], { type: 'application/octet-stream' });
     if (file.path)
       return this._files().uploadPart(file.path, file.name, 'application/octet-stream');
     return null;

@@ -4,7 +4,10 @@ import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from '@/a
 import type { JsonRecord } from '@/core/values';
 
 import { LoginScreen } from './LoginScreen';
-import { deferred, fakeApi, renderWithTheme } from './testRender';
+import { deferred, fakeApi, loadIconFont, renderWithTheme } from './testRender';
+
+jest.useFakeTimers();
+beforeAll(loadIconFont);
 
 const CANNOT_CONNECT =
   'Cannot connect to the school server. Please check the API URL Or internet connection.';

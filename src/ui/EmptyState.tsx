@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+/** A large icon above a centred message, for empty, missing and failed data. */
+export function EmptyState({ message, icon }: { message: string; icon: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.box}>
+      <Icon source={icon} size={56} color={theme.colors.primary} />
+      <Text variant="bodyLarge" style={styles.message}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { textAlign: 'center' },
+});
