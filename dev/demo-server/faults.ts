@@ -25,7 +25,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function parseFault(input: unknown): Fault | string {
   if (!isRecord(input)) return 'Send a JSON object.';
   const { path, method, status, body, delayMs, times } = input;
-  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a text starting with "/".';
+  if (typeof path !== 'string' || !path.startsWith('/')) {
+    return 'path must be a text starting with "/".';
+  }
   const fault: Fault = { path: pathOf(path) };
   if (method !== undefined) {
     if (typeof method !== 'string' || method.trim() === '') return 'method must be a text.';
@@ -45,7 +47,9 @@ export function parseFault(input: unknown): Fault | string {
     fault.delayMs = delayMs;
   }
   if (times !== undefined) {
-    if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a whole number from 1.';
+    if (!Number.isInteger(times) || (times as number) < 1) {
+      return 'times must be a whole number from 1.';
+    }
     fault.remaining = times as number;
   }
   return fault;
@@ -113,7 +117,8 @@ const DEFAULT_MESSAGES: Record<number, string> = {
 function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
   const status = fault.status ?? 200;
   reply.code(status);
-  if (typeof fault.body === 'string') return reply.type('text/html; charset=utf-8').send(fault.body);
+  if (typeof fault.body === 'string')
+    return reply.type('text/html; charset=utf-8').send(fault.body);
   const body: Json =
     fault.body !== undefined
       ? fault.body
@@ -137,7 +142,8 @@ export function installFaultSwitch(app: FastifyInstance, store: DemoStore): void
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (request.method === 'OPTIONS' || path === TEST_PREFIX || path.startsWith(`${TEST_PREFIX}/`)) return;
+    if (request.method === 'OPTIONS' || path === TEST_PREFIX || path.startsWith(`${TEST_PREFIX}/`))
+      return;
     if (isApiPath(path)) log.record(request.method, path);
     const fault = board.take(request.method, path);
     if (!fault) return;

@@ -30,11 +30,16 @@ function render({ width, height, from, to }: PictureRecipe): Buffer {
   const cx = width * 0.7;
   const cy = height * 0.35;
   const radius = Math.min(width, height) * 0.28;
+  const inDisc = radius * radius;
   return encodePng(width, height, (x, y) => {
     const t = (x / width + y / height) / 2;
-    const base: Rgb = [mix(from[0], to[0], t), mix(from[1], to[1], t), mix(from[2], to[2], t)];
-    const inside = Math.hypot(x - cx, y - cy) < radius;
-    return inside ? [mix(base[0], 255, 0.35), mix(base[1], 255, 0.35), mix(base[2], 255, 0.35)] : base;
+    // Inside the disc the colour is lifted 35 % towards white.
+    const lift = (x - cx) ** 2 + (y - cy) ** 2 < inDisc ? 0.35 : 0;
+    return [
+      mix(mix(from[0], to[0], t), 255, lift),
+      mix(mix(from[1], to[1], t), 255, lift),
+      mix(mix(from[2], to[2], t), 255, lift),
+    ];
   });
 }
 

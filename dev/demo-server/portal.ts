@@ -68,7 +68,11 @@ label{display:block;margin:8px 0}nav{margin-top:24px}a[aria-current]{font-weight
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(html);
 }
 
 function cookie(request: FastifyRequest, name: string): string {
@@ -80,16 +84,24 @@ function cookie(request: FastifyRequest, name: string): string {
 }
 
 /** Small web portal pages reached through the single-use links of /web-login-url. */
-export function registerPortalRoutes(app: FastifyInstance, store: DemoStore, studentName: () => string): void {
+export function registerPortalRoutes(
+  app: FastifyInstance,
+  store: DemoStore,
+  studentName: () => string,
+): void {
   app.get<{ Querystring: { ticket?: string } }>(`${PORTAL_PREFIX}/sso`, async (request, reply) => {
     const target = store.redeemTicket(String(request.query.ticket ?? ''));
     if (target === null) {
-      const main = '<h1>Link expired</h1><p>This sign-in link has expired or was already used. Open the page from the app again.</p>';
+      const main =
+        '<h1>Link expired</h1><p>This sign-in link has expired or was already used. Open the page from the app again.</p>';
       return sendPage(reply, 403, page('Link expired', main));
     }
     const session = store.openPortalSession();
     return reply
-      .header('Set-Cookie', `${SESSION_COOKIE}=${session}; Path=${PORTAL_PREFIX}; HttpOnly; SameSite=Lax`)
+      .header(
+        'Set-Cookie',
+        `${SESSION_COOKIE}=${session}; Path=${PORTAL_PREFIX}; HttpOnly; SameSite=Lax`,
+      )
       .redirect(portalUrl(target), 302);
   });
 
@@ -97,10 +109,18 @@ export function registerPortalRoutes(app: FastifyInstance, store: DemoStore, stu
     const target = request.params['*'];
     const found = Object.prototype.hasOwnProperty.call(PAGES, target) ? PAGES[target] : undefined;
     if (!found) {
-      return sendPage(reply, 404, page('Page not found', `<h1>Page not found</h1><p>No portal page "${escapeHtml(target)}".</p>`));
+      return sendPage(
+        reply,
+        404,
+        page(
+          'Page not found',
+          `<h1>Page not found</h1><p>No portal page "${escapeHtml(target)}".</p>`,
+        ),
+      );
     }
     if (!store.isPortalSession(cookie(request, SESSION_COOKIE))) {
-      const main = '<h1>Signed out</h1><p>Your portal session has ended. Open this page from the app again.</p>';
+      const main =
+        '<h1>Signed out</h1><p>Your portal session has ended. Open this page from the app again.</p>';
       return sendPage(reply, 401, page('Signed out', main));
     }
     const main = `<h1>${escapeHtml(found.heading)}</h1>

@@ -7,7 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
-import { Shell } from '@/features/shell/Shell';
+import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { SessionController } from '@/session/SessionController';
@@ -77,7 +77,7 @@ function Root() {
   }
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-      <Shell api={api} student={student ?? {}} onLogout={() => void controller.logout()} />
+      <ShellNavigator api={api} student={student ?? {}} onLogout={() => void controller.logout()} />
     </SafeAreaView>
   );
 }

@@ -1,9 +1,21 @@
 // First matching rule wins, so "Fees Present" would still be amber-red.
 const RULES: readonly (readonly [words: readonly string[], colours: [string, string]])[] = [
-  [['fee', 'balance'], ['#F59E0B', '#EF4444']],
-  [['homework', 'subject'], ['#7C3AED', '#2563EB']],
-  [['unread', 'absent'], ['#EC4899', '#F97316']],
-  [['present', 'teacher'], ['#0F766E', '#22C55E']],
+  [
+    ['fee', 'balance'],
+    ['#F59E0B', '#EF4444'],
+  ],
+  [
+    ['homework', 'subject'],
+    ['#7C3AED', '#2563EB'],
+  ],
+  [
+    ['unread', 'absent'],
+    ['#EC4899', '#F97316'],
+  ],
+  [
+    ['present', 'teacher'],
+    ['#0F766E', '#22C55E'],
+  ],
 ];
 
 const DEFAULT_COLOURS: [string, string] = ['#0284C7', '#06B6D4'];

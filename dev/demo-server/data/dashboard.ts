@@ -41,8 +41,20 @@ function todayFeed(context: DataContext): JsonRecord[] {
       time: '09:30:00',
       status: 'Upcoming',
     },
-    { type: 'event', title: 'Annual Sports Day', label: 'Event', date: context.day(5), subtitle: 'Bring&nbsp;sports kit' },
-    { type: 'homework', title: 'Algebra worksheet 7', label: 'Homework', date: today, status: 'Pending' },
+    {
+      type: 'event',
+      title: 'Annual Sports Day',
+      label: 'Event',
+      date: context.day(5),
+      subtitle: 'Bring&nbsp;sports kit',
+    },
+    {
+      type: 'homework',
+      title: 'Algebra worksheet 7',
+      label: 'Homework',
+      date: today,
+      status: 'Pending',
+    },
   ];
 }
 

@@ -12,7 +12,8 @@ export function events(context: DataContext): JsonRecord[] {
       start_date: context.day(5),
       end_date: context.day(6),
       created_by_name: 'Admin',
-      remark: '<p>Bring&nbsp;<b>sports kit</b> and a water bottle.</p><p>Reporting time 7:30 AM.</p>',
+      remark:
+        '<p>Bring&nbsp;<b>sports kit</b> and a water bottle.</p><p>Reporting time 7:30 AM.</p>',
       image_url: context.pictureUrl('sports-day'),
     },
     {
@@ -23,7 +24,8 @@ export function events(context: DataContext): JsonRecord[] {
       start_date: context.day(12),
       end_date: context.day(12),
       created_by_name: 'Dr. Fatima  Shaikh',
-      remark: '<p>Bring&nbsp;<b>lab coat</b></p><ul><li>Working models only</li><li>Groups of 3</li></ul>',
+      remark:
+        '<p>Bring&nbsp;<b>lab coat</b></p><ul><li>Working models only</li><li>Groups of 3</li></ul>',
       image_url: context.pictureUrl('science-fair'),
     },
     {

@@ -40,15 +40,38 @@ export function teachers(): JsonRecord[] {
       department: 'Physical Education',
       mobileno: '+91 99700 11122',
     },
-    { id: '16', designation: 'Visiting Faculty', department: 'Computer Science', email: 'lab@greenvalley.edu.in' },
+    {
+      id: '16',
+      designation: 'Visiting Faculty',
+      department: 'Computer Science',
+      email: 'lab@greenvalley.edu.in',
+    },
   ];
 }
 
 export function subjects(): JsonRecord[] {
   return [
-    { id: '1', name: 'Mathematics', subject_code: '041', subject_type: 'Theory', teacher_name: 'Mrs. Meera Kulkarni' },
-    { id: '2', name: 'Physics', subject_code: '042', subject_type: 'Theory', teacher_name: 'Mr. Arjun Deshpande' },
-    { id: '3', name: 'Chemistry Practical', subject_code: '043P', subject_type: 'Practical', teacher_name: 'null' },
+    {
+      id: '1',
+      name: 'Mathematics',
+      subject_code: '041',
+      subject_type: 'Theory',
+      teacher_name: 'Mrs. Meera Kulkarni',
+    },
+    {
+      id: '2',
+      name: 'Physics',
+      subject_code: '042',
+      subject_type: 'Theory',
+      teacher_name: 'Mr. Arjun Deshpande',
+    },
+    {
+      id: '3',
+      name: 'Chemistry Practical',
+      subject_code: '043P',
+      subject_type: 'Practical',
+      teacher_name: 'null',
+    },
     {
       id: '4',
       name: 'English Language &amp; Literature',
@@ -64,6 +87,12 @@ export function subjects(): JsonRecord[] {
       subject_type: 'Practical',
       teacher_name: '  Mr. Rohan   Joshi ',
     },
-    { id: '7', name: 'Physical Education', subject_code: '', subject_type: 'Co-Scholastic', teacher_name: null },
+    {
+      id: '7',
+      name: 'Physical Education',
+      subject_code: '',
+      subject_type: 'Co-Scholastic',
+      teacher_name: null,
+    },
   ];
 }

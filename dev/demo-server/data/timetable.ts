@@ -56,7 +56,12 @@ export function classSchedule(): JsonRecord[] {
       class_room: 'Computer Lab',
       break: 'null',
     },
-    { day: 'Friday', time_start: '13:30:00', subject_name: 'Physical Education', class_room: 'Ground' },
+    {
+      day: 'Friday',
+      time_start: '13:30:00',
+      subject_name: 'Physical Education',
+      class_room: 'Ground',
+    },
     { subject_name: 'Library Period', teacher_name: 'Mrs. Sunita Rao', class_room: 'Library' },
   ];
 }

@@ -20,7 +20,11 @@ export interface ForgotPasswordDialogProps {
 }
 
 /** Asks the server to send reset instructions. Open while mounted; closing discards everything. */
-export function ForgotPasswordDialog({ api, initialUsername, onDismiss }: ForgotPasswordDialogProps) {
+export function ForgotPasswordDialog({
+  api,
+  initialUsername,
+  onDismiss,
+}: ForgotPasswordDialogProps) {
   const mounted = useMountedRef();
   const [username, setUsername] = useState(() => initialUsername.trim());
   const [usernameError, setUsernameError] = useState<string | null>(null);

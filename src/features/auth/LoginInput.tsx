@@ -21,8 +21,10 @@ export function LoginFieldLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
-export interface ModernLoginInputProps
-  extends Omit<TextInputProps, 'placeholder' | 'style' | 'onFocus' | 'onBlur'> {
+export interface ModernLoginInputProps extends Omit<
+  TextInputProps,
+  'placeholder' | 'style' | 'onFocus' | 'onBlur'
+> {
   hint: string;
   icon: IconName;
   suffix?: ReactNode;
@@ -32,7 +34,14 @@ export interface ModernLoginInputProps
 }
 
 /** The shared look of the login fields: filled, no outline until focused, icon behind a thin bar. */
-export function ModernLoginInput({ hint, icon, suffix, error, ref, ...input }: ModernLoginInputProps) {
+export function ModernLoginInput({
+  hint,
+  icon,
+  suffix,
+  error,
+  ref,
+  ...input
+}: ModernLoginInputProps) {
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
   return (

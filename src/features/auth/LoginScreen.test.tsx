@@ -32,7 +32,12 @@ const loginButton = () => screen.getByRole('button', { name: 'Login' });
 describe('LoginScreen form', () => {
   test('shows the headings, fields and footer', () => {
     setup();
-    for (const shown of ["Let's you in", 'Hey, you have been missed !', 'Zelto STD', 'Students Portal']) {
+    for (const shown of [
+      "Let's you in",
+      'Hey, you have been missed !',
+      'Zelto STD',
+      'Students Portal',
+    ]) {
       expect(screen.getByText(shown)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText('Username')).toHaveProp('placeholder', 'Enter your username');
@@ -106,10 +111,22 @@ describe('LoginScreen form', () => {
 
 describe('LoginScreen sign-in', () => {
   test.each<[string, unknown, string]>([
-    ['server message as is', new ApiException('Invalid username or password', 401), 'Invalid username or password'],
+    [
+      'server message as is',
+      new ApiException('Invalid username or password', 401),
+      'Invalid username or password',
+    ],
     ['no connection', new NetworkFailure('Connection refused'), CANNOT_CONNECT],
-    ['client failure with its prefix', new ClientFailure('Server returned an unexpected response format'), 'Exception: Server returned an unexpected response format'],
-    ['time-out unchanged', new TimeoutFailure(30_000), 'TimeoutException after 0:00:30.000000: Future not completed'],
+    [
+      'client failure with its prefix',
+      new ClientFailure('Server returned an unexpected response format'),
+      'Exception: Server returned an unexpected response format',
+    ],
+    [
+      'time-out unchanged',
+      new TimeoutFailure(30_000),
+      'TimeoutException after 0:00:30.000000: Future not completed',
+    ],
   ])('failure: %s', async (_name, failure, shown) => {
     const { complete } = setup(() => Promise.reject(failure));
     fill('amy', 'pw');
@@ -156,7 +173,14 @@ describe('LoginScreen sign-in', () => {
   test('confirmation shows the student and OK hands over', async () => {
     const { complete } = setup(async () => ({
       token: 't',
-      student: { school_name: null, branch_name: 'North Campus', first_name: 'Asha', last_name: 'Rao', class_name: 'X', section_name: 'B' },
+      student: {
+        school_name: null,
+        branch_name: 'North Campus',
+        first_name: 'Asha',
+        last_name: 'Rao',
+        class_name: 'X',
+        section_name: 'B',
+      },
     }));
     fill('amy', 'pw');
     fireEvent.press(loginButton());

@@ -6,7 +6,13 @@ describe('confirmationLines', () => {
   test.each<[string, JsonRecord, ConfirmationLines]>([
     [
       'full record',
-      { school_name: 'Green Valley', first_name: 'Asha', last_name: 'Rao', class_name: 'X', section_name: 'A' },
+      {
+        school_name: 'Green Valley',
+        first_name: 'Asha',
+        last_name: 'Rao',
+        class_name: 'X',
+        section_name: 'A',
+      },
       { school: 'Green Valley', name: 'Asha Rao', classLine: 'X A' },
     ],
     [
@@ -24,11 +30,7 @@ describe('confirmationLines', () => {
       { school_name: '', branch_name: 'North Campus' },
       { school: '', name: 'Student', classLine: null },
     ],
-    [
-      'only fullname',
-      { fullname: 'Asha Rao' },
-      { school: '', name: 'Asha Rao', classLine: null },
-    ],
+    ['only fullname', { fullname: 'Asha Rao' }, { school: '', name: 'Asha Rao', classLine: null }],
     [
       'empty first name left out',
       { first_name: '', last_name: 'Rao', fullname: 'Ignored' },
@@ -56,6 +58,10 @@ describe('confirmationLines', () => {
 
   test('never fails on odd values', () => {
     const odd: JsonRecord = { school_name: { a: [1, null] }, first_name: [], last_name: true };
-    expect(confirmationLines(odd)).toEqual({ school: '{a: [1, null]}', name: '[] true', classLine: null });
+    expect(confirmationLines(odd)).toEqual({
+      school: '{a: [1, null]}',
+      name: '[] true',
+      classLine: null,
+    });
   });
 });

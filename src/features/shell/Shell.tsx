@@ -1,8 +1,15 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { text, type JsonRecord } from '@/core/values';
+import { colors } from '@/app/theme';
+import { asMap, safeInt, type JsonRecord } from '@/core/values';
+import { RefreshProvider } from '@/ui/refresh';
+
+import { EVENTS_TITLE, navItems, type NavContext, type NavItem } from './navItems';
+import { ShellDrawerContent } from './ShellDrawerContent';
+import { ShellTopBar } from './ShellTopBar';
 
 export interface ShellProps {
   api: ApiClient;
@@ -10,18 +17,91 @@ export interface ShellProps {
   onLogout: () => void;
 }
 
-export function Shell({ student, onLogout }: ShellProps) {
+/** The signed-in frame: top bar, drawer of the navigation table and the selected page. */
+export function Shell({ api, student, onLogout }: ShellProps) {
+  const [selected, setSelected] = useState(0);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [refreshKey, bumpRefreshKey] = useReducer((n: number) => n + 1, 0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const mounted = useRef(true);
+
+  const loadMessageCount = useCallback(async () => {
+    let count: number;
+    try {
+      count = safeInt(asMap(await api.get('/messages/counts')).total);
+    } catch {
+      // The badge is a hint only: a failed count just hides it.
+      count = 0;
+    }
+    if (mounted.current) setUnreadCount(count);
+  }, [api]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadMessageCount();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadMessageCount]);
+
+  const refresh = useCallback(() => {
+    void loadMessageCount();
+    bumpRefreshKey();
+  }, [loadMessageCount]);
+
+  const openEvents = useCallback(() => {
+    const index = navItems.findIndex((item) => item.title === EVENTS_TITLE);
+    if (index >= 0) setSelected(index);
+  }, []);
+
+  const choose = useCallback((index: number) => {
+    setSelected(index);
+    setDrawerOpen(false);
+  }, []);
+
+  const item = navItems[selected];
+  const context: NavContext = { api, openEvents, loadMessageCount };
+
   return (
-    <View style={styles.fill}>
-      <Text variant="headlineSmall">{text(student.fullname, { fallback: 'Student' })}</Text>
-      <Button mode="contained" icon="logout" onPress={onLogout} style={styles.button}>
-        Sign out
-      </Button>
-    </View>
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerStyle={styles.drawer}
+      swipeEdgeWidth={40}
+      renderDrawerContent={() => (
+        <ShellDrawerContent
+          student={student}
+          items={navItems}
+          selected={selected}
+          unreadCount={unreadCount}
+          onSelect={choose}
+        />
+      )}
+    >
+      <View style={styles.fill}>
+        <ShellTopBar
+          title={item.title}
+          onMenu={() => setDrawerOpen(true)}
+          onRefresh={refresh}
+          onLogout={onLogout}
+        />
+        <RefreshProvider refreshKey={refreshKey} onRefresh={refresh}>
+          {/* Keyed by entry so a change of entry builds a fresh page that loads anew. */}
+          <View key={selected} style={styles.fill}>
+            <NavPage item={item} context={context} />
+          </View>
+        </RefreshProvider>
+      </View>
+    </Drawer>
   );
 }
 
+function NavPage({ item, context }: { item: NavItem; context: NavContext }) {
+  return item.builder(context);
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  button: { alignSelf: 'stretch' },
+  fill: { flex: 1 },
+  drawer: { backgroundColor: colors.drawerBackground },
 });

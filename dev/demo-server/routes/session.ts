@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import { dataContext } from '../data/context';
+import { publicConfig } from '../data/school';
+import { studentRecord } from '../data/student';
+import { bodyText, fail, ok } from '../envelope';
+import { PORTAL_PREFIX } from '../portal';
+import { originOf } from '../requestInfo';
+import type { DemoStore } from '../store';
+
+const PUBLIC = { config: { public: true } };
+
+/** Boot, sign-in and the hand-off to the web portal. */
+export function registerSessionRoutes(api: FastifyInstance, store: DemoStore): void {
+  api.get('/public-config', PUBLIC, async (request) =>
+    ok(publicConfig(dataContext(originOf(request)))),
+  );
+
+  api.post('/auth/login', PUBLIC, async (request, reply) => {
+    const username = bodyText(request.body, 'username');
+    const password = bodyText(request.body, 'password');
+    if (username.trim() === '')
+      return reply.code(422).send(fail('The username field is required.'));
+    if (password === '') return reply.code(422).send(fail('The password field is required.'));
+    if (!store.checkCredentials(username, password)) {
+      return reply.code(422).send(fail('Invalid username or password.'));
+    }
+    const student = studentRecord(dataContext(originOf(request)));
+    return ok({ token: store.issueToken(), token_type: 'Bearer', student }, 'Login successful.');
+  });
+
+  api.get('/auth/me', async (request) => ok(studentRecord(dataContext(originOf(request)))));
+
+  api.post('/auth/forgot-password', PUBLIC, async (request, reply) => {
+    const username = bodyText(request.body, 'username');
+    if (username.trim() === '')
+      return reply.code(422).send(fail('The username field is required.'));
+    if (!store.isKnownUsername(username)) {
+      return reply.code(404).send(fail('No student found with this username.'));
+    }
+    const message = 'Password reset instructions have been sent to the registered email.';
+    return ok({ message }, message);
+  });
+
+  api.get<{ Querystring: { target?: string } }>('/web-login-url', async (request, reply) => {
+    const target = String(request.query.target ?? '').trim();
+    if (target === '') return reply.code(422).send(fail('The target field is required.'));
+    const ticket = store.issueTicket(target);
+    const query = new URLSearchParams({ ticket, target });
+    const url = `${originOf(request)}${PORTAL_PREFIX}/sso?${query}`;
+    return ok({ url, expires_in: 300 });
+  });
+}

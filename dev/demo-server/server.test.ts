@@ -1,0 +1,528 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createDemoServer, type DemoServerOptions } from './server';
+
+const API = '/student_api';
+const HOST = 'school.test:8787';
+
+let app: FastifyInstance;
+
+async function start(options: DemoServerOptions = {}): Promise<void> {
+  app = await createDemoServer(options);
+}
+
+afterEach(async () => {
+  await app?.close();
+});
+
+type Method = 'GET' | 'POST' | 'DELETE' | 'OPTIONS';
+
+function send(
+  method: Method,
+  url: string,
+  { body, headers = {} }: { body?: unknown; headers?: Record<string, string> } = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url,
+    headers: { host: HOST, ...headers },
+    ...(body === undefined
+      ? {}
+      : {
+          payload: JSON.stringify(body),
+          headers: { host: HOST, 'content-type': 'application/json', ...headers },
+        }),
+  });
+}
+
+async function login(password = 'student123'): Promise<string> {
+  const response = await send('POST', `${API}/auth/login`, {
+    body: { username: 'demo.student', password },
+  });
+  expect(response.statusCode).toBe(200);
+  return response.json().data.token;
+}
+
+function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+const PROTECTED_GETS = [
+  '/auth/me',
+  '/messages/counts',
+  '/teachers',
+  '/subjects',
+  '/class-schedule',
+  '/exam-schedule',
+  '/hostel',
+  '/transport',
+  '/events',
+  '/dashboard',
+  '/profile',
+  '/web-login-url?target=profile',
+];
+
+describe('sign-in', () => {
+  beforeEach(() => start());
+
+  test('a token from /auth/login opens the protected routes', async () => {
+    const response = await send('POST', `${API}/auth/login`, {
+      body: { username: ' Demo.Student ', password: 'student123' },
+    });
+    const { data } = response.json();
+    expect(typeof data.token).toBe('string');
+    expect(data.student).toMatchObject({
+      class_name: 'Class 10',
+      section_name: 'A',
+      register_no: expect.any(String),
+    });
+    expect(data.student.photo_url).toBe(`http://${HOST}/files/pictures/student.png`);
+
+    const me = await send('GET', `${API}/auth/me`, { headers: bearer(data.token) });
+    expect(me.statusCode).toBe(200);
+    expect(me.json().data.id).toBe(data.student.id);
+  });
+
+  test.each([
+    [{ username: 'demo.student', password: 'wrong' }, 'Invalid username or password.'],
+    [{ username: 'someone.else', password: 'student123' }, 'Invalid username or password.'],
+    [{ username: 'demo.student', password: 'student123 ' }, 'Invalid username or password.'],
+    [{ username: '   ', password: 'student123' }, 'The username field is required.'],
+    [{ password: 'student123' }, 'The username field is required.'],
+    [{ username: 'demo.student', password: '' }, 'The password field is required.'],
+    [{ username: 'demo.student', password: null }, 'The password field is required.'],
+  ])('%j is refused with 422 "%s"', async (body, message) => {
+    const response = await send('POST', `${API}/auth/login`, { body });
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ success: false, data: null, message });
+  });
+
+  test('the password setting replaces the default one', async () => {
+    await app.close();
+    await start({ password: 's3cret' });
+    const old = await send('POST', `${API}/auth/login`, {
+      body: { username: 'demo.student', password: 'student123' },
+    });
+    expect(old.statusCode).toBe(422);
+    expect(await login('s3cret')).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  test.each([
+    [
+      'demo.student',
+      200,
+      { data: { message: 'Password reset instructions have been sent to the registered email.' } },
+    ],
+    ['nobody', 404, { success: false, message: 'No student found with this username.' }],
+    ['  ', 422, { success: false, message: 'The username field is required.' }],
+  ])('forgot-password for "%s" answers %i', async (username, status, expected) => {
+    const response = await send('POST', `${API}/auth/forgot-password`, { body: { username } });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject(expected);
+  });
+});
+
+describe('bearer token', () => {
+  beforeEach(() => start());
+
+  test.each(PROTECTED_GETS)('%s needs a token issued by /auth/login', async (path) => {
+    for (const headers of [{}, bearer('made-up'), { authorization: 'made-up' }]) {
+      const response = await send('GET', `${API}${path}`, { headers });
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toEqual({ success: false, data: null, message: 'Unauthenticated.' });
+    }
+  });
+
+  test.each([
+    ['Authorization', (t: string) => ({ authorization: `Bearer ${t}` })],
+    ['X-Authorization', (t: string) => ({ 'x-authorization': `bearer ${t}` })],
+    [
+      'either, when the other is stale',
+      (t: string) => ({ authorization: 'Bearer old', 'x-authorization': `Bearer ${t}` }),
+    ],
+  ])('the token is accepted in %s', async (_name, headers) => {
+    const token = await login();
+    expect((await send('GET', `${API}/teachers`, { headers: headers(token) })).statusCode).toBe(
+      200,
+    );
+  });
+
+  test('public routes answer without a token', async () => {
+    const config = await send('GET', `${API}/public-config`);
+    expect(config.statusCode).toBe(200);
+    expect(config.json().data).toMatchObject({
+      school_name: expect.any(String),
+      global: expect.any(Object),
+    });
+  });
+});
+
+describe('answers', () => {
+  let token: string;
+  beforeEach(async () => {
+    await start();
+    token = await login();
+  });
+
+  async function data(path: string) {
+    const response = await send('GET', `${API}${path}`, { headers: bearer(token) });
+    expect(response.statusCode).toBe(200);
+    return response.json().data;
+  }
+
+  test.each(PROTECTED_GETS)('%s answers the JSON envelope with success true', async (path) => {
+    const response = await send('GET', `${API}${path}`, { headers: bearer(token) });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    const body = response.json();
+    expect(Object.keys(body).sort()).toEqual(['data', 'message', 'success']);
+    expect(body.success).toBe(true);
+  });
+
+  test.each(['/teachers', '/subjects', '/class-schedule', '/exam-schedule', '/events'])(
+    '%s is a list of records, not all of them complete',
+    async (path) => {
+      const records: Record<string, unknown>[] = await data(path);
+      expect(records.length).toBeGreaterThan(2);
+      const keyCounts = new Set(records.map((record) => Object.keys(record).length));
+      expect(keyCounts.size).toBeGreaterThan(1);
+    },
+  );
+
+  test('hostel is a one-record list and transport a map with the route under "student"', async () => {
+    expect(await data('/hostel')).toEqual([
+      expect.objectContaining({ hostel_name: expect.any(String) }),
+    ]);
+    expect((await data('/transport')).student).toMatchObject({
+      route_name: expect.any(String),
+      route_fare: '1,250.5',
+    });
+  });
+
+  test('the unread total is sent as text', async () => {
+    expect(await data('/messages/counts')).toMatchObject({ total: '3', inbox: 3 });
+  });
+
+  test('event pictures load from the request host, except the one broken on purpose', async () => {
+    const { upcoming_events: events, counts, today_feed: feed } = await data('/dashboard');
+    expect(counts).toMatchObject({ teachers: expect.anything(), pending_fees: expect.anything() });
+    expect(feed.length).toBeGreaterThan(0);
+    const pictures = events
+      .map((event: { image_url?: unknown }) => event.image_url)
+      .filter((url: unknown): url is string => typeof url === 'string' && url.startsWith('http'));
+    const statuses = [];
+    for (const url of pictures) {
+      expect(url.startsWith(`http://${HOST}/files/pictures/`)).toBe(true);
+      const picture = await send('GET', new URL(url).pathname);
+      if (picture.statusCode === 200) {
+        expect(picture.headers['content-type']).toBe('image/png');
+        expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+      }
+      statuses.push(picture.statusCode);
+    }
+    expect(statuses.filter((status) => status === 404)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(1);
+  });
+
+  test('the profile keeps the previous school as JSON text', async () => {
+    const profile = await data('/profile');
+    expect(typeof profile.previous_details).toBe('string');
+    expect(JSON.parse(profile.previous_details)).toMatchObject({ school_name: expect.any(String) });
+  });
+
+  test.each([
+    [
+      'an unknown API path',
+      () => send('GET', `${API}/nothing-here`, { headers: bearer(token) }),
+      404,
+    ],
+    [
+      'a body that is not JSON',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: `${API}/auth/login`,
+          headers: { 'content-type': 'application/json' },
+          payload: '{"username":',
+        }),
+      400,
+    ],
+  ])('%s still answers the envelope', async (_name, request, status) => {
+    const response = await request();
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({
+      success: false,
+      data: null,
+      message: expect.any(String),
+    });
+  });
+});
+
+describe('CORS', () => {
+  beforeEach(() => start());
+
+  test('a preflight from another origin allows the bearer and JSON headers', async () => {
+    const response = await send('OPTIONS', `${API}/teachers`, {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-authorization,content-type',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    const allowed = String(response.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of ['authorization', 'x-authorization', 'content-type']) {
+      expect(allowed.split(/,\s*/)).toContain(header);
+    }
+  });
+
+  test('refusals carry the CORS header too, so the browser lets the app read them', async () => {
+    const response = await send('GET', `${API}/teachers`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('portal hand-off', () => {
+  let token: string;
+  beforeEach(async () => {
+    await start();
+    token = await login();
+  });
+
+  async function signInUrl(target: string): Promise<URL> {
+    const response = await send(
+      'GET',
+      `${API}/web-login-url?target=${encodeURIComponent(target)}`,
+      {
+        headers: bearer(token),
+      },
+    );
+    return new URL(response.json().data.url);
+  }
+
+  test.each([
+    ['userrole/invoice', 'Fee Invoice'],
+    ['userrole/online_exam', 'Online Exam Payment'],
+    ['profile', 'Edit Profile'],
+  ])('%s: the single-use link signs in and lands on "%s"', async (target, heading) => {
+    const url = await signInUrl(target);
+    expect(url.origin).toBe(`http://${HOST}`);
+    expect(url.pathname).toBe('/portal/sso');
+    expect(url.searchParams.get('target')).toBe(target);
+
+    const sso = await send('GET', url.pathname + url.search);
+    expect(sso.statusCode).toBe(302);
+    expect(sso.headers.location).toBe(`/portal/${target}`);
+    const cookie = String(sso.headers['set-cookie']).split(';')[0];
+
+    const page = await send('GET', `/portal/${target}`, { headers: { cookie } });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['x-frame-options']).toBeUndefined();
+    expect(page.body).toContain(`<h1>${heading}</h1>`);
+    expect(page.body).toContain('Aarav Sharma');
+    for (const other of [
+      '/portal/userrole/invoice',
+      '/portal/userrole/online_exam',
+      '/portal/profile',
+    ]) {
+      expect(page.body).toContain(`href="${other}"`);
+    }
+
+    const again = await send('GET', url.pathname + url.search);
+    expect(again.statusCode).toBe(403);
+  });
+
+  test('a portal page without the sign-in cookie is refused', async () => {
+    expect((await send('GET', '/portal/profile')).statusCode).toBe(401);
+    expect(
+      (await send('GET', '/portal/profile', { headers: { cookie: 'portal_session=guess' } }))
+        .statusCode,
+    ).toBe(401);
+  });
+
+  test('an unknown target lands on a 404 page', async () => {
+    const url = await signInUrl('userrole/unknown');
+    const sso = await send('GET', url.pathname + url.search);
+    const cookie = String(sso.headers['set-cookie']).split(';')[0];
+    const page = await send('GET', String(sso.headers.location), { headers: { cookie } });
+    expect(page.statusCode).toBe(404);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+  });
+});
+
+describe('fault switch', () => {
+  test('does not exist unless turned on', async () => {
+    await start();
+    const add = await send('POST', '/__test/faults', {
+      body: { path: `${API}/public-config`, status: 500 },
+    });
+    expect(add.statusCode).toBe(404);
+    expect((await send('GET', `${API}/public-config`)).statusCode).toBe(200);
+    expect((await send('GET', '/__test/requests')).statusCode).toBe(404);
+    expect((await send('POST', '/__test/reset')).statusCode).toBe(404);
+  });
+
+  describe('when on', () => {
+    beforeEach(() => start({ faults: true }));
+
+    async function addFault(fault: Record<string, unknown>): Promise<void> {
+      const response = await send('POST', '/__test/faults', { body: fault });
+      expect(response.statusCode).toBe(200);
+    }
+
+    test.each([
+      [{ status: 500, body: '<h1>Oops</h1>' }, 500, /^text\/html/, '<h1>Oops</h1>'],
+      [
+        { status: 200, body: { success: false, message: 'Nope' } },
+        200,
+        /^application\/json/,
+        '{"success":false,"message":"Nope"}',
+      ],
+      [{ body: null }, 200, /^application\/json/, 'null'],
+      [{ status: 502, body: '   ' }, 502, /^text\/html/, '   '],
+      [
+        { status: 503 },
+        503,
+        /^application\/json/,
+        '{"success":false,"data":null,"message":"Simulated answer (503)."}',
+      ],
+      [
+        { status: 401 },
+        401,
+        /^application\/json/,
+        '{"success":false,"data":null,"message":"Unauthenticated."}',
+      ],
+    ])(
+      '%j answers %i with that body, token or not, query or not',
+      async (fault, status, type, body) => {
+        await addFault({ path: `${API}/teachers`, ...fault });
+        const response = await send('GET', `${API}/teachers?page=2`, {
+          headers: { origin: 'http://localhost:8081' },
+        });
+        expect(response.statusCode).toBe(status);
+        expect(response.headers['content-type']).toMatch(type);
+        expect(response.body).toBe(body);
+        expect(response.headers['access-control-allow-origin']).toBe('*');
+      },
+    );
+
+    test('times limits a fault to that many requests', async () => {
+      await addFault({ path: `${API}/public-config`, status: 500, times: 2 });
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1)
+        statuses.push((await send('GET', `${API}/public-config`)).statusCode);
+      expect(statuses).toEqual([500, 500, 200]);
+    });
+
+    test('faults are served in the order they were added', async () => {
+      await addFault({ path: `${API}/public-config`, status: 500, times: 1 });
+      await addFault({ path: `${API}/public-config`, status: 404, times: 1 });
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1)
+        statuses.push((await send('GET', `${API}/public-config`)).statusCode);
+      expect(statuses).toEqual([500, 404, 200]);
+    });
+
+    test('a method limits the fault to that method', async () => {
+      await addFault({ path: `${API}/auth/login`, method: 'get', status: 500 });
+      const response = await send('POST', `${API}/auth/login`, {
+        body: { username: 'demo.student', password: 'student123' },
+      });
+      expect(response.statusCode).toBe(200);
+    });
+
+    test('a delay alone holds the real answer back', async () => {
+      await addFault({ path: `${API}/public-config`, delayMs: 150 });
+      const started = Date.now();
+      const response = await send('GET', `${API}/public-config`);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(response.json().success).toBe(true);
+    });
+
+    test('DELETE clears every fault; preflights never see one', async () => {
+      await addFault({ path: `${API}/teachers`, status: 500 });
+      const preflight = await send('OPTIONS', `${API}/teachers`, {
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      });
+      expect(preflight.statusCode).toBe(204);
+      expect((await send('DELETE', '/__test/faults')).json()).toEqual({ cleared: 1 });
+      expect((await send('GET', `${API}/teachers`)).statusCode).toBe(401);
+    });
+
+    test.each([
+      ['not an object', ['x']],
+      ['no path', { status: 500 }],
+      ['a relative path', { path: 'teachers', status: 500 }],
+      ['a status as text', { path: '/x', status: '500' }],
+      ['a status out of range', { path: '/x', status: 99 }],
+      ['no uses', { path: '/x', times: 0 }],
+      ['a negative delay', { path: '/x', delayMs: -1 }],
+    ])('refuses a fault with %s', async (_name, fault) => {
+      expect((await send('POST', '/__test/faults', { body: fault })).statusCode).toBe(400);
+      expect((await send('GET', '/__test/faults')).json()).toEqual({ faults: [] });
+    });
+
+    test('counts API requests by method and path without the query', async () => {
+      const token = await login();
+      await send('GET', `${API}/teachers?page=1`, { headers: bearer(token) });
+      await send('GET', `${API}/teachers?page=2`, { headers: bearer(token) });
+      await send('GET', `${API}/teachers`);
+      await send('OPTIONS', `${API}/teachers`, {
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+      });
+      await send('GET', '/files/pictures/student.png');
+      expect((await send('GET', '/__test/requests')).json()).toEqual({
+        counts: { 'POST /student_api/auth/login': 1, 'GET /student_api/teachers': 3 },
+      });
+      await send('DELETE', '/__test/requests');
+      expect((await send('GET', '/__test/requests')).json()).toEqual({ counts: {} });
+    });
+
+    test('reset forgets every issued token', async () => {
+      const token = await login();
+      expect((await send('POST', '/__test/reset')).statusCode).toBe(200);
+      expect((await send('GET', `${API}/auth/me`, { headers: bearer(token) })).statusCode).toBe(
+        401,
+      );
+    });
+  });
+});
+
+describe('web root', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'demo-web-'));
+    mkdirSync(join(folder, 'web', 'static'), { recursive: true });
+    writeFileSync(join(folder, 'web', 'index.html'), '<div id="root"></div>');
+    writeFileSync(join(folder, 'web', 'static', 'app.js'), 'console.log(1)');
+    writeFileSync(join(folder, 'secret.txt'), 'outside');
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  beforeEach(() => start({ webRoot: join(folder, 'web') }));
+
+  test.each([
+    ['/', /^text\/html/, '<div id="root"></div>'],
+    ['/static/app.js', /^text\/javascript/, 'console.log(1)'],
+    ['/some/app/route', /^text\/html/, '<div id="root"></div>'],
+    ['/%2e%2e/secret.txt', /^text\/html/, '<div id="root"></div>'],
+  ])('GET %s', async (path, type, body) => {
+    const response = await send('GET', path);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(type);
+    expect(response.body).toBe(body);
+  });
+
+  test('API, picture and portal paths keep their own answers', async () => {
+    expect((await send('GET', `${API}/nothing-here`)).json()).toMatchObject({ success: false });
+    expect((await send('GET', '/files/pictures/missing.png')).statusCode).toBe(404);
+    expect((await send('GET', '/portal/nowhere')).statusCode).toBe(404);
+  });
+});

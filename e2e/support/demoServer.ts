@@ -1,0 +1,95 @@
+// The demo server's test switch: faults, request counts and a reset between journeys.
+import { appOrigin } from './env';
+
+export const API_PREFIX = '/student_api';
+
+export interface Fault {
+  /** Full request path, for example "/student_api/public-config". */
+  path: string;
+  method?: string;
+  status?: number;
+  /** Sent instead of the real answer; a text goes out as HTML. */
+  body?: unknown;
+  /** Holds the answer back; alone it lets the real answer through afterwards. */
+  delayMs?: number;
+  /** How many requests the fault serves; every one when left out. */
+  times?: number;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${appOrigin()}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer: unknown = await response.json().catch(() => null);
+  if (!response.ok) {
+    throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  }
+  return answer;
+}
+
+export async function setFault(fault: Fault): Promise<void> {
+  await call('POST', '/__test/faults', fault);
+}
+
+export async function clearFaults(): Promise<void> {
+  await call('DELETE', '/__test/faults');
+}
+
+/** Requests the server saw since the last clear, keyed "GET /student_api/teachers". */
+export async function requestCounts(): Promise<Record<string, number>> {
+  const answer = await call('GET', '/__test/requests');
+  const counts =
+    typeof answer === 'object' && answer !== null ? (answer as { counts?: unknown }).counts : null;
+  if (typeof counts !== 'object' || counts === null) return {};
+  return Object.fromEntries(
+    Object.entries(counts).filter((entry): entry is [string, number] => typeof entry[1] === 'number'),
+  );
+}
+
+export async function requestCount(method: string, apiPath: string): Promise<number> {
+  return (await requestCounts())[`${method} ${API_PREFIX}${apiPath}`] ?? 0;
+}
+
+/** Waits until the server has seen at least `atLeast` such requests; answers the count. */
+export async function waitForRequests(
+  method: string,
+  apiPath: string,
+  atLeast = 1,
+  timeoutMs = 10_000,
+): Promise<number> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const count = await requestCount(method, apiPath);
+    if (count >= atLeast) return count;
+    if (Date.now() > deadline) {
+      throw new Error(`expected ${atLeast} × ${method} ${API_PREFIX}${apiPath}, the server saw ${count}`);
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+}
+
+export async function clearRequests(): Promise<void> {
+  await call('DELETE', '/__test/requests');
+}
+
+/** No faults, no counts and fresh demo data: every journey starts from here. */
+export async function resetDemo(): Promise<void> {
+  await clearFaults();
+  await clearRequests();
+  await call('POST', '/__test/reset');
+}
+
+/** The envelope a student API call answers, whatever its status, as a test would see it directly. */
+export async function apiPost(apiPath: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${appOrigin()}${API_PREFIX}${apiPath}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer: unknown = await response.json();
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)
+    : {};
+}

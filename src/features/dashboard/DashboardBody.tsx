@@ -1,0 +1,91 @@
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+
+import { asList, asMap, type JsonRecord } from '@/core/values';
+import { eventRenderer } from '@/features/events/renderers';
+import { EmptyState } from '@/ui/EmptyState';
+import { renderRecord, type Renderer } from '@/ui/lists';
+import { useRefresh } from '@/ui/refresh';
+
+import { DashboardHero } from './DashboardHero';
+import { DashboardMetricGrid } from './DashboardMetricGrid';
+import { dashboardTiles } from './dashboardTiles';
+import { EventImageSlider } from './EventImageSlider';
+import { ModernSectionTitle } from './ModernSectionTitle';
+import { todayFeedRenderer } from './todayFeed';
+
+interface FeedSection {
+  title: string;
+  icon: string;
+  renderer: Renderer;
+  data: JsonRecord[];
+}
+
+interface DashboardBodyProps {
+  /** The "/dashboard" answer; anything but a map shows an empty dashboard. */
+  data: unknown;
+  onOpenEvents: () => void;
+}
+
+/**
+ * One virtualised list: the welcome panel, tiles and gallery lead it, then today's feed and
+ * the upcoming events, each under its heading.
+ */
+export function DashboardBody({ data, onOpenEvents }: DashboardBodyProps) {
+  const { refresh } = useRefresh();
+  const answer = asMap(data);
+  const counts = asMap(answer.counts);
+  const student = asMap(answer.student);
+  const feed = asList(answer.today_feed);
+  const events = asList(answer.upcoming_events);
+
+  const sections: FeedSection[] = [
+    {
+      title: 'Today',
+      icon: 'calendar-outline',
+      renderer: todayFeedRenderer,
+      data: feed.map(asMap),
+    },
+    {
+      title: 'Upcoming Events',
+      icon: 'party-popper',
+      renderer: eventRenderer,
+      data: events.map(asMap),
+    },
+  ];
+
+  return (
+    <SectionList
+      sections={sections}
+      contentContainerStyle={styles.content}
+      stickySectionHeadersEnabled={false}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      keyExtractor={(_, index) => String(index)}
+      ListHeaderComponent={
+        <View>
+          <DashboardHero student={student} counts={counts} />
+          <DashboardMetricGrid tiles={dashboardTiles(counts, events)} onOpenEvents={onOpenEvents} />
+          <EventImageSlider events={events} onTap={onOpenEvents} />
+        </View>
+      }
+      renderSectionHeader={({ section }) => (
+        <ModernSectionTitle title={section.title} icon={section.icon} />
+      )}
+      renderItem={({ item, section }) => (
+        <View style={styles.item}>{renderRecord(section.renderer, item)}</View>
+      )}
+      renderSectionFooter={({ section }) =>
+        section.data.length === 0 ? (
+          <View style={styles.empty}>
+            <EmptyState message="No records found" icon="inbox-outline" />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  item: { marginBottom: 10 },
+  empty: { paddingVertical: 16 },
+});

@@ -1,0 +1,81 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { text, type JsonRecord } from '@/core/values';
+import { StudentAvatar } from '@/ui/display';
+
+interface DashboardHeroProps {
+  student: JsonRecord;
+  counts: JsonRecord;
+}
+
+export function classLine(student: JsonRecord): string {
+  return `${text(student.class_name)} ${text(student.section_name)}`.trim();
+}
+
+/** The welcome panel at the top of the dashboard. */
+export function DashboardHero({ student, counts }: DashboardHeroProps) {
+  const name = text(student.fullname, { fallback: 'Student' });
+  return (
+    <View style={styles.wrap}>
+      <LinearGradient
+        colors={[colors.navy, colors.primary, '#2DD4BF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.panel}
+      >
+        <View style={[styles.circle, styles.circleTop]} />
+        <View style={[styles.circle, styles.circleBottom]} />
+        <View style={styles.row}>
+          <StudentAvatar name={name} photoUrl={text(student.photo_url)} radius={25} light={false} />
+          <View style={styles.lines}>
+            <Text variant="labelMedium" style={styles.dim}>
+              Welcome back
+            </Text>
+            <Text variant="titleLarge" numberOfLines={1} style={styles.name}>
+              {name}
+            </Text>
+            <Text variant="bodySmall" style={styles.dim}>
+              {classLine(student)}
+            </Text>
+          </View>
+          <View style={styles.badge}>
+            <Icon source="school-outline" size={18} color="#FFFFFF" />
+            <Text variant="labelSmall" style={styles.badgeText}>
+              {`${text(counts.subjects)} subjects`}
+            </Text>
+          </View>
+        </View>
+      </LinearGradient>
+      <Text variant="labelSmall" numberOfLines={1} style={styles.credit}>
+        Build by Kavrel
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  panel: { borderRadius: 22, padding: 18, overflow: 'hidden' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.08)' },
+  circleTop: { width: 180, height: 180, top: -70, right: -50 },
+  circleBottom: { width: 140, height: 140, bottom: -70, left: -30 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lines: { flex: 1, minWidth: 0 },
+  dim: { color: 'rgba(255,255,255,0.85)' },
+  name: { color: '#FFFFFF', fontWeight: '700' },
+  badge: {
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  credit: { marginTop: 6, textAlign: 'center', color: '#8B1A1A', fontWeight: '700' },
+});

@@ -1,0 +1,60 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+interface DashboardMetricProps {
+  label: string;
+  value: string;
+  icon: string;
+  colors: [string, string];
+  onTap?: () => void;
+}
+
+/** A count tile; only a tile given `onTap` reacts to touches. */
+export function DashboardMetric({ label, value, icon, colors, onTap }: DashboardMetricProps) {
+  const tile = (
+    <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+      <View style={styles.topRow}>
+        <View style={styles.iconTile}>
+          <Icon source={icon} size={18} color="#FFFFFF" />
+        </View>
+        <Icon source="trending-up" size={18} color="rgba(255,255,255,0.85)" />
+      </View>
+      <View>
+        <Text variant="headlineSmall" numberOfLines={1} style={styles.value}>
+          {value}
+        </Text>
+        <Text variant="labelMedium" numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+  if (!onTap) return tile;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+      {tile}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    aspectRatio: 1.55,
+    borderRadius: 18,
+    padding: 12,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconTile: {
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  value: { color: '#FFFFFF', fontWeight: '700' },
+  label: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,19 @@
+import type { ApiClient } from '@/api/ApiClient';
+import { DataLoader } from '@/ui/DataLoader';
+
+import { DashboardBody } from './DashboardBody';
+
+interface DashboardPageProps {
+  api: ApiClient;
+  onOpenEvents: () => void;
+}
+
+/** The landing page: everything it shows comes from one "/dashboard" answer. */
+export function DashboardPage({ api, onOpenEvents }: DashboardPageProps) {
+  return (
+    <DataLoader
+      load={() => api.get('/dashboard')}
+      builder={(data) => <DashboardBody data={data} onOpenEvents={onOpenEvents} />}
+    />
+  );
+}

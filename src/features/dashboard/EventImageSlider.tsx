@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { asMap, dateText, text, type JsonRecord } from '@/core/values';
+
+import { ModernSectionTitle } from './ModernSectionTitle';
+
+const PAGE_SHARE = 0.92;
+const PAGE_GAP = 10;
+const PAGE_HEIGHT = 190;
+
+/** The events that have a picture, in list order. */
+export function eventsWithPicture(events: readonly unknown[]): JsonRecord[] {
+  return events.map(asMap).filter((event) => text(event.image_url) !== '');
+}
+
+interface EventImageSliderProps {
+  events: readonly unknown[];
+  onTap: () => void;
+  /** Width the carousel may use before it has measured itself. */
+  initialWidth?: number;
+}
+
+export function EventImageSlider({ events, onTap, initialWidth }: EventImageSliderProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const pictures = eventsWithPicture(events);
+  if (pictures.length === 0) return null;
+
+  const width = measured > 0 ? measured : (initialWidth ?? window.width);
+  const pageWidth = Math.max(1, Math.round(width * PAGE_SHARE));
+  return (
+    <View onLayout={(e) => setMeasured(e.nativeEvent.layout.width)} style={styles.wrap}>
+      <ModernSectionTitle title="Event Gallery" icon="image-multiple-outline" />
+      <FlatList
+        horizontal
+        data={pictures}
+        keyExtractor={(_, index) => String(index)}
+        showsHorizontalScrollIndicator={false}
+        // One page per swipe: native snaps to the interval, the web build to each page.
+        snapToInterval={pageWidth + PAGE_GAP}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        pagingEnabled
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <EventPicturePage event={item} width={pageWidth} onTap={onTap} />}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={{ width: PAGE_GAP }} />;
+}
+
+function EventPicturePage({
+  event,
+  width,
+  onTap,
+}: {
+  event: JsonRecord;
+  width: number;
+  onTap: () => void;
+}) {
+  const [broken, setBroken] = useState(false);
+  const title = text(event.title, { fallback: 'Events' });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={[styles.page, { width }]}
+    >
+      {broken ? (
+        <View style={styles.broken} testID="broken-picture">
+          <Icon source="image-broken-variant" size={42} color="#94A3B8" />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: text(event.image_url) }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setBroken(true)}
+        />
+      )}
+      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.72)']} style={styles.shade} />
+      <View style={styles.caption}>
+        <Text variant="titleMedium" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={1} style={styles.dates}>
+          {`${dateText(event.start_date)} - ${dateText(event.end_date)}`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 8 },
+  page: { height: PAGE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: '#E2E8F0' },
+  broken: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F5F9',
+  },
+  // Decoration only: touches go through to the page.
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '55%',
+    pointerEvents: 'none',
+  },
+  caption: { position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'none' },
+  title: { color: '#FFFFFF', fontWeight: '700' },
+  dates: { color: 'rgba(255,255,255,0.9)' },
+});

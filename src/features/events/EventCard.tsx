@@ -1,0 +1,167 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { colors, radii } from '@/app/theme';
+import type { JsonRecord } from '@/core/values';
+
+import { eventTexts } from './eventTexts';
+
+const LIGHT_TEAL = '#CCFBF1';
+const MUTED_GREEN_GREY = '#5F7D76';
+const BROKEN_AREA = '#E6EFED';
+const BAND_SHADE = 'rgba(15, 23, 42, 0.55)';
+
+interface EventCardProps {
+  record: JsonRecord;
+  /** Opens the picture view; absent when the event has no picture. */
+  onViewImage?: () => void;
+}
+
+/** One event: picture band when there is a picture, then title, kind, dates, author, text. */
+export function EventCard({ record, onViewImage }: EventCardProps) {
+  const event = eventTexts(record);
+  const withPicture = event.imageUrl !== '';
+  return (
+    <View style={styles.card}>
+      {withPicture ? (
+        <PictureBand imageUrl={event.imageUrl} title={event.title} onViewImage={onViewImage} />
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.headRow}>
+          <View style={styles.tile}>
+            <Icon source="party-popper" size={22} color={colors.teal} />
+          </View>
+          <View style={styles.headText}>
+            <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+              {event.title}
+            </Text>
+            {event.kind !== '' ? (
+              <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.kind}>
+                {event.kind}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <EventInfoPill icon="calendar-range" text={event.dates} />
+        <EventInfoPill icon="account-outline" text={event.author} />
+        {event.description !== '' ? (
+          <Text variant="bodyMedium" style={styles.description}>
+            {event.description}
+          </Text>
+        ) : null}
+        {withPicture && onViewImage ? (
+          <Button
+            mode="contained"
+            icon="image-outline"
+            onPress={onViewImage}
+            style={styles.fullButton}
+          >
+            View Image
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PictureBand({
+  imageUrl,
+  title,
+  onViewImage,
+}: {
+  imageUrl: string;
+  title: string;
+  onViewImage?: () => void;
+}) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <View style={styles.band}>
+      {broken ? (
+        <View style={styles.broken} testID="event-picture-broken">
+          <Icon source="image-broken-variant" size={40} color={MUTED_GREEN_GREY} />
+        </View>
+      ) : (
+        <Image
+          testID="event-picture"
+          source={{ uri: imageUrl }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={title}
+          onError={() => setBroken(true)}
+        />
+      )}
+      <LinearGradient
+        colors={['transparent', BAND_SHADE]}
+        style={styles.shade}
+        pointerEvents="none"
+      />
+      {onViewImage ? (
+        <Button
+          mode="contained-tonal"
+          icon="arrow-expand"
+          compact
+          onPress={onViewImage}
+          style={styles.bandButton}
+        >
+          View Image
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** An icon and a short text; takes no space when the text is blank. */
+function EventInfoPill({ icon, text }: { icon: string; text: string }) {
+  if (text.trim() === '') return null;
+  return (
+    <View style={styles.pill}>
+      <Icon source={icon} size={18} color={MUTED_GREEN_GREY} />
+      <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.pillText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.card,
+    overflow: 'hidden',
+    marginBottom: 14,
+  },
+  band: { aspectRatio: 2, width: '100%', backgroundColor: BROKEN_AREA },
+  broken: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
+  bandButton: { position: 'absolute', top: 10, right: 10 },
+  body: { padding: 16, gap: 10 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: LIGHT_TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headText: { flex: 1 },
+  title: { fontWeight: '900' },
+  kind: { color: colors.teal, fontWeight: '700' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pillText: { flex: 1, color: MUTED_GREEN_GREY, fontWeight: '700' },
+  description: { color: '#1F2937' },
+  fullButton: { alignSelf: 'stretch', marginTop: 4 },
+});

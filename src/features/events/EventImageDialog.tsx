@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Modal, Portal, Tooltip } from 'react-native-paper';
+
+import { text, type JsonRecord } from '@/core/values';
+
+import { eventTitle } from './eventTexts';
+import { ZoomableImage } from './ZoomableImage';
+
+const VIEWER_BACKGROUND = '#FFFFFF';
+
+/** Full-screen view of an event's picture; `onClose` runs on the close button or system back. */
+export function EventImageDialog({ record, onClose }: { record: JsonRecord; onClose: () => void }) {
+  const title = eventTitle(record);
+  return (
+    <Portal>
+      <Modal visible onDismiss={onClose} style={styles.modal} contentContainerStyle={styles.page}>
+        <Appbar.Header statusBarHeight={0} style={styles.bar}>
+          <Tooltip title="Close">
+            <Appbar.Action icon="close" accessibilityLabel="Close" onPress={onClose} />
+          </Tooltip>
+          <Appbar.Content title={title} />
+        </Appbar.Header>
+        <View style={styles.body}>
+          <ZoomableImage uri={text(record.image_url)} label={title} />
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0 },
+  page: { flex: 1, backgroundColor: VIEWER_BACKGROUND, shadowOpacity: 0, elevation: 0 },
+  bar: { backgroundColor: VIEWER_BACKGROUND },
+  body: { flex: 1 },
+});

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { text, type JsonRecord } from '@/core/values';
+import { EndpointPage } from '@/ui/EndpointPage';
+
+import { EventCard } from './EventCard';
+import { EventImageDialog } from './EventImageDialog';
+
+/** The school's events, one large card each; a picture opens full screen with zoom. */
+export function EventsPage({ api }: { api: ApiClient }) {
+  // The event whose picture is open. Closing unmounts the view, so each opening starts fitted.
+  const [viewing, setViewing] = useState<JsonRecord | null>(null);
+
+  const showEventImage = (record: JsonRecord) => setViewing(record);
+
+  const renderEvent = (record: JsonRecord) => (
+    <EventCard
+      record={record}
+      onViewImage={text(record.image_url) !== '' ? () => showEventImage(record) : undefined}
+    />
+  );
+
+  return (
+    <>
+      <EndpointPage api={api} path="/events" renderer={renderEvent} />
+      {viewing ? <EventImageDialog record={viewing} onClose={() => setViewing(null)} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,14 @@
+import type { ApiClient } from '@/api/ApiClient';
+import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
+import { EndpointPage } from '@/ui/EndpointPage';
+
+import { profileRenderer } from './profileRenderer';
+
+/** The student's own record, read-only; editing happens in the web portal. */
+export function ProfilePage({ api }: { api: ApiClient }) {
+  const openWebTarget = useOpenStudentWebTarget(api);
+  const onEdit = () => {
+    void openWebTarget('profile', 'Profile');
+  };
+  return <EndpointPage api={api} path="/profile" renderer={(record) => profileRenderer(record, onEdit)} />;
+}

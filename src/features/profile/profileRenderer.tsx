@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { colors, radii } from '@/app/theme';
+import { text, type JsonRecord } from '@/core/values';
+import { StudentAvatar } from '@/ui/display';
+import { RecordCard } from '@/ui/RecordCard';
+
+import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';
+
+const HEADER_BLUE = '#2563EB';
+const DIMMED_WHITE = 'rgba(255, 255, 255, 0.86)';
+
+/** The whole profile body for one record; `onEdit` opens the portal's profile page. */
+export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactElement {
+  const previousSchool = previousSchoolSection(record);
+  return (
+    <View style={styles.column}>
+      <ProfileHeader record={record} />
+      {profileSections(record).map((card) => (
+        <RecordCard key={card.title} card={card} />
+      ))}
+      {previousSchool ? <RecordCard card={previousSchool} /> : null}
+      <Button mode="contained" icon="pencil" onPress={onEdit}>
+        Edit Profile / Web View
+      </Button>
+    </View>
+  );
+}
+
+function ProfileHeader({ record }: { record: JsonRecord }) {
+  const { name, numbers, classLine } = profileHeaderLines(record);
+  return (
+    <LinearGradient
+      colors={[colors.primary, HEADER_BLUE]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.header}
+    >
+      <StudentAvatar name={name} photoUrl={text(record.photo_url)} radius={34} light />
+      <View style={styles.headerText}>
+        <Text
+          variant="titleLarge"
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.name}
+          accessibilityRole="header"
+        >
+          {name}
+        </Text>
+        <Text variant="bodyMedium" style={styles.line}>
+          {numbers}
+        </Text>
+        <Text variant="bodyMedium" style={styles.line}>
+          {classLine}
+        </Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Record cards bring their own gap below them.
+  column: { alignSelf: 'stretch' },
+  header: {
+    borderRadius: radii.card,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    marginBottom: 12,
+  },
+  headerText: { flex: 1, gap: 2 },
+  name: { color: '#FFFFFF', fontWeight: '800' },
+  line: { color: DIMMED_WHITE },
+});

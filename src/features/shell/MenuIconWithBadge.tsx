@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+/** The pill's text: the count for 1-9, "9+" from 10 on, nothing for 0 or less. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 10 ? '9+' : String(count);
+}
+
+interface MenuIconWithBadgeProps {
+  icon: string;
+  count: number;
+  size: number;
+  color: string;
+}
+
+export function MenuIconWithBadge({ icon, count, size, color }: MenuIconWithBadgeProps) {
+  const label = badgeText(count);
+  return (
+    <View style={{ width: size, height: size }}>
+      <Icon source={icon} size={size} color={color} />
+      {label !== null ? (
+        <View
+          style={styles.pill}
+          accessible
+          accessibilityLabel={`${count} unread ${count === 1 ? 'message' : 'messages'}`}
+        >
+          <Text style={styles.digits}>{label}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    top: -6,
+    right: -9,
+    minWidth: 17,
+    height: 17,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#DC2626',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digits: { color: '#FFFFFF', fontSize: 9, fontWeight: '700', lineHeight: 11 },
+});

@@ -1,0 +1,80 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import type { JsonRecord } from '@/core/values';
+import { StudentHeader } from '@/ui/display';
+
+import { MenuIconWithBadge } from './MenuIconWithBadge';
+import { MESSAGES_TITLE, type NavItem } from './navItems';
+
+interface ShellDrawerContentProps {
+  student: JsonRecord;
+  items: readonly NavItem[];
+  selected: number;
+  unreadCount: number;
+  onSelect: (index: number) => void;
+}
+
+/** The drawer: the student's header panel, then one destination per navigation entry. */
+export function ShellDrawerContent({
+  student,
+  items,
+  selected,
+  unreadCount,
+  onSelect,
+}: ShellDrawerContentProps) {
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <View style={styles.headerShadow}>
+        <LinearGradient
+          colors={[colors.teal, colors.green]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.header}
+        >
+          <StudentHeader student={student} />
+        </LinearGradient>
+      </View>
+      {items.map((item, index) => (
+        <Drawer.Item
+          key={item.title}
+          label={item.title}
+          accessibilityLabel={item.title}
+          active={index === selected}
+          icon={
+            item.title === MESSAGES_TITLE
+              ? ({ size, color }) => (
+                  <MenuIconWithBadge
+                    icon={item.icon}
+                    count={unreadCount}
+                    size={size}
+                    color={color}
+                  />
+                )
+              : item.icon
+          }
+          onPress={() => onSelect(index)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.drawerBackground },
+  content: { paddingVertical: 12 },
+  headerShadow: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 20,
+    backgroundColor: colors.teal,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  header: { borderRadius: 20, padding: 16, overflow: 'hidden' },
+});

@@ -1,0 +1,145 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiException, ClientFailure, TimeoutFailure } from '@/api/errors';
+
+import { DataLoader } from './DataLoader';
+import { renderWithProviders } from './testing/renderWithProviders';
+
+/** A load function whose calls are counted and settled by the test. */
+function controlledLoad() {
+  const pending: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return { load, pending };
+}
+
+const showData = (data: unknown) => <Text>{`data: ${JSON.stringify(data)}`}</Text>;
+
+describe('what DataLoader shows', () => {
+  test('only the indicator while the load runs', () => {
+    renderWithProviders(<DataLoader load={() => new Promise(() => {})} builder={showData} />);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/data:/)).toBeNull();
+  });
+
+  test.each([
+    ['null', null, 'data: null'],
+    ['a list', [1, 2], 'data: [1,2]'],
+    ['a map with "student"', { student: 1, other: 2 }, 'data: {"student":1,"other":2}'],
+  ])('the builder with %s', async (_case, data, expected) => {
+    renderWithProviders(<DataLoader load={async () => data} builder={showData} />);
+    expect(await screen.findByText(expected)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  test.each([
+    ['an answer with a failure message', new ApiException('Invalid class', 422), 'Invalid class'],
+    ['a client failure', new ClientFailure('Bad answer'), 'Exception: Bad answer'],
+    [
+      'a time-out',
+      new TimeoutFailure(30_000),
+      'TimeoutException after 0:00:30.000000: Future not completed',
+    ],
+  ])('the error text of %s', async (_case, error, expected) => {
+    renderWithProviders(<DataLoader load={() => Promise.reject(error)} builder={showData} />);
+    expect(await screen.findByText(expected)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  test('a load that throws before returning a promise shows its error', async () => {
+    const load = () => {
+      throw new ClientFailure('Refused');
+    };
+    renderWithProviders(<DataLoader load={load} builder={showData} />);
+    expect(await screen.findByText('Exception: Refused')).toBeOnTheScreen();
+  });
+
+  test.each([401, 403])('status %i keeps the indicator and shows no error', async (status) => {
+    const { load, pending } = controlledLoad();
+    renderWithProviders(<DataLoader load={load} builder={showData} />);
+    await act(async () => pending[0].reject(new ApiException('Unauthenticated', status)));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Unauthenticated')).toBeNull();
+  });
+});
+
+describe('when DataLoader loads again', () => {
+  test('not for a re-render with a new load function', async () => {
+    const first = jest.fn(async () => 'one');
+    const second = jest.fn(async () => 'two');
+    const view = renderWithProviders(<DataLoader load={first} builder={showData} />);
+    await screen.findByText('data: "one"');
+    view.rerender(<DataLoader load={second} builder={showData} />);
+    await act(async () => {});
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(screen.getByText('data: "one"')).toBeOnTheScreen();
+  });
+
+  test('not for an equal array reload key built afresh', async () => {
+    const load = jest.fn(async () => 'x');
+    const view = renderWithProviders(
+      <DataLoader load={load} reloadKey={['/a', 1]} builder={showData} />,
+    );
+    await screen.findByText('data: "x"');
+    view.rerender(<DataLoader load={load} reloadKey={['/a', 1]} builder={showData} />);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('once for a new reload key, with the latest load function', async () => {
+    const first = jest.fn(async () => 'one');
+    const second = jest.fn(async () => 'two');
+    const view = renderWithProviders(<DataLoader load={first} reloadKey={1} builder={showData} />);
+    await screen.findByText('data: "one"');
+    view.rerender(<DataLoader load={second} reloadKey={2} builder={showData} />);
+    expect(await screen.findByText('data: "two"')).toBeOnTheScreen();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  test('once for a new refresh counter, hiding the old content meanwhile', async () => {
+    const { load, pending } = controlledLoad();
+    const view = renderWithProviders(<DataLoader load={load} builder={showData} />);
+    await act(async () => pending[0].resolve('old'));
+    view.rerender(<DataLoader load={load} builder={showData} />, { refreshKey: 1 });
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByText('data: "old"')).toBeNull();
+    await act(async () => pending[1].resolve('new'));
+    expect(screen.getByText('data: "new"')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('once for a new identity key', async () => {
+    const load = jest.fn(async () => 'x');
+    const view = renderWithProviders(<DataLoader key="a" load={load} builder={showData} />);
+    await screen.findByText('data: "x"');
+    view.rerender(<DataLoader key="b" load={load} builder={showData} />);
+    await screen.findByText('data: "x"');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('drops the result of a superseded load that arrives last', async () => {
+    const { load, pending } = controlledLoad();
+    const view = renderWithProviders(<DataLoader load={load} reloadKey={1} builder={showData} />);
+    view.rerender(<DataLoader load={load} reloadKey={2} builder={showData} />);
+    await act(async () => pending[1].resolve('fresh'));
+    await act(async () => pending[0].resolve('stale'));
+    expect(screen.getByText('data: "fresh"')).toBeOnTheScreen();
+    expect(screen.queryByText('data: "stale"')).toBeNull();
+  });
+
+  test('ignores a result that arrives after unmounting', async () => {
+    const { load, pending } = controlledLoad();
+    const builder = jest.fn(showData);
+    const view = renderWithProviders(<DataLoader load={load} builder={builder} />);
+    view.unmount();
+    await act(async () => pending[0].resolve('late'));
+    expect(builder).not.toHaveBeenCalled();
+  });
+});

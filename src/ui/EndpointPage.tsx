@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { asMap, type JsonRecord } from '@/core/values';
+
+import type { CardModel } from './cards';
+import { DataLoader } from './DataLoader';
+import { EmptyState } from './EmptyState';
+import { EmptyAwareList, Refreshable, renderRecord, type Renderer } from './lists';
+
+interface EndpointPageProps {
+  api: ApiClient;
+  path: string;
+  renderer: Renderer;
+}
+
+/** A whole page for one API path: its records, each drawn by `renderer`. */
+export function EndpointPage({ api, path, renderer }: EndpointPageProps) {
+  return (
+    <DataLoader
+      load={() => api.get(path)}
+      reloadKey={path}
+      builder={(data) => endpointBody(data, renderer)}
+    />
+  );
+}
+
+function endpointBody(data: unknown, renderer: Renderer): ReactElement {
+  if (data === null || data === undefined) {
+    return <EmptyState message="No information available" icon="inbox-outline" />;
+  }
+  if (Array.isArray(data)) {
+    return <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.margin} />;
+  }
+  // A profile-like answer wraps its one record in "student"; the other keys are not shown.
+  const map = asMap(data);
+  const record = Object.prototype.hasOwnProperty.call(map, 'student') ? map.student : map;
+  return (
+    <Refreshable>
+      <View style={styles.margin}>{renderRecord(renderer, record)}</View>
+    </Refreshable>
+  );
+}
+
+type WebActionRenderer = (record: JsonRecord, webAction: () => void) => CardModel | ReactElement;
+
+// The pages listed here take no web action; their renderers ignore it.
+function noWebAction() {}
+
+/** An EndpointPage whose renderer is also handed a web action (one that does nothing). */
+export function WebActionListPage({
+  api,
+  path,
+  renderer,
+}: {
+  api: ApiClient;
+  path: string;
+  renderer: WebActionRenderer;
+}) {
+  return (
+    <EndpointPage api={api} path={path} renderer={(record) => renderer(record, noWebAction)} />
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { padding: 16 },
+});

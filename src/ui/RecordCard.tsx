@@ -1,0 +1,100 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { colors, radii } from '@/app/theme';
+import { displayText } from '@/core/values';
+
+import { visibleRows, type ActionCardModel, type CardModel } from './cards';
+
+const PALE_TEAL = '#E0F2EF';
+
+/** A record card: title, the non-empty rows and, on an action card, its buttons. */
+export function RecordCard({ card }: { card: CardModel }) {
+  const title = displayText(card.title);
+  const rows = visibleRows(card.rows);
+  const hasButtons = card.kind === 'action' && (card.onAction || card.onSecondary);
+  return (
+    <View style={styles.card} accessibilityLabel={hasButtons ? title : undefined}>
+      <View style={styles.header}>
+        {card.kind === 'action' ? (
+          <View style={styles.iconTile}>
+            <Icon source={card.icon} size={18} color={colors.teal} />
+          </View>
+        ) : (
+          <View style={styles.accent} />
+        )}
+        <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      {rows.map(([label, value], index) => (
+        <View key={`${index}:${label}`} style={styles.row}>
+          <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={styles.label}>
+            {label}
+          </Text>
+          <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.value}>
+            {value}
+          </Text>
+        </View>
+      ))}
+      {card.kind === 'action' ? <CardButtons card={card} /> : null}
+    </View>
+  );
+}
+
+function CardButtons({ card }: { card: ActionCardModel }) {
+  const { onAction, onSecondary } = card;
+  if (!onAction && !onSecondary) return null;
+  return (
+    <View style={styles.buttons}>
+      {onSecondary ? (
+        <Button
+          mode="outlined"
+          icon={card.secondaryIcon}
+          onPress={onSecondary}
+          style={styles.button}
+        >
+          {card.secondaryLabel || 'Open'}
+        </Button>
+      ) : null}
+      {onAction ? (
+        <Button mode="contained" icon={card.icon} onPress={onAction} style={styles.button}>
+          {card.actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.card,
+    padding: 16,
+    marginBottom: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  accent: { width: 4, height: 22, borderRadius: 2, backgroundColor: colors.teal },
+  iconTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: PALE_TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontWeight: '700' },
+  row: { flexDirection: 'row', marginTop: 8, gap: 12 },
+  label: { width: 96, color: colors.mutedText },
+  value: { flex: 1 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 12,
+  },
+  button: { maxWidth: 220 },
+});

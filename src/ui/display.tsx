@@ -1,0 +1,157 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { initials, text, type JsonRecord } from '@/core/values';
+
+import { metricPalette } from './metricPalette';
+
+export { metricPalette } from './metricPalette';
+
+const DARK_TEAL = '#134E4A';
+const TRANSLUCENT_WHITE = 'rgba(255, 255, 255, 0.22)';
+const DIMMED_WHITE = 'rgba(255, 255, 255, 0.82)';
+
+/** The student's avatar, name and class, drawn on the drawer's dark header panel. */
+export function StudentHeader({ student }: { student: JsonRecord }) {
+  const name = text(student.fullname, { fallback: 'Student' });
+  const photo = text(student.photo_url);
+  const classLine = `${text(student.class_name)} ${text(student.section_name)}`.trim();
+  return (
+    <View style={styles.headerRow}>
+      <StudentAvatar name={name} photoUrl={photo} radius={26} light />
+      <View style={styles.headerText}>
+        <Text variant="titleMedium" numberOfLines={1} style={styles.headerName}>
+          {name}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={1} style={styles.headerClass}>
+          {classLine}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+interface StudentAvatarProps {
+  name: string;
+  /** Empty for none. */
+  photoUrl?: string;
+  radius?: number;
+  /** Drawn on a dark, coloured background. */
+  light?: boolean;
+}
+
+/** A circle with the student's picture, or their initials when there is none or it fails. */
+export function StudentAvatar({
+  name,
+  photoUrl = '',
+  radius = 26,
+  light = false,
+}: StudentAvatarProps) {
+  const theme = useTheme();
+  const size = radius * 2;
+  const background = light
+    ? TRANSLUCENT_WHITE
+    : (theme.colors.primaryContainer ?? theme.colors.primary);
+  return (
+    <View
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: radius, backgroundColor: background },
+      ]}
+    >
+      {/* Keyed by address so a new picture starts over from the initials. */}
+      <AvatarContent key={photoUrl} name={name} photoUrl={photoUrl} radius={radius} light={light} />
+    </View>
+  );
+}
+
+function AvatarContent({ name, photoUrl, radius, light }: Required<StudentAvatarProps>) {
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const showPicture = photoUrl !== '' && picture !== 'failed';
+  return (
+    <>
+      {picture !== 'shown' ? (
+        <Text
+          style={[
+            styles.initials,
+            { fontSize: radius * 0.75, lineHeight: radius * 1.1 },
+            { color: light ? '#FFFFFF' : DARK_TEAL },
+          ]}
+          numberOfLines={1}
+        >
+          {initials(name)}
+        </Text>
+      ) : null}
+      {showPicture ? (
+        <Image
+          source={{ uri: photoUrl }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPicture('shown')}
+          onError={() => setPicture('failed')}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** A coloured number tile; the colours follow from the label. */
+export function Metric({ label, value }: { label: string; value: string }) {
+  const [start, end] = metricPalette(label);
+  return (
+    <View style={[styles.metricShadow, { shadowColor: start }]}>
+      <LinearGradient
+        colors={[start, end]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.metric}
+      >
+        <Text numberOfLines={1} style={styles.metricValue}>
+          {value}
+        </Text>
+        <Text numberOfLines={1} style={styles.metricLabel}>
+          {label}
+        </Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <Text variant="titleMedium" accessibilityRole="header" style={styles.sectionTitle}>
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1 },
+  headerName: { color: '#FFFFFF', fontWeight: '700' },
+  headerClass: { color: DIMMED_WHITE },
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { fontWeight: '900', textAlign: 'center' },
+  metricShadow: {
+    borderRadius: 18,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    elevation: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  metric: {
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 16,
+    minHeight: 88,
+    justifyContent: 'center',
+  },
+  metricValue: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
+  metricLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', marginTop: 2 },
+  sectionTitle: { fontWeight: '800', marginBottom: 8 },
+});

@@ -1,0 +1,97 @@
+import { render } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { JsonRecord } from '@/core/values';
+import { eventRenderer } from '@/features/events/renderers';
+import {
+  examScheduleRenderer,
+  hostelRenderer,
+  scheduleRenderer,
+  subjectRenderer,
+  teacherRenderer,
+  transportRenderer,
+} from '@/features/school/renderers';
+
+import { visibleRows, type CardModel } from './cards';
+import { RecordCard } from './RecordCard';
+
+// Each renderer with the keys it reads, so records also hit the real fields with odd values.
+const RENDERERS: [string, (record: JsonRecord) => CardModel, string[]][] = [
+  [
+    'transport',
+    transportRenderer,
+    [
+      'route_name',
+      'start_place',
+      'stop_place',
+      'stop_position',
+      'stop_time',
+      'route_fare',
+      'vehicle_no',
+      'driver_name',
+      'driver_phone',
+    ],
+  ],
+  [
+    'hostel',
+    hostelRenderer,
+    [
+      'hostel_name',
+      'hostel_category',
+      'room_name',
+      'room_category',
+      'no_beds',
+      'bed_fee',
+      'watchman',
+      'address',
+    ],
+  ],
+  [
+    'exam schedule',
+    examScheduleRenderer,
+    ['exam_name', 'subject_name', 'exam_date', 'time_start', 'time_end', 'hall_no'],
+  ],
+  [
+    'schedule',
+    scheduleRenderer,
+    ['day', 'time_start', 'time_end', 'subject_name', 'teacher_name', 'class_room', 'break'],
+  ],
+  ['subject', subjectRenderer, ['name', 'subject_code', 'subject_type', 'teacher_name']],
+  ['teacher', teacherRenderer, ['name', 'designation', 'department', 'email', 'mobileno']],
+  [
+    'event',
+    eventRenderer,
+    ['title', 'type_name', 'type', 'start_date', 'end_date', 'created_by_name', 'remark'],
+  ],
+];
+
+// Server-ish values besides plain JSON: "null", numbers as text, HTML, zero dates.
+const serverValue = fc.oneof(
+  fc.jsonValue(),
+  fc.constantFrom('null', '0000-00-00', '00:00:00', '1,234.5', '<p>&nbsp;</p>', ' - ', '25:99'),
+);
+
+function recordsFor(keys: string[]) {
+  return fc.oneof(
+    fc.dictionary(fc.string(), fc.jsonValue()),
+    fc.record(Object.fromEntries(keys.map((key) => [key, serverValue])), { requiredKeys: [] }),
+  );
+}
+
+describe.each(RENDERERS)('%s renderer', (_name, renderer, keys) => {
+  test('gives a drawable card for any record', () => {
+    fc.assert(
+      fc.property(recordsFor(keys), (record) => {
+        const card = renderer(record as JsonRecord);
+        expect(typeof card.title).toBe('string');
+        for (const [label, value] of card.rows) {
+          expect(typeof label).toBe('string');
+          expect(typeof value).toBe('string');
+        }
+        visibleRows(card.rows);
+        render(<RecordCard card={card} />).unmount();
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
