@@ -194,8 +194,9 @@ async function exportWeb(apiBaseUrl, clear) {
 async function prepareBuild(port) {
   const apiBaseUrl = `http://${HOST}:${port}/student_api`;
   const started = Date.now();
-  // Metro may serve a cached bundle with an older base URL; a cleared cache fixes that.
-  for (const clear of [false, true]) {
+  // Metro's cache keeps the base URL of the previous build, so clear it unless that used this port.
+  const attempts = readStampPort() === port ? [false, true] : [true];
+  for (const clear of attempts) {
     if (!(await exportWeb(apiBaseUrl, clear))) return false;
     if (bundleHas(apiBaseUrl)) {
       writeFileSync(buildStamp, JSON.stringify({ port, apiBaseUrl }));

@@ -1,6 +1,13 @@
 // Web build: the page runs in an iframe. Cross-origin frames hide their history and address,
 // so the view keeps its own stack of the addresses it knows and loads them by setting `src`.
-import { createElement, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type Ref,
+} from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface WebViewHandle {
@@ -55,9 +62,12 @@ export function PlatformWebView({
   ref,
 }: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<History>({ entries: [url], index: 0, pending: false });
+  // The first load is ours too: a redirect of the sign-in address replaces it, adding no step back.
+  const history = useRef<History>({ entries: [url], index: 0, pending: true });
   const callbacks = useRef({ onLoadStart, onLoadProgress, onLoadEnd, onNavigationStateChange });
-  callbacks.current = { onLoadStart, onLoadProgress, onLoadEnd, onNavigationStateChange };
+  useEffect(() => {
+    callbacks.current = { onLoadStart, onLoadProgress, onLoadEnd, onNavigationStateChange };
+  });
 
   const report = useCallback(() => {
     const { entries, index } = history.current;
@@ -74,7 +84,7 @@ export function PlatformWebView({
 
   // A new address starts a new history.
   useEffect(() => {
-    history.current = { entries: [url], index: 0, pending: false };
+    history.current = { entries: [url], index: 0, pending: true };
     startLoad();
     report();
   }, [url, startLoad, report]);

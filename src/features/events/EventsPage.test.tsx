@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
@@ -28,6 +28,9 @@ const sportsDay = {
   remark: '<p>Bring&nbsp;your kit &amp; water</p>',
   image_url: 'https://school.test/sports.jpg',
 };
+
+// What expo-image's native view sends when a picture cannot be loaded.
+const pictureError = () => ({ nativeEvent: { error: 'not found' } });
 
 const plainEvent = { title: 'null', start_date: '', remark: 'Holiday notice' };
 
@@ -63,7 +66,7 @@ describe('EventsPage', () => {
 
   test('a picture that fails keeps the card and its buttons', async () => {
     await renderEvents([sportsDay]);
-    fireEvent(screen.getByTestId('event-picture'), 'error', { error: 'not found' });
+    fireEvent(screen.getByTestId('event-picture'), 'error', pictureError());
     expect(screen.getByTestId('event-picture-broken')).toBeOnTheScreen();
     expect(screen.getAllByText('View Image')).toHaveLength(2);
   });
@@ -88,7 +91,7 @@ describe('EventsPage', () => {
 
       expect(await screen.findByTestId('event-viewer-picture')).toBeOnTheScreen();
       expect(screen.getAllByText('Events')).toHaveLength(2);
-      fireEvent(screen.getByTestId('event-viewer-picture'), 'error', { error: 'not found' });
+      fireEvent(screen.getByTestId('event-viewer-picture'), 'error', pictureError());
       expect(screen.getByTestId('event-viewer-broken')).toBeOnTheScreen();
     });
   });
@@ -96,7 +99,15 @@ describe('EventsPage', () => {
   test('survives any JSON answer', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.oneof(fc.array(fc.dictionary(fc.constantFrom(...Object.keys(sportsDay)), fc.jsonValue({ maxDepth: 2 }))), fc.jsonValue({ maxDepth: 3 })),
+        fc.oneof(
+          fc.array(
+            fc.dictionary(
+              fc.constantFrom(...Object.keys(sportsDay)),
+              fc.jsonValue({ maxDepth: 2 }),
+            ),
+          ),
+          fc.jsonValue({ maxDepth: 3 }),
+        ),
         async (data) => {
           const { view } = await renderEvents(data);
           expect(screen.queryByTestId('loading')).toBeNull();

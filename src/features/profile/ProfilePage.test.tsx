@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
@@ -64,7 +64,14 @@ describe('ProfilePage', () => {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
     // Row order and values per section are checked in profileSections.test.ts.
-    for (const value of ['Jun 1, 2021', 'Female', 'Ravi Rao', 'Green Valley', 'Little Stars', 'Grade 5']) {
+    for (const value of [
+      'Jun 1, 2021',
+      'Female',
+      'Ravi Rao',
+      'Green Valley',
+      'Little Stars',
+      'Grade 5',
+    ]) {
       expect(screen.getByText(value)).toBeOnTheScreen();
     }
     expect(screen.queryByText('Birthday')).toBeNull();

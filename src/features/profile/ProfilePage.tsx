@@ -10,5 +10,11 @@ export function ProfilePage({ api }: { api: ApiClient }) {
   const onEdit = () => {
     void openWebTarget('profile', 'Profile');
   };
-  return <EndpointPage api={api} path="/profile" renderer={(record) => profileRenderer(record, onEdit)} />;
+  return (
+    <EndpointPage
+      api={api}
+      path="/profile"
+      renderer={(record) => profileRenderer(record, onEdit)}
+    />
+  );
 }

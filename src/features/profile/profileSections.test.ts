@@ -136,7 +136,14 @@ describe('profileSections', () => {
 
 describe('previousSchoolSection', () => {
   test.each([
-    ['a JSON text with a school', '{"school_name":"Little Stars","remarks":"Good"}', [['School', 'Little Stars'], ['Remarks', 'Good']]],
+    [
+      'a JSON text with a school',
+      '{"school_name":"Little Stars","remarks":"Good"}',
+      [
+        ['School', 'Little Stars'],
+        ['Remarks', 'Good'],
+      ],
+    ],
     ['a map', { qualification: 'Grade 5' }, [['Qualification', 'Grade 5']]],
     ['a map with only another key', { year: 2019 }, []],
     ['a JSON text with only another key', '{"year":"2019"}', []],
@@ -163,9 +170,17 @@ describe('previousSchoolSection', () => {
 
 describe('profileHeaderLines', () => {
   test.each([
-    ['a full record', rich, { name: 'Asha Rao', numbers: 'Register R-102 | Roll 7', classLine: 'Six - A' }],
+    [
+      'a full record',
+      rich,
+      { name: 'Asha Rao', numbers: 'Register R-102 | Roll 7', classLine: 'Six - A' },
+    ],
     ['an empty record', {}, { name: 'Student', numbers: 'Register  | Roll ', classLine: ' - ' }],
-    ['a "null" name', { fullname: 'null', roll: '12' }, { name: 'Student', numbers: 'Register  | Roll 12', classLine: ' - ' }],
+    [
+      'a "null" name',
+      { fullname: 'null', roll: '12' },
+      { name: 'Student', numbers: 'Register  | Roll 12', classLine: ' - ' },
+    ],
   ])('%s', (_name, record, lines) => {
     expect(profileHeaderLines(record)).toEqual(lines);
   });

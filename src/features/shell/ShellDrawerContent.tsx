@@ -27,37 +27,39 @@ export function ShellDrawerContent({
 }: ShellDrawerContentProps) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <View style={styles.headerShadow}>
-        <LinearGradient
-          colors={[colors.teal, colors.green]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.header}
-        >
-          <StudentHeader student={student} />
-        </LinearGradient>
+      <View testID="navigation-drawer">
+        <View style={styles.headerShadow}>
+          <LinearGradient
+            colors={[colors.teal, colors.green]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.header}
+          >
+            <StudentHeader student={student} />
+          </LinearGradient>
+        </View>
+        {items.map((item, index) => (
+          <Drawer.Item
+            key={item.title}
+            label={item.title}
+            accessibilityLabel={item.title}
+            active={index === selected}
+            icon={
+              item.title === MESSAGES_TITLE
+                ? ({ size, color }) => (
+                    <MenuIconWithBadge
+                      icon={item.icon}
+                      count={unreadCount}
+                      size={size}
+                      color={color}
+                    />
+                  )
+                : item.icon
+            }
+            onPress={() => onSelect(index)}
+          />
+        ))}
       </View>
-      {items.map((item, index) => (
-        <Drawer.Item
-          key={item.title}
-          label={item.title}
-          accessibilityLabel={item.title}
-          active={index === selected}
-          icon={
-            item.title === MESSAGES_TITLE
-              ? ({ size, color }) => (
-                  <MenuIconWithBadge
-                    icon={item.icon}
-                    count={unreadCount}
-                    size={size}
-                    color={color}
-                  />
-                )
-              : item.icon
-          }
-          onPress={() => onSelect(index)}
-        />
-      ))}
     </ScrollView>
   );
 }

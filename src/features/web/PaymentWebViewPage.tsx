@@ -30,7 +30,11 @@ export function PaymentWebViewPage({ url, title, onClose }: PaymentWebViewPagePr
         <Appbar.BackAction accessibilityLabel="Close" onPress={onClose} />
         <Appbar.Content title={title} />
         <Tooltip title="Back">
-          <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => view.current?.goBack()} />
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel="Back"
+            onPress={() => view.current?.goBack()}
+          />
         </Tooltip>
         <Tooltip title="Forward">
           <Appbar.Action
@@ -40,7 +44,11 @@ export function PaymentWebViewPage({ url, title, onClose }: PaymentWebViewPagePr
           />
         </Tooltip>
         <Tooltip title="Reload">
-          <Appbar.Action icon="refresh" accessibilityLabel="Reload" onPress={() => view.current?.reload()} />
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel="Reload"
+            onPress={() => view.current?.reload()}
+          />
         </Tooltip>
       </Appbar.Header>
       <View style={styles.body}>

@@ -73,7 +73,11 @@ describe('useOpenStudentWebTarget', () => {
   });
 
   test.each([
-    ['a server failure', () => Promise.reject(new ApiException('Portal is down', 500)), 'Portal is down'],
+    [
+      'a server failure',
+      () => Promise.reject(new ApiException('Portal is down', 500)),
+      'Portal is down',
+    ],
     [
       'a time-out',
       () => Promise.reject(new TimeoutFailure(30_000)),

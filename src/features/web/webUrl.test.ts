@@ -28,7 +28,10 @@ describe('requireWebUrl', () => {
   });
 
   test.each([
-    ['https://school.test/portal/auto-login?token=a%2Fb', 'https://school.test/portal/auto-login?token=a%2Fb'],
+    [
+      'https://school.test/portal/auto-login?token=a%2Fb',
+      'https://school.test/portal/auto-login?token=a%2Fb',
+    ],
     ['http://127.0.0.1:8080/portal', 'http://127.0.0.1:8080/portal'],
     ['HTTPS://School.test', 'HTTPS://School.test'],
     ['  https://school.test/x#y \n', 'https://school.test/x#y'],

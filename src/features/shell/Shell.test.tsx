@@ -1,0 +1,172 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+import { monthQuery } from './monthQuery';
+import { ShellNavigator } from './ShellNavigator';
+
+// The web view needs a native module; these tests never open it.
+jest.mock('@/features/web/PaymentWebViewPage', () => ({ PaymentWebViewPage: () => null }));
+
+// The real drawer only shows its content once its slide animation has run, which the animation
+// mocks never finish; this one shows it exactly while the shell holds it open.
+jest.mock('react-native-drawer-layout', () => ({
+  Drawer: (props: { open: boolean; renderDrawerContent: () => unknown; children: unknown }) => (
+    <>
+      {props.children}
+      {props.open ? props.renderDrawerContent() : null}
+    </>
+  ),
+}));
+
+const TITLES = [
+  'Dashboard',
+  'Profile',
+  'Teachers',
+  'Subjects',
+  'Schedule',
+  'Live Classes',
+  'Leave',
+  'Attachments',
+  'Homework',
+  'Exam Schedule',
+  'Report Card',
+  'Online Exam',
+  'Hostel',
+  'Transport',
+  'Attendance',
+  'QR Attendance',
+  'Period Attendance',
+  'Library',
+  'Events',
+  'Fees',
+  'Messages',
+];
+
+const STUDENT = { fullname: 'Asha Rao', class_name: 'Ten', section_name: 'A' };
+
+type Answer = unknown | (() => Promise<unknown>);
+
+// The shell and its pages only read; a stand-in with `get` (and a `post` that must stay unused)
+// is all of the client they touch.
+function fakeApi(counts: Answer, answers: Record<string, unknown> = {}) {
+  const get = jest.fn(async (path: string) => {
+    if (path === '/messages/counts') return typeof counts === 'function' ? counts() : counts;
+    if (path === '/dashboard') return { upcoming_events: [] };
+    return answers[path] ?? [];
+  });
+  const post = jest.fn(async () => null);
+  return { api: { get, post } as unknown as ApiClient, get, post };
+}
+
+function calls(get: jest.Mock, path: string): number {
+  return get.mock.calls.filter(([called]) => called === path).length;
+}
+
+async function showShell(counts: Answer = { total: 0 }, answers?: Record<string, unknown>) {
+  const { api, get, post } = fakeApi(counts, answers);
+  const onLogout = jest.fn();
+  renderWithProviders(<ShellNavigator api={api} student={STUDENT} onLogout={onLogout} />);
+  await screen.findByText('Welcome back');
+  return { get, post, onLogout };
+}
+
+function openDrawer() {
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  return within(screen.getByTestId('navigation-drawer'));
+}
+
+const topBarTitle = () => screen.getByTestId('appbar-content-title-text');
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+describe('Shell', () => {
+  it('starts on the dashboard and asks for the unread count once', async () => {
+    const { get } = await showShell();
+    expect(topBarTitle()).toHaveTextContent('Dashboard');
+    expect(calls(get, '/messages/counts')).toBe(1);
+    expect(calls(get, '/dashboard')).toBe(1);
+  });
+
+  it('offers the 21 entries in order below the student header', async () => {
+    await showShell();
+    const drawer = openDrawer();
+    expect(drawer.getByText('Asha Rao')).toBeTruthy();
+    expect(drawer.getByText('Ten A')).toBeTruthy();
+    const entries = drawer.getAllByRole('button').map((item) => item.props.accessibilityLabel);
+    expect(entries).toEqual(TITLES);
+    expect(drawer.getByRole('button', { name: 'Dashboard' })).toBeSelected();
+  });
+
+  test.each([
+    [{ total: 0 }, null],
+    [{}, null],
+    [{ total: 'abc' }, null],
+    [{ total: -3 }, null],
+    ['not a map', null],
+    [{ total: 1 }, '1'],
+    [{ total: 7 }, '7'],
+    [{ total: '9' }, '9'],
+    [{ total: 10 }, '9+'],
+    [{ total: 250 }, '9+'],
+  ])('an unread count answer %p badges Messages with %p', async (answer, shown) => {
+    await showShell(answer);
+    const messages = openDrawer().getByRole('button', { name: 'Messages' });
+    const pill = within(messages).queryByLabelText(/unread message/);
+    if (shown === null) {
+      expect(pill).toBeNull();
+    } else {
+      expect(pill).toHaveTextContent(shown);
+    }
+  });
+
+  it('names the unread count for screen readers', async () => {
+    await showShell({ total: 7 });
+    expect(openDrawer().getByLabelText('7 unread messages')).toHaveTextContent('7');
+  });
+
+  it('hides the badge when the count cannot be had, and pages still work', async () => {
+    await showShell(() => Promise.reject(new Error('offline')));
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(openDrawer().queryByLabelText(/unread message/)).toBeNull();
+  });
+
+  it('reloads the page and the unread count once on Refresh', async () => {
+    const { get } = await showShell({ total: 3 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByText('Welcome back');
+    await act(async () => {});
+    expect(calls(get, '/messages/counts')).toBe(2);
+    expect(calls(get, '/dashboard')).toBe(2);
+  });
+
+  it('signs out at once, without asking the server', async () => {
+    const { get, post, onLogout } = await showShell();
+    const before = get.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(before);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('opens the chosen entry under its title and closes the drawer', async () => {
+    const path = `/qr-attendance${monthQuery()}`;
+    const { get } = await showShell({ total: 0 }, { [path]: [{ date: '2026-03-09' }] });
+    fireEvent.press(openDrawer().getByRole('button', { name: 'QR Attendance' }));
+    await screen.findByText('Date');
+    expect(topBarTitle()).toHaveTextContent('QR Attendance');
+    expect(calls(get, path)).toBe(1);
+    expect(screen.queryByTestId('navigation-drawer')).toBeNull();
+  });
+
+  it('selects Events from the dashboard Events tile', async () => {
+    const { get } = await showShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Events' }));
+    await act(async () => {});
+    expect(topBarTitle()).toHaveTextContent('Events');
+    expect(calls(get, '/events')).toBe(1);
+    expect(openDrawer().getByRole('button', { name: 'Events' })).toBeSelected();
+  });
+});
