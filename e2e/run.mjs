@@ -66,7 +66,10 @@ function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (isExecutable(configured)) return configured;
-    finish({ passed: 0, failed: 1 }, `CHROMIUM_PATH is set but is not an executable file: ${configured}`);
+    finish(
+      { passed: 0, failed: 1 },
+      `CHROMIUM_PATH is set but is not an executable file: ${configured}`,
+    );
   }
   const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser']) {
@@ -158,7 +161,8 @@ function bundleHas(needle) {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) pending.push(path);
-      else if (entry.name.endsWith('.js') && readFileSync(path, 'utf8').includes(needle)) return true;
+      else if (entry.name.endsWith('.js') && readFileSync(path, 'utf8').includes(needle))
+        return true;
     }
   }
   return false;
@@ -168,7 +172,9 @@ async function exportWeb(apiBaseUrl, clear) {
   const logFile = join(artifacts, 'expo-export.log');
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'];
   if (clear) args.push('--clear');
-  log(`building the web app (${args.join(' ')}) for ${apiBaseUrl}; log: ${relative(root, logFile)}`);
+  log(
+    `building the web app (${args.join(' ')}) for ${apiBaseUrl}; log: ${relative(root, logFile)}`,
+  );
   const out = createWriteStream(logFile);
   const child = start('npx', args, {
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -203,7 +209,9 @@ async function prepareBuild(port) {
       log(`web app built in ${Math.round((Date.now() - started) / 1000)} s`);
       return true;
     }
-    log(`the built bundle does not contain ${apiBaseUrl}${clear ? '' : '; rebuilding with a cleared cache'}`);
+    log(
+      `the built bundle does not contain ${apiBaseUrl}${clear ? '' : '; rebuilding with a cleared cache'}`,
+    );
   }
   return false;
 }
@@ -224,7 +232,9 @@ async function waitForServer(server, origin) {
     }
     await new Promise((done) => setTimeout(done, 250));
   }
-  return serverGone ? 'the demo server stopped while starting' : 'the demo server did not answer in time';
+  return serverGone
+    ? 'the demo server stopped while starting'
+    : 'the demo server did not answer in time';
 }
 
 function journeyFiles(filters) {
@@ -284,9 +294,15 @@ async function main() {
   const chromium = findChromium();
   if (!chromium) {
     if (process.env.E2E_REQUIRED === '1') {
-      finish({ passed: 0, failed: 1 }, 'no Chromium found (CHROMIUM_PATH, chromium, chromium-browser) and E2E_REQUIRED=1');
+      finish(
+        { passed: 0, failed: 1 },
+        'no Chromium found (CHROMIUM_PATH, chromium, chromium-browser) and E2E_REQUIRED=1',
+      );
     }
-    finish({ passed: 0, failed: 0 }, 'no Chromium found (CHROMIUM_PATH, chromium, chromium-browser): e2e journeys skipped');
+    finish(
+      { passed: 0, failed: 0 },
+      'no Chromium found (CHROMIUM_PATH, chromium, chromium-browser): e2e journeys skipped',
+    );
   }
   log(`Chromium: ${chromium}`);
 
@@ -311,7 +327,8 @@ async function main() {
     port = requestedPort ?? (process.env.E2E_SKIP_BUILD === '1' ? FIXED_PORT : await freePort());
   }
   if (!(await portIsFree(port))) finish({ passed: 0, failed: 1 }, `port ${port} is in use`);
-  if (build && !(await prepareBuild(port))) finish({ passed: 0, failed: 1 }, 'the web build failed');
+  if (build && !(await prepareBuild(port)))
+    finish({ passed: 0, failed: 1 }, 'the web build failed');
 
   const origin = `http://${HOST}:${port}`;
   const demoPassword = process.env.DEMO_PASSWORD || 'student123';

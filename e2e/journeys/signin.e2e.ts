@@ -44,29 +44,38 @@ journeys('boot', (journey) => {
     await openApp(page);
     const screen = splash(page);
     await expectVisible(screen.checking, '"Checking school server"');
-    await expectVisible(page.getByText('Student learning portal', { exact: true }), 'the splash subtitle');
+    await expectVisible(
+      page.getByText('Student learning portal', { exact: true }),
+      'the splash subtitle',
+    );
     await shot(page, 'splash-checking');
     await waitForLoginScreen(page);
     await expectAbsent(screen.checking, 'the splash');
   });
 
-  journey('a server error at boot shows the failure, Retry reaches the login screen', async (page) => {
-    await setFault({ path: PUBLIC_CONFIG, method: 'GET', status: 500 });
-    await openApp(page);
-    const screen = splash(page);
-    await expectVisible(screen.failed, '"Server connection failed"', BOOT_TIMEOUT_MS);
-    await expectVisible(screen.message, 'the boot failure message');
-    await expectVisible(screen.retry, 'the Retry button');
-    await expectAbsent(loginScreen(page).heading, 'the login screen');
-    await shot(page, 'splash-failed');
+  journey(
+    'a server error at boot shows the failure, Retry reaches the login screen',
+    async (page) => {
+      await setFault({ path: PUBLIC_CONFIG, method: 'GET', status: 500 });
+      await openApp(page);
+      const screen = splash(page);
+      await expectVisible(screen.failed, '"Server connection failed"', BOOT_TIMEOUT_MS);
+      await expectVisible(screen.message, 'the boot failure message');
+      await expectVisible(screen.retry, 'the Retry button');
+      await expectAbsent(loginScreen(page).heading, 'the login screen');
+      await shot(page, 'splash-failed');
 
-    await clearFaults();
-    const before = await requestCount('GET', '/public-config');
-    await screen.retry.click();
-    await waitForLoginScreen(page);
-    assert.ok((await requestCount('GET', '/public-config')) > before, 'Retry did not ask the server again');
-    await expectAbsent(screen.failed, 'the failure state');
-  });
+      await clearFaults();
+      const before = await requestCount('GET', '/public-config');
+      await screen.retry.click();
+      await waitForLoginScreen(page);
+      assert.ok(
+        (await requestCount('GET', '/public-config')) > before,
+        'Retry did not ask the server again',
+      );
+      await expectAbsent(screen.failed, 'the failure state');
+    },
+  );
 });
 
 journeys('sign-in', (journey) => {
@@ -79,17 +88,27 @@ journeys('sign-in', (journey) => {
     await openApp(page);
     await waitForLoginScreen(page);
     await submitLogin(page, wrong);
-    await expectVisible(page.getByText(message, { exact: true }), `the server's message "${message}"`);
+    await expectVisible(
+      page.getByText(message, { exact: true }),
+      `the server's message "${message}"`,
+    );
     await expectAbsent(confirmationDialog(page).title, 'the confirmation dialog');
     await expectVisible(loginScreen(page).login, 'the Login button again');
-    assert.equal(await loginScreen(page).password.inputValue(), wrong.password, 'the password was cleared');
+    assert.equal(
+      await loginScreen(page).password.inputValue(),
+      wrong.password,
+      'the password was cleared',
+    );
     assert.equal(await readStorage(page, StorageKeys.token), null, 'a token was stored');
   });
 
   journey('the demo student signs in through the confirmation dialog', async (page) => {
     await openApp(page);
     await waitForLoginScreen(page);
-    await expectVisible(page.getByText('Hey, you have been missed !', { exact: true }), 'the subheading');
+    await expectVisible(
+      page.getByText('Hey, you have been missed !', { exact: true }),
+      'the subheading',
+    );
     await shot(page, 'login');
 
     await submitLogin(page);
@@ -108,7 +127,7 @@ journeys('sign-in', (journey) => {
     await expectAbsent(dialog.title, 'the confirmation dialog');
     assert.ok(
       (await page.getByText(STUDENT_NAME).count()) > 0,
-      "the signed-in screen does not name the student",
+      'the signed-in screen does not name the student',
     );
     assert.notEqual(await readStorage(page, StorageKeys.token), null, 'no token was stored');
   });
@@ -131,7 +150,11 @@ journeys('session', (journey) => {
     for (const key of [StorageKeys.token, StorageKeys.profile, StorageKeys.lastUsed]) {
       assert.equal(await readStorage(page, key), null, `${key} is still stored`);
     }
-    assert.notEqual(await readStorage(page, StorageKeys.publicConfig), null, 'the cached config went');
+    assert.notEqual(
+      await readStorage(page, StorageKeys.publicConfig),
+      null,
+      'the cached config went',
+    );
 
     await page.reload();
     await waitForLoginScreen(page);
@@ -148,7 +171,11 @@ journeys('session', (journey) => {
     await page.reload();
     await waitForLoginScreen(page);
     await expectAbsent(signOutButton(page), 'the signed-in screen');
-    assert.equal(await readStorage(page, StorageKeys.token), null, 'the expired token is still stored');
+    assert.equal(
+      await readStorage(page, StorageKeys.token),
+      null,
+      'the expired token is still stored',
+    );
     assert.equal(await requestCount('GET', '/auth/me'), 0, 'the expired token was used');
   });
 });

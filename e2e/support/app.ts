@@ -52,7 +52,11 @@ export function signOutButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Sign out' }).first();
 }
 
-export async function expectVisible(locator: Locator, what: string, timeout?: number): Promise<void> {
+export async function expectVisible(
+  locator: Locator,
+  what: string,
+  timeout?: number,
+): Promise<void> {
   try {
     await locator.first().waitFor({ state: 'visible', timeout });
   } catch (error) {
@@ -68,11 +72,19 @@ export async function expectAbsent(locator: Locator, what: string): Promise<void
 }
 
 export async function waitForLoginScreen(page: Page): Promise<void> {
-  await expectVisible(loginScreen(page).heading, 'the login screen ("Let\'s you in")', BOOT_TIMEOUT_MS);
+  await expectVisible(
+    loginScreen(page).heading,
+    'the login screen ("Let\'s you in")',
+    BOOT_TIMEOUT_MS,
+  );
 }
 
 export async function waitForSignedIn(page: Page): Promise<void> {
-  await expectVisible(signOutButton(page), 'the signed-in screen (a "Sign out" button)', BOOT_TIMEOUT_MS);
+  await expectVisible(
+    signOutButton(page),
+    'the signed-in screen (a "Sign out" button)',
+    BOOT_TIMEOUT_MS,
+  );
   await expectAbsent(loginScreen(page).heading, 'the login screen');
 }
 
@@ -93,7 +105,9 @@ async function setRememberMe(box: Locator, wanted: boolean): Promise<void> {
   if (state === null) {
     // Without aria-checked the box can only be trusted in its initial, ticked state.
     if (wanted) return;
-    throw new Error('"Remember me" exposes no aria-checked state, so it cannot be unticked reliably');
+    throw new Error(
+      '"Remember me" exposes no aria-checked state, so it cannot be unticked reliably',
+    );
   }
   if (state === wanted) return;
   await box.click();

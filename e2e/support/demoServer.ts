@@ -44,7 +44,9 @@ export async function requestCounts(): Promise<Record<string, number>> {
     typeof answer === 'object' && answer !== null ? (answer as { counts?: unknown }).counts : null;
   if (typeof counts !== 'object' || counts === null) return {};
   return Object.fromEntries(
-    Object.entries(counts).filter((entry): entry is [string, number] => typeof entry[1] === 'number'),
+    Object.entries(counts).filter(
+      (entry): entry is [string, number] => typeof entry[1] === 'number',
+    ),
   );
 }
 
@@ -64,7 +66,9 @@ export async function waitForRequests(
     const count = await requestCount(method, apiPath);
     if (count >= atLeast) return count;
     if (Date.now() > deadline) {
-      throw new Error(`expected ${atLeast} × ${method} ${API_PREFIX}${apiPath}, the server saw ${count}`);
+      throw new Error(
+        `expected ${atLeast} × ${method} ${API_PREFIX}${apiPath}, the server saw ${count}`,
+      );
     }
     await new Promise((done) => setTimeout(done, 200));
   }

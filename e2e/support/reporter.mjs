@@ -14,7 +14,8 @@ function errorText(error) {
   if (!error) return '';
   // Failures from a test file arrive wrapped; the cause is what the test threw.
   const cause = error.cause ?? error;
-  const textForm = typeof cause === 'object' && cause !== null ? (cause.stack ?? cause.message) : cause;
+  const textForm =
+    typeof cause === 'object' && cause !== null ? (cause.stack ?? cause.message) : cause;
   return String(textForm ?? error.message ?? error)
     .split('\n')
     .filter((line) => !/\(node:|at node:/.test(line))

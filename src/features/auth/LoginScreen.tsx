@@ -168,6 +168,8 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
                 status={rememberMe ? 'checked' : 'unchecked'}
                 onPress={() => setRememberMe((on) => !on)}
                 accessibilityLabel="Remember me"
+                // react-native-web ignores accessibilityState; aria-checked reaches the page.
+                aria-checked={rememberMe}
                 testID="login-remember"
               />
             </View>

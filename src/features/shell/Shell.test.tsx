@@ -10,16 +10,7 @@ import { ShellNavigator } from './ShellNavigator';
 // The web view needs a native module; these tests never open it.
 jest.mock('@/features/web/PaymentWebViewPage', () => ({ PaymentWebViewPage: () => null }));
 
-// The real drawer only shows its content once its slide animation has run, which the animation
-// mocks never finish; this one shows it exactly while the shell holds it open.
-jest.mock('react-native-drawer-layout', () => ({
-  Drawer: (props: { open: boolean; renderDrawerContent: () => unknown; children: unknown }) => (
-    <>
-      {props.children}
-      {props.open ? props.renderDrawerContent() : null}
-    </>
-  ),
-}));
+jest.mock('react-native-drawer-layout', () => require('./testing/InlineDrawer'));
 
 const TITLES = [
   'Dashboard',

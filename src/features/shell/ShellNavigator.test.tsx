@@ -1,0 +1,60 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+import { ShellNavigator } from './ShellNavigator';
+
+// A page that hands over to the web view the way the web hand-off does.
+jest.mock('@/features/profile/ProfilePage', () => {
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
+  const { Button } = jest.requireActual('react-native');
+  return {
+    ProfilePage: () => {
+      const navigation = useNavigation();
+      return (
+        <Button
+          title="Pay now"
+          onPress={() =>
+            navigation.navigate('PaymentWebView', { url: 'https://portal/pay', title: 'Fees' })
+          }
+        />
+      );
+    },
+  };
+});
+
+jest.mock('@/features/web/PaymentWebViewPage', () => {
+  const { Button, Text } = jest.requireActual('react-native');
+  return {
+    PaymentWebViewPage: (props: { url: string; title: string; onClose: () => void }) => (
+      <>
+        <Text>{`${props.title} at ${props.url}`}</Text>
+        <Button title="Close web page" onPress={props.onClose} />
+      </>
+    ),
+  };
+});
+
+jest.mock('react-native-drawer-layout', () => require('./testing/InlineDrawer'));
+
+// Only `get` is reached; every path answers an empty map.
+const api = { get: jest.fn(async () => ({})) } as unknown as ApiClient;
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+test('a page opens the payment web view above the shell, and closing it returns there', async () => {
+  renderWithProviders(<ShellNavigator api={api} student={{}} onLogout={() => {}} />);
+  await screen.findByText('Welcome back');
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Pay now' }));
+  expect(await screen.findByText('Fees at https://portal/pay')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Close web page' }));
+  expect(await screen.findByRole('button', { name: 'Pay now' })).toBeTruthy();
+  expect(screen.queryByText('Fees at https://portal/pay')).toBeNull();
+  expect(screen.getByTestId('appbar-content-title-text')).toHaveTextContent('Profile');
+});
