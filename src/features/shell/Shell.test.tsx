@@ -10,7 +10,8 @@ import { ShellNavigator } from './ShellNavigator';
 // The web view needs a native module; these tests never open it.
 jest.mock('@/features/web/PaymentWebViewPage', () => ({ PaymentWebViewPage: () => null }));
 
-jest.mock('react-native-drawer-layout', () => require('./testing/InlineDrawer'));
+// The real drawer never finishes its slide-in under the animation mocks.
+jest.mock('react-native-drawer-layout', () => jest.requireActual('./testing/InlineDrawer'));
 
 const TITLES = [
   'Dashboard',

@@ -37,7 +37,8 @@ jest.mock('@/features/web/PaymentWebViewPage', () => {
   };
 });
 
-jest.mock('react-native-drawer-layout', () => require('./testing/InlineDrawer'));
+// The real drawer never finishes its slide-in under the animation mocks.
+jest.mock('react-native-drawer-layout', () => jest.requireActual('./testing/InlineDrawer'));
 
 // Only `get` is reached; every path answers an empty map.
 const api = { get: jest.fn(async () => ({})) } as unknown as ApiClient;
