@@ -33,6 +33,8 @@ beforeEach(() => {
 test('tapping opens the picker on today within 2020-01-01 to 2100-01-01', () => {
   renderWithProviders(<Holder />);
   expect(openPicker).toBeNull();
+  // The calendar icon is decoration: the field is the only control a screen reader meets.
+  expect(screen.getAllByRole('button')).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Start date' }));
   const { initial, minimumDate, maximumDate } = picker();
   expect(initial.toDateString()).toBe(new Date().toDateString());

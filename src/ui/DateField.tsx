@@ -35,7 +35,8 @@ export function DateField({ value, onChange, label }: DateFieldProps) {
             value={value}
             editable={false}
             showSoftInputOnFocus={false}
-            right={<TextInput.Icon icon="calendar" />}
+            // Decoration only: the field itself is the one labelled control.
+            right={<TextInput.Icon icon="calendar" aria-hidden accessible={false} />}
           />
         </View>
       </Pressable>

@@ -31,7 +31,7 @@ describe('StudentAvatar', () => {
     expect(UNSAFE_queryByType(Image)).toBeNull();
   });
 
-  test('shows the initials until the picture loads, and keeps them when it fails', () => {
+  test('shows only the background while the picture loads, and the initials when it fails', () => {
     const { UNSAFE_getByType, UNSAFE_queryByType } = renderWithProviders(
       <StudentAvatar
         name="Asha Rao"
@@ -40,17 +40,18 @@ describe('StudentAvatar', () => {
         light
       />,
     );
-    expect(screen.getByText('AR')).toBeOnTheScreen();
+    expect(screen.queryByText('AR')).toBeNull();
     fireEvent(UNSAFE_getByType(Image), 'error', { error: 'not found' });
     expect(screen.getByText('AR')).toBeOnTheScreen();
     expect(UNSAFE_queryByType(Image)).toBeNull();
   });
 
-  test('a loaded picture replaces the initials', () => {
+  test('a loaded picture shows without the initials', () => {
     const { UNSAFE_getByType } = renderWithProviders(
       <StudentAvatar name="Asha Rao" photoUrl="https://example.test/a.png" radius={20} light />,
     );
     fireEvent(UNSAFE_getByType(Image), 'load', {});
+    expect(UNSAFE_getByType(Image)).toBeTruthy();
     expect(screen.queryByText('AR')).toBeNull();
   });
 });

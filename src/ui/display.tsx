@@ -62,40 +62,38 @@ export function StudentAvatar({
         { width: size, height: size, borderRadius: radius, backgroundColor: background },
       ]}
     >
-      {/* Keyed by address so a new picture starts over from the initials. */}
+      {/* Keyed by address so a new picture gets a fresh try after an earlier failure. */}
       <AvatarContent key={photoUrl} name={name} photoUrl={photoUrl} radius={radius} light={light} />
     </View>
   );
 }
 
 function AvatarContent({ name, photoUrl, radius, light }: Required<StudentAvatarProps>) {
-  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const showPicture = photoUrl !== '' && picture !== 'failed';
+  const [failed, setFailed] = useState(false);
+  // While the picture loads only the background shows; the initials stand in for none or a failure.
+  const showPicture = photoUrl !== '' && !failed;
+  if (showPicture) {
+    return (
+      <Image
+        source={{ uri: photoUrl }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
   return (
-    <>
-      {picture !== 'shown' ? (
-        <Text
-          style={[
-            styles.initials,
-            { fontSize: radius * 0.75, lineHeight: radius * 1.1 },
-            { color: light ? '#FFFFFF' : DARK_TEAL },
-          ]}
-          numberOfLines={1}
-        >
-          {initials(name)}
-        </Text>
-      ) : null}
-      {showPicture ? (
-        <Image
-          source={{ uri: photoUrl }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setPicture('shown')}
-          onError={() => setPicture('failed')}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-    </>
+    <Text
+      style={[
+        styles.initials,
+        { fontSize: radius * 0.75, lineHeight: radius * 1.1 },
+        { color: light ? '#FFFFFF' : DARK_TEAL },
+      ]}
+      numberOfLines={1}
+    >
+      {initials(name)}
+    </Text>
   );
 }
 

@@ -8,7 +8,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { asList, asMap, type JsonRecord } from '@/core/values';
+import { usePullToRefresh } from '@/platform/pullToRefresh';
 
 import type { CardModel } from './cards';
 import { EmptyState } from './EmptyState';
@@ -51,6 +51,7 @@ const NO_RECORDS = <EmptyState message="No records found" icon="inbox-outline" /
 export function EmptyAwareList({ items, renderer, header, contentStyle }: EmptyAwareListProps) {
   const insideScroll = useContext(InsideScrollContext);
   const { refresh } = useRefresh();
+  const pull = usePullToRefresh(refresh);
   const list = asList(items);
 
   if (insideScroll) {
@@ -68,16 +69,19 @@ export function EmptyAwareList({ items, renderer, header, contentStyle }: EmptyA
 
   return (
     <InsideScrollContext.Provider value={true}>
-      <FlatList
-        data={list}
-        keyExtractor={indexKey}
-        renderItem={({ item }) => renderRecord(renderer, item)}
-        ListHeaderComponent={header === undefined ? null : <>{header}</>}
-        ListEmptyComponent={NO_RECORDS}
-        contentContainerStyle={[styles.grow, contentStyle]}
-        initialNumToRender={12}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-      />
+      <View style={styles.fill} {...pull.areaProps}>
+        {pull.indicator}
+        <FlatList
+          {...pull.listProps}
+          data={list}
+          keyExtractor={indexKey}
+          renderItem={({ item }) => renderRecord(renderer, item)}
+          ListHeaderComponent={header === undefined ? null : <>{header}</>}
+          ListEmptyComponent={NO_RECORDS}
+          contentContainerStyle={[styles.grow, contentStyle]}
+          initialNumToRender={12}
+        />
+      </View>
     </InsideScrollContext.Provider>
   );
 }
@@ -89,18 +93,20 @@ function indexKey(_item: unknown, index: number): string {
 /** The scrolling holder of a page body that is not one record list; pull-to-refresh reloads. */
 export function Refreshable({ children }: { children: ReactNode }) {
   const { refresh } = useRefresh();
+  const pull = usePullToRefresh(refresh);
   return (
     <InsideScrollContext.Provider value={true}>
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-      >
-        {children}
-      </ScrollView>
+      <View style={styles.fill} {...pull.areaProps}>
+        {pull.indicator}
+        <ScrollView {...pull.listProps} contentContainerStyle={styles.grow}>
+          {children}
+        </ScrollView>
+      </View>
     </InsideScrollContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
+  fill: { flex: 1 },
 });

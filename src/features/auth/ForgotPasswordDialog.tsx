@@ -5,7 +5,7 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
-import { colors, radii } from '@/app/theme';
+import { colors, radii, shapes } from '@/app/theme';
 import { asMap, text } from '@/core/values';
 
 import { useMountedRef } from './useMountedRef';
@@ -103,7 +103,16 @@ export function ForgotPasswordDialog({
           <Button mode="text" onPress={onDismiss}>
             Back To Login
           </Button>
-          <Button mode="contained" icon="send" loading={busy} disabled={busy} onPress={submit}>
+          <Button
+            mode="contained"
+            icon="send"
+            loading={busy}
+            disabled={busy}
+            onPress={submit}
+            // Beside "Back To Login", full width is the rest of the row.
+            style={styles.forgot}
+            contentStyle={shapes.filledButtonContent}
+          >
             Forgot
           </Button>
         </Dialog.Actions>
@@ -174,5 +183,8 @@ const styles = StyleSheet.create({
   },
   fieldOutline: {
     borderRadius: radii.field,
+  },
+  forgot: {
+    flex: 1,
   },
 });

@@ -13,7 +13,7 @@ export interface LoginConfirmationDialogProps {
   onDismiss: () => void;
 }
 
-/** Greets the student after sign-in. Only "OK" closes it: no tap outside, no back button. */
+/** Greets the student after sign-in. A tap outside does not close it; "OK" and the back button do. */
 export function LoginConfirmationDialog({ student, onDismiss }: LoginConfirmationDialogProps) {
   const theme = useTheme();
   const { school, name, classLine } = confirmationLines(student);
@@ -22,7 +22,8 @@ export function LoginConfirmationDialog({ student, onDismiss }: LoginConfirmatio
       <Dialog
         visible
         dismissable={false}
-        dismissableBackButton={false}
+        // Closing by back continues the sign-in just as "OK" does.
+        dismissableBackButton
         onDismiss={onDismiss}
         style={styles.dialog}
       >

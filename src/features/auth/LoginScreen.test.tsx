@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from '@/api/errors';
 import type { JsonRecord } from '@/core/values';
@@ -195,6 +196,18 @@ describe('LoginScreen sign-in', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('Login Confirmed')).toBeNull();
+  });
+
+  test('the back button closes the confirmation and the sign-in continues', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const { complete } = setup();
+    fill('amy', 'pw');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Login Confirmed')).toBeOnTheScreen();
+    const [, onBack] = listen.mock.calls.at(-1)!;
+    act(() => void onBack());
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    listen.mockRestore();
   });
 
   test('an answer without a student record still confirms with the fallbacks', async () => {

@@ -1,5 +1,6 @@
-import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 
+import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { asList, asMap, type JsonRecord } from '@/core/values';
 import { eventRenderer } from '@/features/events/renderers';
 import { EmptyState } from '@/ui/EmptyState';
@@ -32,6 +33,7 @@ interface DashboardBodyProps {
  */
 export function DashboardBody({ data, onOpenEvents }: DashboardBodyProps) {
   const { refresh } = useRefresh();
+  const pull = usePullToRefresh(refresh);
   const answer = asMap(data);
   const counts = asMap(answer.counts);
   const student = asMap(answer.student);
@@ -54,37 +56,44 @@ export function DashboardBody({ data, onOpenEvents }: DashboardBodyProps) {
   ];
 
   return (
-    <SectionList
-      sections={sections}
-      contentContainerStyle={styles.content}
-      stickySectionHeadersEnabled={false}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-      keyExtractor={(_, index) => String(index)}
-      ListHeaderComponent={
-        <View>
-          <DashboardHero student={student} counts={counts} />
-          <DashboardMetricGrid tiles={dashboardTiles(counts, events)} onOpenEvents={onOpenEvents} />
-          <EventImageSlider events={events} onTap={onOpenEvents} />
-        </View>
-      }
-      renderSectionHeader={({ section }) => (
-        <ModernSectionTitle title={section.title} icon={section.icon} />
-      )}
-      renderItem={({ item, section }) => (
-        <View style={styles.item}>{renderRecord(section.renderer, item)}</View>
-      )}
-      renderSectionFooter={({ section }) =>
-        section.data.length === 0 ? (
-          <View style={styles.empty}>
-            <EmptyState message="No records found" icon="inbox-outline" />
+    <View style={styles.fill} {...pull.areaProps}>
+      {pull.indicator}
+      <SectionList
+        {...pull.listProps}
+        sections={sections}
+        contentContainerStyle={styles.content}
+        stickySectionHeadersEnabled={false}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={
+          <View>
+            <DashboardHero student={student} counts={counts} />
+            <DashboardMetricGrid
+              tiles={dashboardTiles(counts, events)}
+              onOpenEvents={onOpenEvents}
+            />
+            <EventImageSlider events={events} onTap={onOpenEvents} />
           </View>
-        ) : null
-      }
-    />
+        }
+        renderSectionHeader={({ section }) => (
+          <ModernSectionTitle title={section.title} icon={section.icon} />
+        )}
+        renderItem={({ item, section }) => (
+          <View style={styles.item}>{renderRecord(section.renderer, item)}</View>
+        )}
+        renderSectionFooter={({ section }) =>
+          section.data.length === 0 ? (
+            <View style={styles.empty}>
+              <EmptyState message="No records found" icon="inbox-outline" />
+            </View>
+          ) : null
+        }
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   item: { marginBottom: 10 },
   empty: { paddingVertical: 16 },

@@ -38,7 +38,7 @@ export function dashboardTiles(counts: JsonRecord, events: readonly unknown[]): 
     ]),
     tile('Homework', text(counts.live_homework), 'clipboard-text-outline', ['#0284C7', '#06B6D4']),
     tile('Fees Due', money(counts.pending_fees), 'wallet-outline', ['#F59E0B', '#EF4444']),
-    tile('Unread', text(counts.unread_messages), 'email-alert-outline', ['#EC4899', '#F97316']),
+    tile('Unread', text(counts.unread_messages), 'email-mark-as-unread', ['#EC4899', '#F97316']),
     tile(
       'Events',
       String(eventsCount(counts, events)),

@@ -6,9 +6,9 @@ import { profileRenderer } from './profileRenderer';
 
 /** The student's own record, read-only; editing happens in the web portal. */
 export function ProfilePage({ api }: { api: ApiClient }) {
-  const openWebTarget = useOpenStudentWebTarget(api);
+  const openStudentWebTarget = useOpenStudentWebTarget(api);
   const onEdit = () => {
-    void openWebTarget('profile', 'Profile');
+    void openStudentWebTarget('profile', 'Profile');
   };
   return (
     <EndpointPage

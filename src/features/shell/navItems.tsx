@@ -85,7 +85,7 @@ export const navItems: readonly NavItem[] = [
     builder: ({ api }) => <HostelPage api={api} />,
   },
   { title: 'Transport', icon: 'bus', builder: ({ api }) => <TransportPage api={api} /> },
-  plainEntry('Attendance', 'clipboard-check-outline', () => `/attendance${monthQuery()}`),
+  plainEntry('Attendance', 'format-list-checks', () => `/attendance${monthQuery()}`),
   plainEntry('QR Attendance', 'qrcode-scan', () => `/qr-attendance${monthQuery()}`),
   plainEntry('Period Attendance', 'text', () => `/subject-attendance${monthQuery()}`),
   plainEntry('Library', 'library', () => '/library/books'),

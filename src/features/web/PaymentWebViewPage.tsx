@@ -26,7 +26,8 @@ export function PaymentWebViewPage({ url, title, onClose }: PaymentWebViewPagePr
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
+      {/* The app's root view already keeps clear of the status bar. */}
+      <Appbar.Header statusBarHeight={0}>
         <Appbar.BackAction accessibilityLabel="Close" onPress={onClose} />
         <Appbar.Content title={title} />
         <Tooltip title="Back">
