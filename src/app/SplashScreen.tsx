@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -24,6 +25,7 @@ export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
       end={{ x: 1, y: 1 }}
       style={styles.fill}
     >
+      <StatusBar style="light" />
       <SplashGlow size={280} opacity={0.16} style={styles.glowTopRight} />
       <SplashGlow size={220} opacity={0.12} style={styles.glowLowerLeft} />
       <MaterialCommunityIcons
@@ -72,15 +74,7 @@ export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
   );
 }
 
-function SplashGlow({
-  size,
-  opacity,
-  style,
-}: {
-  size: number;
-  opacity: number;
-  style: object;
-}) {
+function SplashGlow({ size, opacity, style }: { size: number; opacity: number; style: object }) {
   const inner = size * 0.55;
   return (
     <View
@@ -88,7 +82,12 @@ function SplashGlow({
       style={[
         styles.glow,
         style,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: `rgba(255,255,255,${opacity})` },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: `rgba(255,255,255,${opacity})`,
+        },
       ]}
     >
       <View

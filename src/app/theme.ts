@@ -13,7 +13,10 @@ export const colors = {
   border: '#E2E8F0',
 } as const;
 
-const fontFamily = Platform.select({ web: 'Roboto, "Segoe UI", Arial, sans-serif', default: 'Roboto' });
+const fontFamily = Platform.select({
+  web: 'Roboto, "Segoe UI", Arial, sans-serif',
+  default: 'Roboto',
+});
 
 // Light Material 3 scheme built from the seed teal #0F766E.
 export const theme: MD3Theme = {
@@ -61,3 +64,14 @@ export const theme: MD3Theme = {
 };
 
 export const radii = { card: 18, field: 16 } as const;
+
+// Paper has no per-component theme, and `roundness` also shapes dialogs, menus and snackbars, so
+// cards (`radii.card`), fields and filled buttons take their shape rules from here one by one.
+export const shapes = {
+  /** `outlineStyle` of an outlined text field. */
+  fieldOutline: { borderRadius: radii.field },
+  /** `style` of a filled button: full width. */
+  filledButton: { alignSelf: 'stretch' },
+  /** `contentStyle` of a filled button: at least 48 high. */
+  filledButtonContent: { minHeight: 48 },
+} as const;

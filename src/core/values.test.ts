@@ -472,6 +472,15 @@ describe('no helper throws', () => {
     );
   });
 
+  test('a list nested far deeper than any record still reads, cut short', () => {
+    const depth = 100_000;
+    const deep: unknown = JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+    const shown = text(deep);
+    expect(shown.startsWith('[[[')).toBe(true);
+    expect(shown).toContain('[...]');
+    expect(displayText({ a: deep })).toContain('[...]');
+  });
+
   test('text helpers on arbitrary texts, including ones built from markup', () => {
     const markup = fc
       .array(fc.constantFrom('<', '>', '&', '#', ';', '/', 'p', 'br', 'amp', '1', '9', ' ', '\n'))

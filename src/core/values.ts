@@ -12,13 +12,18 @@ function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Deeper nesting than any real record; past it the stack, not the data, would give out.
+const MAX_TEXT_DEPTH = 200;
+
 // Text form of a value: lists as [a, b], objects as {key: value}, null inside them as "null".
 function textForm(value: unknown, seen: Set<object>): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value !== 'object') return String(value);
   // Cycles are not JSON, but a shared helper should not loop forever on one.
-  if (seen.has(value)) return Array.isArray(value) ? '[...]' : '{...}';
+  if (seen.has(value) || seen.size >= MAX_TEXT_DEPTH) {
+    return Array.isArray(value) ? '[...]' : '{...}';
+  }
   seen.add(value);
   try {
     if (Array.isArray(value)) {

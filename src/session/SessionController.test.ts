@@ -9,7 +9,9 @@ const DAY_MS = 86_400_000;
 const validConfig = { school_name: 'Green Valley School' };
 const student = { fullname: 'Asha Verma', class_name: 'Class 10' };
 
-function setup(saved: { token?: string; legacyToken?: string; profile?: string; lastUsed?: number } = {}) {
+function setup(
+  saved: { token?: string; legacyToken?: string; profile?: string; lastUsed?: number } = {},
+) {
   const clock = new FakeClock();
   const client = new FakeClient();
   client.handlers['/public-config'] = () => validConfig;
@@ -126,6 +128,16 @@ describe('restoring a saved session', () => {
     expect(s.prefs.values.get(SessionKeys.legacyToken)).toBe('old');
   });
 
+  test.each([
+    ['no legacy key: the login screen', undefined, 'login'],
+    ['the legacy key: the shell', 'old', 'shell'],
+  ])('a secure store that cannot be read, with %s', async (_name, legacyToken, screen) => {
+    const s = setup({ token: 'tok', legacyToken });
+    s.secure.get = () => Promise.reject(new Error('Could not decrypt the value'));
+    await boot(s);
+    expect(s.session.screen()).toBe(screen);
+  });
+
   test('the cached profile shows first, then /auth/me replaces and stores it', async () => {
     const s = setup({ token: 'tok', profile: '{"fullname":"Cached"}' });
     let answer!: (v: unknown) => void;
@@ -175,7 +187,9 @@ describe('sign-in and sign-out', () => {
     const s = setup({ legacyToken: undefined });
     await boot(s);
     s.client.handlers['/auth/login'] = (body) =>
-      body?.password === 'right' ? { token: 'new-token', student } : Promise.reject(new ApiException('Invalid', 422));
+      body?.password === 'right'
+        ? { token: 'new-token', student }
+        : Promise.reject(new ApiException('Invalid', 422));
     return s;
   }
 

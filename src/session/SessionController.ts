@@ -94,8 +94,7 @@ export class SessionController {
   async restore(): Promise<void> {
     const start = this.clock.now();
     const savedToken =
-      (await this.secure.get(SessionKeys.token)) ??
-      (await this.prefs.getString(SessionKeys.legacyToken));
+      (await this.readSecureToken()) ?? (await this.prefs.getString(SessionKeys.legacyToken));
     const profileText = await this.prefs.getString(SessionKeys.profile);
 
     if (!(await this.validateApiConnection())) {
@@ -130,6 +129,16 @@ export class SessionController {
 
     void this.refreshPublicConfig();
     if (savedToken !== null) await this.refreshProfile();
+  }
+
+  // A keystore that can no longer decrypt (lost key, restored backup) must not stall the boot:
+  // the session counts as absent and the student signs in again.
+  private async readSecureToken(): Promise<string | null> {
+    try {
+      return await this.secure.get(SessionKeys.token);
+    } catch {
+      return null;
+    }
   }
 
   private async refreshProfile(): Promise<void> {

@@ -22,9 +22,7 @@ export class FakeClock implements Clock {
     const end = this.time + ms;
     for (;;) {
       await settle();
-      const next = this.sleepers
-        .filter((s) => s.due <= end)
-        .sort((a, b) => a.due - b.due)[0];
+      const next = this.sleepers.filter((s) => s.due <= end).sort((a, b) => a.due - b.due)[0];
       if (!next) break;
       this.time = Math.max(this.time, next.due);
       this.sleepers = this.sleepers.filter((s) => s !== next);

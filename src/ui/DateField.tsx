@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { shapes } from '@/app/theme';
 import { DatePickerDialog } from '@/platform/datePicker';
 
 import { isoDate } from './isoDate';
@@ -31,6 +32,7 @@ export function DateField({ value, onChange, label }: DateFieldProps) {
         <View style={styles.noTouch}>
           <TextInput
             mode="outlined"
+            outlineStyle={shapes.fieldOutline}
             label={label}
             value={value}
             editable={false}

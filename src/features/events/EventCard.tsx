@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { colors, radii } from '@/app/theme';
+import { colors, radii, shapes } from '@/app/theme';
 import type { JsonRecord } from '@/core/values';
 
 import { eventTexts } from './eventTexts';
@@ -58,6 +58,7 @@ export function EventCard({ record, onViewImage }: EventCardProps) {
             icon="image-outline"
             onPress={onViewImage}
             style={styles.fullButton}
+            contentStyle={shapes.filledButtonContent}
           >
             View Image
           </Button>

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors, radii } from '@/app/theme';
+import { colors, radii, shapes } from '@/app/theme';
 import { text, type JsonRecord } from '@/core/values';
 import { StudentAvatar } from '@/ui/display';
 import { RecordCard } from '@/ui/RecordCard';
@@ -23,7 +23,13 @@ export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactEl
         <RecordCard key={card.title} card={card} />
       ))}
       {previousSchool ? <RecordCard card={previousSchool} /> : null}
-      <Button mode="contained" icon="pencil" onPress={onEdit}>
+      <Button
+        mode="contained"
+        icon="pencil"
+        onPress={onEdit}
+        style={shapes.filledButton}
+        contentStyle={shapes.filledButtonContent}
+      >
         Edit Profile / Web View
       </Button>
     </View>

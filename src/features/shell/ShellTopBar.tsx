@@ -10,7 +10,7 @@ interface ShellTopBarProps {
 export function ShellTopBar({ title, onMenu, onRefresh, onLogout }: ShellTopBarProps) {
   return (
     // The app's root view already keeps clear of the status bar.
-    <Appbar.Header statusBarHeight={0} elevated>
+    <Appbar.Header statusBarHeight={0}>
       <Appbar.Action icon="menu" accessibilityLabel="Open navigation menu" onPress={onMenu} />
       <Appbar.Content title={title} />
       <Tooltip title="Refresh">
