@@ -4,10 +4,11 @@ import { ApiException, ClientFailure, NetworkFailure } from '@/api/errors';
 
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { LoginScreen } from './LoginScreen';
-import { deferred, fakeApi, loadIconFont, renderWithTheme } from './testRender';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+import { deferred, fakeApi } from './testRender';
 
 jest.useFakeTimers();
-beforeAll(loadIconFont);
 
 const RESET_SENT = 'Password reset email sent successfully. Check email';
 
@@ -17,7 +18,7 @@ function openDialog(
 ) {
   const api = fakeApi(post);
   const onDismiss = jest.fn();
-  renderWithTheme(
+  renderWithProviders(
     <ForgotPasswordDialog api={api} initialUsername={initialUsername} onDismiss={onDismiss} />,
   );
   return { api, onDismiss };
@@ -28,7 +29,7 @@ const forgotButton = () => screen.getByRole('button', { name: 'Forgot' });
 describe('ForgotPasswordDialog', () => {
   test('opened from the login screen with the username trimmed', async () => {
     const api = fakeApi(async () => ({}));
-    renderWithTheme(<LoginScreen api={api} onLogin={jest.fn()} onLoginComplete={jest.fn()} />);
+    renderWithProviders(<LoginScreen api={api} onLogin={jest.fn()} onLoginComplete={jest.fn()} />);
     fireEvent.changeText(screen.getByTestId('login-username'), '  amy  ');
     fireEvent.press(screen.getByText('Forget password?'));
 
@@ -117,7 +118,7 @@ describe('ForgotPasswordDialog', () => {
   test('an answer after closing is dropped; reopening starts afresh', async () => {
     const answer = deferred<unknown>();
     const api = fakeApi(() => answer.promise);
-    renderWithTheme(<LoginScreen api={api} onLogin={jest.fn()} onLoginComplete={jest.fn()} />);
+    renderWithProviders(<LoginScreen api={api} onLogin={jest.fn()} onLoginComplete={jest.fn()} />);
     fireEvent.changeText(screen.getByTestId('login-username'), 'amy');
     fireEvent.press(screen.getByText('Forget password?'));
     fireEvent.press(await screen.findByRole('button', { name: 'Forgot' }));

@@ -5,10 +5,11 @@ import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from '@/a
 import type { JsonRecord } from '@/core/values';
 
 import { LoginScreen } from './LoginScreen';
-import { deferred, fakeApi, loadIconFont, renderWithTheme } from './testRender';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+import { deferred, fakeApi } from './testRender';
 
 jest.useFakeTimers();
-beforeAll(loadIconFont);
 
 const CANNOT_CONNECT =
   'Cannot connect to the school server. Please check the API URL Or internet connection.';
@@ -19,7 +20,7 @@ function setup(onLogin: OnLogin = async () => ({ student: {} })) {
   const login = jest.fn(onLogin);
   const complete = jest.fn();
   const api = fakeApi(async () => ({}));
-  renderWithTheme(<LoginScreen api={api} onLogin={login} onLoginComplete={complete} />);
+  renderWithProviders(<LoginScreen api={api} onLogin={login} onLoginComplete={complete} />);
   return { login, complete, api };
 }
 
