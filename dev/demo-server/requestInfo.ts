@@ -17,3 +17,11 @@ export function originOf(request: FastifyRequest): string {
   const host = request.headers.host || `127.0.0.1:${request.port ?? 80}`;
   return `${request.protocol}://${host}`;
 }
+
+/** Text of one query parameter; a repeated one reads as its values joined with ",". */
+export function queryText(query: unknown, key: string): string {
+  if (typeof query !== 'object' || query === null) return '';
+  const value = (query as Record<string, unknown>)[key];
+  if (Array.isArray(value)) return value.map(String).join(',');
+  return typeof value === 'string' ? value : '';
+}

@@ -63,6 +63,22 @@ const PROTECTED_GETS = [
   '/dashboard',
   '/profile',
   '/web-login-url?target=profile',
+  '/live-classes',
+  '/leave',
+  '/leave/categories',
+  '/attachments',
+  '/homework?type=live',
+  '/homework?type=closed',
+  '/report-card',
+  '/online-exams',
+  '/attendance?month=2&year=2024',
+  '/qr-attendance?month=2&year=2024',
+  '/subject-attendance?month=2&year=2024',
+  '/library/books',
+  '/library/issues',
+  '/fees',
+  '/messages/inbox',
+  '/messages/sent',
 ];
 
 describe('sign-in', () => {
@@ -182,15 +198,28 @@ describe('answers', () => {
     expect(body.success).toBe(true);
   });
 
-  test.each(['/teachers', '/subjects', '/class-schedule', '/exam-schedule', '/events'])(
-    '%s is a list of records, not all of them complete',
-    async (path) => {
-      const records: Record<string, unknown>[] = await data(path);
-      expect(records.length).toBeGreaterThan(2);
-      const keyCounts = new Set(records.map((record) => Object.keys(record).length));
-      expect(keyCounts.size).toBeGreaterThan(1);
-    },
-  );
+  test.each([
+    '/teachers',
+    '/subjects',
+    '/class-schedule',
+    '/exam-schedule',
+    '/events',
+    '/live-classes',
+    '/leave',
+    '/leave/categories',
+    '/attachments',
+    '/homework?type=closed',
+    '/report-card',
+    '/online-exams',
+    '/library/books',
+    '/library/issues',
+    '/messages/inbox',
+  ])('%s is a list of records, not all of them complete', async (path) => {
+    const records: Record<string, unknown>[] = await data(path);
+    expect(records.length).toBeGreaterThan(2);
+    const keyCounts = new Set(records.map((record) => Object.keys(record).length));
+    expect(keyCounts.size).toBeGreaterThan(1);
+  });
 
   test('hostel is a one-record list and transport a map with the route under "student"', async () => {
     expect(await data('/hostel')).toEqual([
@@ -258,6 +287,134 @@ describe('answers', () => {
       data: null,
       message: expect.any(String),
     });
+  });
+});
+
+describe('student records', () => {
+  let token: string;
+  beforeEach(async () => {
+    await start();
+    token = await login();
+  });
+
+  async function get(path: string): Promise<LightMyRequestResponse> {
+    return send('GET', `${API}${path}`, { headers: bearer(token) });
+  }
+
+  async function data(path: string) {
+    const response = await get(path);
+    expect(response.statusCode).toBe(200);
+    return response.json().data;
+  }
+
+  type Records = Record<string, unknown>[];
+
+  function isoDate(year: number, month: number, day: number): string {
+    return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  }
+
+  const today = new Date();
+  const thisYear = today.getFullYear();
+  const thisMonth = today.getMonth() + 1;
+  const firstWeek = (year: number, month: number, lastDay = 7) =>
+    Array.from({ length: Math.min(lastDay, 7) }, (_, i) => isoDate(year, month, i + 1));
+
+  describe.each(['/attendance', '/qr-attendance', '/subject-attendance'])('%s', (path) => {
+    test.each([
+      ['a past month', 2024, 2, firstWeek(2024, 2)],
+      ['January', 2025, 1, firstWeek(2025, 1)],
+      [
+        'this month, up to today',
+        thisYear,
+        thisMonth,
+        firstWeek(thisYear, thisMonth, today.getDate()),
+      ],
+      ['a month to come', thisYear + 1, thisMonth, []],
+    ])('answers the records of %s only', async (_name, year, month, dates) => {
+      const answer = await data(`${path}?month=${month}&year=${year}`);
+      expect(answer.enabled).not.toBe(false);
+      expect((answer.records as Records).map((record) => record.date)).toEqual(dates);
+    });
+
+    test('a Sunday is a holiday', async () => {
+      // 4 February 2024 was a Sunday.
+      const { records } = await data(`${path}?month=2&year=2024`);
+      const holidays = (records as Records).filter((record) => record.status === 'H');
+      expect(holidays.map((record) => record.date)).toEqual(['2024-02-04']);
+    });
+
+    test.each([
+      ['no month', 'year=2024', 'The month field is required.'],
+      [
+        'a month with a leading zero',
+        'month=02&year=2024',
+        'The month must be a number from 1 to 12.',
+      ],
+      ['month 13', 'month=13&year=2024', 'The month must be a number from 1 to 12.'],
+      ['two months', 'month=1&month=2&year=2024', 'The month must be a number from 1 to 12.'],
+      ['no year', 'month=2', 'The year field is required.'],
+      ['a two-digit year', 'month=2&year=24', 'The year must have four digits.'],
+    ])('refuses %s with 422', async (_name, query, message) => {
+      const response = await get(`${path}?${query}`);
+      expect(response.statusCode).toBe(422);
+      expect(response.json()).toEqual({ success: false, data: null, message });
+    });
+  });
+
+  test('the daily summary counts the records of the month', async () => {
+    const { records, summary } = await data('/attendance?month=2&year=2024');
+    for (const status of ['P', 'A', 'L', 'H']) {
+      const count = (records as Records).filter((record) => record.status === status).length;
+      expect(summary[status]).toBe(String(count));
+    }
+  });
+
+  test('only the QR register sends its settings', async () => {
+    const settings = async (path: string) => (await data(`${path}?month=2&year=2024`)).settings;
+    expect(await settings('/qr-attendance')).toMatchObject({ auto_late_detect: '1' });
+    expect(await settings('/attendance')).toEqual([]);
+    expect(await settings('/subject-attendance')).toBeUndefined();
+  });
+
+  test('live and closed homework are different lists', async () => {
+    const live: Records = await data('/homework?type=live');
+    const closed: Records = await data('/homework?type=closed');
+    const ids = (records: Records) => records.map((record) => String(record.id));
+    expect(ids(live).filter((id) => ids(closed).includes(id))).toEqual([]);
+  });
+
+  test.each(['', '?type=', '?type=Live', '?type=all'])(
+    'homework%s is refused with 422',
+    async (query) => {
+      const response = await get(`/homework${query}`);
+      expect(response.statusCode).toBe(422);
+      expect(response.json()).toMatchObject({ success: false, data: null });
+    },
+  );
+
+  test('the lists agree with the dashboard counts and the unread badge', async () => {
+    const amount = (value: unknown) => Number(String(value).replace(/,/g, ''));
+    const { counts } = await data('/dashboard');
+    const badge = await data('/messages/counts');
+
+    expect(await data('/homework?type=live')).toHaveLength(Number(counts.live_homework));
+
+    const inbox: Records = await data('/messages/inbox');
+    const unread = inbox.filter(
+      (message) =>
+        Number(message.is_unread_for_student) === 1 || String(message.read_status) === '0',
+    );
+    expect(unread).toHaveLength(Number(badge.total));
+    expect(await data('/messages/sent')).toHaveLength(Number(badge.sent));
+
+    const { summary, allocations, payments } = await data('/fees');
+    const sum = (records: Records, key: string) =>
+      records.reduce((total, record) => total + (amount(record[key]) || 0), 0);
+    expect(sum(allocations, 'amount')).toBeCloseTo(amount(summary.total));
+    expect(amount(summary.total) - sum(payments, 'amount') - sum(payments, 'discount')).toBeCloseTo(
+      amount(summary.balance),
+    );
+    expect(amount(summary.balance)).toBeCloseTo(amount(counts.pending_fees));
   });
 });
 

@@ -10,9 +10,13 @@ import { installFaultSwitch } from './faults';
 import { registerPictureRoutes } from './pictures';
 import { registerPortalRoutes } from './portal';
 import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerHomeRoutes } from './routes/home';
+import { registerLearningRoutes } from './routes/learning';
+import { registerMessageRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
+import { registerStudentRecordRoutes } from './routes/studentRecords';
 import { DEFAULT_DEMO_PASSWORD, DemoStore } from './store';
 import { webRootServer } from './webRoot';
 
@@ -80,6 +84,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerSessionRoutes(api, store);
       registerRecordRoutes(api, store);
       registerHomeRoutes(api, store);
+      registerAttendanceRoutes(api);
+      registerStudentRecordRoutes(api);
+      registerLearningRoutes(api);
+      registerMessageRoutes(api);
     },
     { prefix: API_PREFIX },
   );

@@ -1,7 +1,8 @@
 import { errorText } from '@/api/errors';
+import { BOOT_ERROR } from '@/session/keys';
 
-export const CANNOT_CONNECT =
-  'Cannot connect to the school server. Please check the API URL Or internet connection.';
+/** The same words as the boot screen's: either way the school server is out of reach. */
+export const CANNOT_CONNECT = BOOT_ERROR;
 
 // Texts that mean the server could not be reached at all (or the app points at this machine).
 const CONNECTION_MARKERS = ['SocketException', 'Connection refused', 'localhost', '10.0.2.2'];
