@@ -44,6 +44,8 @@ export function ShellDrawerContent({
             label={item.title}
             accessibilityLabel={item.title}
             active={index === selected}
+            // react-native-web ignores accessibilityState; aria-selected reaches the page.
+            aria-selected={index === selected}
             icon={
               item.title === MESSAGES_TITLE
                 ? ({ size, color }) => (
