@@ -83,7 +83,8 @@ export default async function* journeyReporter(source) {
     const title = [...names.slice(0, data.nesting), data.name].join(' › ');
     if (data.skip !== undefined || data.todo !== undefined) {
       counts.skipped += 1;
-      yield `  - ${title} (skipped)\n`;
+      const reason = typeof data.skip === 'string' ? `: ${data.skip}` : '';
+      yield `  - ${title} (skipped${reason})\n`;
     } else if (type === 'test:pass') {
       counts.passed += 1;
       yield `  ✔ ${title}${seconds(data.details)}\n`;

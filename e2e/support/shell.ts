@@ -1,0 +1,206 @@
+// How the journeys see the signed-in shell: top bar, drawer, badge and the page below.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import { expectVisible } from './app';
+import { requestCounts } from './demoServer';
+
+/** The drawer's entries, in the order the drawer lists them. */
+export const NAV_TITLES = [
+  'Dashboard',
+  'Profile',
+  'Teachers',
+  'Subjects',
+  'Schedule',
+  'Live Classes',
+  'Leave',
+  'Attachments',
+  'Homework',
+  'Exam Schedule',
+  'Report Card',
+  'Online Exam',
+  'Hostel',
+  'Transport',
+  'Attendance',
+  'QR Attendance',
+  'Period Attendance',
+  'Library',
+  'Events',
+  'Fees',
+  'Messages',
+] as const;
+
+export type NavTitle = (typeof NAV_TITLES)[number];
+
+/** Polls `check` until it holds; the error names what was awaited and the last value seen. */
+export async function until<T>(
+  check: () => Promise<T>,
+  holds: (value: T) => boolean,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (holds(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`expected ${what}; last seen: ${JSON.stringify(value)}`);
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+export function menuButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Open navigation menu', exact: true });
+}
+
+export function refreshButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Refresh', exact: true });
+}
+
+export function drawer(page: Page): Locator {
+  return page.getByTestId('navigation-drawer');
+}
+
+export function drawerEntry(page: Page, title: NavTitle): Locator {
+  return drawer(page).getByRole('button', { name: title, exact: true });
+}
+
+/**
+ * The titles of the drawer's entries, in drawer order, and which of them is selected: marked by
+ * aria-selected or aria-current on the entry's button or on the element wrapping it.
+ */
+export async function drawerEntries(page: Page): Promise<{ titles: string[]; selected: string[] }> {
+  const titles: string[] = [];
+  const selected: string[] = [];
+  for (const button of await drawer(page).getByRole('button').all()) {
+    const title = (await button.getAttribute('aria-label')) ?? '';
+    titles.push(title);
+    const marked = await button.evaluate((node) =>
+      [node, node.parentElement].some(
+        (element) =>
+          element?.getAttribute('aria-selected') === 'true' ||
+          ['page', 'true'].includes(element?.getAttribute('aria-current') ?? ''),
+      ),
+    );
+    if (marked) selected.push(title);
+  }
+  return { titles, selected };
+}
+
+/** Everything of the shell that is not the drawer (the drawer stays in the page while closed). */
+export function outsideDrawer(page: Page): Locator {
+  return page.locator(':not([data-testid="navigation-drawer"] *)');
+}
+
+/** The pill on the Messages entry, labelled "N unread messages". */
+export function unreadBadge(page: Page): Locator {
+  return drawerEntry(page, 'Messages').getByLabel(/^\d+ unread messages?$/);
+}
+
+/** The title in the shell's top bar (a page stacked above has its own bar, shown instead). */
+export function topBarTitle(page: Page): Locator {
+  return page.getByTestId('appbar-content-title-text').filter({ visible: true }).first();
+}
+
+export async function expectTopBarTitle(page: Page, title: string): Promise<void> {
+  await until(
+    () =>
+      topBarTitle(page)
+        .textContent({ timeout: 2_000 })
+        .catch(() => null),
+    (seen) => seen === title,
+    `the top-bar title "${title}"`,
+  );
+}
+
+/** The drawer slides in from the left: open means its left edge is on the screen. */
+async function drawerLeft(page: Page): Promise<number | null> {
+  return (await drawer(page).boundingBox())?.x ?? null;
+}
+
+export async function expectDrawerOpen(page: Page): Promise<void> {
+  await until(
+    () => drawerLeft(page),
+    (x) => x !== null && Math.abs(x) < 1,
+    'the drawer open',
+  );
+}
+
+export async function expectDrawerClosed(page: Page): Promise<void> {
+  await until(
+    () => drawerLeft(page),
+    (x) => x === null || x < 0,
+    'the drawer closed',
+  );
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await expectDrawerOpen(page);
+}
+
+/** A tap on the dimmed page beside the drawer closes it. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const screen = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.click(screen.width - 12, screen.height / 2);
+  await expectDrawerClosed(page);
+}
+
+/** Chooses a drawer entry and waits for its title in the top bar and the drawer to close. */
+export async function openEntry(page: Page, title: NavTitle): Promise<void> {
+  await openDrawer(page);
+  await drawerEntry(page, title).click();
+  await expectTopBarTitle(page, title);
+  await expectDrawerClosed(page);
+}
+
+/** The dashboard has settled once its welcome panel shows. */
+export async function waitForDashboard(page: Page): Promise<void> {
+  await expectVisible(page.getByText('Welcome back', { exact: true }), 'the dashboard hero');
+}
+
+/** The server's request counts once no new request has come in for `quietMs`. */
+export async function settledCounts(
+  quietMs = 700,
+  timeoutMs = 10_000,
+): Promise<Record<string, number>> {
+  const deadline = Date.now() + timeoutMs;
+  let last = JSON.stringify(await requestCounts());
+  let stableSince = Date.now();
+  for (;;) {
+    await new Promise((done) => setTimeout(done, 100));
+    const now = JSON.stringify(await requestCounts());
+    if (now !== last) {
+      last = now;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= quietMs) {
+      return JSON.parse(now) as Record<string, number>;
+    }
+    if (Date.now() > deadline) throw new Error(`requests did not settle: ${now}`);
+  }
+}
+
+/** Where the element is now; null when it is not in the page (a list may not have built it). */
+export async function boxNow(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number } | null> {
+  if ((await locator.count()) === 0) return null;
+  return locator
+    .first()
+    .boundingBox({ timeout: 1_000 })
+    .catch(() => null);
+}
+
+/** Asserts the element lies within the phone's screen, not just somewhere in the page. */
+export async function expectOnScreen(page: Page, locator: Locator, what: string): Promise<void> {
+  const box = await locator.boundingBox();
+  const screen = page.viewportSize();
+  assert.ok(box && screen, `${what} has no position on the screen`);
+  const inside =
+    box.x + box.width > 0 &&
+    box.x < screen.width &&
+    box.y + box.height > 0 &&
+    box.y < screen.height;
+  assert.ok(inside, `${what} is off the screen at ${JSON.stringify(box)}`);
+}
