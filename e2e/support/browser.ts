@@ -25,11 +25,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export type JourneyBody = (page: Page) => Promise<void>;
-export interface JourneyOptions {
-  /** Why the journey cannot run yet; it is reported as skipped. */
-  skip?: string;
-}
-export type Journey = (name: string, body: JourneyBody, options?: JourneyOptions) => void;
+export type Journey = (name: string, body: JourneyBody) => void;
 
 /**
  * A group of journeys sharing one browser. Each journey gets a reset demo server and a new
@@ -45,8 +41,8 @@ export function journeys(title: string, define: (journey: Journey) => void): voi
       await browser?.close();
     });
 
-    define((name, body, options = {}) => {
-      test(name, { timeout: JOURNEY_TIMEOUT_MS, skip: options.skip }, async () => {
+    define((name, body) => {
+      test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
         if (!browser) throw new Error('Chromium did not start');
         await resetDemo();
         const context = await browser.newContext({
