@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
@@ -160,5 +161,21 @@ describe('Shell', () => {
     expect(topBarTitle()).toHaveTextContent('Events');
     expect(calls(get, '/events')).toBe(1);
     expect(openDrawer().getByRole('button', { name: 'Events' })).toBeSelected();
+  });
+
+  it('takes the system back to close the drawer, then to return to the dashboard', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await showShell();
+    // The shell listens anew after every change; the latest listener holds the current state.
+    const back = () => act(() => void listen.mock.calls.at(-1)![1]());
+    fireEvent.press(openDrawer().getByRole('button', { name: 'Teachers' }));
+    openDrawer();
+    back();
+    expect(screen.queryByTestId('navigation-drawer')).toBeNull();
+    expect(topBarTitle()).toHaveTextContent('Teachers');
+    back();
+    expect(topBarTitle()).toHaveTextContent('Dashboard');
+    await screen.findByText('Welcome back');
+    listen.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -58,6 +58,22 @@ export function Shell({ api, student, onLogout }: ShellProps) {
     setSelected(index);
     setDrawerOpen(false);
   }, []);
+
+  // The system back closes the drawer first, then returns to the dashboard, then leaves the app.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (drawerOpen) {
+        setDrawerOpen(false);
+        return true;
+      }
+      if (selected !== 0) {
+        setSelected(0);
+        return true;
+      }
+      return false;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen, selected]);
 
   const item = navItems[selected];
   const context: NavContext = { api, openEvents, loadMessageCount };
