@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { colors, radii } from '@/app/theme';
@@ -87,8 +87,13 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontWeight: '700' },
   row: { flexDirection: 'row', marginTop: 8, gap: 12 },
-  label: { width: 96, color: colors.mutedText },
-  value: { flex: 1 },
+  label: { width: 96, flexShrink: 0, color: colors.mutedText },
+  // An e-mail address or a link has no break opportunity; the browser must still wrap it.
+  value: {
+    flex: 1,
+    minWidth: 0,
+    ...Platform.select({ web: { wordBreak: 'break-word' } as TextStyle }),
+  },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
