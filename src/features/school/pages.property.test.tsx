@@ -1,0 +1,53 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ComponentType } from 'react';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+import {
+  ExamSchedulePage,
+  HostelPage,
+  SchedulePage,
+  SubjectsPage,
+  TeachersPage,
+  TransportPage,
+} from './pages';
+
+const PAGES: [string, ComponentType<{ api: ApiClient }>][] = [
+  ['Teachers', TeachersPage],
+  ['Subjects', SubjectsPage],
+  ['Schedule', SchedulePage],
+  ['Exam Schedule', ExamSchedulePage],
+  ['Hostel', HostelPage],
+  ['Transport', TransportPage],
+];
+
+// Answers as a messy server sends them: lists holding anything, maps with or without "student".
+const answers = fc.oneof(
+  fc.jsonValue({ maxDepth: 3, size: 'small' }),
+  fc.array(
+    fc.oneof(
+      fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2, size: 'small' }), { maxKeys: 6 }),
+      fc.jsonValue({ maxDepth: 1, size: 'small' }),
+    ),
+    { maxLength: 8 },
+  ),
+  fc.record({ student: fc.jsonValue({ maxDepth: 2, size: 'small' }) }),
+);
+
+describe.each(PAGES)('the %s page', (_title, Page) => {
+  test('draws any JSON answer', async () => {
+    await fc.assert(
+      fc.asyncProperty(answers, async (data) => {
+        // The pages only read; `get` is all of the client they touch.
+        const api = { get: jest.fn(async () => data) } as unknown as ApiClient;
+        const view = renderWithProviders(<Page api={api} />);
+        await act(async () => {});
+        expect(screen.queryByTestId('loading')).toBeNull();
+        view.unmount();
+      }),
+      { numRuns: 20 },
+    );
+  });
+});
