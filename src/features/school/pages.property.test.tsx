@@ -25,15 +25,15 @@ const PAGES: [string, ComponentType<{ api: ApiClient }>][] = [
 
 // Answers as a messy server sends them: lists holding anything, maps with or without "student".
 const answers = fc.oneof(
-  fc.jsonValue({ maxDepth: 3, size: 'small' }),
+  fc.jsonValue({ maxDepth: 3 }),
   fc.array(
     fc.oneof(
-      fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2, size: 'small' }), { maxKeys: 6 }),
-      fc.jsonValue({ maxDepth: 1, size: 'small' }),
+      fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 6 }),
+      fc.jsonValue({ maxDepth: 1 }),
     ),
     { maxLength: 8 },
   ),
-  fc.record({ student: fc.jsonValue({ maxDepth: 2, size: 'small' }) }),
+  fc.record({ student: fc.jsonValue({ maxDepth: 2 }) }),
 );
 
 describe.each(PAGES)('the %s page', (_title, Page) => {
