@@ -7,15 +7,15 @@ import { join } from 'node:path';
 
 import {
   artifacts,
-  exited,
+  exitedWithin,
   findChromium,
   log,
-  prepareWebBuild,
+  NO_CHROMIUM,
   root,
   start,
-  startDemoServer,
-  stop,
+  startStack,
   stopAll,
+  stopAllAndWait,
   stopAndWait,
   tsxCli,
 } from './support/stack.mjs';
@@ -27,17 +27,7 @@ const countsFile = join(artifacts, 'e2e-counts.json');
 const RUN_LIMIT_MS = Number(process.env.E2E_TIMEOUT_MS) || 8 * 60_000;
 const TEST_TIMEOUT_MS = 120_000;
 
-function writeResults(counts) {
-  mkdirSync(resultsDir, { recursive: true });
-  writeFileSync(resultsFile, `${JSON.stringify(counts, null, 2)}\n`);
-}
-
-function finish(counts, message) {
-  writeResults(counts);
-  if (message) log(message);
-  stopAll();
-  process.exit(counts.failed === 0 ? 0 : 1);
-}
+const failed = (message) => ({ counts: { passed: 0, failed: 1 }, message });
 
 function journeyFiles(filters) {
   const dir = join(root, 'e2e', 'journeys');
@@ -74,69 +64,54 @@ async function runJourneys(files, env) {
     stdio: 'inherit',
     env: { ...process.env, ...env, E2E_COUNTS_FILE: countsFile },
   });
-  let timedOut = false;
-  const watchdog = setTimeout(() => {
-    timedOut = true;
-    log(`journeys still running after ${RUN_LIMIT_MS / 1000} s; stopping them`);
-    stop(child, 'SIGKILL');
-  }, RUN_LIMIT_MS);
-  const code = await exited(child);
-  clearTimeout(watchdog);
+  const { code, timedOut } = await exitedWithin(child, RUN_LIMIT_MS, 'the journeys');
   const counts = readCounts() ?? { passed: 0, failed: 0 };
   // A crash or time-out outside any single test still has to fail the run.
   if ((code !== 0 || timedOut) && counts.failed === 0) counts.failed = 1;
   return counts;
 }
 
+/** Answers the counts to record and a closing message. */
 async function main() {
-  process.on('SIGINT', () => finish({ passed: 0, failed: 1 }, 'interrupted'));
-  process.on('SIGTERM', () => finish({ passed: 0, failed: 1 }, 'terminated'));
-  process.on('exit', stopAll);
-
-  const found = findChromium();
-  if (found.problem) finish({ passed: 0, failed: 1 }, found.problem);
-  const chromium = found.path;
-  if (!chromium) {
-    if (process.env.E2E_REQUIRED === '1') {
-      finish(
-        { passed: 0, failed: 1 },
-        'no Chromium found (CHROMIUM_PATH, chromium, chromium-browser) and E2E_REQUIRED=1',
-      );
-    }
-    finish(
-      { passed: 0, failed: 0 },
-      'no Chromium found (CHROMIUM_PATH, chromium, chromium-browser): e2e journeys skipped',
-    );
+  const chromium = findChromium();
+  if (chromium.problem) return failed(chromium.problem);
+  if (!chromium.path) {
+    if (process.env.E2E_REQUIRED === '1') return failed(`${NO_CHROMIUM} and E2E_REQUIRED=1`);
+    return { counts: { passed: 0, failed: 0 }, message: `${NO_CHROMIUM}: e2e journeys skipped` };
   }
-  log(`Chromium: ${chromium}`);
+  log(`Chromium: ${chromium.path}`);
 
   const files = journeyFiles(process.argv.slice(2));
-  if (files.length === 0) finish({ passed: 0, failed: 1 }, 'no journey files matched');
+  if (files.length === 0) return failed('no journey files matched');
 
-  const build = await prepareWebBuild();
-  if (build.problem) finish({ passed: 0, failed: 1 }, build.problem);
-
-  const demoPassword = process.env.DEMO_PASSWORD || 'student123';
-  const stack = await startDemoServer(build.port, { password: demoPassword });
-  if (stack.problem) finish({ passed: 0, failed: 1 }, stack.problem);
-  const { server, origin } = stack;
-
-  const started = Date.now();
-  let counts;
+  const stack = await startStack(chromium.path);
+  if (stack.problem) return failed(stack.problem);
   try {
-    counts = await runJourneys(files, {
-      E2E_BASE_URL: origin,
-      E2E_CHROMIUM_PATH: chromium,
-      DEMO_PASSWORD: demoPassword,
-    });
+    const started = Date.now();
+    const counts = await runJourneys(files, stack.env);
+    log(`journeys took ${Math.round((Date.now() - started) / 1000)} s`);
+    return { counts, message: `e2e: ${counts.passed} passed, ${counts.failed} failed` };
   } finally {
-    await stopAndWait(server);
+    await stopAndWait(stack.server);
   }
-  log(`journeys took ${Math.round((Date.now() - started) / 1000)} s`);
-  finish(counts, `e2e: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
-main().catch((error) => {
+let finishing = false;
+async function finish({ counts, message }) {
+  if (finishing) return;
+  finishing = true;
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(resultsFile, `${JSON.stringify(counts, null, 2)}\n`);
+  log(message);
+  await stopAllAndWait();
+  process.exit(counts.failed === 0 ? 0 : 1);
+}
+
+process.on('SIGINT', () => finish(failed('interrupted')));
+process.on('SIGTERM', () => finish(failed('terminated')));
+process.on('exit', stopAll);
+
+main().then(finish, (error) => {
   console.error(error);
-  finish({ passed: 0, failed: 1 }, 'the e2e run failed to start');
+  return finish(failed('the e2e run failed to start'));
 });

@@ -1,4 +1,4 @@
-import type { Json } from './json';
+import { isRecord, type Json } from './json';
 
 /** The answer shape of every student API call. */
 export interface Envelope {
@@ -11,14 +11,14 @@ export function ok(data: Json, message = 'OK'): Envelope {
   return { success: true, data, message };
 }
 
-export function fail(message: string, data: Json = null): Envelope {
-  return { success: false, data, message };
+export function fail(message: string): Envelope {
+  return { success: false, data: null, message };
 }
 
 /** Text of one field of a request body: numbers become text, anything else empty. */
 export function bodyText(body: unknown, key: string): string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
-  const value = (body as Record<string, unknown>)[key];
+  if (!isRecord(body)) return '';
+  const value = body[key];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';

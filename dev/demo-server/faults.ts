@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Json } from './json';
+import { isRecord, type Json } from './json';
 import { isApiPath, pathOf } from './requestInfo';
 import type { DemoStore } from './store';
 
-export const TEST_PREFIX = '/__test';
+const TEST_PREFIX = '/__test';
 
-export interface Fault {
+interface Fault {
   path: string;
   method?: string;
   status?: number;
@@ -17,12 +17,8 @@ export interface Fault {
   remaining?: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A fault from a test's JSON, or the reason it is refused. */
-export function parseFault(input: unknown): Fault | string {
+function parseFault(input: unknown): Fault | string {
   if (!isRecord(input)) return 'Send a JSON object.';
   const { path, method, status, body, delayMs, times } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) {
@@ -56,7 +52,7 @@ export function parseFault(input: unknown): Fault | string {
 }
 
 /** Faults in the order they were added; the first that matches a request serves it. */
-export class FaultBoard {
+class FaultBoard {
   private faults: Fault[] = [];
 
   add(fault: Fault): void {
@@ -89,7 +85,7 @@ export class FaultBoard {
 }
 
 /** How many API requests arrived, by "METHOD /path". */
-export class RequestLog {
+class RequestLog {
   private counts = new Map<string, number>();
 
   record(method: string, path: string): void {

@@ -15,10 +15,11 @@ async function main(): Promise<void> {
     password: process.env.DEMO_PASSWORD || undefined,
     webRoot: process.env.DEMO_WEB_ROOT || undefined,
   });
-  await app.listen({ port: port(process.env.DEMO_PORT), host });
+  const wanted = port(process.env.DEMO_PORT);
+  await app.listen({ port: wanted, host });
   // The bound port, so DEMO_PORT=0 prints the one the system chose.
   const address = app.server.address();
-  const bound = typeof address === 'object' && address ? address.port : port(process.env.DEMO_PORT);
+  const bound = typeof address === 'object' && address ? address.port : wanted;
   console.log(`Demo school server on http://${host}:${bound}/student_api`);
 
   const stop = () => {

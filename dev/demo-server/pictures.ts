@@ -44,8 +44,8 @@ function render({ width, height, from, to }: PictureRecipe): Buffer {
 }
 
 /** PNG bytes of a known picture name, or null (the data link "missing" on purpose). */
-export function pictureBytes(name: string): Buffer | null {
-  const recipe = Object.prototype.hasOwnProperty.call(RECIPES, name) ? RECIPES[name] : undefined;
+function pictureBytes(name: string): Buffer | null {
+  const recipe = Object.hasOwn(RECIPES, name) ? RECIPES[name] : undefined;
   if (!recipe) return null;
   let bytes = cache.get(name);
   if (!bytes) {

@@ -1,10 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { dataContext } from './data/context';
 import { SCHOOL_NAME } from './data/school';
+import { studentRecord } from './data/student';
 import type { DemoStore } from './store';
 
 export const PORTAL_PREFIX = '/portal';
 const SESSION_COOKIE = 'portal_session';
+
+// The demo record's name has stray blanks on purpose; the portal page shows it tidied.
+const STUDENT_NAME = String(studentRecord(dataContext('')).fullname)
+  .replace(/\s+/g, ' ')
+  .trim();
 
 interface PortalPage {
   heading: string;
@@ -84,11 +91,7 @@ function cookie(request: FastifyRequest, name: string): string {
 }
 
 /** Small web portal pages reached through the single-use links of /web-login-url. */
-export function registerPortalRoutes(
-  app: FastifyInstance,
-  store: DemoStore,
-  studentName: () => string,
-): void {
+export function registerPortalRoutes(app: FastifyInstance, store: DemoStore): void {
   app.get<{ Querystring: { ticket?: string } }>(`${PORTAL_PREFIX}/sso`, async (request, reply) => {
     const target = store.redeemTicket(String(request.query.ticket ?? ''));
     if (target === null) {
@@ -107,7 +110,7 @@ export function registerPortalRoutes(
 
   app.get<{ Params: { '*': string } }>(`${PORTAL_PREFIX}/*`, async (request, reply) => {
     const target = request.params['*'];
-    const found = Object.prototype.hasOwnProperty.call(PAGES, target) ? PAGES[target] : undefined;
+    const found = Object.hasOwn(PAGES, target) ? PAGES[target] : undefined;
     if (!found) {
       return sendPage(
         reply,
@@ -124,7 +127,7 @@ export function registerPortalRoutes(
       return sendPage(reply, 401, page('Signed out', main));
     }
     const main = `<h1>${escapeHtml(found.heading)}</h1>
-<p>Signed in as <strong class="student">${escapeHtml(studentName())}</strong></p>
+<p>Signed in as <strong class="student">${escapeHtml(STUDENT_NAME)}</strong></p>
 ${found.body}`;
     return sendPage(reply, 200, page(found.heading, main, target));
   });

@@ -1,5 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
+import { dataContext, type DataContext } from './data/context';
+import { isRecord } from './json';
+
 export const API_PREFIX = '/student_api';
 
 /** The request path without its query string, as received (not decoded). */
@@ -18,10 +21,15 @@ export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${host}`;
 }
 
+/** Sample data as this request should see them: links on its host, dates near today. */
+export function contextOf(request: FastifyRequest): DataContext {
+  return dataContext(originOf(request));
+}
+
 /** Text of one query parameter; a repeated one reads as its values joined with ",". */
 export function queryText(query: unknown, key: string): string {
-  if (typeof query !== 'object' || query === null) return '';
-  const value = (query as Record<string, unknown>)[key];
+  if (!isRecord(query)) return '';
+  const value = query[key];
   if (Array.isArray(value)) return value.map(String).join(',');
   return typeof value === 'string' ? value : '';
 }

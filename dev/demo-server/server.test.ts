@@ -25,16 +25,12 @@ function send(
   url: string,
   { body, headers = {} }: { body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<LightMyRequestResponse> {
+  const json = body === undefined ? {} : { 'content-type': 'application/json' };
   return app.inject({
     method,
     url,
-    headers: { host: HOST, ...headers },
-    ...(body === undefined
-      ? {}
-      : {
-          payload: JSON.stringify(body),
-          headers: { host: HOST, 'content-type': 'application/json', ...headers },
-        }),
+    headers: { host: HOST, ...json, ...headers },
+    payload: body === undefined ? undefined : JSON.stringify(body),
   });
 }
 
@@ -48,6 +44,25 @@ async function login(password = 'student123'): Promise<string> {
 
 function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
+}
+
+/** A fresh server, signed in, for each test of the calling describe block. */
+function signedIn() {
+  let token = '';
+  beforeEach(async () => {
+    await start();
+    token = await login();
+  });
+  const get = (path: string) => send('GET', `${API}${path}`, { headers: bearer(token) });
+  return {
+    get,
+    /** The data of a protected GET, which must answer 200. */
+    async data(path: string) {
+      const response = await get(path);
+      expect(response.statusCode).toBe(200);
+      return response.json().data;
+    },
+  };
 }
 
 const PROTECTED_GETS = [
@@ -177,20 +192,10 @@ describe('bearer token', () => {
 });
 
 describe('answers', () => {
-  let token: string;
-  beforeEach(async () => {
-    await start();
-    token = await login();
-  });
-
-  async function data(path: string) {
-    const response = await send('GET', `${API}${path}`, { headers: bearer(token) });
-    expect(response.statusCode).toBe(200);
-    return response.json().data;
-  }
+  const { get, data } = signedIn();
 
   test.each(PROTECTED_GETS)('%s answers the JSON envelope with success true', async (path) => {
-    const response = await send('GET', `${API}${path}`, { headers: bearer(token) });
+    const response = await get(path);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     const body = response.json();
@@ -263,11 +268,7 @@ describe('answers', () => {
   });
 
   test.each([
-    [
-      'an unknown API path',
-      () => send('GET', `${API}/nothing-here`, { headers: bearer(token) }),
-      404,
-    ],
+    ['an unknown API path', () => get('/nothing-here'), 404],
     [
       'a body that is not JSON',
       () =>
@@ -291,21 +292,7 @@ describe('answers', () => {
 });
 
 describe('student records', () => {
-  let token: string;
-  beforeEach(async () => {
-    await start();
-    token = await login();
-  });
-
-  async function get(path: string): Promise<LightMyRequestResponse> {
-    return send('GET', `${API}${path}`, { headers: bearer(token) });
-  }
-
-  async function data(path: string) {
-    const response = await get(path);
-    expect(response.statusCode).toBe(200);
-    return response.json().data;
-  }
+  const { get, data } = signedIn();
 
   type Records = Record<string, unknown>[];
 
@@ -447,21 +434,10 @@ describe('CORS', () => {
 });
 
 describe('portal hand-off', () => {
-  let token: string;
-  beforeEach(async () => {
-    await start();
-    token = await login();
-  });
+  const { data } = signedIn();
 
   async function signInUrl(target: string): Promise<URL> {
-    const response = await send(
-      'GET',
-      `${API}/web-login-url?target=${encodeURIComponent(target)}`,
-      {
-        headers: bearer(token),
-      },
-    );
-    return new URL(response.json().data.url);
+    return new URL((await data(`/web-login-url?target=${encodeURIComponent(target)}`)).url);
   }
 
   test.each([

@@ -3,8 +3,6 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { requireToken } from './auth';
-import { dataContext } from './data/context';
-import { studentRecord } from './data/student';
 import { fail } from './envelope';
 import { installFaultSwitch } from './faults';
 import { registerPictureRoutes } from './pictures';
@@ -47,11 +45,6 @@ function acceptLenientJson(app: FastifyInstance): void {
   });
 }
 
-function studentName(): string {
-  const name = studentRecord(dataContext('')).fullname;
-  return typeof name === 'string' ? name.replace(/\s+/g, ' ').trim() : 'Student';
-}
-
 /** The development school server, ready for inject() or listen(). */
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
@@ -92,7 +85,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     { prefix: API_PREFIX },
   );
   registerPictureRoutes(app);
-  registerPortalRoutes(app, store, studentName);
+  registerPortalRoutes(app, store);
 
   const serveWeb = options.webRoot ? webRootServer(options.webRoot) : null;
   app.setNotFoundHandler(async (request, reply) => {

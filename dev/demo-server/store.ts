@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-export const DEMO_USERNAME = 'demo.student';
+const DEMO_USERNAME = 'demo.student';
 export const DEFAULT_DEMO_PASSWORD = 'student123';
 
 /** How long a portal sign-in link stays usable. */

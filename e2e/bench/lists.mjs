@@ -12,10 +12,11 @@ import {
   findChromium,
   log,
   logAs,
-  prepareWebBuild,
+  NO_CHROMIUM,
   root,
-  startDemoServer,
+  startStack,
   stopAll,
+  stopAllAndWait,
   stopAndWait,
 } from '../support/stack.mjs';
 
@@ -24,9 +25,9 @@ const LARGE = 2_000;
 const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
 const TARGET_RATIO = 2;
 
-function fail(message) {
+async function fail(message) {
   log(`${message}: the benchmark could not run`);
-  stopAll();
+  await stopAllAndWait();
   process.exit(1);
 }
 
@@ -44,21 +45,15 @@ async function main() {
   process.on('SIGTERM', () => fail('terminated'));
   process.on('exit', stopAll);
 
-  const found = findChromium();
-  if (found.problem) fail(found.problem);
-  if (!found.path) fail('no Chromium found (CHROMIUM_PATH, chromium, chromium-browser)');
-  log(`Chromium: ${found.path}`);
+  const chromium = findChromium();
+  if (chromium.problem) return fail(chromium.problem);
+  if (!chromium.path) return fail(NO_CHROMIUM);
+  log(`Chromium: ${chromium.path}`);
 
-  const build = await prepareWebBuild();
-  if (build.problem) fail(build.problem);
-  const password = process.env.DEMO_PASSWORD || 'student123';
-  const stack = await startDemoServer(build.port, { password, logName: 'bench-demo-server.log' });
-  if (stack.problem) fail(stack.problem);
-
+  const stack = await startStack(chromium.path, 'bench-demo-server.log');
+  if (stack.problem) return fail(stack.problem);
   // The timing helpers are the journeys' TypeScript; they read these settings when called.
-  process.env.E2E_BASE_URL = stack.origin;
-  process.env.E2E_CHROMIUM_PATH = found.path;
-  process.env.DEMO_PASSWORD = password;
+  Object.assign(process.env, stack.env);
 
   let timings;
   try {
@@ -70,10 +65,10 @@ async function main() {
     timings = await timing.timeTeachersPage([SMALL, LARGE], REPETITIONS);
   } catch (error) {
     console.error(error);
+  } finally {
     await stopAndWait(stack.server);
-    fail('the timing run failed');
   }
-  await stopAndWait(stack.server);
+  if (!timings) return fail('the timing run failed');
 
   const small = median(timings.runs[SMALL]);
   const large = median(timings.runs[LARGE]);
@@ -95,5 +90,5 @@ async function main() {
 
 main().catch((error) => {
   console.error(error);
-  fail('the benchmark failed to start');
+  return fail('the benchmark failed to start');
 });

@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 
 import { signIn } from '../support/app';
-import { launchBrowser, PHONE_VIEWPORT } from '../support/browser';
-import { API_PREFIX, clearFaults, resetDemo, setFault } from '../support/demoServer';
-import { okEnvelope, teacherName, teacherRecords } from '../support/records';
+import { launchBrowser, newPhonePage } from '../support/browser';
+import { clearFaults, resetDemo, setFault } from '../support/demoServer';
+import { teacherName, teachersFault } from '../support/records';
 import { drawerEntry, openDrawer, openEntry, waitForDashboard } from '../support/shell';
 
 export interface ListTimings {
@@ -52,11 +52,7 @@ async function timeOneOpening(page: Page): Promise<number> {
 
 async function serveTeachers(count: number): Promise<void> {
   await clearFaults();
-  await setFault({
-    path: `${API_PREFIX}/teachers`,
-    method: 'GET',
-    body: okEnvelope(teacherRecords(count)),
-  });
+  await setFault(teachersFault(count));
 }
 
 /** Signs in once, then opens Teachers `repetitions` times per size (after one warm-up each). */
@@ -68,14 +64,7 @@ export async function timeTeachersPage(
   const runs: Record<number, number[]> = Object.fromEntries(sizes.map((size) => [size, []]));
   try {
     await resetDemo();
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 1,
-      locale: 'en-US',
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    page.setDefaultTimeout(15_000);
+    const { page } = await newPhonePage(browser);
     await signIn(page);
     await waitForDashboard(page);
     for (const size of sizes) {

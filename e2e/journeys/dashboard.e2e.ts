@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAbsent, expectVisible, signIn } from '../support/app';
 import { journeys } from '../support/browser';
 import {
+  dashboardHero,
   drawerEntries,
   drawerEntry,
   expectOnScreen,
@@ -119,7 +120,7 @@ journeys('dashboard', (journey) => {
         page.getByRole('button', { name: 'View Image' }),
         `the events page after tapping ${what}`,
       );
-      await expectAbsent(page.getByText('Welcome back', { exact: true }), 'the dashboard');
+      await expectAbsent(dashboardHero(page), 'the dashboard');
       await openDrawer(page);
       assert.deepEqual(
         (await drawerEntries(page)).selected,

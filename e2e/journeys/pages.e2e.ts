@@ -3,10 +3,11 @@ import type { Frame, Page } from 'playwright-core';
 
 import { expectAbsent, expectVisible, signIn } from '../support/app';
 import { journeys, PHONE_VIEWPORT } from '../support/browser';
-import { API_PREFIX, setFault } from '../support/demoServer';
-import { okEnvelope, teacherName, teacherRecords } from '../support/records';
-import { boxNow, expectOnScreen, expectTopBarTitle, openEntry, until } from '../support/shell';
+import { setFault } from '../support/demoServer';
+import { teacherName, teachersFault } from '../support/records';
+import { boxNow, expectOnScreen, expectTopBarTitle, openEntry } from '../support/shell';
 import { shot } from '../support/shots';
+import { until } from '../support/until';
 
 const BIG_LIST = 2_000;
 
@@ -112,11 +113,7 @@ journeys('profile web view', (journey) => {
 
 journeys('long lists', (journey) => {
   journey(`a list of ${BIG_LIST} teachers opens and scrolls to its end`, async (page) => {
-    await setFault({
-      path: `${API_PREFIX}/teachers`,
-      method: 'GET',
-      body: okEnvelope(teacherRecords(BIG_LIST)),
-    });
+    await setFault(teachersFault(BIG_LIST));
     await signIn(page);
     await openEntry(page, 'Teachers');
     const first = page.getByText(teacherName(1), { exact: true });

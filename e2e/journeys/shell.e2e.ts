@@ -10,27 +10,34 @@ import {
   waitForLoginScreen,
 } from '../support/app';
 import { journeys } from '../support/browser';
-import { API_PREFIX, requestCount, setFault, waitForRequests } from '../support/demoServer';
-import { appOrigin } from '../support/env';
+import {
+  API_PREFIX,
+  apiAnswer,
+  requestCount,
+  requestKey,
+  setFault,
+  waitForRequests,
+} from '../support/demoServer';
 import { touchSwipe } from '../support/gestures';
 import { okEnvelope } from '../support/records';
 import {
+  boxNow,
   closeDrawer,
+  dashboardHero,
   drawer,
   drawerEntries,
   drawerEntry,
-  boxNow,
   NAV_TITLES,
   openDrawer,
   openEntry,
   refreshButton,
   settledCounts,
   unreadBadge,
-  until,
   waitForDashboard,
   type NavTitle,
 } from '../support/shell';
 import { shot } from '../support/shots';
+import { until } from '../support/until';
 
 const COUNTS = '/messages/counts';
 
@@ -48,7 +55,7 @@ const PAGES: [title: NavTitle, path: string, texts: string[]][] = [
 ];
 
 function key(path: string): string {
-  return `GET ${API_PREFIX}${path}`;
+  return requestKey('GET', path);
 }
 
 /** Requests that grew between two snapshots of the counts, by how much. */
@@ -64,11 +71,8 @@ function growth(before: Record<string, number>, after: Record<string, number>) {
 async function serverUnreadTotal(page: Page): Promise<string> {
   const token = await readStorage(page, StorageKeys.token);
   assert.ok(token, 'no token stored after sign-in');
-  const response = await fetch(`${appOrigin()}${API_PREFIX}${COUNTS}`, {
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-  });
-  const answer = (await response.json()) as { data?: { total?: unknown } };
-  return String(answer.data?.total);
+  const { data } = await apiAnswer(COUNTS, { token });
+  return String((data as { total?: unknown } | null | undefined)?.total);
 }
 
 async function expectBadge(page: Page, shown: string | null, what: string): Promise<void> {
@@ -107,7 +111,7 @@ journeys('shell', (journey) => {
       }
       if (title === 'Teachers') await shot(page, 'teachers');
       if (title !== 'Dashboard') {
-        await expectAbsent(page.getByText('Welcome back', { exact: true }), `the dashboard`);
+        await expectAbsent(dashboardHero(page), 'the dashboard');
       }
     }
   });

@@ -19,7 +19,8 @@ import {
 } from '../support/app';
 import { journeys } from '../support/browser';
 import {
-  apiPost,
+  API_PREFIX,
+  apiAnswer,
   clearFaults,
   clearRequests,
   requestCount,
@@ -29,7 +30,7 @@ import {
 import { DEMO_USERNAME } from '../support/env';
 import { shot } from '../support/shots';
 
-const PUBLIC_CONFIG = '/student_api/public-config';
+const PUBLIC_CONFIG = '/public-config';
 
 // The demo student as the demo server describes them.
 const SCHOOL = 'Green Valley Public School';
@@ -40,7 +41,12 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 journeys('boot', (journey) => {
   journey('a slow server keeps the splash checking, then the login screen shows', async (page) => {
-    await setFault({ path: PUBLIC_CONFIG, method: 'GET', delayMs: 4_000, times: 1 });
+    await setFault({
+      path: `${API_PREFIX}${PUBLIC_CONFIG}`,
+      method: 'GET',
+      delayMs: 4_000,
+      times: 1,
+    });
     await openApp(page);
     const screen = splash(page);
     await expectVisible(screen.checking, '"Checking school server"');
@@ -56,7 +62,7 @@ journeys('boot', (journey) => {
   journey(
     'a server error at boot shows the failure, Retry reaches the login screen',
     async (page) => {
-      await setFault({ path: PUBLIC_CONFIG, method: 'GET', status: 500 });
+      await setFault({ path: `${API_PREFIX}${PUBLIC_CONFIG}`, method: 'GET', status: 500 });
       await openApp(page);
       const screen = splash(page);
       await expectVisible(screen.failed, '"Server connection failed"', BOOT_TIMEOUT_MS);
@@ -66,11 +72,11 @@ journeys('boot', (journey) => {
       await shot(page, 'splash-failed');
 
       await clearFaults();
-      const before = await requestCount('GET', '/public-config');
+      const before = await requestCount('GET', PUBLIC_CONFIG);
       await screen.retry.click();
       await waitForLoginScreen(page);
       assert.ok(
-        (await requestCount('GET', '/public-config')) > before,
+        (await requestCount('GET', PUBLIC_CONFIG)) > before,
         'Retry did not ask the server again',
       );
       await expectAbsent(screen.failed, 'the failure state');
@@ -81,7 +87,7 @@ journeys('boot', (journey) => {
 journeys('sign-in', (journey) => {
   journey('a wrong password shows the server message and stores nothing', async (page) => {
     const wrong = { username: DEMO_USERNAME, password: 'not-the-password' };
-    const refusal = await apiPost('/auth/login', wrong);
+    const refusal = await apiAnswer('/auth/login', { body: wrong });
     assert.equal(typeof refusal.message, 'string', 'the demo server gave no refusal message');
     const message = refusal.message as string;
 

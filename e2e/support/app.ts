@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { appOrigin, DEMO_USERNAME, demoPassword } from './env';
 
-export const BOOT_ERROR =
+const BOOT_ERROR =
   'Cannot connect to the school server. Please check the API URL Or internet connection.';
 
 /** The boot holds the splash for 2 s and may wait on the server; allow for both. */

@@ -1,6 +1,6 @@
 // One Chromium per journey file, one fresh context (phone-sized, empty storage) per journey.
 import { after, before, describe, test } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { resetDemo } from './demoServer';
 import { chromiumPath } from './env';
@@ -24,6 +24,21 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
+/** A page in a new phone-sized context with empty storage; close the context when done. */
+export async function newPhonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  return { context, page };
+}
+
 export type JourneyBody = (page: Page) => Promise<void>;
 export type Journey = (name: string, body: JourneyBody) => void;
 
@@ -45,14 +60,7 @@ export function journeys(title: string, define: (journey: Journey) => void): voi
       test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
         if (!browser) throw new Error('Chromium did not start');
         await resetDemo();
-        const context = await browser.newContext({
-          viewport: PHONE_VIEWPORT,
-          deviceScaleFactor: 1,
-          locale: 'en-US',
-          serviceWorkers: 'block',
-        });
-        const page = await context.newPage();
-        page.setDefaultTimeout(STEP_TIMEOUT_MS);
+        const { context, page } = await newPhonePage(browser);
         const pageErrors: string[] = [];
         page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
         try {

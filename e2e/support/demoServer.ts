@@ -1,5 +1,6 @@
 // The demo server's test switch: faults, request counts and a reset between journeys.
 import { appOrigin } from './env';
+import { until } from './until';
 
 export const API_PREFIX = '/student_api';
 
@@ -50,28 +51,22 @@ export async function requestCounts(): Promise<Record<string, number>> {
   );
 }
 
+/** The key of `requestCounts()` for a student API path such as "/teachers". */
+export function requestKey(method: string, apiPath: string): string {
+  return `${method} ${API_PREFIX}${apiPath}`;
+}
+
 export async function requestCount(method: string, apiPath: string): Promise<number> {
-  return (await requestCounts())[`${method} ${API_PREFIX}${apiPath}`] ?? 0;
+  return (await requestCounts())[requestKey(method, apiPath)] ?? 0;
 }
 
 /** Waits until the server has seen at least `atLeast` such requests; answers the count. */
-export async function waitForRequests(
-  method: string,
-  apiPath: string,
-  atLeast = 1,
-  timeoutMs = 10_000,
-): Promise<number> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const count = await requestCount(method, apiPath);
-    if (count >= atLeast) return count;
-    if (Date.now() > deadline) {
-      throw new Error(
-        `expected ${atLeast} × ${method} ${API_PREFIX}${apiPath}, the server saw ${count}`,
-      );
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
+export function waitForRequests(method: string, apiPath: string, atLeast = 1): Promise<number> {
+  return until(
+    () => requestCount(method, apiPath),
+    (count) => count >= atLeast,
+    `${atLeast} × ${requestKey(method, apiPath)} seen by the server`,
+  );
 }
 
 export async function clearRequests(): Promise<void> {
@@ -85,12 +80,21 @@ export async function resetDemo(): Promise<void> {
   await call('POST', '/__test/reset');
 }
 
-/** The envelope a student API call answers, whatever its status, as a test would see it directly. */
-export async function apiPost(apiPath: string, body: unknown): Promise<Record<string, unknown>> {
+/**
+ * The envelope a student API call answers, whatever its status, as a test would see it directly:
+ * a POST of `body` when given, else a GET; `token` goes in as the bearer.
+ */
+export async function apiAnswer(
+  apiPath: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.authorization = `Bearer ${token}`;
   const response = await fetch(`${appOrigin()}${API_PREFIX}${apiPath}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(body),
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer: unknown = await response.json();
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer)

@@ -16,5 +16,5 @@ export function chromiumPath(): string {
 export const DEMO_USERNAME = 'demo.student';
 
 export function demoPassword(): string {
-  return process.env.DEMO_PASSWORD || 'student123';
+  return required('DEMO_PASSWORD', process.env.DEMO_PASSWORD);
 }

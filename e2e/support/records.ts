@@ -1,4 +1,5 @@
 // Generated answers for faults that stand in for the demo server's own records.
+import { API_PREFIX, type Fault } from './demoServer';
 
 /** The name of the n-th generated teacher (from 1), zero-padded so names never contain others. */
 export function teacherName(n: number): string {
@@ -23,4 +24,13 @@ export function teacherRecords(count: number): Record<string, unknown>[] {
 /** The student API's success envelope around `data`. */
 export function okEnvelope(data: unknown): { success: true; data: unknown; message: string } {
   return { success: true, data, message: 'OK' };
+}
+
+/** A fault that makes the Teachers page list `count` generated teachers. */
+export function teachersFault(count: number): Fault {
+  return {
+    path: `${API_PREFIX}/teachers`,
+    method: 'GET',
+    body: okEnvelope(teacherRecords(count)),
+  };
 }

@@ -1,9 +1,12 @@
 // How the journeys see the signed-in shell: top bar, drawer, badge and the page below.
 import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectVisible } from './app';
+import { PHONE_VIEWPORT } from './browser';
 import { requestCounts } from './demoServer';
+import { until } from './until';
 
 /** The drawer's entries, in the order the drawer lists them. */
 export const NAV_TITLES = [
@@ -32,25 +35,7 @@ export const NAV_TITLES = [
 
 export type NavTitle = (typeof NAV_TITLES)[number];
 
-/** Polls `check` until it holds; the error names what was awaited and the last value seen. */
-export async function until<T>(
-  check: () => Promise<T>,
-  holds: (value: T) => boolean,
-  what: string,
-  timeoutMs = 10_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (holds(value)) return value;
-    if (Date.now() > deadline) {
-      throw new Error(`expected ${what}; last seen: ${JSON.stringify(value)}`);
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
-
-export function menuButton(page: Page): Locator {
+function menuButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Open navigation menu', exact: true });
 }
 
@@ -99,7 +84,7 @@ export function unreadBadge(page: Page): Locator {
 }
 
 /** The title in the shell's top bar (a page stacked above has its own bar, shown instead). */
-export function topBarTitle(page: Page): Locator {
+function topBarTitle(page: Page): Locator {
   return page.getByTestId('appbar-content-title-text').filter({ visible: true }).first();
 }
 
@@ -119,7 +104,7 @@ async function drawerLeft(page: Page): Promise<number | null> {
   return (await drawer(page).boundingBox())?.x ?? null;
 }
 
-export async function expectDrawerOpen(page: Page): Promise<void> {
+async function expectDrawerOpen(page: Page): Promise<void> {
   await until(
     () => drawerLeft(page),
     (x) => x !== null && Math.abs(x) < 1,
@@ -127,7 +112,7 @@ export async function expectDrawerOpen(page: Page): Promise<void> {
   );
 }
 
-export async function expectDrawerClosed(page: Page): Promise<void> {
+async function expectDrawerClosed(page: Page): Promise<void> {
   await until(
     () => drawerLeft(page),
     (x) => x === null || x < 0,
@@ -142,7 +127,7 @@ export async function openDrawer(page: Page): Promise<void> {
 
 /** A tap on the dimmed page beside the drawer closes it. */
 export async function closeDrawer(page: Page): Promise<void> {
-  const screen = page.viewportSize() ?? { width: 390, height: 844 };
+  const screen = page.viewportSize() ?? PHONE_VIEWPORT;
   await page.mouse.click(screen.width - 12, screen.height / 2);
   await expectDrawerClosed(page);
 }
@@ -155,9 +140,14 @@ export async function openEntry(page: Page, title: NavTitle): Promise<void> {
   await expectDrawerClosed(page);
 }
 
+/** The dashboard's welcome panel, shown only on the dashboard. */
+export function dashboardHero(page: Page): Locator {
+  return page.getByText('Welcome back', { exact: true });
+}
+
 /** The dashboard has settled once its welcome panel shows. */
 export async function waitForDashboard(page: Page): Promise<void> {
-  await expectVisible(page.getByText('Welcome back', { exact: true }), 'the dashboard hero');
+  await expectVisible(dashboardHero(page), 'the dashboard hero');
 }
 
 /** The server's request counts once no new request has come in for `quietMs`. */
@@ -169,7 +159,7 @@ export async function settledCounts(
   let last = JSON.stringify(await requestCounts());
   let stableSince = Date.now();
   for (;;) {
-    await new Promise((done) => setTimeout(done, 100));
+    await sleep(100);
     const now = JSON.stringify(await requestCounts());
     if (now !== last) {
       last = now;

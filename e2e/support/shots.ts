@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-export const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
+const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
 
 /** Saves what the page shows as e2e/artifacts/<name>.png; answers the file's path. */
 export async function shot(page: Page, name: string): Promise<string> {

@@ -1,6 +1,6 @@
 // The stack the browser runs drive: Chromium, the web build with the API address baked in, and
 // the demo school server serving both from one origin with its fault switch on. Shared by
-// e2e/run.mjs and the benchmarks.
+// e2e/run.mjs and the benchmark.
 import { spawn } from 'node:child_process';
 import {
   accessSync,
@@ -15,17 +15,25 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, relative, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const webRoot = join(root, 'dist-web');
 export const artifacts = join(root, 'e2e', 'artifacts');
 export const tsxCli = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const webRoot = join(root, 'dist-web');
 const buildStamp = join(webRoot, '.e2e-build.json');
 
-export const FIXED_PORT = 8791;
-export const HOST = '127.0.0.1';
+/** The demo student's password, for the server and the journeys alike. */
+export const demoPassword = process.env.DEMO_PASSWORD || 'student123';
+export const NO_CHROMIUM = 'no Chromium found (CHROMIUM_PATH, chromium, chromium-browser)';
+
+const HOST = '127.0.0.1';
+const FIXED_PORT = 8791;
 const SERVER_START_LIMIT_MS = 60_000;
+const BUILD_LIMIT_MS = 15 * 60_000;
+// How long a stopped process group gets to close (Chromium included) before it is killed.
+const STOP_GRACE_MS = 5_000;
 
 const children = new Set();
 let logTag = 'e2e';
@@ -68,7 +76,7 @@ export function findChromium() {
   return { path: null };
 }
 
-export function portIsFree(port) {
+function portIsFree(port) {
   return new Promise((done) => {
     const probe = createServer();
     probe.once('error', () => done(false));
@@ -101,37 +109,65 @@ export function start(command, args, options) {
   const child = spawn(command, args, { cwd: root, detached: true, ...options });
   children.add(child);
   child.once('exit', () => children.delete(child));
+  child.once('error', (error) => log(`${command} could not run: ${error.message}`));
   return child;
 }
 
-export function stop(child, signal = 'SIGTERM') {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+function signalGroup(child, signal) {
   try {
     process.kill(-child.pid, signal);
+    return true;
   } catch {
-    // Already gone.
+    // The whole group is gone (or never started).
+    return false;
   }
 }
 
+/** Signals every process group still running; for exit handlers, which cannot wait. */
 export function stopAll() {
-  for (const child of children) stop(child);
+  for (const child of children) signalGroup(child, 'SIGTERM');
 }
 
 export function exited(child) {
   if (child.exitCode !== null || child.signalCode !== null) {
     return Promise.resolve(child.exitCode ?? 1);
   }
-  return new Promise((done) => child.once('exit', (code) => done(code ?? 1)));
+  return new Promise((done) => {
+    child.once('exit', (code) => done(code ?? 1));
+    child.once('error', () => done(1));
+  });
 }
 
+/**
+ * Stops the child's whole group, and waits for it: the group outlives its leader when a
+ * grandchild (the test runner's file process, say) is still closing, so it is killed after a grace.
+ */
 export async function stopAndWait(child) {
-  stop(child);
-  const timer = setTimeout(() => stop(child, 'SIGKILL'), 5_000);
+  signalGroup(child, 'SIGTERM');
+  const deadline = Date.now() + STOP_GRACE_MS;
+  while (signalGroup(child, 0) && Date.now() < deadline) await sleep(100);
+  signalGroup(child, 'SIGKILL');
   await exited(child);
-  clearTimeout(timer);
 }
 
-export function tail(file, lines) {
+export async function stopAllAndWait() {
+  await Promise.all([...children].map(stopAndWait));
+}
+
+/** Waits for the child to end; past `limitMs` it is stopped. Answers its exit code and whether it ran out of time. */
+export async function exitedWithin(child, limitMs, what) {
+  let stopping = null;
+  const timer = setTimeout(() => {
+    log(`${what} went past ${Math.round(limitMs / 1000)} s; stopping`);
+    stopping = stopAndWait(child);
+  }, limitMs);
+  const code = await exited(child);
+  clearTimeout(timer);
+  if (stopping) await stopping;
+  return { code, timedOut: stopping !== null };
+}
+
+function tail(file, lines) {
   try {
     return readFileSync(file, 'utf8').split('\n').slice(-lines).join('\n');
   } catch {
@@ -174,7 +210,7 @@ async function exportWeb(apiBaseUrl, clear) {
   });
   child.stdout.pipe(out);
   child.stderr.pipe(out);
-  const code = await exited(child);
+  const { code } = await exitedWithin(child, BUILD_LIMIT_MS, 'the web build');
   await new Promise((done) => out.end(done));
   if (code !== 0) {
     console.log(tail(logFile, 60));
@@ -183,50 +219,52 @@ async function exportWeb(apiBaseUrl, clear) {
   return true;
 }
 
-/** Builds dist-web with the API on `port` baked in, or reuses it when asked and possible. */
-async function prepareBuild(port) {
-  const apiBaseUrl = `http://${HOST}:${port}/student_api`;
+function apiBaseUrl(port) {
+  return `http://${HOST}:${port}/student_api`;
+}
+
+/** Builds dist-web with the API on `port` baked in. */
+async function buildWeb(port) {
+  const url = apiBaseUrl(port);
   const started = Date.now();
   // Metro's cache keeps the base URL of the previous build, so clear it unless that used this port.
   const attempts = readStampPort() === port ? [false, true] : [true];
   for (const clear of attempts) {
-    if (!(await exportWeb(apiBaseUrl, clear))) return false;
-    if (bundleHas(apiBaseUrl)) {
-      writeFileSync(buildStamp, JSON.stringify({ port, apiBaseUrl }));
+    if (!(await exportWeb(url, clear))) return false;
+    if (bundleHas(url)) {
+      writeFileSync(buildStamp, JSON.stringify({ port, apiBaseUrl: url }));
       log(`web app built in ${Math.round((Date.now() - started) / 1000)} s`);
       return true;
     }
     log(
-      `the built bundle does not contain ${apiBaseUrl}${clear ? '' : '; rebuilding with a cleared cache'}`,
+      `the built bundle does not contain ${url}${clear ? '' : '; rebuilding with a cleared cache'}`,
     );
   }
   return false;
 }
 
 /**
- * Picks the port (E2E_PORT, the port an E2E_SKIP_BUILD=1 build was made for, or a free one) and
- * makes sure dist-web is built for it. Answers `{ port }` or `{ problem }`.
+ * Picks the port (E2E_PORT, else the port an E2E_SKIP_BUILD=1 build was made for, else a free
+ * one) and makes sure dist-web is built for it. Answers `{ port }` or `{ problem }`.
  */
-export async function prepareWebBuild() {
+async function prepareWebBuild() {
   mkdirSync(artifacts, { recursive: true });
-  const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(webRoot, 'index.html'));
-  const requestedPort = Number(process.env.E2E_PORT) || null;
-  let port;
-  let build = true;
-  if (reuse) {
-    port = readStampPort() ?? requestedPort ?? FIXED_PORT;
-    build = !bundleHas(`http://${HOST}:${port}/student_api`);
-    log(
-      build
-        ? `E2E_SKIP_BUILD=1: dist-web was not built for port ${port}; building it again`
-        : `E2E_SKIP_BUILD=1: reusing dist-web (built for port ${port})`,
-    );
-  } else {
-    // A build meant for reuse keeps a fixed port, since the address is baked into the bundle.
-    port = requestedPort ?? (process.env.E2E_SKIP_BUILD === '1' ? FIXED_PORT : await freePort());
-  }
+  const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+  // A build meant for reuse keeps its port from run to run, since the address is baked in.
+  const port =
+    Number(process.env.E2E_PORT) ||
+    (skipBuild ? (readStampPort() ?? FIXED_PORT) : await freePort());
   if (!(await portIsFree(port))) return { problem: `port ${port} is in use` };
-  if (build && !(await prepareBuild(port))) return { problem: 'the web build failed' };
+  const reusable =
+    skipBuild && existsSync(join(webRoot, 'index.html')) && bundleHas(apiBaseUrl(port));
+  if (skipBuild) {
+    log(
+      reusable
+        ? `E2E_SKIP_BUILD=1: reusing dist-web (built for port ${port})`
+        : `E2E_SKIP_BUILD=1: dist-web was not built for port ${port}; building it`,
+    );
+  }
+  if (!reusable && !(await buildWeb(port))) return { problem: 'the web build failed' };
   return { port };
 }
 
@@ -244,18 +282,15 @@ async function waitForServer(server, origin) {
     } catch {
       // Not listening yet.
     }
-    await new Promise((done) => setTimeout(done, 250));
+    await sleep(250);
   }
   return serverGone
     ? 'the demo server stopped while starting'
     : 'the demo server did not answer in time';
 }
 
-/**
- * Starts the demo server on `port` serving dist-web, faults on; its output goes to
- * e2e/artifacts/<logName>. Answers `{ server, origin }` or `{ problem }` (server stopped).
- */
-export async function startDemoServer(port, { password, logName = 'demo-server.log' }) {
+/** Starts the demo server on `port` serving dist-web, faults on, its output in e2e/artifacts/<logName>. */
+async function startDemoServer(port, logName) {
   const origin = `http://${HOST}:${port}`;
   const serverLog = join(artifacts, logName);
   const serverOut = createWriteStream(serverLog);
@@ -265,7 +300,7 @@ export async function startDemoServer(port, { password, logName = 'demo-server.l
       ...process.env,
       DEMO_PORT: String(port),
       DEMO_HOST: HOST,
-      DEMO_PASSWORD: password,
+      DEMO_PASSWORD: demoPassword,
       DEMO_FAULTS: '1',
       DEMO_WEB_ROOT: webRoot,
     },
@@ -280,4 +315,21 @@ export async function startDemoServer(port, { password, logName = 'demo-server.l
   }
   log(`demo server at ${origin} (log: ${relative(root, serverLog)})`);
   return { server, origin };
+}
+
+/**
+ * Builds dist-web and serves it with the API from the demo server. Answers `{ server, env }`,
+ * env holding the settings the journeys read, or `{ problem }` with nothing left running.
+ */
+export async function startStack(chromiumPath, logName = 'demo-server.log') {
+  const build = await prepareWebBuild();
+  if (build.problem) return build;
+  const stack = await startDemoServer(build.port, logName);
+  if (stack.problem) return stack;
+  const env = {
+    E2E_BASE_URL: stack.origin,
+    E2E_CHROMIUM_PATH: chromiumPath,
+    DEMO_PASSWORD: demoPassword,
+  };
+  return { server: stack.server, env };
 }

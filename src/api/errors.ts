@@ -56,7 +56,7 @@ export class NetworkFailure extends Error {
 }
 
 /** hours:minutes:seconds.microseconds, as in 0:00:30.000000. */
-export function durationText(ms: number): string {
+function durationText(ms: number): string {
   const totalMicros = Math.max(0, Math.round(ms * 1000));
   const micros = totalMicros % 1_000_000;
   const totalSeconds = Math.floor(totalMicros / 1_000_000);

@@ -6,9 +6,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { text } from '@/core/values';
 
+import { appIcon } from './appIcon';
 import { colors } from './theme';
-
-const appIcon = require('../../assets/images/app_icon.png');
 
 export interface SplashScreenProps {
   errorMessage: string | null;

@@ -1,7 +1,7 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
 /** Where the demo school server runs during development (the emulator reaches the host as 10.0.2.2). */
-export function defaultBaseUrl(os: string): string {
+function defaultBaseUrl(os: string): string {
   const host = os === 'android' ? '10.0.2.2' : '127.0.0.1';
   return `http://${host}:8787/student_api`;
 }

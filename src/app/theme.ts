@@ -25,7 +25,7 @@ export const theme: MD3Theme = {
   roundness: 4,
   colors: {
     ...MD3LightTheme.colors,
-    primary: '#0F766E',
+    primary: colors.primary,
     onPrimary: '#FFFFFF',
     primaryContainer: '#9EF2E4',
     onPrimaryContainer: '#00201C',

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseStoredInt } from './preferences';
+// Not from './preferences': on native that name resolves back to this very file.
+import { parseStoredInt } from './storedInt';
 import type { PreferencesStore } from './types';
 
 export const preferences: PreferencesStore = {

@@ -1,3 +1,4 @@
+import { parseStoredInt } from './storedInt';
 import type { PreferencesStore } from './types';
 
 // Web build: the browser's localStorage.
@@ -13,7 +14,7 @@ export const preferences: PreferencesStore = {
     storage()?.setItem(key, value);
   },
   async getInt(key) {
-    return parseStoredInt(storage()?.getItem(key) ?? null);
+    return parseStoredInt(storage()?.getItem(key));
   },
   async setInt(key, value) {
     storage()?.setItem(key, String(Math.trunc(value)));
@@ -22,8 +23,3 @@ export const preferences: PreferencesStore = {
     storage()?.removeItem(key);
   },
 };
-
-export function parseStoredInt(raw: string | null): number | null {
-  if (raw === null || !/^-?\d+$/.test(raw)) return null;
-  return Number(raw);
-}

@@ -6,7 +6,7 @@ import type { PullToRefresh } from './pullToRefreshTypes';
 export type { PullToRefresh } from './pullToRefreshTypes';
 
 /** How far a finger must pull down from the top of a list to refresh it. */
-export const PULL_DISTANCE = 70;
+const PULL_DISTANCE = 70;
 
 // react-native-web's RefreshControl draws nothing and never calls onRefresh, so the web build
 // follows the finger itself: a pull down while the list is at its top refreshes on release.

@@ -1,14 +1,18 @@
 import type { SecureStore } from './types';
 
 // Web build (development and browser tests only): the browser offers no keystore, so localStorage.
+function storage(): Storage | null {
+  return typeof localStorage === 'undefined' ? null : localStorage;
+}
+
 export const secureStore: SecureStore = {
   async get(key) {
-    return typeof localStorage === 'undefined' ? null : localStorage.getItem(`secure.${key}`);
+    return storage()?.getItem(`secure.${key}`) ?? null;
   },
   async set(key, value) {
-    if (typeof localStorage !== 'undefined') localStorage.setItem(`secure.${key}`, value);
+    storage()?.setItem(`secure.${key}`, value);
   },
   async remove(key) {
-    if (typeof localStorage !== 'undefined') localStorage.removeItem(`secure.${key}`);
+    storage()?.removeItem(`secure.${key}`);
   },
 };

@@ -1,4 +1,4 @@
-import { ApiException, ClientFailure, TimeoutFailure } from '@/api/errors';
+import { ClientFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
 import { asMap, text, type JsonRecord } from '@/core/values';
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
@@ -33,7 +33,6 @@ export type Screen = 'splash' | 'login' | 'shell';
 
 export interface SessionSnapshot {
   screen: Screen;
-  booting: boolean;
   bootError: string | null;
   student: JsonRecord | null;
 }
@@ -74,7 +73,6 @@ export class SessionController {
   snapshot(): SessionSnapshot {
     return {
       screen: this.screen(),
-      booting: this.booting,
       bootError: this.bootError,
       student: this.student,
     };
@@ -151,7 +149,7 @@ export class SessionController {
       await this.touchSession();
       this.changed();
     } catch (e) {
-      if (e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 403)) {
+      if (isUnauthorized(e)) {
         await this.clearSavedSession();
         this.endSessionInMemory();
         this.changed();

@@ -1,28 +1,24 @@
 import { screen } from '@testing-library/react-native';
 
-import type { ApiClient } from '@/api/ApiClient';
+import { fakeApi } from '@/api/testing';
 import { text, type JsonRecord } from '@/core/values';
 
 import { infoCard } from './cards';
 import { EndpointPage, WebActionListPage } from './EndpointPage';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-// Only `get` is used by the page; the rest of the client is not needed here.
-function fakeApi(data: unknown) {
-  const get = jest.fn(async (_path: string) => data);
-  return { api: { get } as unknown as ApiClient, get };
-}
+const answering = (data: unknown) => fakeApi({ get: async () => data });
 
 const nameRenderer = (record: JsonRecord) =>
   infoCard([['Code', text(record.code)]], text(record.name, { fallback: 'Unnamed' }));
 
 describe('EndpointPage', () => {
   test('loads its path once', async () => {
-    const { api, get } = fakeApi([]);
+    const api = answering([]);
     renderWithProviders(<EndpointPage api={api} path="/subjects" renderer={nameRenderer} />);
     await screen.findByText('No records found');
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith('/subjects');
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.get).toHaveBeenCalledWith('/subjects');
   });
 
   test.each([
@@ -37,21 +33,20 @@ describe('EndpointPage', () => {
     ['a map without "student"', { name: 'Whole answer' }, ['Whole answer']],
     ['a plain value', 'text', ['Unnamed']],
   ])('shows %s', async (_case, data, expected) => {
-    const { api } = fakeApi(data);
-    renderWithProviders(<EndpointPage api={api} path="/x" renderer={nameRenderer} />);
+    renderWithProviders(<EndpointPage api={answering(data)} path="/x" renderer={nameRenderer} />);
     for (const shown of expected) expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('Ignored')).toBeNull();
   });
 
   test('a map with "student" renders that record once', async () => {
-    const { api } = fakeApi({ student: { name: 'Asha' } });
+    const api = answering({ student: { name: 'Asha' } });
     renderWithProviders(<EndpointPage api={api} path="/profile" renderer={nameRenderer} />);
     expect(await screen.findAllByText('Asha')).toHaveLength(1);
   });
 });
 
 test('WebActionListPage hands its renderer a web action', async () => {
-  const { api } = fakeApi([{ name: 'Room 4' }]);
+  const api = answering([{ name: 'Room 4' }]);
   const renderer = jest.fn((record: JsonRecord, webAction: () => void) => {
     webAction();
     return nameRenderer(record);

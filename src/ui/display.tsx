@@ -8,17 +8,19 @@ import { initials, text, type JsonRecord } from '@/core/values';
 
 import { metricPalette } from './metricPalette';
 
-export { metricPalette } from './metricPalette';
-
 const DARK_TEAL = '#134E4A';
 const TRANSLUCENT_WHITE = 'rgba(255, 255, 255, 0.22)';
 const DIMMED_WHITE = 'rgba(255, 255, 255, 0.82)';
+
+/** "{class} {section}", trimmed so a missing part leaves no stray blank. */
+export function classLine(student: JsonRecord): string {
+  return `${text(student.class_name)} ${text(student.section_name)}`.trim();
+}
 
 /** The student's avatar, name and class, drawn on the drawer's dark header panel. */
 export function StudentHeader({ student }: { student: JsonRecord }) {
   const name = text(student.fullname, { fallback: 'Student' });
   const photo = text(student.photo_url);
-  const classLine = `${text(student.class_name)} ${text(student.section_name)}`.trim();
   return (
     <View style={styles.headerRow}>
       <StudentAvatar name={name} photoUrl={photo} radius={26} light />
@@ -27,7 +29,7 @@ export function StudentHeader({ student }: { student: JsonRecord }) {
           {name}
         </Text>
         <Text variant="bodyMedium" numberOfLines={1} style={styles.headerClass}>
-          {classLine}
+          {classLine(student)}
         </Text>
       </View>
     </View>

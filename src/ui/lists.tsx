@@ -80,9 +80,9 @@ export function EmptyAwareList({ items, renderer, header, contentStyle }: EmptyA
           ListEmptyComponent={NO_RECORDS}
           contentContainerStyle={[styles.grow, contentStyle]}
           initialNumToRender={12}
-        // Long answers grow their scroll range in bigger steps, so the end is reached sooner.
-        maxToRenderPerBatch={40}
-        windowSize={15}
+          // Long answers grow their scroll range in bigger steps, so the end is reached sooner.
+          maxToRenderPerBatch={40}
+          windowSize={15}
         />
       </View>
     </InsideScrollContext.Provider>

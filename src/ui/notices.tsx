@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-export const NOTICE_MS = 4000;
+const NOTICE_MS = 4000;
 
 interface NoticeApi {
   show(message: string): void;

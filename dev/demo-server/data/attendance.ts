@@ -1,5 +1,5 @@
 import type { Json, JsonRecord } from '../json';
-import type { DataContext } from './context';
+import { isoDate, type DataContext } from './context';
 
 /** The three attendance registers the school keeps. */
 export type AttendanceKind = 'daily' | 'qr' | 'period';
@@ -29,10 +29,6 @@ interface SchoolDay {
   status: Status;
   /** Position of the day in the month's list, for varying the untidy fields. */
   index: number;
-}
-
-function isoDate(year: number, month: number, day: number): string {
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 // The first week of the month, but nothing after today: the register is not kept ahead.

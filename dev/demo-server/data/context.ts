@@ -6,20 +6,23 @@ export interface DataContext {
   pictureUrl(name: string): string;
   /** "YYYY-MM-DD" of today plus the given number of days, in the server's time zone. */
   day(offsetDays: number): string;
+  /** "YYYY-MM-DD hh:mm:ss" of that day at the given time, as the school stamps records. */
+  dateTime(offsetDays: number, time: string): string;
 }
 
-function isoDay(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${month}-${day}`;
+/** "YYYY-MM-DD"; `month` runs from 1 to 12. */
+export function isoDate(year: number, month: number, day: number): string {
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 export function dataContext(origin: string, now: Date = new Date()): DataContext {
+  const day = (offsetDays: number) => {
+    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
+    return isoDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  };
   return {
     pictureUrl: (name) => `${origin}${PICTURES_PATH}/${name}.png`,
-    day: (offsetDays) => {
-      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offsetDays);
-      return isoDay(date);
-    },
+    day,
+    dateTime: (offsetDays, time) => `${day(offsetDays)} ${time}`,
   };
 }

@@ -82,6 +82,6 @@ export function dashboard(context: DataContext, unreadMessages: number): JsonRec
     today_feed: todayFeed(context),
     upcoming_events: events(context).slice(0, 5),
     session: '2025-2026',
-    generated_at: `${context.day(0)} 08:00:00`,
+    generated_at: context.dateTime(0, '08:00:00'),
   };
 }

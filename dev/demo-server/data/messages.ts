@@ -1,15 +1,11 @@
 import type { JsonRecord } from '../json';
 import type { DataContext } from './context';
 
-function at(context: DataContext, offsetDays: number, time: string): string {
-  return `${context.day(offsetDays)} ${time}`;
-}
-
 // Three of them unread, as the unread badge starts.
 export function inboxMessages(context: DataContext): JsonRecord[] {
   const scienceReply: JsonRecord = {
     sender_name: 'Dr. Fatima Shaikh',
-    created_at: at(context, 0, '08:40:00'),
+    created_at: context.dateTime(0, '08:40:00'),
     body: 'Great. Fill in the <b>attached form</b>.',
     file_name: 'registration_form.pdf',
     attachment_path: '/messages/82/replies/2/attachment',
@@ -22,7 +18,7 @@ export function inboxMessages(context: DataContext): JsonRecord[] {
       id: '81',
       subject: 'Half Yearly Exam Timetable',
       body: '<p>Dear students,<br>the <b>timetable</b> is attached.</p>',
-      created_at: at(context, -1, '09:15:00'),
+      created_at: context.dateTime(-1, '09:15:00'),
       sender_name: 'Mrs. Meera Kulkarni',
       sender: 'teacher',
       attachment_path: '/messages/81/attachment',
@@ -40,7 +36,7 @@ export function inboxMessages(context: DataContext): JsonRecord[] {
       id: 82,
       subject: 'Science Fair Registration',
       body: 'Register your group by Friday &amp; send the title of the model.',
-      created_at: at(context, -3, '12:05:00'),
+      created_at: context.dateTime(-3, '12:05:00'),
       sender_name: null,
       sender: 'Dr. Fatima Shaikh',
       attachment_path: '',
@@ -50,7 +46,7 @@ export function inboxMessages(context: DataContext): JsonRecord[] {
       replies: [
         {
           sender_name: 'Aarav Sharma',
-          created_at: at(context, -2, '18:20:00'),
+          created_at: context.dateTime(-2, '18:20:00'),
           body: '<p>Our group of 3 is ready.</p>',
           is_mine: 1,
         },
@@ -63,7 +59,7 @@ export function inboxMessages(context: DataContext): JsonRecord[] {
       id: '83',
       subject: 'Fee Reminder',
       body: '<p>Transport fee of&nbsp;₹1,250.50 is due.</p>',
-      created_at: at(context, -4, '10:00:00'),
+      created_at: context.dateTime(-4, '10:00:00'),
       sender_name: '  Accounts   Office ',
       read_status: 0,
       reply_receiver: 'staff-4',
@@ -89,7 +85,7 @@ export function inboxMessages(context: DataContext): JsonRecord[] {
 export function sentMessages(context: DataContext): JsonRecord[] {
   const teacherReply: JsonRecord = {
     sender_name: 'Mrs. Meera Kulkarni',
-    created_at: at(context, -1, '16:45:00'),
+    created_at: context.dateTime(-1, '16:45:00'),
     body: 'Find the <i>discriminant</i> first.',
     is_mine: 0,
   };
@@ -98,7 +94,7 @@ export function sentMessages(context: DataContext): JsonRecord[] {
       id: '91',
       subject: 'Doubt in Quadratic Equations',
       body: "<p>Ma'am, I could not solve <b>Q. 7</b>.</p>",
-      created_at: at(context, -2, '19:30:00'),
+      created_at: context.dateTime(-2, '19:30:00'),
       receiver_name: 'Mrs. Meera Kulkarni',
       read_status: '0',
       reply_status: '1',
@@ -110,7 +106,7 @@ export function sentMessages(context: DataContext): JsonRecord[] {
       id: 92,
       subject: 'Leave for Family Function',
       body: 'Please grant leave for two days.',
-      created_at: at(context, -6, '07:10:00'),
+      created_at: context.dateTime(-6, '07:10:00'),
       receiver_name: null,
       reciever: 'Mr. Arjun Deshpande',
       attachment_path: '/messages/92/attachment',

@@ -3,14 +3,13 @@ import type { DataContext } from './context';
 
 /** The student's online exams as the list gives them; the detail comes separately. */
 export function onlineExams(context: DataContext): JsonRecord[] {
-  const at = (offsetDays: number, time: string) => `${context.day(offsetDays)} ${time}`;
   return [
     {
       id: '21',
       title: 'Weekly Physics Quiz',
       status_label: 'live',
-      exam_start: at(0, '11:00:00'),
-      exam_end: at(0, '11:30:00'),
+      exam_start: context.dateTime(0, '11:00:00'),
+      exam_end: context.dateTime(0, '11:30:00'),
       duration: '00:30:00',
       questions_qty: '20',
       requires_payment: false,
@@ -20,8 +19,8 @@ export function onlineExams(context: DataContext): JsonRecord[] {
       id: 22,
       title: 'Mathematics Olympiad Practice Test',
       status_label: 'live',
-      exam_start: at(-1, '09:00:00'),
-      exam_end: at(6, '18:00:00'),
+      exam_start: context.dateTime(-1, '09:00:00'),
+      exam_end: context.dateTime(6, '18:00:00'),
       duration: '01:00:00',
       questions_qty: 30,
       requires_payment: 'true',
@@ -32,8 +31,8 @@ export function onlineExams(context: DataContext): JsonRecord[] {
       id: '23',
       title: 'Chemistry Mock Test',
       status_label: 'upcoming',
-      exam_start: at(4, '10:00:00'),
-      exam_end: at(4, '11:00:00'),
+      exam_start: context.dateTime(4, '10:00:00'),
+      exam_end: context.dateTime(4, '11:00:00'),
       duration: '60',
       questions_qty: '25',
       requires_payment: 1,
@@ -43,8 +42,8 @@ export function onlineExams(context: DataContext): JsonRecord[] {
       id: '24',
       title: 'English Grammar Test',
       status_label: 'submitted',
-      exam_start: at(-7, '10:00:00'),
-      exam_end: at(-7, '10:45:00'),
+      exam_start: context.dateTime(-7, '10:00:00'),
+      exam_end: context.dateTime(-7, '10:45:00'),
       duration: '00:45:00',
       questions_qty: '15',
       requires_payment: '0',

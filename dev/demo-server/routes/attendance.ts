@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { attendanceMonth, type AttendanceKind, type CalendarMonth } from '../data/attendance';
-import { dataContext } from '../data/context';
 import { fail, ok } from '../envelope';
-import { originOf, queryText } from '../requestInfo';
+import { contextOf, queryText } from '../requestInfo';
 
 const REGISTERS: [string, AttendanceKind][] = [
   ['/attendance', 'daily'],
@@ -32,7 +31,7 @@ export function registerAttendanceRoutes(api: FastifyInstance): void {
     api.get(path, async (request, reply) => {
       const month = readMonth(request.query);
       if (typeof month === 'string') return reply.code(422).send(fail(month));
-      return ok(attendanceMonth(kind, month, dataContext(originOf(request))));
+      return ok(attendanceMonth(kind, month, contextOf(request)));
     });
   }
 }

@@ -1,15 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { dataContext } from '../data/context';
 import { dashboard } from '../data/dashboard';
 import { profileRecord } from '../data/profile';
 import { ok } from '../envelope';
-import { originOf } from '../requestInfo';
+import { contextOf } from '../requestInfo';
 import type { DemoStore } from '../store';
 
 export function registerHomeRoutes(api: FastifyInstance, store: DemoStore): void {
-  api.get('/dashboard', async (request) =>
-    ok(dashboard(dataContext(originOf(request)), store.unreadMessages)),
-  );
-  api.get('/profile', async (request) => ok(profileRecord(dataContext(originOf(request)))));
+  api.get('/dashboard', async (request) => ok(dashboard(contextOf(request), store.unreadMessages)));
+  api.get('/profile', async (request) => ok(profileRecord(contextOf(request))));
 }

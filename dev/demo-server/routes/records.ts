@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { dataContext } from '../data/context';
 import { events } from '../data/events';
 import { hostelRoom, transportRoute } from '../data/residence';
 import { subjects, teachers } from '../data/staff';
 import { classSchedule, examSchedule } from '../data/timetable';
 import { ok } from '../envelope';
-import { originOf } from '../requestInfo';
+import { contextOf } from '../requestInfo';
 import type { DemoStore } from '../store';
 
 /** The plain record lists of the navigation table, and the unread badge. */
@@ -25,9 +24,9 @@ export function registerRecordRoutes(api: FastifyInstance, store: DemoStore): vo
   api.get('/teachers', async () => ok(teachers()));
   api.get('/subjects', async () => ok(subjects()));
   api.get('/class-schedule', async () => ok(classSchedule()));
-  api.get('/exam-schedule', async (request) => ok(examSchedule(dataContext(originOf(request)))));
+  api.get('/exam-schedule', async (request) => ok(examSchedule(contextOf(request))));
   api.get('/hostel', async () => ok([hostelRoom()]));
   // A map holding the record under "student", the other form the school uses.
   api.get('/transport', async () => ok({ student: transportRoute(), assigned: true }));
-  api.get('/events', async (request) => ok(events(dataContext(originOf(request)))));
+  api.get('/events', async (request) => ok(events(contextOf(request))));
 }

@@ -1,20 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { dataContext } from '../data/context';
 import { publicConfig } from '../data/school';
 import { studentRecord } from '../data/student';
 import { bodyText, fail, ok } from '../envelope';
 import { PORTAL_PREFIX } from '../portal';
-import { originOf } from '../requestInfo';
+import { contextOf, originOf, queryText } from '../requestInfo';
 import type { DemoStore } from '../store';
 
 const PUBLIC = { config: { public: true } };
 
 /** Boot, sign-in and the hand-off to the web portal. */
 export function registerSessionRoutes(api: FastifyInstance, store: DemoStore): void {
-  api.get('/public-config', PUBLIC, async (request) =>
-    ok(publicConfig(dataContext(originOf(request)))),
-  );
+  api.get('/public-config', PUBLIC, async (request) => ok(publicConfig(contextOf(request))));
 
   api.post('/auth/login', PUBLIC, async (request, reply) => {
     const username = bodyText(request.body, 'username');
@@ -25,11 +22,11 @@ export function registerSessionRoutes(api: FastifyInstance, store: DemoStore): v
     if (!store.checkCredentials(username, password)) {
       return reply.code(422).send(fail('Invalid username or password.'));
     }
-    const student = studentRecord(dataContext(originOf(request)));
+    const student = studentRecord(contextOf(request));
     return ok({ token: store.issueToken(), token_type: 'Bearer', student }, 'Login successful.');
   });
 
-  api.get('/auth/me', async (request) => ok(studentRecord(dataContext(originOf(request)))));
+  api.get('/auth/me', async (request) => ok(studentRecord(contextOf(request))));
 
   api.post('/auth/forgot-password', PUBLIC, async (request, reply) => {
     const username = bodyText(request.body, 'username');
@@ -42,8 +39,8 @@ export function registerSessionRoutes(api: FastifyInstance, store: DemoStore): v
     return ok({ message }, message);
   });
 
-  api.get<{ Querystring: { target?: string } }>('/web-login-url', async (request, reply) => {
-    const target = String(request.query.target ?? '').trim();
+  api.get('/web-login-url', async (request, reply) => {
+    const target = queryText(request.query, 'target').trim();
     if (target === '') return reply.code(422).send(fail('The target field is required.'));
     const ticket = store.issueTicket(target);
     const query = new URLSearchParams({ ticket, target });

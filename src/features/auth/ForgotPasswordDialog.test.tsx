@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException, ClientFailure, NetworkFailure } from '@/api/errors';
+import { fakeApi } from '@/api/testing';
+import { deferred } from '@/ui/testing/deferred';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { LoginScreen } from './LoginScreen';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-
-import { deferred, fakeApi } from './testRender';
 
 jest.useFakeTimers();
 
@@ -16,7 +16,7 @@ function openDialog(
   post: (path: string, body?: unknown) => Promise<unknown>,
   initialUsername = 'amy',
 ) {
-  const api = fakeApi(post);
+  const api = fakeApi({ post });
   const onDismiss = jest.fn();
   renderWithProviders(
     <ForgotPasswordDialog api={api} initialUsername={initialUsername} onDismiss={onDismiss} />,
@@ -28,7 +28,7 @@ const forgotButton = () => screen.getByRole('button', { name: 'Forgot' });
 
 describe('ForgotPasswordDialog', () => {
   test('opened from the login screen with the username trimmed', async () => {
-    const api = fakeApi(async () => ({}));
+    const api = fakeApi({ post: async () => ({}) });
     renderWithProviders(<LoginScreen api={api} onLogin={jest.fn()} onLoginComplete={jest.fn()} />);
     fireEvent.changeText(screen.getByTestId('login-username'), '  amy  ');
     fireEvent.press(screen.getByText('Forget password?'));
@@ -117,7 +117,7 @@ describe('ForgotPasswordDialog', () => {
 
   test('an answer after closing is dropped; reopening starts afresh', async () => {
     const answer = deferred<unknown>();
-    const api = fakeApi(() => answer.promise);
+    const api = fakeApi({ post: () => answer.promise });
     renderWithProviders(<LoginScreen api={api} onLogin={jest.fn()} onLoginComplete={jest.fn()} />);
     fireEvent.changeText(screen.getByTestId('login-username'), 'amy');
     fireEvent.press(screen.getByText('Forget password?'));

@@ -5,12 +5,11 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
-import { colors, radii, shapes } from '@/app/theme';
+import { colors, shapes } from '@/app/theme';
 import { asMap, text } from '@/core/values';
+import { useMountedRef } from '@/ui/useMountedRef';
 
-import { useMountedRef } from './useMountedRef';
-
-export const RESET_SENT = 'Password reset email sent successfully. Check email';
+const RESET_SENT = 'Password reset email sent successfully. Check email';
 
 export interface ForgotPasswordDialogProps {
   api: ApiClient;
@@ -91,7 +90,7 @@ export function ForgotPasswordDialog({
             returnKeyType="send"
             onSubmitEditing={submit}
             error={usernameError !== null}
-            outlineStyle={styles.fieldOutline}
+            outlineStyle={shapes.fieldOutline}
           />
           {usernameError !== null ? (
             <HelperText type="error" visible>
@@ -180,9 +179,6 @@ const styles = StyleSheet.create({
   boxText: {
     fontWeight: '700',
     textAlign: 'center',
-  },
-  fieldOutline: {
-    borderRadius: radii.field,
   },
   forgot: {
     flex: 1,

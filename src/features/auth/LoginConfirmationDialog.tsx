@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { appIcon } from '@/app/appIcon';
 import { colors } from '@/app/theme';
 import type { JsonRecord } from '@/core/values';
 
-import { appIcon } from './appIcon';
 import { confirmationLines } from './confirmationText';
 
 export interface LoginConfirmationDialogProps {

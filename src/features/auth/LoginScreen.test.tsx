@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from '@/api/errors';
+import { fakeApi } from '@/api/testing';
 import type { JsonRecord } from '@/core/values';
-
-import { LoginScreen } from './LoginScreen';
+import { deferred } from '@/ui/testing/deferred';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
-import { deferred, fakeApi } from './testRender';
+import { LoginScreen } from './LoginScreen';
 
 jest.useFakeTimers();
 
@@ -19,7 +19,7 @@ type OnLogin = (username: string, password: string, remember: boolean) => Promis
 function setup(onLogin: OnLogin = async () => ({ student: {} })) {
   const login = jest.fn(onLogin);
   const complete = jest.fn();
-  const api = fakeApi(async () => ({}));
+  const api = fakeApi({ post: async () => ({}) });
   renderWithProviders(<LoginScreen api={api} onLogin={login} onLoginComplete={complete} />);
   return { login, complete, api };
 }

@@ -14,13 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@/api/ApiClient';
 import { colors } from '@/app/theme';
 import { asMap, type JsonRecord } from '@/core/values';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { friendlyLoginError } from './friendlyLoginError';
 import { LoginConfirmationDialog } from './LoginConfirmationDialog';
 import { LoginIllustration } from './LoginIllustration';
 import { LoginFieldLabel, ModernLoginInput } from './LoginInput';
-import { useMountedRef } from './useMountedRef';
 
 export interface LoginScreenProps {
   /** Handed on to the forgot-password dialog. */

@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { asList, asMap, type JsonRecord } from '@/core/values';
 import { eventRenderer } from '@/features/events/renderers';
+import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { EmptyState } from '@/ui/EmptyState';
 import { renderRecord, type Renderer } from '@/ui/lists';
 import { useRefresh } from '@/ui/refresh';
@@ -34,26 +35,8 @@ interface DashboardBodyProps {
 export function DashboardBody({ data, onOpenEvents }: DashboardBodyProps) {
   const { refresh } = useRefresh();
   const pull = usePullToRefresh(refresh);
-  const answer = asMap(data);
-  const counts = asMap(answer.counts);
-  const student = asMap(answer.student);
-  const feed = asList(answer.today_feed);
-  const events = asList(answer.upcoming_events);
-
-  const sections: FeedSection[] = [
-    {
-      title: 'Today',
-      icon: 'calendar-outline',
-      renderer: todayFeedRenderer,
-      data: feed.map(asMap),
-    },
-    {
-      title: 'Upcoming Events',
-      icon: 'party-popper',
-      renderer: eventRenderer,
-      data: events.map(asMap),
-    },
-  ];
+  // The body redraws on pulls and shell updates; the answer changes only with a new load.
+  const { counts, student, events, tiles, sections } = useMemo(() => readDashboard(data), [data]);
 
   return (
     <View style={styles.fill} {...pull.areaProps}>
@@ -67,10 +50,7 @@ export function DashboardBody({ data, onOpenEvents }: DashboardBodyProps) {
         ListHeaderComponent={
           <View>
             <DashboardHero student={student} counts={counts} />
-            <DashboardMetricGrid
-              tiles={dashboardTiles(counts, events)}
-              onOpenEvents={onOpenEvents}
-            />
+            <DashboardMetricGrid tiles={tiles} onOpenEvents={onOpenEvents} />
             <EventImageSlider events={events} onTap={onOpenEvents} />
           </View>
         }
@@ -90,6 +70,33 @@ export function DashboardBody({ data, onOpenEvents }: DashboardBodyProps) {
       />
     </View>
   );
+}
+
+function readDashboard(data: unknown) {
+  const answer = asMap(data);
+  const counts = asMap(answer.counts);
+  const events = asList(answer.upcoming_events);
+  const sections: FeedSection[] = [
+    {
+      title: 'Today',
+      icon: 'calendar-outline',
+      renderer: todayFeedRenderer,
+      data: asList(answer.today_feed).map(asMap),
+    },
+    {
+      title: 'Upcoming Events',
+      icon: 'party-popper',
+      renderer: eventRenderer,
+      data: events.map(asMap),
+    },
+  ];
+  return {
+    counts,
+    student: asMap(answer.student),
+    events,
+    tiles: dashboardTiles(counts, events),
+    sections,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -4,15 +4,11 @@ import { Icon, Text } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { text, type JsonRecord } from '@/core/values';
-import { StudentAvatar } from '@/ui/display';
+import { classLine, StudentAvatar } from '@/ui/display';
 
 interface DashboardHeroProps {
   student: JsonRecord;
   counts: JsonRecord;
-}
-
-export function classLine(student: JsonRecord): string {
-  return `${text(student.class_name)} ${text(student.section_name)}`.trim();
 }
 
 /** The welcome panel at the top of the dashboard. */

@@ -2,23 +2,17 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import type { ApiClient } from '@/api/ApiClient';
+import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { DashboardPage } from './DashboardPage';
 
-// The page only reads; a stand-in with `get` is all of the client it touches.
-function fakeApi(answer: unknown) {
-  const get = jest.fn(async (_path: string) => answer);
-  return { api: { get } as unknown as ApiClient, get };
-}
-
 async function showDashboard(answer: unknown) {
-  const { api, get } = fakeApi(answer);
+  const api = fakeApi({ get: async () => answer });
   const onOpenEvents = jest.fn();
   renderWithProviders(<DashboardPage api={api} onOpenEvents={onOpenEvents} />);
   await screen.findByText('Welcome back');
-  return { get, onOpenEvents };
+  return { get: api.get, onOpenEvents };
 }
 
 const tileValue = (label: string) => {

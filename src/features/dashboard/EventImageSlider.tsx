@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ const PAGE_GAP = 10;
 const PAGE_HEIGHT = 190;
 
 /** The events that have a picture, in list order. */
-export function eventsWithPicture(events: readonly unknown[]): JsonRecord[] {
+function eventsWithPicture(events: readonly unknown[]): JsonRecord[] {
   return events.map(asMap).filter((event) => text(event.image_url) !== '');
 }
 
@@ -27,7 +27,8 @@ interface EventImageSliderProps {
 export function EventImageSlider({ events, onTap, initialWidth }: EventImageSliderProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
-  const pictures = eventsWithPicture(events);
+  // Measuring the width redraws the carousel; the pictures only change with the events.
+  const pictures = useMemo(() => eventsWithPicture(events), [events]);
   if (pictures.length === 0) return null;
 
   const width = measured > 0 ? measured : (initialWidth ?? window.width);

@@ -1,4 +1,5 @@
 import { money, safeInt, text, type JsonRecord } from '@/core/values';
+import { tileGradients } from '@/ui/metricPalette';
 
 export interface DashboardTile {
   label: string;
@@ -12,13 +13,16 @@ export interface DashboardTile {
 
 const WIDE_SCREEN = 700;
 
+// Indigo to purple, a pair no metric label is given.
+const EVENTS_GRADIENT = ['#6366F1', '#A855F7'] as const;
+
 /** Tiles per row: five on screens wider than 700 logical pixels, else two. */
 export function dashboardColumns(screenWidth: number): number {
   return screenWidth > WIDE_SCREEN ? 5 : 2;
 }
 
 /** The server's event count, or the number of upcoming events when it sends none. */
-export function eventsCount(counts: JsonRecord, events: readonly unknown[]): number {
+function eventsCount(counts: JsonRecord, events: readonly unknown[]): number {
   return safeInt(counts.events, { fallback: events.length });
 }
 
@@ -27,24 +31,20 @@ export function dashboardTiles(counts: JsonRecord, events: readonly unknown[]): 
     label: string,
     value: string,
     icon: string,
-    colors: [string, string],
+    colors: readonly [string, string],
     opensEvents = false,
-  ): DashboardTile => ({ label, value, icon, colors, opensEvents });
+  ): DashboardTile => ({ label, value, icon, colors: [...colors], opensEvents });
   return [
-    tile('Teachers', text(counts.teachers), 'account-group-outline', ['#0F766E', '#22C55E']),
-    tile('Subjects', text(counts.subjects), 'book-open-page-variant-outline', [
-      '#7C3AED',
-      '#2563EB',
-    ]),
-    tile('Homework', text(counts.live_homework), 'clipboard-text-outline', ['#0284C7', '#06B6D4']),
-    tile('Fees Due', money(counts.pending_fees), 'wallet-outline', ['#F59E0B', '#EF4444']),
-    tile('Unread', text(counts.unread_messages), 'email-mark-as-unread', ['#EC4899', '#F97316']),
+    tile('Teachers', text(counts.teachers), 'account-group-outline', tileGradients.tealGreen),
     tile(
-      'Events',
-      String(eventsCount(counts, events)),
-      'party-popper',
-      ['#6366F1', '#A855F7'],
-      true,
+      'Subjects',
+      text(counts.subjects),
+      'book-open-page-variant-outline',
+      tileGradients.violetBlue,
     ),
+    tile('Homework', text(counts.live_homework), 'clipboard-text-outline', tileGradients.skyCyan),
+    tile('Fees Due', money(counts.pending_fees), 'wallet-outline', tileGradients.amberRed),
+    tile('Unread', text(counts.unread_messages), 'email-mark-as-unread', tileGradients.pinkOrange),
+    tile('Events', String(eventsCount(counts, events)), 'party-popper', EVENTS_GRADIENT, true),
   ];
 }

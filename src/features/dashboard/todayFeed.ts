@@ -11,7 +11,7 @@ const FEED_ICONS = new Map<string, string>([
 
 const DEFAULT_FEED_ICON = 'calendar-today';
 
-export function feedIcon(kind: string): string {
+function feedIcon(kind: string): string {
   return FEED_ICONS.get(kind) ?? DEFAULT_FEED_ICON;
 }
 

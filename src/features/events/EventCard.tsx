@@ -16,7 +16,7 @@ const BAND_SHADE = 'rgba(15, 23, 42, 0.55)';
 
 interface EventCardProps {
   record: JsonRecord;
-  /** Opens the picture view; absent when the event has no picture. */
+  /** Opens the picture view; offered only when the event has a picture. */
   onViewImage?: () => void;
 }
 
@@ -137,15 +137,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   band: { aspectRatio: 2, width: '100%', backgroundColor: BROKEN_AREA },
-  broken: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   bandButton: { position: 'absolute', top: 10, right: 10 },
   body: { padding: 16, gap: 10 },

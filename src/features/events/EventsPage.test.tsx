@@ -1,18 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { ApiClient } from '@/api/ApiClient';
+import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { EventsPage } from './EventsPage';
 
-function fakeApi(data: unknown) {
-  // The page only reads "/events".
-  return { get: jest.fn(async () => data) } as unknown as ApiClient & { get: jest.Mock };
-}
-
 async function renderEvents(data: unknown) {
-  const api = fakeApi(data);
+  const api = fakeApi({ get: async () => data });
   const view = renderWithProviders(<EventsPage api={api} />);
   await act(async () => {});
   return { api, view };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { text, type JsonRecord } from '@/core/values';
+import type { JsonRecord } from '@/core/values';
 import { EndpointPage } from '@/ui/EndpointPage';
 
 import { EventCard } from './EventCard';
@@ -12,13 +12,8 @@ export function EventsPage({ api }: { api: ApiClient }) {
   // The event whose picture is open. Closing unmounts the view, so each opening starts fitted.
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
 
-  const showEventImage = (record: JsonRecord) => setViewing(record);
-
   const renderEvent = (record: JsonRecord) => (
-    <EventCard
-      record={record}
-      onViewImage={text(record.image_url) !== '' ? () => showEventImage(record) : undefined}
-    />
+    <EventCard record={record} onViewImage={() => setViewing(record)} />
   );
 
   return (

@@ -7,10 +7,10 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import { colors } from '@/app/theme';
 
-export const MIN_ZOOM = 0.7;
-export const MAX_ZOOM = 4;
+const MIN_ZOOM = 0.7;
+const MAX_ZOOM = 4;
 
-export function clampZoom(scale: number): number {
+function clampZoom(scale: number): number {
   'worklet';
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/api/ApiClient';
+import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { ProfilePage } from './ProfilePage';
@@ -14,12 +15,9 @@ jest.mock('@react-navigation/native', () => ({
 
 beforeEach(() => mockNavigation.navigate.mockClear());
 
-function fakeApi(data: unknown, webUrl = '') {
-  // The page only reads "/profile" and asks for the portal's sign-in address.
-  return {
-    get: jest.fn(async () => data),
-    webLoginUrl: jest.fn(async () => webUrl),
-  } as unknown as ApiClient & { get: jest.Mock; webLoginUrl: jest.Mock };
+// The page only reads "/profile" and asks for the portal's sign-in address.
+function profileApi(data: unknown, webUrl = '') {
+  return fakeApi({ get: async () => data, webLoginUrl: async () => webUrl });
 }
 
 const rich = {
@@ -45,7 +43,7 @@ async function renderProfile(api: ApiClient) {
 
 describe('ProfilePage', () => {
   test('loads "/profile" and shows the header, the sections and their rows', async () => {
-    const api = fakeApi(rich);
+    const api = profileApi(rich);
     await renderProfile(api);
 
     expect(api.get).toHaveBeenCalledWith('/profile');
@@ -79,7 +77,7 @@ describe('ProfilePage', () => {
   });
 
   test('a profile without a name shows "Student" and the initial "S"', async () => {
-    await renderProfile(fakeApi({ roll: '3' }));
+    await renderProfile(profileApi({ roll: '3' }));
     expect(screen.getByText('Student')).toBeOnTheScreen();
     expect(screen.getByText('S')).toBeOnTheScreen();
     expect(screen.getByText('Transport & Hostel')).toBeOnTheScreen();
@@ -87,19 +85,21 @@ describe('ProfilePage', () => {
   });
 
   test('an answer wrapping the record in "student" shows that record', async () => {
-    await renderProfile(fakeApi({ student: { fullname: 'Inner Name' }, fullname: 'Outer Name' }));
+    await renderProfile(
+      profileApi({ student: { fullname: 'Inner Name' }, fullname: 'Outer Name' }),
+    );
     expect(screen.getByText('Inner Name')).toBeOnTheScreen();
     expect(screen.queryByText('Outer Name')).toBeNull();
   });
 
   test('no answer shows "No information available"', async () => {
-    await renderProfile(fakeApi(null));
+    await renderProfile(profileApi(null));
     expect(screen.getByText('No information available')).toBeOnTheScreen();
   });
 
   describe('Edit Profile / Web View', () => {
     test('opens the portal profile page', async () => {
-      const api = fakeApi(rich, 'https://portal.school.test/login?t=x');
+      const api = profileApi(rich, 'https://portal.school.test/login?t=x');
       await renderProfile(api);
       fireEvent.press(screen.getByText('Edit Profile / Web View'));
       await act(async () => {});
@@ -112,7 +112,7 @@ describe('ProfilePage', () => {
     });
 
     test('without a web address shows the not-available notice', async () => {
-      await renderProfile(fakeApi(rich, ''));
+      await renderProfile(profileApi(rich, ''));
       fireEvent.press(screen.getByText('Edit Profile / Web View'));
 
       expect(await screen.findByText('Exception: Profile is not available')).toBeOnTheScreen();
@@ -123,7 +123,7 @@ describe('ProfilePage', () => {
   test('survives any JSON answer', async () => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue({ maxDepth: 3 }), async (data) => {
-        const view = await renderProfile(fakeApi(data));
+        const view = await renderProfile(profileApi(data));
         expect(screen.queryByTestId('loading')).toBeNull();
         view.unmount();
       }),

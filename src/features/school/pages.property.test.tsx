@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 
 import type { ApiClient } from '@/api/ApiClient';
+import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import {
@@ -40,9 +41,7 @@ describe.each(PAGES)('the %s page', (_title, Page) => {
   test('draws any JSON answer', async () => {
     await fc.assert(
       fc.asyncProperty(answers, async (data) => {
-        // The pages only read; `get` is all of the client they touch.
-        const api = { get: jest.fn(async () => data) } as unknown as ApiClient;
-        const view = renderWithProviders(<Page api={api} />);
+        const view = renderWithProviders(<Page api={fakeApi({ get: async () => data })} />);
         await act(async () => {});
         expect(screen.queryByTestId('loading')).toBeNull();
         view.unmount();

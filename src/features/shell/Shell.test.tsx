@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import type { ApiClient } from '@/api/ApiClient';
+import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { monthQuery } from './monthQuery';
@@ -42,16 +42,16 @@ const STUDENT = { fullname: 'Asha Rao', class_name: 'Ten', section_name: 'A' };
 
 type Answer = unknown | (() => Promise<unknown>);
 
-// The shell and its pages only read; a stand-in with `get` (and a `post` that must stay unused)
-// is all of the client they touch.
-function fakeApi(counts: Answer, answers: Record<string, unknown> = {}) {
-  const get = jest.fn(async (path: string) => {
-    if (path === '/messages/counts') return typeof counts === 'function' ? counts() : counts;
-    if (path === '/dashboard') return { upcoming_events: [] };
-    return answers[path] ?? [];
+// The shell and its pages only read; `post` is there to show it stays unused.
+function shellApi(counts: Answer, answers: Record<string, unknown> = {}) {
+  return fakeApi({
+    get: async (path: string) => {
+      if (path === '/messages/counts') return typeof counts === 'function' ? counts() : counts;
+      if (path === '/dashboard') return { upcoming_events: [] };
+      return answers[path] ?? [];
+    },
+    post: async () => null,
   });
-  const post = jest.fn(async () => null);
-  return { api: { get, post } as unknown as ApiClient, get, post };
 }
 
 function calls(get: jest.Mock, path: string): number {
@@ -59,11 +59,11 @@ function calls(get: jest.Mock, path: string): number {
 }
 
 async function showShell(counts: Answer = { total: 0 }, answers?: Record<string, unknown>) {
-  const { api, get, post } = fakeApi(counts, answers);
+  const api = shellApi(counts, answers);
   const onLogout = jest.fn();
   renderWithProviders(<ShellNavigator api={api} student={STUDENT} onLogout={onLogout} />);
   await screen.findByText('Welcome back');
-  return { get, post, onLogout };
+  return { get: api.get, post: api.post, onLogout };
 }
 
 function openDrawer() {

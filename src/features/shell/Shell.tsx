@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -6,6 +6,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { colors } from '@/app/theme';
 import { asMap, safeInt, type JsonRecord } from '@/core/values';
 import { RefreshProvider } from '@/ui/refresh';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 import { EVENTS_TITLE, navItems, type NavContext, type NavItem } from './navItems';
 import { ShellDrawerContent } from './ShellDrawerContent';
@@ -23,7 +24,7 @@ export function Shell({ api, student, onLogout }: ShellProps) {
   const [unreadCount, setUnreadCount] = useState(0);
   const [refreshKey, bumpRefreshKey] = useReducer((n: number) => n + 1, 0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const loadMessageCount = useCallback(async () => {
     let count: number;
@@ -33,15 +34,11 @@ export function Shell({ api, student, onLogout }: ShellProps) {
       // The badge is a hint only: a failed count just hides it.
       count = 0;
     }
-    if (mounted.current) setUnreadCount(count);
-  }, [api]);
+    if (mountedRef.current) setUnreadCount(count);
+  }, [api, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadMessageCount();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadMessageCount]);
 
   const refresh = useCallback(() => {

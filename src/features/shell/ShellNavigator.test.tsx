@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { ApiClient } from '@/api/ApiClient';
+import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { ShellNavigator } from './ShellNavigator';
@@ -40,8 +40,8 @@ jest.mock('@/features/web/PaymentWebViewPage', () => {
 // The real drawer never finishes its slide-in under the animation mocks.
 jest.mock('react-native-drawer-layout', () => jest.requireActual('./testing/InlineDrawer'));
 
-// Only `get` is reached; every path answers an empty map.
-const api = { get: jest.fn(async () => ({})) } as unknown as ApiClient;
+// Every path answers an empty map.
+const api = fakeApi({ get: async () => ({}) });
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 

@@ -17,6 +17,9 @@ import { EndpointPage } from '@/ui/EndpointPage';
 import { monthQuery } from './monthQuery';
 import { recordFieldsRenderer } from './recordFieldsRenderer';
 
+export const MESSAGES_TITLE = 'Messages';
+export const EVENTS_TITLE = 'Events';
+
 /** What the shell hands to the page builders. */
 export interface NavContext {
   api: ApiClient;
@@ -89,10 +92,7 @@ export const navItems: readonly NavItem[] = [
   plainEntry('QR Attendance', 'qrcode-scan', () => `/qr-attendance${monthQuery()}`),
   plainEntry('Period Attendance', 'text', () => `/subject-attendance${monthQuery()}`),
   plainEntry('Library', 'library', () => '/library/books'),
-  { title: 'Events', icon: 'bullhorn-outline', builder: ({ api }) => <EventsPage api={api} /> },
+  { title: EVENTS_TITLE, icon: 'bullhorn-outline', builder: ({ api }) => <EventsPage api={api} /> },
   plainEntry('Fees', 'cash-multiple', () => '/fees'),
-  plainEntry('Messages', 'email-outline', () => '/messages/inbox'),
+  plainEntry(MESSAGES_TITLE, 'email-outline', () => '/messages/inbox'),
 ];
-
-export const MESSAGES_TITLE = 'Messages';
-export const EVENTS_TITLE = 'Events';

@@ -4,6 +4,8 @@ import { Button } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { ApiException, TimeoutFailure } from '@/api/errors';
+import { fakeApi } from '@/api/testing';
+import { deferred } from '@/ui/testing/deferred';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { useOpenStudentWebTarget } from './useOpenStudentWebTarget';
@@ -30,13 +32,6 @@ beforeEach(() => {
   mockNavigation.focusListeners = [];
 });
 
-function fakeApi(webLoginUrl: (target: string) => Promise<string>) {
-  // Only webLoginUrl is reached by the hand-off.
-  return { webLoginUrl: jest.fn(webLoginUrl) } as unknown as ApiClient & {
-    webLoginUrl: jest.Mock;
-  };
-}
-
 function Opener({ api, target, title }: { api: ApiClient; target: string; title: string }) {
   const open = useOpenStudentWebTarget(api);
   return (
@@ -56,7 +51,7 @@ async function tapOpen() {
 
 describe('useOpenStudentWebTarget', () => {
   test('opens the web view with the sign-in address and completes once the page closes', async () => {
-    const api = fakeApi(async () => 'https://portal.school.test/auto?t=1');
+    const api = fakeApi({ webLoginUrl: async () => 'https://portal.school.test/auto?t=1' });
     renderWithProviders(<Opener api={api} target="userrole/invoice" title="Pay Fees" />);
     await tapOpen();
 
@@ -87,7 +82,9 @@ describe('useOpenStudentWebTarget', () => {
     ['a relative address', async () => '/portal/profile', 'Exception: Profile is not available'],
     ['a script address', async () => 'javascript:alert(1)', 'Exception: Profile is not available'],
   ])('%s shows a notice and opens nothing', async (_case, answer, notice) => {
-    renderWithProviders(<Opener api={fakeApi(answer)} target="profile" title="Profile" />);
+    renderWithProviders(
+      <Opener api={fakeApi({ webLoginUrl: answer })} target="profile" title="Profile" />,
+    );
     await tapOpen();
 
     expect(await screen.findByText(notice)).toBeOnTheScreen();
@@ -97,9 +94,8 @@ describe('useOpenStudentWebTarget', () => {
 
   describe('when the calling screen closes during the request', () => {
     function pendingAnswer() {
-      let resolve: (url: string) => void = () => {};
-      const api = fakeApi(() => new Promise<string>((r) => (resolve = r)));
-      return { api, answer: (url: string) => resolve(url) };
+      const url = deferred<string>();
+      return { api: fakeApi({ webLoginUrl: () => url.promise }), answer: url.resolve };
     }
 
     test('an address opens nothing and shows no notice', async () => {

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
 import type { RootStackParamList } from '@/features/shell/navigation';
 import { useNotice } from '@/ui/notices';
+import { useMountedRef } from '@/ui/useMountedRef';
 
 import { requireWebUrl } from './webUrl';
 
@@ -21,13 +22,7 @@ export type OpenStudentWebTarget = (target: string, title: string) => Promise<vo
 export function useOpenStudentWebTarget(api: ApiClient): OpenStudentWebTarget {
   const navigation = useNavigation<RootNavigation>();
   const { show } = useNotice();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   return useCallback(
     async (target: string, title: string) => {
@@ -45,7 +40,7 @@ export function useOpenStudentWebTarget(api: ApiClient): OpenStudentWebTarget {
         notify(errorText(e));
       }
     },
-    [api, navigation, show],
+    [api, mounted, navigation, show],
   );
 }
 

@@ -1,3 +1,4 @@
+import { parseStoredInt } from '../storedInt';
 import type { PreferencesStore, SecureStore } from '../types';
 
 /** In-memory preferences store; `ops` records every write and removal in order. */
@@ -17,8 +18,7 @@ export class MemoryPreferences implements PreferencesStore {
     this.values.set(key, value);
   }
   async getInt(key: string) {
-    const raw = this.values.get(key);
-    return raw !== undefined && /^-?\d+$/.test(raw) ? Number(raw) : null;
+    return parseStoredInt(this.values.get(key));
   }
   async setInt(key: string, value: number) {
     this.ops.push(`set ${key}`);

@@ -1,11 +1,3 @@
-import type { ApiClient } from '@/api/ApiClient';
-
-/** A client whose only working call is `post`, the one the sign-in screens use. */
-export function fakeApi(post: (path: string, body?: unknown) => Promise<unknown>) {
-  // The dialogs call nothing but post; the rest of the real client is not needed here.
-  return { post: jest.fn(post) } as unknown as ApiClient & { post: jest.Mock };
-}
-
 export interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
