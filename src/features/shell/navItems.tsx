@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 
+import { View } from 'react-native';
+
 import type { ApiClient } from '@/api/ApiClient';
+import type { JsonRecord } from '@/core/values';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
@@ -12,10 +15,12 @@ import {
   TeachersPage,
   TransportPage,
 } from '@/features/school/pages';
+import type { CardModel } from '@/ui/cards';
 import { EndpointPage } from '@/ui/EndpointPage';
+import { RecordCard } from '@/ui/RecordCard';
 
 import { monthQuery } from './monthQuery';
-import { recordFieldsRenderer } from './recordFieldsRenderer';
+import { recordFieldCards } from './recordFieldCards';
 
 export const MESSAGES_TITLE = 'Messages';
 export const EVENTS_TITLE = 'Events';
@@ -36,7 +41,17 @@ export interface NavItem {
 
 // Entries whose own pages are still to come show their records as plain field cards.
 function plainEntry(title: string, icon: string, path: () => string): NavItem {
-  const renderer = recordFieldsRenderer(title);
+  const renderer = (record: JsonRecord): CardModel | ReactElement => {
+    const [first, ...nested] = recordFieldCards(record, title);
+    if (nested.length === 0) return first;
+    return (
+      <View>
+        {[first, ...nested].map((card, index) => (
+          <RecordCard key={index} card={card} />
+        ))}
+      </View>
+    );
+  };
   return {
     title,
     icon,

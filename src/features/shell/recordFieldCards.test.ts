@@ -1,4 +1,4 @@
-import { humanizeKey, recordFieldsRenderer } from './recordFieldsRenderer';
+import { humanizeKey, recordFieldCards } from './recordFieldCards';
 
 describe('humanizeKey', () => {
   test.each([
@@ -11,8 +11,8 @@ describe('humanizeKey', () => {
   });
 });
 
-describe('recordFieldsRenderer', () => {
-  const render = recordFieldsRenderer('Library');
+describe("the record's own card", () => {
+  const render = (record: Record<string, unknown>) => recordFieldCards(record, 'Library')[0];
 
   test.each([
     [{ title: 'A', name: 'B' }, 'A'],
@@ -39,6 +39,38 @@ describe('recordFieldsRenderer', () => {
       ['Class Name', 'Ten'],
       ['Fine', '12.5'],
       ['Returned', 'false'],
+    ]);
+  });
+});
+
+describe('recordFieldCards', () => {
+  it('adds a card per nested map and per map in a nested list, and skips other values', () => {
+    const cards = recordFieldCards(
+      {
+        enabled: '1',
+        summary: { P: 12, A: '2' },
+        records: [{ date: '2026-12-01', status: 'P' }, 'odd', null, { title: 'Late' }],
+        settings: [],
+      },
+      'Attendance',
+    );
+    expect(cards.map((card) => [card.title, card.rows])).toEqual([
+      ['Attendance', [['Enabled', '1']]],
+      [
+        'Summary',
+        [
+          ['P', '12'],
+          ['A', '2'],
+        ],
+      ],
+      [
+        'Records',
+        [
+          ['Date', '2026-12-01'],
+          ['Status', 'P'],
+        ],
+      ],
+      ['Late', [['Title', 'Late']]],
     ]);
   });
 });
