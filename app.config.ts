@@ -20,7 +20,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/app_icon.png',
   },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', 'expo-video', 'expo-sqlite'],
   extra: {
     studentApiBaseUrl: process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL,
   },
