@@ -6,8 +6,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { text } from '@/core/values';
 
-import { appIcon } from './appIcon';
-import { colors } from './theme';
+import { appIcon } from '@/ui/appIcon';
+import { colors } from '@/ui/theme';
 
 export interface SplashScreenProps {
   errorMessage: string | null;

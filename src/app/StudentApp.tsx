@@ -14,8 +14,10 @@ import { SessionController } from '@/session/SessionController';
 import { NoticeHost } from '@/ui/notices';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
+import { navEntries } from './navEntries';
 import { SplashScreen } from './SplashScreen';
-import { theme } from './theme';
+import { stackScreens } from './stackScreens';
+import { theme } from '@/ui/theme';
 
 function createSession(): { controller: SessionController; api: ApiClient } | { problem: string } {
   const baseUrl = configuredBaseUrl(Platform.OS);
@@ -77,7 +79,13 @@ function Root() {
   }
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-      <ShellNavigator api={api} student={student ?? {}} onLogout={() => void controller.logout()} />
+      <ShellNavigator
+        api={api}
+        student={student ?? {}}
+        onLogout={() => void controller.logout()}
+        entries={navEntries}
+        screens={stackScreens}
+      />
     </SafeAreaView>
   );
 }

@@ -42,3 +42,28 @@ export interface FileStore {
   /** A multipart file part streamed from a local file rather than read into memory, where the platform can. */
   uploadPart(path: string, name: string, type: string): Promise<UploadPart>;
 }
+
+/** Hands a saved file to the system's viewer for its type. */
+export interface FileOpener {
+  open(file: SavedFile): Promise<void>;
+}
+
+/** The system file picker for one file of any type; the file is never read into memory. */
+export interface FilePicker {
+  /** The picked file (a local path and a name), or null when the student cancelled. */
+  pickOne(): Promise<PickedFile | null>;
+}
+
+/** The system print/save dialog for a PDF document. */
+export interface Printer {
+  /** Prints (or saves, where the dialog offers it) the PDF `bytes` under `documentName`. */
+  printPdf(bytes: Uint8Array, documentName: string): Promise<void>;
+}
+
+/** Screen orientation and system bars, for the full-screen player. */
+export interface SystemUi {
+  /** Landscape only, system bars hidden (swiped in transiently). */
+  enterImmersiveLandscape(): Promise<void>;
+  /** Portrait, system bars shown, drawn edge to edge as the rest of the app. */
+  restorePortrait(): Promise<void>;
+}

@@ -1,14 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText, isUnauthorized } from '@/api/errors';
 
 import { EmptyState } from './EmptyState';
-import { useRefresh } from './refresh';
-import { sameReloadKey } from './reloadKey';
-
-type Outcome = { ok: true; data: unknown } | { ok: false; error: unknown };
+import { useLoad } from './useLoad';
 
 interface DataLoaderProps {
   load: () => Promise<unknown>;
@@ -22,51 +19,26 @@ interface DataLoaderProps {
  * again when `reloadKey` or the shell's refresh counter changes; a new `key` remounts it.
  */
 export function DataLoader({ load, reloadKey, builder }: DataLoaderProps) {
-  const { refreshKey } = useRefresh();
-  const round = useLoadRound(refreshKey, reloadKey);
-  // Results are tagged with their round, so an outcome of an older round never shows.
-  const [result, setResult] = useState<{ round: number; outcome: Outcome } | null>(null);
+  const state = useLoad(load, { reloadKey });
+  return <LoadView state={state} builder={builder} />;
+}
 
-  // Pages build a fresh load function every render; only the latest one is ever called.
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  });
-
-  useEffect(() => {
-    let current = true;
-    const settle = (outcome: Outcome) => {
-      if (current) setResult({ round, outcome });
-    };
-    new Promise<unknown>((resolve) => resolve(loadRef.current())).then(
-      (data) => settle({ ok: true, data }),
-      (error: unknown) => settle({ ok: false, error }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [round]);
-
-  if (result === null || result.round !== round) return <Loading />;
-  const { outcome } = result;
-  if (outcome.ok) return <>{builder(outcome.data)}</>;
+/** Draws a `useLoad` state: spinner, error text, or the builder's content. */
+export function LoadView<T>({
+  state,
+  builder,
+}: {
+  state: ReturnType<typeof useLoad<T>>;
+  builder: (data: T) => ReactNode;
+}) {
+  if (state.status === 'loading') return <Loading />;
+  if (state.status === 'ready') return <>{builder(state.data)}</>;
   // The session is ending and the login screen follows; an error text would only flash.
-  if (isUnauthorized(outcome.error)) return <Loading />;
-  return <EmptyState message={errorText(outcome.error)} icon="alert-circle-outline" />;
+  if (isUnauthorized(state.error)) return <Loading />;
+  return <EmptyState message={errorText(state.error)} icon="alert-circle-outline" />;
 }
 
-/** A number that goes up each time the refresh counter or the reload key changes. */
-function useLoadRound(refreshKey: number, reloadKey: unknown): number {
-  const [tracked, setTracked] = useState({ refreshKey, reloadKey, round: 0 });
-  if (!Object.is(tracked.refreshKey, refreshKey) || !sameReloadKey(tracked.reloadKey, reloadKey)) {
-    const next = { refreshKey, reloadKey, round: tracked.round + 1 };
-    setTracked(next);
-    return next.round;
-  }
-  return tracked.round;
-}
-
-function Loading() {
+export function Loading() {
   return (
     <View style={styles.centre}>
       <ActivityIndicator testID="loading" />

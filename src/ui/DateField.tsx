@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { shapes } from '@/app/theme';
+import { shapes } from './theme';
 import { DatePickerDialog } from '@/platform/datePicker';
 
 import { isoDate } from './isoDate';

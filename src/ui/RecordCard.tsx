@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { colors, radii } from '@/app/theme';
+import { colors, radii } from './theme';
 import { displayText } from '@/core/values';
 
 import { visibleRows, type ActionCardModel, type CardModel } from './cards';
@@ -18,7 +18,7 @@ export function RecordCard({ card }: { card: CardModel }) {
       <View style={styles.header}>
         {card.kind === 'action' ? (
           <View style={styles.iconTile}>
-            <Icon source={card.icon} size={18} color={colors.teal} />
+            <Icon source={card.icon} size={18} color={colors.primary} />
           </View>
         ) : (
           <View style={styles.accent} />
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  accent: { width: 4, height: 22, borderRadius: 2, backgroundColor: colors.teal },
+  accent: { width: 4, height: 22, borderRadius: 2, backgroundColor: colors.primary },
   iconTile: {
     width: 32,
     height: 32,

@@ -1,13 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
-import { colors, shapes } from '@/app/theme';
+import { colors, shapes } from '@/ui/theme';
 import { asMap, text } from '@/core/values';
-import { useMountedRef } from '@/ui/useMountedRef';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 const RESET_SENT = 'Password reset email sent successfully. Check email';
 
@@ -24,37 +24,30 @@ export function ForgotPasswordDialog({
   initialUsername,
   onDismiss,
 }: ForgotPasswordDialogProps) {
-  const mounted = useMountedRef();
   const [username, setUsername] = useState(() => initialUsername.trim());
   const [usernameError, setUsernameError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  // The keyboard's submit is not disabled with the button, so block a second request here.
-  const sending = useRef(false);
+  // The keyboard's submit is not disabled with the button; the action ignores a second request.
+  const { run: send, busy } = useScreenAction(
+    async ({ isMounted }, name: string) => {
+      setSuccess(null);
+      setFailure(null);
+      const answer = asMap(await api.post('/auth/forgot-password', { username: name }));
+      if (!isMounted()) return;
+      setSuccess(text(answer.message, { fallback: RESET_SENT }));
+    },
+    { onError: (e) => setFailure(errorText(e)) },
+  );
 
-  const submit = async () => {
+  const submit = () => {
     const name = username.trim();
     if (name === '') {
       setUsernameError('Enter username');
       return;
     }
     setUsernameError(null);
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setSuccess(null);
-    setFailure(null);
-    try {
-      const answer = asMap(await api.post('/auth/forgot-password', { username: name }));
-      if (!mounted.current) return;
-      setSuccess(text(answer.message, { fallback: RESET_SENT }));
-    } catch (e) {
-      if (mounted.current) setFailure(errorText(e));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void send(name);
   };
 
   return (

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { appIcon } from '@/app/appIcon';
-import { colors } from '@/app/theme';
+import { appIcon } from '@/ui/appIcon';
+import { colors } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
 
 import { confirmationLines } from './confirmationText';

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appIcon } from '@/app/appIcon';
-import { colors } from '@/app/theme';
+import { appIcon } from '@/ui/appIcon';
+import { colors } from '@/ui/theme';
 
 const blue = '#2563EB';
 

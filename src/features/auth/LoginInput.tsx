@@ -3,7 +3,7 @@ import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
 
-import { colors, radii } from '@/app/theme';
+import { colors, radii } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -12,9 +12,9 @@ import { Button, Checkbox, IconButton, Text, Tooltip, useTheme } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { asMap, type JsonRecord } from '@/core/values';
-import { useMountedRef } from '@/ui/useMountedRef';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { friendlyLoginError } from './friendlyLoginError';
@@ -36,17 +36,13 @@ const loginGradient = ['#2563EB', '#0EA5E9'] as const;
 export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const passwordInput = useRef<TextInput>(null);
-  // Set before the first await: two taps in one frame both see busy as false.
-  const signingIn = useRef(false);
   const closeConfirmation = useRef<(() => void) | null>(null);
 
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [usernameError, setUsernameError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   const [rememberMe, setRememberMe] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -76,23 +72,18 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
     resolve?.();
   };
 
-  const submit = async () => {
-    if (signingIn.current || !validate()) return;
-    signingIn.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  // One sign-in at a time: a double tap or the keyboard's submit during a sign-in does nothing.
+  const { run: submit, busy } = useScreenAction(
+    async ({ isMounted }) => {
+      if (!validate()) return;
+      setError(null);
       const answer = await onLogin(username.trim(), password, rememberMe);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       await confirm(asMap(asMap(answer).student));
       onLoginComplete();
-    } catch (e) {
-      if (mounted.current) setError(friendlyLoginError(e));
-    } finally {
-      signingIn.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    },
+    { onError: (e) => setError(friendlyLoginError(e)) },
+  );
 
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
 

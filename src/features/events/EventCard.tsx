@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { colors, radii, shapes } from '@/app/theme';
+import { colors, radii, shapes } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
 
 import { eventTexts } from './eventTexts';
@@ -32,7 +32,7 @@ export function EventCard({ record, onViewImage }: EventCardProps) {
       <View style={styles.body}>
         <View style={styles.headRow}>
           <View style={styles.tile}>
-            <Icon source="party-popper" size={22} color={colors.teal} />
+            <Icon source="party-popper" size={22} color={colors.primary} />
           </View>
           <View style={styles.headText}>
             <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   },
   headText: { flex: 1 },
   title: { fontWeight: '900' },
-  kind: { color: colors.teal, fontWeight: '700' },
+  kind: { color: colors.primary, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pillText: { flex: 1, color: MUTED_GREEN_GREY, fontWeight: '700' },
   description: { color: '#1F2937' },

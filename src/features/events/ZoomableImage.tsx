@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Icon } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 
 const MIN_ZOOM = 0.7;
 const MAX_ZOOM = 4;
@@ -69,7 +69,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   if (broken) {
     return (
       <View style={styles.centre} testID="event-viewer-broken">
-        <Icon source="image-broken-variant" size={54} color={colors.teal} />
+        <Icon source="image-broken-variant" size={54} color={colors.primary} />
       </View>
     );
   }

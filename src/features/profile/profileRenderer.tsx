@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors, radii, shapes } from '@/app/theme';
+import { colors, radii, shapes } from '@/ui/theme';
 import { text, type JsonRecord } from '@/core/values';
 import { StudentAvatar } from '@/ui/display';
 import { RecordCard } from '@/ui/RecordCard';

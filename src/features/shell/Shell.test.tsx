@@ -6,6 +6,9 @@ import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { monthQuery } from './monthQuery';
+import { navEntries } from '@/app/navEntries';
+import { stackScreens } from '@/app/stackScreens';
+
 import { ShellNavigator } from './ShellNavigator';
 
 // The web view needs a native module; these tests never open it.
@@ -61,7 +64,15 @@ function calls(get: jest.Mock, path: string): number {
 async function showShell(counts: Answer = { total: 0 }, answers?: Record<string, unknown>) {
   const api = shellApi(counts, answers);
   const onLogout = jest.fn();
-  renderWithProviders(<ShellNavigator api={api} student={STUDENT} onLogout={onLogout} />);
+  renderWithProviders(
+    <ShellNavigator
+      api={api}
+      student={STUDENT}
+      onLogout={onLogout}
+      entries={navEntries}
+      screens={stackScreens}
+    />,
+  );
   await screen.findByText('Welcome back');
   return { get: api.get, post: api.post, onLogout };
 }

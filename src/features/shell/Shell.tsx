@@ -3,12 +3,12 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { asMap, safeInt, type JsonRecord } from '@/core/values';
+import { NAV_IDS, type NavContext, type NavItem } from '@/ui/navItem';
 import { RefreshProvider } from '@/ui/refresh';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-import { EVENTS_TITLE, navItems, type NavContext, type NavItem } from './navItems';
 import { ShellDrawerContent } from './ShellDrawerContent';
 import { ShellTopBar } from './ShellTopBar';
 
@@ -16,10 +16,12 @@ export interface ShellProps {
   api: ApiClient;
   student: JsonRecord;
   onLogout: () => void;
+  /** The drawer's entries, in order; the first is the home entry. */
+  entries: readonly NavItem[];
 }
 
 /** The signed-in frame: top bar, drawer of the navigation table and the selected page. */
-export function Shell({ api, student, onLogout }: ShellProps) {
+export function Shell({ api, student, onLogout, entries }: ShellProps) {
   const [selected, setSelected] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
   const [refreshKey, bumpRefreshKey] = useReducer((n: number) => n + 1, 0);
@@ -47,9 +49,9 @@ export function Shell({ api, student, onLogout }: ShellProps) {
   }, [loadMessageCount]);
 
   const openEvents = useCallback(() => {
-    const index = navItems.findIndex((item) => item.title === EVENTS_TITLE);
+    const index = entries.findIndex((entry) => entry.id === NAV_IDS.events);
     if (index >= 0) setSelected(index);
-  }, []);
+  }, [entries]);
 
   const choose = useCallback((index: number) => {
     setSelected(index);
@@ -72,7 +74,7 @@ export function Shell({ api, student, onLogout }: ShellProps) {
     return () => subscription.remove();
   }, [drawerOpen, selected]);
 
-  const item = navItems[selected];
+  const item = entries[selected];
   const context: NavContext = { api, openEvents, loadMessageCount };
 
   return (
@@ -85,7 +87,7 @@ export function Shell({ api, student, onLogout }: ShellProps) {
       renderDrawerContent={() => (
         <ShellDrawerContent
           student={student}
-          items={navItems}
+          items={entries}
           selected={selected}
           unreadCount={unreadCount}
           onSelect={choose}

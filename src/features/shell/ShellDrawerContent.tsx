@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
 import { StudentHeader } from '@/ui/display';
+import { NAV_IDS, type NavItem } from '@/ui/navItem';
 
 import { MenuIconWithBadge } from './MenuIconWithBadge';
-import { MESSAGES_TITLE, type NavItem } from './navItems';
 
 interface ShellDrawerContentProps {
   student: JsonRecord;
@@ -30,7 +30,7 @@ export function ShellDrawerContent({
       <View testID="navigation-drawer">
         <View style={styles.headerShadow}>
           <LinearGradient
-            colors={[colors.teal, colors.green]}
+            colors={[colors.primary, colors.green]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.header}
@@ -40,14 +40,14 @@ export function ShellDrawerContent({
         </View>
         {items.map((item, index) => (
           <Drawer.Item
-            key={item.title}
+            key={item.id}
             label={item.title}
             accessibilityLabel={item.title}
             active={index === selected}
             // react-native-web ignores accessibilityState; aria-selected reaches the page.
             aria-selected={index === selected}
             icon={
-              item.title === MESSAGES_TITLE
+              item.id === NAV_IDS.messages
                 ? ({ size, color }) => (
                     <MenuIconWithBadge
                       icon={item.icon}
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginBottom: 12,
     borderRadius: 20,
-    backgroundColor: colors.teal,
+    backgroundColor: colors.primary,
     shadowColor: '#000000',
     shadowOpacity: 0.18,
     shadowRadius: 10,

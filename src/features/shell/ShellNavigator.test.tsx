@@ -4,6 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
+import { navEntries } from '@/app/navEntries';
+import { stackScreens } from '@/app/stackScreens';
+
 import { ShellNavigator } from './ShellNavigator';
 
 // A page that hands over to the web view the way the web hand-off does.
@@ -46,7 +49,15 @@ const api = fakeApi({ get: async () => ({}) });
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
 test('a page opens the payment web view above the shell, and closing it returns there', async () => {
-  renderWithProviders(<ShellNavigator api={api} student={{}} onLogout={() => {}} />);
+  renderWithProviders(
+    <ShellNavigator
+      api={api}
+      student={{}}
+      onLogout={() => {}}
+      entries={navEntries}
+      screens={stackScreens}
+    />,
+  );
   await screen.findByText('Welcome back');
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
   fireEvent.press(screen.getByRole('button', { name: 'Profile' }));

@@ -1,13 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import { theme } from '@/app/theme';
-import { PaymentWebViewPage } from '@/features/web/PaymentWebViewPage';
+import type { RootRoute, RootStackParamList } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
 
-import type { RootStackParamList } from './navigation';
 import { Shell, type ShellProps } from './Shell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,27 +15,28 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: theme.colors.background },
 };
 
-function PaymentWebViewScreen({
-  route,
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, 'PaymentWebView'>) {
-  return (
-    <PaymentWebViewPage
-      url={route.params.url}
-      title={route.params.title}
-      onClose={() => navigation.goBack()}
-    />
-  );
+/** A full page of the stack above the shell. */
+export interface StackScreen {
+  name: Exclude<RootRoute, 'Home'>;
+  // Each screen reads its own route's params; the table only pairs names with components.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
 }
 
-/** The shell with the full pages (the payment web view) stacked above it. */
-export function ShellNavigator(props: ShellProps) {
+export interface ShellNavigatorProps extends ShellProps {
+  screens: readonly StackScreen[];
+}
+
+/** The shell with the full pages (web view, exam, player) stacked above it. */
+export function ShellNavigator({ screens, ...shell }: ShellNavigatorProps) {
   return (
     // The browser tab keeps the app's name rather than the route's.
     <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home">{() => <Shell {...props} />}</Stack.Screen>
-        <Stack.Screen name="PaymentWebView" component={PaymentWebViewScreen} />
+        <Stack.Screen name="Home">{() => <Shell {...shell} />}</Stack.Screen>
+        {screens.map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,16 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { errorText } from '@/api/errors';
-import type { RootStackParamList } from '@/features/shell/navigation';
-import { useNotice } from '@/ui/notices';
-import { useMountedRef } from '@/ui/useMountedRef';
+import { nextFocus, useRootNavigation } from '@/ui/navigation';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 import { requireWebUrl } from './webUrl';
-
-type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Opens a portal page (`target`, e.g. "userrole/invoice") signed-in, in the in-app web view. */
 export type OpenStudentWebTarget = (target: string, title: string) => Promise<void>;
@@ -20,36 +14,15 @@ export type OpenStudentWebTarget = (target: string, title: string) => Promise<vo
  * is closed again, or once a failure has been shown as a notice.
  */
 export function useOpenStudentWebTarget(api: ApiClient): OpenStudentWebTarget {
-  const navigation = useNavigation<RootNavigation>();
-  const { show } = useNotice();
-  const mounted = useMountedRef();
-
-  return useCallback(
-    async (target: string, title: string) => {
-      // The notice area is taken before the wait: it stays usable if this screen goes.
-      const notify = show;
-      try {
-        const answer = await api.webLoginUrl(target);
-        // Raised (and shown) even when the screen has gone meanwhile.
-        const url = requireWebUrl(answer, title);
-        if (!mounted.current) return;
-        const closed = nextFocus(navigation);
-        navigation.navigate('PaymentWebView', { url, title });
-        await closed;
-      } catch (e) {
-        notify(errorText(e));
-      }
-    },
-    [api, mounted, navigation, show],
-  );
-}
-
-// The calling screen is focused again once the page above it has closed.
-function nextFocus(navigation: RootNavigation): Promise<void> {
-  return new Promise((resolve) => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      unsubscribe();
-      resolve();
-    });
+  const navigation = useRootNavigation();
+  const { run } = useScreenAction(async ({ isMounted }, target: string, title: string) => {
+    const answer = await api.webLoginUrl(target);
+    // Raised (and shown) even when the screen has gone meanwhile.
+    const url = requireWebUrl(answer, title);
+    if (!isMounted()) return;
+    const closed = nextFocus(navigation);
+    navigation.navigate('PaymentWebView', { url, title });
+    await closed;
   });
+  return useCallback((target: string, title: string) => run(target, title), [run]);
 }

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '@/app/theme';
+import { theme } from '@/ui/theme';
 import { NoticeHost } from '@/ui/notices';
 import { RefreshProvider } from '@/ui/refresh';
 

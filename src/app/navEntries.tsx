@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-
 import { View } from 'react-native';
 
-import type { ApiClient } from '@/api/ApiClient';
 import type { JsonRecord } from '@/core/values';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
@@ -16,31 +14,14 @@ import {
   TransportPage,
 } from '@/features/school/pages';
 import type { CardModel } from '@/ui/cards';
+import { monthQuery } from '@/features/shell/monthQuery';
+import { recordFieldCards } from '@/features/shell/recordFieldCards';
 import { EndpointPage } from '@/ui/EndpointPage';
+import { NAV_IDS, type NavItem } from '@/ui/navItem';
 import { RecordCard } from '@/ui/RecordCard';
 
-import { monthQuery } from './monthQuery';
-import { recordFieldCards } from './recordFieldCards';
-
-export const MESSAGES_TITLE = 'Messages';
-export const EVENTS_TITLE = 'Events';
-
-/** What the shell hands to the page builders. */
-export interface NavContext {
-  api: ApiClient;
-  openEvents: () => void;
-  loadMessageCount: () => Promise<void>;
-}
-
-export interface NavItem {
-  title: string;
-  /** MaterialCommunityIcons name. */
-  icon: string;
-  builder: (context: NavContext) => ReactElement;
-}
-
 // Entries whose own pages are still to come show their records as plain field cards.
-function plainEntry(title: string, icon: string, path: () => string): NavItem {
+function plainEntry(id: string, title: string, icon: string, path: () => string): NavItem {
   const renderer = (record: JsonRecord): CardModel | ReactElement => {
     const [first, ...nested] = recordFieldCards(record, title);
     if (nested.length === 0) return first;
@@ -53,61 +34,90 @@ function plainEntry(title: string, icon: string, path: () => string): NavItem {
     );
   };
   return {
+    id,
     title,
     icon,
     builder: ({ api }) => <EndpointPage api={api} path={path()} renderer={renderer} />,
   };
 }
 
-export const navItems: readonly NavItem[] = [
+/** The drawer's entries, in order. */
+export const navEntries: readonly NavItem[] = [
   {
+    id: NAV_IDS.dashboard,
     title: 'Dashboard',
     icon: 'view-dashboard-outline',
     builder: ({ api, openEvents }) => <DashboardPage api={api} onOpenEvents={openEvents} />,
   },
   {
+    id: 'profile',
     title: 'Profile',
     icon: 'badge-account-outline',
     builder: ({ api }) => <ProfilePage api={api} />,
   },
   {
+    id: 'teachers',
     title: 'Teachers',
     icon: 'account-group-outline',
     builder: ({ api }) => <TeachersPage api={api} />,
   },
   {
+    id: 'subjects',
     title: 'Subjects',
     icon: 'book-open-outline',
     builder: ({ api }) => <SubjectsPage api={api} />,
   },
   {
+    id: 'schedule',
     title: 'Schedule',
     icon: 'calendar-month-outline',
     builder: ({ api }) => <SchedulePage api={api} />,
   },
-  plainEntry('Live Classes', 'video-outline', () => '/live-classes'),
-  plainEntry('Leave', 'calendar-remove-outline', () => '/leave'),
-  plainEntry('Attachments', 'cloud-download-outline', () => '/attachments'),
+  plainEntry('live-classes', 'Live Classes', 'video-outline', () => '/live-classes'),
+  plainEntry('leave', 'Leave', 'calendar-remove-outline', () => '/leave'),
+  plainEntry('attachments', 'Attachments', 'cloud-download-outline', () => '/attachments'),
   // The homework page opens on the live list.
-  plainEntry('Homework', 'clipboard-text-outline', () => '/homework?type=live'),
+  plainEntry('homework', 'Homework', 'clipboard-text-outline', () => '/homework?type=live'),
   {
+    id: 'exam-schedule',
     title: 'Exam Schedule',
     icon: 'text-box-check-outline',
     builder: ({ api }) => <ExamSchedulePage api={api} />,
   },
-  plainEntry('Report Card', 'medal-outline', () => '/report-card'),
-  plainEntry('Online Exam', 'head-question-outline', () => '/online-exams'),
+  plainEntry('report-card', 'Report Card', 'medal-outline', () => '/report-card'),
+  plainEntry('online-exam', 'Online Exam', 'head-question-outline', () => '/online-exams'),
   {
+    id: 'hostel',
     title: 'Hostel',
     icon: 'office-building-outline',
     builder: ({ api }) => <HostelPage api={api} />,
   },
-  { title: 'Transport', icon: 'bus', builder: ({ api }) => <TransportPage api={api} /> },
-  plainEntry('Attendance', 'format-list-checks', () => `/attendance${monthQuery()}`),
-  plainEntry('QR Attendance', 'qrcode-scan', () => `/qr-attendance${monthQuery()}`),
-  plainEntry('Period Attendance', 'text', () => `/subject-attendance${monthQuery()}`),
-  plainEntry('Library', 'library', () => '/library/books'),
-  { title: EVENTS_TITLE, icon: 'bullhorn-outline', builder: ({ api }) => <EventsPage api={api} /> },
-  plainEntry('Fees', 'cash-multiple', () => '/fees'),
-  plainEntry(MESSAGES_TITLE, 'email-outline', () => '/messages/inbox'),
+  {
+    id: 'transport',
+    title: 'Transport',
+    icon: 'bus',
+    builder: ({ api }) => <TransportPage api={api} />,
+  },
+  plainEntry('attendance', 'Attendance', 'format-list-checks', () => `/attendance${monthQuery()}`),
+  plainEntry(
+    'qr-attendance',
+    'QR Attendance',
+    'qrcode-scan',
+    () => `/qr-attendance${monthQuery()}`,
+  ),
+  plainEntry(
+    'period-attendance',
+    'Period Attendance',
+    'text',
+    () => `/subject-attendance${monthQuery()}`,
+  ),
+  plainEntry('library', 'Library', 'library', () => '/library/books'),
+  {
+    id: NAV_IDS.events,
+    title: 'Events',
+    icon: 'bullhorn-outline',
+    builder: ({ api }) => <EventsPage api={api} />,
+  },
+  plainEntry('fees', 'Fees', 'cash-multiple', () => '/fees'),
+  plainEntry(NAV_IDS.messages, 'Messages', 'email-outline', () => '/messages/inbox'),
 ];

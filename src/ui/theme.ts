@@ -1,13 +1,15 @@
 import { Platform } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
 
-/** Brand colours used outside the Material scheme (gradients, tiles). */
+/**
+ * Every colour the app draws outside the Material scheme (gradients, tiles, chips, PDF ink) has one
+ * name here; components read them through `useAppTheme().tokens` or `colors` and hold no literal.
+ */
 export const colors = {
   primary: '#0F766E',
   navy: '#0B1F3A',
   lightBlue: '#7DD3FC',
   drawerBackground: '#F3F7F6',
-  teal: '#0F766E',
   green: '#22C55E',
   mutedText: '#64748B',
   border: '#E2E8F0',
@@ -19,7 +21,7 @@ const fontFamily = Platform.select({
 });
 
 // Light Material 3 scheme built from the seed teal #0F766E.
-export const theme: MD3Theme = {
+const materialTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts: configureFonts({ config: { fontFamily } }),
   roundness: 4,
@@ -75,3 +77,13 @@ export const shapes = {
   /** `contentStyle` of a filled button: at least 48 high. */
   filledButtonContent: { minHeight: 48 },
 } as const;
+
+/** The Paper theme with the app's own tokens beside the Material scheme. */
+export const theme = { ...materialTheme, tokens: colors, radii, shapes };
+
+export type AppTheme = typeof theme;
+
+/** The app theme inside components; a later dark theme or rebrand changes only this file. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}

@@ -1,0 +1,16 @@
+import { setVisibilityAsync } from 'expo-navigation-bar';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { setStatusBarHidden } from 'expo-status-bar';
+
+import type { SystemUi } from './types';
+
+export const systemUi = {
+  async enterImmersiveLandscape() {
+    setStatusBarHidden(true, 'fade');
+    await Promise.all([setVisibilityAsync('hidden'), lockAsync(OrientationLock.LANDSCAPE)]);
+  },
+  async restorePortrait() {
+    setStatusBarHidden(false, 'fade');
+    await Promise.all([setVisibilityAsync('visible'), lockAsync(OrientationLock.PORTRAIT_UP)]);
+  },
+} satisfies SystemUi;
