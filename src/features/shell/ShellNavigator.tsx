@@ -19,7 +19,6 @@ const navigationTheme: Theme = {
 export interface StackScreen {
   name: Exclude<RootRoute, 'Home'>;
   // Each screen reads its own route's params; the table only pairs names with components.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
 }
 
