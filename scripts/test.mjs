@@ -37,6 +37,10 @@ const summary = {};
 summary.typecheck = outcome(run('typecheck', 'npx', ['tsc', '--noEmit']));
 summary.lint = outcome(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
 
+summary['build address'] = outcome(
+  run('build address', 'node', ['scripts/check-build-address.mjs']),
+);
+
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${results}/jest.json`]);
 const jest = readJson(`${results}/jest.json`);
 summary.jest = jest
