@@ -1,6 +1,6 @@
 // Exports the web and Android bundles and prints their sizes and the fonts each ships.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 
@@ -17,7 +17,7 @@ for (const platform of ['web', 'android']) {
   const out = mkdtempSync(join(tmpdir(), `bundle-${platform}-`));
   const { status } = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out],
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--dump-assetmap'],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
@@ -31,7 +31,16 @@ for (const platform of ['web', 'android']) {
   const files = filesUnder(out);
   const size = (list) => list.reduce((sum, file) => sum + statSync(file).size, 0);
   const code = files.filter((f) => ['.js', '.hbc'].includes(extname(f)));
-  const fonts = files.filter((f) => ['.ttf', '.otf', '.woff', '.woff2'].includes(extname(f)));
+  // Android assets are stored under their hash alone; the asset map still knows their types.
+  const map = join(out, 'assetmap.json');
+  const fontTypes = ['ttf', 'otf', 'woff', 'woff2'];
+  const mapped = existsSync(map) ? Object.values(JSON.parse(readFileSync(map, 'utf8'))) : [];
+  const fontHashes = new Set(
+    mapped.filter((a) => fontTypes.includes(a.type)).flatMap((a) => a.fileHashes ?? []),
+  );
+  const fonts = files.filter(
+    (f) => fontTypes.includes(extname(f).slice(1)) || fontHashes.has(f.split('/').pop()),
+  );
   console.log(
     `${platform}: code ${megabytes(size(code))}, fonts ${megabytes(size(fonts))} (${fonts.length}), all ${megabytes(size(files))}`,
   );
