@@ -6,7 +6,7 @@ import { displayText } from '@/core/values';
 
 import { visibleRows, type ActionCardModel, type CardModel } from './cards';
 
-const PALE_TEAL = '#E0F2EF';
+const PALE_TEAL = colors.paleTeal;
 
 /** A record card: title, the non-empty rows and, on an action card, its buttons. */
 export function RecordCard({ card }: { card: CardModel }) {
@@ -68,7 +68,7 @@ function CardButtons({ card }: { card: ActionCardModel }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.card,

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { Icon, Text } from 'react-native-paper';
 
 import { asMap, dateText, text, type JsonRecord } from '@/core/values';
+import { colors } from '@/ui/theme';
 
 import { ModernSectionTitle } from './ModernSectionTitle';
 
@@ -78,7 +79,7 @@ function EventPicturePage({
     >
       {broken ? (
         <View style={styles.broken} testID="broken-picture">
-          <Icon source="image-broken-variant" size={42} color="#94A3B8" />
+          <Icon source="image-broken-variant" size={42} color={colors.faintText} />
         </View>
       ) : (
         <Image
@@ -88,7 +89,7 @@ function EventPicturePage({
           onError={() => setBroken(true)}
         />
       )}
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.72)']} style={styles.shade} />
+      <LinearGradient colors={['transparent', colors.pictureShade]} style={styles.shade} />
       <View style={styles.caption}>
         <Text variant="titleMedium" numberOfLines={1} style={styles.title}>
           {title}
@@ -103,12 +104,17 @@ function EventPicturePage({
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 8 },
-  page: { height: PAGE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: '#E2E8F0' },
+  page: {
+    height: PAGE_HEIGHT,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: colors.border,
+  },
   broken: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F1F5F9',
+    backgroundColor: colors.placeholder,
   },
   // Decoration only: touches go through to the page.
   shade: {
@@ -120,6 +126,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   caption: { position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'none' },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  dates: { color: 'rgba(255,255,255,0.9)' },
+  title: { color: colors.white, fontWeight: '700' },
+  dates: { color: colors.white90 },
 });

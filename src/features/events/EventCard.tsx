@@ -9,11 +9,6 @@ import type { JsonRecord } from '@/core/values';
 
 import { eventTexts } from './eventTexts';
 
-const LIGHT_TEAL = '#CCFBF1';
-const MUTED_GREEN_GREY = '#5F7D76';
-const BROKEN_AREA = '#E6EFED';
-const BAND_SHADE = 'rgba(15, 23, 42, 0.55)';
-
 interface EventCardProps {
   record: JsonRecord;
   /** Opens the picture view; offered only when the event has a picture. */
@@ -82,7 +77,7 @@ function PictureBand({
     <View style={styles.band}>
       {broken ? (
         <View style={styles.broken} testID="event-picture-broken">
-          <Icon source="image-broken-variant" size={40} color={MUTED_GREEN_GREY} />
+          <Icon source="image-broken-variant" size={40} color={colors.greyGreen} />
         </View>
       ) : (
         <Image
@@ -95,7 +90,7 @@ function PictureBand({
         />
       )}
       <LinearGradient
-        colors={['transparent', BAND_SHADE]}
+        colors={['transparent', colors.bandShade]}
         style={styles.shade}
         pointerEvents="none"
       />
@@ -119,7 +114,7 @@ function EventInfoPill({ icon, text }: { icon: string; text: string }) {
   if (text.trim() === '') return null;
   return (
     <View style={styles.pill}>
-      <Icon source={icon} size={18} color={MUTED_GREEN_GREY} />
+      <Icon source={icon} size={18} color={colors.greyGreen} />
       <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.pillText}>
         {text}
       </Text>
@@ -129,14 +124,14 @@ function EventInfoPill({ icon, text }: { icon: string; text: string }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.card,
     overflow: 'hidden',
     marginBottom: 14,
   },
-  band: { aspectRatio: 2, width: '100%', backgroundColor: BROKEN_AREA },
+  band: { aspectRatio: 2, width: '100%', backgroundColor: colors.brokenImageArea },
   broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   bandButton: { position: 'absolute', top: 10, right: 10 },
@@ -146,7 +141,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: LIGHT_TEAL,
+    backgroundColor: colors.mint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -154,7 +149,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '900' },
   kind: { color: colors.primary, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pillText: { flex: 1, color: MUTED_GREEN_GREY, fontWeight: '700' },
-  description: { color: '#1F2937' },
+  pillText: { flex: 1, color: colors.greyGreen, fontWeight: '700' },
+  description: { color: colors.bodyText },
   fullButton: { alignSelf: 'stretch', marginTop: 4 },
 });
