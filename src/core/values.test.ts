@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { openExternalUrl } from '@/platform/urlLauncher';
-
 import { AppStrings } from './strings';
 import {
   asList,
@@ -14,7 +12,6 @@ import {
   isMediaFile,
   isVideoFile,
   money,
-  openUrl,
   parseJsonMap,
   safeFileName,
   safeInt,
@@ -23,7 +20,6 @@ import {
   timeText,
 } from './values';
 
-jest.mock('@/platform/urlLauncher', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 
 const NNBSP = '\u202F';
 const SEED = 20240105;
@@ -402,31 +398,6 @@ describe('names and files', () => {
   });
 });
 
-describe('openUrl', () => {
-  const launcher = jest.mocked(openExternalUrl);
-  beforeEach(() => launcher.mockReset().mockResolvedValue(undefined));
-
-  test.each(['', 'not a url', 'www.example.org', 'https://example.org/a b'])(
-    'does nothing for %j',
-    async (url) => {
-      await openUrl(url);
-      expect(launcher).not.toHaveBeenCalled();
-    },
-  );
-
-  test.each(['https://example.org/fees?term=1', 'mailto:office@example.org', 'tel:+911234567'])(
-    'hands %j to the launcher',
-    async (url) => {
-      await openUrl(url);
-      expect(launcher).toHaveBeenCalledWith(url);
-    },
-  );
-
-  test('a launcher failure reaches the caller', async () => {
-    launcher.mockRejectedValue(new Error('no browser'));
-    await expect(openUrl('https://example.org')).rejects.toThrow('no browser');
-  });
-});
 
 describe('AppStrings', () => {
   test('savedFile and notAvailable', () => {

@@ -2,7 +2,7 @@ import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { isoDate, parseIsoDate } from '@/ui/isoDate';
+import { isoDate, parseLocalIsoDay } from '@/core/isoDate';
 
 import type { DatePickerDialogProps } from './datePickerTypes';
 
@@ -18,7 +18,7 @@ export function DatePickerDialog({
   const min = isoDate(minimumDate);
   const max = isoDate(maximumDate);
   const [picked, setPicked] = useState(isoDate(initial));
-  const date = parseIsoDate(picked);
+  const date = parseLocalIsoDay(picked);
   const usable = date !== null && picked >= min && picked <= max;
   return (
     <Portal>
