@@ -4,10 +4,10 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { isoDate, parseLocalIsoDay } from '@/core/isoDate';
 
-import type { DatePickerDialogProps } from './datePickerTypes';
+import type { DatePickerDialogComponent, DatePickerDialogProps } from './datePickerTypes';
 
 // Browser build: the browser's own date input, in a dialog so cancelling is explicit.
-export function DatePickerDialog({
+export const DatePickerDialog = function DatePickerDialog({
   title,
   initial,
   minimumDate,
@@ -46,7 +46,7 @@ export function DatePickerDialog({
       </Dialog>
     </Portal>
   );
-}
+} satisfies DatePickerDialogComponent;
 
 const styles = StyleSheet.create({
   input: { alignItems: 'flex-start' },
