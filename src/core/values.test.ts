@@ -20,7 +20,6 @@ import {
   timeText,
 } from './values';
 
-
 const NNBSP = '\u202F';
 const SEED = 20240105;
 
@@ -397,7 +396,6 @@ describe('names and files', () => {
     expect(isMediaFile(name)).toBe(video || audio);
   });
 });
-
 
 describe('AppStrings', () => {
   test('savedFile and notAvailable', () => {

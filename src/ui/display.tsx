@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { initials, text, type JsonRecord } from '@/core/values';
 
 import { metricPalette } from './metricPalette';
+import { Picture } from './Picture';
 import { colors } from './theme';
 
 /** "{class} {section}", trimmed so a missing part leaves no stray blank. */
@@ -61,27 +60,13 @@ export function StudentAvatar({
         { width: size, height: size, borderRadius: radius, backgroundColor: background },
       ]}
     >
-      {/* Keyed by address so a new picture gets a fresh try after an earlier failure. */}
-      <AvatarContent key={photoUrl} name={name} photoUrl={photoUrl} radius={radius} light={light} />
+      <Picture uri={photoUrl} fallback={<Initials name={name} radius={radius} light={light} />} />
     </View>
   );
 }
 
-function AvatarContent({ name, photoUrl, radius, light }: Required<StudentAvatarProps>) {
-  const [failed, setFailed] = useState(false);
-  // While the picture loads only the background shows; the initials stand in for none or a failure.
-  const showPicture = photoUrl !== '' && !failed;
-  if (showPicture) {
-    return (
-      <Image
-        source={{ uri: photoUrl }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onError={() => setFailed(true)}
-        accessibilityIgnoresInvertColors
-      />
-    );
-  }
+// The initials stand in for no picture or a failed one; while a picture loads only the background shows.
+function Initials({ name, radius, light }: { name: string; radius: number; light: boolean }) {
   return (
     <Text
       style={[

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { asMap, dateText, text, type JsonRecord } from '@/core/values';
+import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 
 import { ModernSectionTitle } from './ModernSectionTitle';
@@ -68,7 +68,6 @@ function EventPicturePage({
   width: number;
   onTap: () => void;
 }) {
-  const [broken, setBroken] = useState(false);
   const title = text(event.title, { fallback: 'Events' });
   return (
     <Pressable
@@ -77,18 +76,10 @@ function EventPicturePage({
       onPress={onTap}
       style={[styles.page, { width }]}
     >
-      {broken ? (
-        <View style={styles.broken} testID="broken-picture">
-          <Icon source="image-broken-variant" size={42} color={colors.faintText} />
-        </View>
-      ) : (
-        <Image
-          source={{ uri: text(event.image_url) }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setBroken(true)}
-        />
-      )}
+      <Picture
+        uri={text(event.image_url)}
+        broken={{ background: colors.placeholder, testID: 'broken-picture' }}
+      />
       <LinearGradient colors={['transparent', colors.pictureShade]} style={styles.shade} />
       <View style={styles.caption}>
         <Text variant="titleMedium" numberOfLines={1} style={styles.title}>
@@ -109,12 +100,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
     backgroundColor: colors.border,
-  },
-  broken: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.placeholder,
   },
   // Decoration only: touches go through to the page.
   shade: {

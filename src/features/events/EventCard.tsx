@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { colors, radii, shapes } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
+import { CardFrame } from '@/ui/CardFrame';
+import { Picture } from '@/ui/Picture';
+import { colors, shapes } from '@/ui/theme';
 
 import { eventTexts } from './eventTexts';
 
@@ -20,7 +20,7 @@ export function EventCard({ record, onViewImage }: EventCardProps) {
   const event = eventTexts(record);
   const withPicture = event.imageUrl !== '';
   return (
-    <View style={styles.card}>
+    <CardFrame style={styles.card}>
       {withPicture ? (
         <PictureBand imageUrl={event.imageUrl} title={event.title} onViewImage={onViewImage} />
       ) : null}
@@ -59,7 +59,7 @@ export function EventCard({ record, onViewImage }: EventCardProps) {
           </Button>
         ) : null}
       </View>
-    </View>
+    </CardFrame>
   );
 }
 
@@ -72,23 +72,14 @@ function PictureBand({
   title: string;
   onViewImage?: () => void;
 }) {
-  const [broken, setBroken] = useState(false);
   return (
     <View style={styles.band}>
-      {broken ? (
-        <View style={styles.broken} testID="event-picture-broken">
-          <Icon source="image-broken-variant" size={40} color={colors.greyGreen} />
-        </View>
-      ) : (
-        <Image
-          testID="event-picture"
-          source={{ uri: imageUrl }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={title}
-          onError={() => setBroken(true)}
-        />
-      )}
+      <Picture
+        uri={imageUrl}
+        label={title}
+        testID="event-picture"
+        broken={{ size: 40, color: colors.greyGreen, testID: 'event-picture-broken' }}
+      />
       <LinearGradient
         colors={['transparent', colors.bandShade]}
         style={styles.shade}
@@ -123,16 +114,8 @@ function EventInfoPill({ icon, text }: { icon: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.card,
-    overflow: 'hidden',
-    marginBottom: 14,
-  },
+  card: { overflow: 'hidden', marginBottom: 14 },
   band: { aspectRatio: 2, width: '100%', backgroundColor: colors.brokenImageArea },
-  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   bandButton: { position: 'absolute', top: 10, right: 10 },
   body: { padding: 16, gap: 10 },
