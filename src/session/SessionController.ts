@@ -217,7 +217,10 @@ export class SessionController {
 
   private async handleUnauthorized(): Promise<void> {
     if (this.token === null && this.client.token === null) return;
-    await this.logout();
+    // Ended in memory first: answers rejected together (a page's parallel calls) sign out once.
+    this.endSessionInMemory();
+    await this.clearSavedSession();
+    this.changed();
   }
 
   private async clearSavedSession(): Promise<void> {
