@@ -1,3 +1,4 @@
+import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, safeFileName, text, type JsonRecord } from '@/core/values';
 import type { FileStore, PickedFile, SavedFile, UploadPart } from '@/platform/types';
 
@@ -199,35 +200,39 @@ export class ApiClient {
     }
     // Looked up per call so a fetch installed later (polyfill, test double) is the one used.
     const doFetch = this._fetch ?? globalThis.fetch;
-    return withTimeLimit(limitMs, async (signal) => {
-      let headers = outgoing.headers;
-      for (let hop = 0; ; hop++) {
-        const response = await guardNetwork(url, () =>
-          doFetch(url, {
-            method: outgoing.method,
-            headers,
-            body: outgoing.body,
-            redirect: 'manual',
-            signal,
-          }),
-        );
-        if (response.type === 'opaqueredirect')
-          throw new ClientFailure('Server redirected the request');
-        const location =
-          response.status >= 300 && response.status <= 399
-            ? response.headers.get('location')
-            : null;
-        if (location === null) return guardNetwork(url, () => receive(response));
-        void response.body?.cancel().catch(() => undefined);
-        if (hop >= MAX_REDIRECTS)
-          throw new ClientFailure('Server redirected the request too many times');
-        url = new URL(location, url).href;
-        if (originOf(url) !== origin) {
-          if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
-          headers = withoutAuth(headers);
+    return withTimeLimit(
+      limitMs,
+      async (signal) => {
+        let headers = outgoing.headers;
+        for (let hop = 0; ; hop++) {
+          const response = await guardNetwork(url, () =>
+            doFetch(url, {
+              method: outgoing.method,
+              headers,
+              body: outgoing.body,
+              redirect: 'manual',
+              signal,
+            }),
+          );
+          if (response.type === 'opaqueredirect')
+            throw new ClientFailure('Server redirected the request');
+          const location =
+            response.status >= 300 && response.status <= 399
+              ? response.headers.get('location')
+              : null;
+          if (location === null) return guardNetwork(url, () => receive(response));
+          void response.body?.cancel().catch(() => undefined);
+          if (hop >= MAX_REDIRECTS)
+            throw new ClientFailure('Server redirected the request too many times');
+          url = new URL(location, url).href;
+          if (originOf(url) !== origin) {
+            if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
+            headers = withoutAuth(headers);
+          }
         }
-      }
-    });
+      },
+      () => new TimeoutFailure(limitMs),
+    );
   }
 
   private async _filePart(file: PickedFile | null | undefined): Promise<UploadPart | null> {
@@ -239,10 +244,9 @@ export class ApiClient {
   }
 
   private _files(): FileStore {
-    if (this._fileStore) return this._fileStore;
-    // Loaded on first use so this module imports no native code when it loads.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('@/platform/files') as { files: FileStore }).files;
+    // Handed in by the app's root, so this layer holds no device code of its own.
+    if (!this._fileStore) throw new ClientFailure('No file store was given to the client');
+    return this._fileStore;
   }
 
   private _signalActivity(): void {
@@ -286,25 +290,6 @@ function originOf(url: string): string {
     return new URL(url).origin;
   } catch {
     return '';
-  }
-}
-
-async function withTimeLimit<T>(
-  limitMs: number,
-  work: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new TimeoutFailure(limitMs));
-      controller.abort();
-    }, limitMs);
-  });
-  try {
-    return await Promise.race([work(controller.signal), timeout]);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

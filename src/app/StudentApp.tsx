@@ -8,6 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
+import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { SessionController } from '@/session/SessionController';
@@ -23,7 +24,7 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   const baseUrl = configuredBaseUrl(Platform.OS);
   const problem = baseUrlProblem(baseUrl);
   if (problem) return { problem };
-  const api = new ApiClient(baseUrl);
+  const api = new ApiClient(baseUrl, { files });
   const controller = new SessionController({ client: api, preferences, secureStore });
   return { controller, api };
 }

@@ -67,3 +67,8 @@ export interface SystemUi {
   /** Portrait, system bars shown, drawn edge to edge as the rest of the app. */
   restorePortrait(): Promise<void>;
 }
+
+/** Hands an address to the system browser or the app registered for it. */
+export interface UrlLauncher {
+  openExternalUrl(url: string): Promise<void>;
+}

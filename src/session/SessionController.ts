@@ -1,8 +1,9 @@
 import { ClientFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
+import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, text, type JsonRecord } from '@/core/values';
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { type Clock, systemClock, withTimeLimit } from './clock';
+import { type Clock, systemClock } from './clock';
 import {
   BOOT_ERROR,
   SERVER_CHECK_LIMIT_MS,
@@ -161,10 +162,10 @@ export class SessionController {
   private async validateApiConnection(): Promise<boolean> {
     try {
       const config = await withTimeLimit(
-        this.client.publicConfig(),
         SERVER_CHECK_LIMIT_MS,
-        this.clock,
+        () => this.client.publicConfig(),
         () => new TimeoutFailure(SERVER_CHECK_LIMIT_MS),
+        (ms) => this.clock.sleep(ms),
       );
       const valid =
         text(config.school_name) !== '' ||
@@ -216,7 +217,10 @@ export class SessionController {
 
   private async handleUnauthorized(): Promise<void> {
     if (this.token === null && this.client.token === null) return;
-    await this.logout();
+    // Ended in memory first: answers rejected together (a page's parallel calls) sign out once.
+    this.endSessionInMemory();
+    await this.clearSavedSession();
+    this.changed();
   }
 
   private async clearSavedSession(): Promise<void> {

@@ -8,11 +8,11 @@ import { colors, radii } from '@/ui/theme';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const fieldColors = {
-  fill: '#F8FAFC',
-  focusedOutline: '#93C5FD',
-  bar: '#2563EB',
-  icon: '#94A3B8',
-  hint: '#94A3B8',
+  fill: colors.fieldFill,
+  focusedOutline: colors.focusedOutline,
+  bar: colors.blue,
+  icon: colors.faintText,
+  hint: colors.faintText,
   text: colors.navy,
 } as const;
 
