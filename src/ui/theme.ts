@@ -13,6 +13,10 @@ export const colors = {
   green: '#22C55E',
   mutedText: '#64748B',
   border: '#E2E8F0',
+  // offline
+  offlineBanner: '#FFF4DB',
+  offlineBannerEdge: '#E8C77A',
+  offlineBannerText: '#4A3500',
 } as const;
 
 const fontFamily = Platform.select({
