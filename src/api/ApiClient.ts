@@ -2,7 +2,15 @@ import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, safeFileName, text, type JsonRecord } from '@/core/values';
 import type { FileStore, PickedFile, SavedFile, UploadPart } from '@/platform/types';
 
-import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from './errors';
+import {
+  ApiException,
+  ClientFailure,
+  isConnectionFailure,
+  NetworkFailure,
+  TimeoutFailure,
+  withSavedAnswer,
+  type SavedAnswer,
+} from './errors';
 
 export interface ApiClientOptions {
   limits?: { jsonMs?: number; transferMs?: number };
@@ -24,6 +32,14 @@ interface Outgoing {
   body?: string | FormData;
 }
 
+/** Keeps the last answer of each GET, for when the server cannot be reached. */
+export interface AnswerArchive {
+  /** A successful answer of `path`, sent with `sentToken`. */
+  save(path: string, data: unknown, sentToken: string | null): void;
+  /** The saved answer of `path` for the session of `sentToken`, if any. */
+  find(path: string, sentToken: string | null): Promise<SavedAnswer | null>;
+}
+
 const MAX_REDIRECTS = 5;
 const AUTH_HEADERS = ['Authorization', 'X-Authorization'];
 
@@ -33,6 +49,7 @@ export class ApiClient {
   token: string | null = null;
   onSessionActivity: (() => void) | null = null;
   onUnauthorized: (() => void) | null = null;
+  answerArchive: AnswerArchive | null = null;
 
   private readonly _jsonMs: number;
   private readonly _transferMs: number;
@@ -47,8 +64,18 @@ export class ApiClient {
     this._fileStore = options.files;
   }
 
-  get(path: string): Promise<unknown> {
-    return this._request('GET', path);
+  async get(path: string): Promise<unknown> {
+    const sentToken = this.token;
+    const archive = this.answerArchive;
+    try {
+      const data = await this._request('GET', path);
+      archive?.save(path, data, sentToken);
+      return data;
+    } catch (e) {
+      if (!archive || !isConnectionFailure(e)) throw e;
+      const saved = await archive.find(path, sentToken).catch(() => null);
+      throw saved ? withSavedAnswer(e as Error, saved) : e;
+    }
   }
 
   post(path: string, body?: JsonRecord | null): Promise<unknown> {

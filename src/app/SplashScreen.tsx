@@ -12,9 +12,11 @@ import { colors, whiteAlpha } from '@/ui/theme';
 export interface SplashScreenProps {
   errorMessage: string | null;
   onRetry: () => void;
+  /** Offered when the server cannot be reached but a remembered session has saved records. */
+  onOpenSaved?: () => void;
 }
 
-export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
+export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScreenProps) {
   const message = text(errorMessage);
   const failed = message !== '';
   return (
@@ -66,6 +68,17 @@ export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
             >
               Retry
             </Button>
+            {onOpenSaved ? (
+              <Button
+                mode="outlined"
+                icon="archive-outline"
+                onPress={onOpenSaved}
+                style={styles.openSaved}
+                contentStyle={styles.retryContent}
+              >
+                Open saved records
+              </Button>
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -147,5 +160,6 @@ const styles = StyleSheet.create({
   cardMessage: { fontSize: 15, fontWeight: '600', color: colors.ink },
   cardNote: { fontSize: 13, color: colors.mutedText },
   retry: { borderRadius: 24 },
+  openSaved: { borderRadius: 24, marginTop: 8 },
   retryContent: { minHeight: 48 },
 });

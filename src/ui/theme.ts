@@ -64,6 +64,10 @@ export const colors = {
   white90: whiteAlpha(0.9),
   pictureShade: 'rgba(0,0,0,0.72)',
   bandShade: 'rgba(15, 23, 42, 0.55)',
+  // offline
+  offlineBanner: '#FFF4DB',
+  offlineBannerEdge: '#E8C77A',
+  offlineBannerText: '#4A3500',
 } as const;
 
 /** White at the given opacity (0 to 1), for glows drawn over the dark gradients. */
