@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { JsonRecord } from '@/core/values';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
+import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import {
   ExamSchedulePage,
@@ -85,7 +86,12 @@ export const navEntries: readonly NavItem[] = [
     builder: ({ api }) => <ExamSchedulePage api={api} />,
   },
   plainEntry('report-card', 'Report Card', 'medal-outline', () => '/report-card'),
-  plainEntry('online-exam', 'Online Exam', 'head-question-outline', () => '/online-exams'),
+  {
+    id: 'online-exam',
+    title: 'Online Exam',
+    icon: 'head-question-outline',
+    builder: ({ api }) => <OnlineExamPage api={api} />,
+  },
   {
     id: 'hostel',
     title: 'Hostel',

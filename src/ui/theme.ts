@@ -13,6 +13,13 @@ export const colors = {
   green: '#22C55E',
   mutedText: '#64748B',
   border: '#E2E8F0',
+  // learning
+  /** The exam notice's thin, faint edge: the error colour at low strength. */
+  examNoticeEdge: 'rgba(186, 26, 26, 0.3)',
+  /** The question pills' light fill: the primary container colour at half strength. */
+  questionMetaFill: 'rgba(158, 242, 228, 0.5)',
+  /** Question cards sit on white, as the record cards do. */
+  questionCardFill: '#FFFFFF',
 } as const;
 
 const fontFamily = Platform.select({
