@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, RadioButton, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Icon, RadioButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { displayText, safeInt, text, type JsonRecord } from '@/core/values';
 import { colors, radii, shapes, useAppTheme } from '@/ui/theme';
@@ -109,20 +109,16 @@ function ChoiceList({
       pointerEvents={enabled ? 'auto' : 'none'}
       accessibilityRole="radiogroup"
     >
-      <RadioButton.Group value={text(value)} onValueChange={(key) => enabled && onChange(key)}>
-        {options.map(([key, label]) => (
-          <RadioButton.Item
-            key={key}
-            value={key}
-            label={label}
-            disabled={!enabled}
-            mode="android"
-            position="leading"
-            style={styles.row}
-            labelStyle={styles.rowLabel}
-          />
-        ))}
-      </RadioButton.Group>
+      {options.map(([key, label]) => (
+        <ChoiceRow
+          key={key}
+          kind="radio"
+          label={label}
+          checked={text(value) === key}
+          enabled={enabled}
+          onPress={() => onChange(key)}
+        />
+      ))}
     </View>
   );
 }
@@ -136,20 +132,64 @@ function MultipleChoice({ question, value, enabled, onChange }: InputProps) {
       {options.map(([key, label]) => {
         const checked = ticked.has(key);
         return (
-          <Checkbox.Item
+          <ChoiceRow
             key={key}
+            kind="checkbox"
             label={label}
-            status={checked ? 'checked' : 'unchecked'}
-            disabled={!enabled}
-            onPress={enabled ? () => onChange(toggledKeys(value, key, !checked)) : undefined}
-            mode="android"
-            position="leading"
-            style={styles.row}
-            labelStyle={styles.rowLabel}
+            checked={checked}
+            enabled={enabled}
+            onPress={() => onChange(toggledKeys(value, key, !checked))}
           />
         );
       })}
     </View>
+  );
+}
+
+/**
+ * One compact choice row. Drawn here rather than with Paper's list items so the checked and
+ * disabled states also reach the web build (react-native-web ignores `accessibilityState`).
+ */
+function ChoiceRow({
+  kind,
+  label,
+  checked,
+  enabled,
+  onPress,
+}: {
+  kind: 'radio' | 'checkbox';
+  label: string;
+  checked: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const status = checked ? 'checked' : 'unchecked';
+  // A radio list dims as a whole; a disabled tick-box row is drawn in the disabled colour.
+  const labelColor =
+    kind === 'checkbox' && !enabled ? { color: theme.colors.onSurfaceDisabled } : null;
+  return (
+    <TouchableRipple
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole={kind}
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled: !enabled }}
+      aria-checked={checked}
+      aria-disabled={!enabled}
+      style={styles.row}
+    >
+      <View style={styles.rowInner} pointerEvents="none">
+        {kind === 'radio' ? (
+          <RadioButton.Android value={label} status={status} disabled={!enabled} />
+        ) : (
+          <Checkbox.Android status={status} disabled={!enabled} />
+        )}
+        <Text variant="bodyLarge" style={[styles.rowLabel, labelColor]}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -171,6 +211,7 @@ const FreeText = memo(function FreeText({
       defaultValue={typeof initial === 'string' ? initial : ''}
       onChangeText={onChange}
       disabled={!enabled}
+      aria-disabled={!enabled}
       multiline
       numberOfLines={4}
       style={styles.answer}
@@ -225,8 +266,9 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: '700' },
   dimmed: { opacity: 0.62 },
-  row: { paddingVertical: 2, paddingHorizontal: 0 },
-  rowLabel: { textAlign: 'left' },
+  row: { borderRadius: 8 },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 },
+  rowLabel: { flex: 1 },
   answer: { maxHeight: 120 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pill: {
