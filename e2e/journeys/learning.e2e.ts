@@ -115,6 +115,15 @@ journeys('online exams', (journey) => {
     assert.equal(await readStorage(page, KEPT_WORK), null, 'kept answers left after submitting');
   });
 
+  journey('without "Remember me" no answer is kept on the device', async (page) => {
+    await signIn(page, { rememberMe: false });
+    await openExam(page, 'Weekly Physics Quiz');
+    await radio(page, 'Newton').click();
+    await answerFields(page).nth(0).fill('Not kept');
+    await expectChecked(radio(page, 'Newton'), true, 'Newton');
+    assert.equal(await readStorage(page, KEPT_WORK), null, 'answers kept without "Remember me"');
+  });
+
   journey('a blocked exam shows its reason and disabled inputs', async (page) => {
     await signIn(page);
     await openExam(page, 'Biology Revision Quiz');
