@@ -8,6 +8,7 @@ import { SessionController } from '@/session/SessionController';
 import { FakeClient } from '@/session/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
+import * as examStateModule from './examState';
 import { keptAnswersStore, type KeptAnswers } from './keptAnswers';
 import { OnlineExamDetailPage } from './OnlineExamDetailPage';
 
@@ -138,6 +139,19 @@ test('answers every type and submits them in their stored forms, then closes', a
   expect(screen.getByText('Your exam has been successfully submitted')).toBeOnTheScreen();
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(api.get).toHaveBeenCalledTimes(1);
+});
+
+test('typing a descriptive answer redraws nothing; other codes redraw as choices do', async () => {
+  await renderDetail();
+  const draws = jest.spyOn(examStateModule, 'examState');
+  const [descriptive, other] = screen.getAllByLabelText('Answer');
+  fireEvent.changeText(descriptive, 'typed');
+  expect(draws).not.toHaveBeenCalled();
+  fireEvent.changeText(other, 'typed');
+  expect(draws).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('radio', { name: 'True' }));
+  expect(draws).toHaveBeenCalledTimes(2);
+  draws.mockRestore();
 });
 
 test('clearing the only answer leaves nothing to submit', async () => {
