@@ -10,7 +10,11 @@ import { registerPortalRoutes } from './portal';
 import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerHomeRoutes } from './routes/home';
-import { registerLearningRoutes } from './routes/learning';
+import {
+  LearningState,
+  registerLearningRoutes,
+  registerLearningSideRoutes,
+} from './routes/learning';
 import { registerMessageRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
@@ -49,6 +53,7 @@ function acceptLenientJson(app: FastifyInstance): void {
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
   const store = new DemoStore(options.password || DEFAULT_DEMO_PASSWORD);
+  const learning = new LearningState();
 
   // Set before any plugin loads: plugins keep the handler they were registered under.
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
@@ -70,6 +75,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   acceptLenientJson(app);
 
   if (options.faults) installFaultSwitch(app, store);
+  registerLearningSideRoutes(app, learning);
 
   await app.register(
     async (api) => {
@@ -79,7 +85,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerHomeRoutes(api, store);
       registerAttendanceRoutes(api);
       registerStudentRecordRoutes(api);
-      registerLearningRoutes(api);
+      registerLearningRoutes(api, learning);
       registerMessageRoutes(api);
     },
     { prefix: API_PREFIX },

@@ -14,6 +14,7 @@ import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController } from '@/session/SessionController';
+import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { NoticeHost } from '@/ui/notices';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
@@ -87,15 +88,22 @@ function Root() {
       />
     );
   }
+  const appSession = {
+    api,
+    remembered: controller.remembered,
+    studentKey: studentKeyOf(student ?? {}),
+  };
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-      <ShellNavigator
-        api={api}
-        student={student ?? {}}
-        onLogout={() => void controller.logout()}
-        entries={navEntries}
-        screens={stackScreens}
-      />
+      <AppSessionProvider value={appSession}>
+        <ShellNavigator
+          api={api}
+          student={student ?? {}}
+          onLogout={() => void controller.logout()}
+          entries={navEntries}
+          screens={stackScreens}
+        />
+      </AppSessionProvider>
     </SafeAreaView>
   );
 }

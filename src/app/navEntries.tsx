@@ -4,6 +4,9 @@ import { View } from 'react-native';
 import type { JsonRecord } from '@/core/values';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
+import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
+import { HomeworkPage } from '@/features/homework/HomeworkPage';
+import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import {
   ExamSchedulePage,
@@ -73,11 +76,20 @@ export const navEntries: readonly NavItem[] = [
     icon: 'calendar-month-outline',
     builder: ({ api }) => <SchedulePage api={api} />,
   },
-  plainEntry('live-classes', 'Live Classes', 'video-outline', () => '/live-classes'),
+  {
+    id: 'live-classes',
+    title: 'Live Classes',
+    icon: 'video-outline',
+    builder: ({ api }) => <LiveClassesPage api={api} />,
+  },
   plainEntry('leave', 'Leave', 'calendar-remove-outline', () => '/leave'),
   plainEntry('attachments', 'Attachments', 'cloud-download-outline', () => '/attachments'),
-  // The homework page opens on the live list.
-  plainEntry('homework', 'Homework', 'clipboard-text-outline', () => '/homework?type=live'),
+  {
+    id: 'homework',
+    title: 'Homework',
+    icon: 'clipboard-text-outline',
+    builder: ({ api }) => <HomeworkPage api={api} />,
+  },
   {
     id: 'exam-schedule',
     title: 'Exam Schedule',
@@ -85,7 +97,12 @@ export const navEntries: readonly NavItem[] = [
     builder: ({ api }) => <ExamSchedulePage api={api} />,
   },
   plainEntry('report-card', 'Report Card', 'medal-outline', () => '/report-card'),
-  plainEntry('online-exam', 'Online Exam', 'head-question-outline', () => '/online-exams'),
+  {
+    id: 'online-exam',
+    title: 'Online Exam',
+    icon: 'head-question-outline',
+    builder: ({ api }) => <OnlineExamPage api={api} />,
+  },
   {
     id: 'hostel',
     title: 'Hostel',

@@ -108,6 +108,7 @@ describe('restoring a saved session', () => {
         `remove ${SessionKeys.profile}`,
         `remove ${SessionKeys.lastUsed}`,
         `remove ${SessionKeys.legacyToken}`,
+        `remove ${SessionKeys.keptWork}`,
       ]);
       expect(s.client.calls).not.toContain('/auth/me');
     }
@@ -240,6 +241,23 @@ describe('sign-in and sign-out', () => {
     expect([...s.prefs.values.keys()]).toEqual([SessionKeys.publicConfig]);
     expect(s.secure.values.size).toBe(0);
   });
+
+  test.each([
+    ['with "Remember me"', true],
+    ['without it', false],
+  ])(
+    'work kept on the device goes at sign-out; signed in %s, remembered is %p',
+    async (_n, remember) => {
+      const s = await signedOut();
+      expect(s.session.remembered).toBe(false);
+      await s.session.login('asha', 'right', remember);
+      expect(s.session.remembered).toBe(remember);
+      s.prefs.values.set(SessionKeys.keptWork, '{"answers":{}}');
+      await s.session.logout();
+      expect(s.prefs.values.has(SessionKeys.keptWork)).toBe(false);
+      expect(s.session.remembered).toBe(false);
+    },
+  );
 
   test('rejected tokens end the session once; with no session they do nothing', async () => {
     const s = await signedOut();

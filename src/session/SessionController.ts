@@ -100,6 +100,11 @@ export class SessionController {
     };
   }
 
+  /** True while signed in with "Remember me": only then may screens keep work on the device. */
+  get remembered(): boolean {
+    return this.persistent && this.token !== null;
+  }
+
   /** Chosen anew at every redraw. */
   screen(): Screen {
     if (this.booting) return 'splash';
@@ -289,6 +294,7 @@ export class SessionController {
     await this.prefs.remove(SessionKeys.lastUsed);
     await this.prefs.remove(SessionKeys.legacyToken);
     await this.answers?.clear().catch(() => {});
+    await this.prefs.remove(SessionKeys.keptWork);
   }
 
   private endSessionInMemory() {

@@ -68,6 +68,13 @@ export const colors = {
   offlineBanner: '#FFF4DB',
   offlineBannerEdge: '#E8C77A',
   offlineBannerText: '#4A3500',
+  // learning
+  /** The exam notice's thin, faint edge: the error colour at low strength. */
+  examNoticeEdge: 'rgba(186, 26, 26, 0.3)',
+  /** The question pills' light fill: the primary container colour at half strength. */
+  questionMetaFill: 'rgba(158, 242, 228, 0.5)',
+  /** Question cards sit on white, as the record cards do. */
+  questionCardFill: '#FFFFFF',
 } as const;
 
 /** White at the given opacity (0 to 1), for glows drawn over the dark gradients. */
