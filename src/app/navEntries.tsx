@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { JsonRecord } from '@/core/values';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
+import { MessagesPage } from '@/features/messages/MessagesPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import {
   ExamSchedulePage,
@@ -119,5 +120,12 @@ export const navEntries: readonly NavItem[] = [
     builder: ({ api }) => <EventsPage api={api} />,
   },
   plainEntry('fees', 'Fees', 'cash-multiple', () => '/fees'),
-  plainEntry(NAV_IDS.messages, 'Messages', 'email-outline', () => '/messages/inbox'),
+  {
+    id: NAV_IDS.messages,
+    title: 'Messages',
+    icon: 'email-outline',
+    builder: ({ api, loadMessageCount }) => (
+      <MessagesPage api={api} reloadMessageCount={loadMessageCount} />
+    ),
+  },
 ];
