@@ -4,10 +4,10 @@ import {
   ActivityIndicator,
   Button,
   Dialog,
-  Menu,
   Portal,
   Text,
   TextInput,
+  TouchableRipple,
 } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -178,6 +178,7 @@ function RecipientPicker({
   value: string;
   onChange: (identity: string) => void;
 }) {
+  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const shown = recipients.find((r) => r.identity === value)?.name ?? '';
   return (
@@ -185,37 +186,40 @@ function RecipientPicker({
       <Text variant="labelMedium" style={styles.receiverCaption}>
         Receiver
       </Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Button
-            mode="outlined"
-            icon="menu-down"
-            onPress={() => setOpen(true)}
-            accessibilityLabel={`Receiver: ${shown}`}
-            contentStyle={styles.receiverContent}
-            labelStyle={styles.receiverLabel}
-            testID="receiver"
-          >
-            {shown}
-          </Button>
-        }
+      <Button
+        mode="outlined"
+        icon={open ? 'menu-up' : 'menu-down'}
+        onPress={() => setOpen((value) => !value)}
+        accessibilityLabel={`Receiver: ${shown}`}
+        accessibilityState={{ expanded: open }}
+        contentStyle={styles.receiverContent}
+        labelStyle={styles.receiverLabel}
+        testID="receiver"
       >
-        {recipients.map((recipient, index) => (
-          <Menu.Item
-            key={`${index}-${recipient.identity}`}
-            title={recipient.name}
-            titleStyle={styles.option}
-            accessibilityLabel={recipient.name}
-            onPress={() => {
-              setOpen(false);
-              onChange(recipient.identity);
-            }}
-          />
-        ))}
-      </Menu>
+        {shown}
+      </Button>
+      {open ? (
+        // Drawn in place under the field: the list stays inside the dialog and scrolls with it.
+        <View style={[styles.options, { borderColor: theme.colors.outlineVariant }]}>
+          {recipients.map((recipient, index) => (
+            <TouchableRipple
+              key={`${index}-${recipient.identity}`}
+              accessibilityRole="button"
+              accessibilityLabel={recipient.name}
+              accessibilityState={{ selected: recipient.identity === value }}
+              onPress={() => {
+                setOpen(false);
+                onChange(recipient.identity);
+              }}
+              style={styles.option}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail">
+                {recipient.name}
+              </Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -232,5 +236,6 @@ const styles = StyleSheet.create({
   receiverContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
   receiverLabel: { textAlign: 'left', flexShrink: 1 },
   receiverCaption: { color: colors.messageMeta, marginBottom: 4 },
-  option: { maxWidth: 300 },
+  options: { borderWidth: 1, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
+  option: { paddingHorizontal: 14, paddingVertical: 10 },
 });
