@@ -11,7 +11,7 @@ import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerHomeRoutes } from './routes/home';
 import { registerLearningRoutes } from './routes/learning';
-import { registerMessageRoutes } from './routes/messages';
+import { registerMessageRoutes, registerMessageTestRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerStudentRecordRoutes } from './routes/studentRecords';
@@ -69,7 +69,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   acceptLenientJson(app);
 
-  if (options.faults) installFaultSwitch(app, store);
+  if (options.faults) {
+    installFaultSwitch(app, store);
+    registerMessageTestRoutes(app, store);
+  }
 
   await app.register(
     async (api) => {
@@ -80,7 +83,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerAttendanceRoutes(api);
       registerStudentRecordRoutes(api);
       registerLearningRoutes(api);
-      registerMessageRoutes(api);
+      registerMessageRoutes(api, store);
     },
     { prefix: API_PREFIX },
   );
