@@ -61,7 +61,14 @@ export function inboxMessages(context: DataContext): JsonRecord[] {
       is_audio: '0',
       read_status: '0',
       reply_status: '0',
-      replies: [],
+      replies: [
+        {
+          sender_name: 'Aarav Sharma',
+          created_at: context.dateTime(-1, '10:02:00'),
+          body: 'Is the practical exam included?',
+          is_mine: 1,
+        },
+      ],
       // An empty reply comes as a list, the school's empty map.
       latest_reply: [],
       reply_receiver: 'teacher-11',

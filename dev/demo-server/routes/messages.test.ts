@@ -247,7 +247,7 @@ describe('sending', () => {
       is_mine: 1,
       file_name: 'clip.mp4',
       is_video: '1',
-      attachment_path: '/messages/81/replies/1/attachment',
+      attachment_path: '/messages/81/replies/2/attachment',
     });
     expect(message.latest_reply).toEqual(replies.at(-1));
 

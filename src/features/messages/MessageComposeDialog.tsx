@@ -83,7 +83,7 @@ export function MessageComposeDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="compose-dialog">
         <Dialog.Title>{isReply ? 'Reply' : 'Compose Message'}</Dialog.Title>
         <Dialog.Content>
           {failure !== null ? (

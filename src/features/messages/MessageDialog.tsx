@@ -19,7 +19,7 @@ interface MessageDialogProps {
 export function MessageDialog({ message, onClose, onReply, onDownload }: MessageDialogProps) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="message-dialog">
         <Dialog.Title numberOfLines={2}>{messageTitle(message)}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.content}>

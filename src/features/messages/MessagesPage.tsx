@@ -189,7 +189,7 @@ function DeleteConfirmation({
 }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.confirm}>
+      <Dialog visible onDismiss={onCancel} style={styles.confirm} testID="delete-dialog">
         <Dialog.Title>Delete this message?</Dialog.Title>
         <Dialog.Actions>
           <Button mode="text" onPress={onCancel}>
