@@ -27,6 +27,8 @@ export interface MessageComposeDialogProps {
   replyTo: JsonRecord | null;
   /** What a failed send of this compose left behind; the fields start from it. */
   keptDraft?: MessageDraft | null;
+  /** An earlier send is still on its way; Send waits for it. */
+  sending?: boolean;
   onDismiss: () => void;
   onSend: (draft: MessageDraft) => void;
 }
@@ -43,6 +45,7 @@ export function MessageComposeDialog({
   api,
   replyTo,
   keptDraft = null,
+  sending = false,
   onDismiss,
   onSend,
 }: MessageComposeDialogProps) {
@@ -151,7 +154,7 @@ export function MessageComposeDialog({
           <Button
             mode="contained"
             icon="send"
-            disabled={loading || !canSend(draft, isReply)}
+            disabled={loading || sending || !canSend(draft, isReply)}
             onPress={() => onSend(draft)}
             contentStyle={shapes.filledButtonContent}
           >

@@ -286,6 +286,25 @@ describe('MessagesPage', () => {
       expect(api.get).not.toHaveBeenCalledWith('/messages/recipients');
     });
 
+    test("a failed reply's draft comes back on that message's next reply only", async () => {
+      const api = messagesApi();
+      await renderPage(api);
+      api.multipartPost.mockRejectedValueOnce(new ApiException('Too many requests.', 429));
+      await press('Reply');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Will do');
+      await press('Send');
+      expect(screen.getByText('Too many requests.')).toBeOnTheScreen();
+
+      await press('Compose Message');
+      expect(screen.getByLabelText('Message').props.value).toBe('');
+      await press('Cancel');
+      await press('Reply', 1);
+      expect(screen.getByLabelText('Message').props.value).toBe('');
+      await press('Cancel');
+      await press('Reply');
+      expect(screen.getByLabelText('Message').props.value).toBe('Will do');
+    });
+
     test('a reply to a message without reply_receiver cannot be sent', async () => {
       await renderPage();
       await press('Sent');

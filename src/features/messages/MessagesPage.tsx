@@ -162,6 +162,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           api={api}
           replyTo={composing.replyTo}
           keptDraft={composing.kept}
+          sending={send.busy}
           onDismiss={() => setComposing(null)}
           onSend={(draft) => sendDraft(draft, composing.replyTo)}
         />
