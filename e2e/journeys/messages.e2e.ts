@@ -157,6 +157,9 @@ journeys('messages', (journey) => {
     await compose.getByLabel('Message', { exact: true }).fill('   ');
     assert.equal(await send.isDisabled(), true, 'Send with a blank message');
     await compose.getByLabel('Message', { exact: true }).fill('Our model: a solar dryer.');
+    // Let the field labels settle above their outlines before the picture.
+    await compose.getByText('Compose Message', { exact: true }).click();
+    await page.waitForTimeout(400);
     await shot(page, 'message-compose');
     await send.click();
     await expectAbsent(compose, 'the compose dialog');
