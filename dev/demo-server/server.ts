@@ -15,7 +15,7 @@ import {
   registerLearningRoutes,
   registerLearningSideRoutes,
 } from './routes/learning';
-import { registerMessageRoutes } from './routes/messages';
+import { registerMessageRoutes, registerMessageTestRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerStudentRecordRoutes } from './routes/studentRecords';
@@ -74,7 +74,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   acceptLenientJson(app);
 
-  if (options.faults) installFaultSwitch(app, store);
+  if (options.faults) {
+    installFaultSwitch(app, store);
+    registerMessageTestRoutes(app, store);
+  }
   registerLearningSideRoutes(app, learning);
 
   await app.register(
@@ -86,7 +89,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerAttendanceRoutes(api);
       registerStudentRecordRoutes(api);
       registerLearningRoutes(api, learning);
-      registerMessageRoutes(api);
+      registerMessageRoutes(api, store);
     },
     { prefix: API_PREFIX },
   );

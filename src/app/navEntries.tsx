@@ -7,6 +7,7 @@ import { EventsPage } from '@/features/events/EventsPage';
 import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
 import { HomeworkPage } from '@/features/homework/HomeworkPage';
 import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
+import { MessagesPage } from '@/features/messages/MessagesPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import {
   ExamSchedulePage,
@@ -136,5 +137,12 @@ export const navEntries: readonly NavItem[] = [
     builder: ({ api }) => <EventsPage api={api} />,
   },
   plainEntry('fees', 'Fees', 'cash-multiple', () => '/fees'),
-  plainEntry(NAV_IDS.messages, 'Messages', 'email-outline', () => '/messages/inbox'),
+  {
+    id: NAV_IDS.messages,
+    title: 'Messages',
+    icon: 'email-outline',
+    builder: ({ api, loadMessageCount }) => (
+      <MessagesPage api={api} reloadMessageCount={loadMessageCount} />
+    ),
+  },
 ];

@@ -75,6 +75,28 @@ export const colors = {
   questionMetaFill: 'rgba(158, 242, 228, 0.5)',
   /** Question cards sit on white, as the record cards do. */
   questionCardFill: '#FFFFFF',
+  // messages
+  messageAccentHighlight: '#EF4444',
+  messageAccent: '#00897B',
+  messageCardStart: '#FFFFFF',
+  messageCardEndHighlight: '#FFF1F2',
+  messageCardEnd: '#FFFBEB',
+  messageLatestReplyNewFill: '#FFE4E6',
+  messageLatestReplyNewEdge: '#FECDD3',
+  messageLatestReplyNewInk: '#B91C1C',
+  messageLatestReplyFill: '#EEF7F5',
+  messageLatestReplyEdge: '#CDE7E2',
+  messageLatestReplyIcon: '#00897B',
+  messageLatestReplyHeading: '#0F766E',
+  messageChip: '#EF4444',
+  messageChipText: '#FFFFFF',
+  messageMetaHighlightIcon: '#EF4444',
+  messageMetaHighlightText: '#B91C1C',
+  messageMeta: '#60736E',
+  messageBubbleMineFill: '#E0F2FE',
+  messageBubbleMineEdge: '#BAE6FD',
+  messageBubbleFill: '#FFFBEB',
+  messageBubbleEdge: '#FDE68A',
 } as const;
 
 /** White at the given opacity (0 to 1), for glows drawn over the dark gradients. */
