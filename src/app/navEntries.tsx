@@ -14,7 +14,7 @@ import {
   TransportPage,
 } from '@/features/school/pages';
 import type { CardModel } from '@/ui/cards';
-import { monthQuery } from '@/features/shell/monthQuery';
+import { monthQuery } from '@/features/attendance/monthQuery';
 import { recordFieldCards } from '@/features/shell/recordFieldCards';
 import { EndpointPage } from '@/ui/EndpointPage';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
