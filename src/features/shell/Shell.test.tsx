@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
-import { monthQuery } from './monthQuery';
+import { monthQuery } from '@/features/attendance/monthQuery';
 import { navEntries } from '@/app/navEntries';
 import { stackScreens } from '@/app/stackScreens';
 
