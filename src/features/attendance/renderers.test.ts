@@ -44,7 +44,12 @@ describe('attendanceRenderer', () => {
   });
 
   test('"00:00:00", empty and "null" times leave their rows out; the status is not mapped', () => {
-    const card = attendanceRenderer({ status: 2, in_time: '00:00:00', out_time: '', remark: 'null' });
+    const card = attendanceRenderer({
+      status: 2,
+      in_time: '00:00:00',
+      out_time: '',
+      remark: 'null',
+    });
     expect(shown(card.rows)).toEqual([
       ['Status', '2'],
       ['Source', 'Manual'],

@@ -13,7 +13,11 @@ describe('markValueText', () => {
   test.each([
     ['a map', { mark: { Theory: 40, Practical: '25' } }, 'Theory: 40, Practical: 25'],
     ['JSON text of a map', { mark: '{"Theory":"40","Practical":25}' }, 'Theory: 40, Practical: 25'],
-    ['a map with a null part', { mark: { Theory: null, Oral: 'null' } }, 'Theory: null, Oral: null'],
+    [
+      'a map with a null part',
+      { mark: { Theory: null, Oral: 'null' } },
+      'Theory: null, Oral: null',
+    ],
     ['JSON text of a list', { mark: '[40, "25"]' }, '40, 25'],
     ['a list', { mark: [40, 25] }, '40, 25'],
     ['a number', { mark: 85 }, '85'],
@@ -85,7 +89,12 @@ test.each([
 
 test('a PDF row keeps the values as sent, in order', () => {
   expect(
-    reportPdfRow({ exam_name: 'Mid Term', subject_name: 'Maths', get_mark: 18, comment: '<b>ok</b>' }),
+    reportPdfRow({
+      exam_name: 'Mid Term',
+      subject_name: 'Maths',
+      get_mark: 18,
+      comment: '<b>ok</b>',
+    }),
   ).toEqual({
     title: 'Mid Term - Maths',
     values: [
