@@ -2,9 +2,13 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { JsonRecord } from '@/core/values';
+import { AttendancePage } from '@/features/attendance/AttendancePage';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
+import { LeavePage } from '@/features/leave/LeavePage';
+import { LibraryPage } from '@/features/library/LibraryPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
+import { ReportCardPage } from '@/features/reportCard/ReportCardPage';
 import {
   ExamSchedulePage,
   HostelPage,
@@ -14,7 +18,6 @@ import {
   TransportPage,
 } from '@/features/school/pages';
 import type { CardModel } from '@/ui/cards';
-import { monthQuery } from '@/features/attendance/monthQuery';
 import { recordFieldCards } from '@/features/shell/recordFieldCards';
 import { EndpointPage } from '@/ui/EndpointPage';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
@@ -74,7 +77,12 @@ export const navEntries: readonly NavItem[] = [
     builder: ({ api }) => <SchedulePage api={api} />,
   },
   plainEntry('live-classes', 'Live Classes', 'video-outline', () => '/live-classes'),
-  plainEntry('leave', 'Leave', 'calendar-remove-outline', () => '/leave'),
+  {
+    id: 'leave',
+    title: 'Leave',
+    icon: 'calendar-remove-outline',
+    builder: ({ api }) => <LeavePage api={api} />,
+  },
   plainEntry('attachments', 'Attachments', 'cloud-download-outline', () => '/attachments'),
   // The homework page opens on the live list.
   plainEntry('homework', 'Homework', 'clipboard-text-outline', () => '/homework?type=live'),
@@ -84,7 +92,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'text-box-check-outline',
     builder: ({ api }) => <ExamSchedulePage api={api} />,
   },
-  plainEntry('report-card', 'Report Card', 'medal-outline', () => '/report-card'),
+  {
+    id: 'report-card',
+    title: 'Report Card',
+    icon: 'medal-outline',
+    builder: ({ api }) => <ReportCardPage api={api} />,
+  },
   plainEntry('online-exam', 'Online Exam', 'head-question-outline', () => '/online-exams'),
   {
     id: 'hostel',
@@ -98,20 +111,30 @@ export const navEntries: readonly NavItem[] = [
     icon: 'bus',
     builder: ({ api }) => <TransportPage api={api} />,
   },
-  plainEntry('attendance', 'Attendance', 'format-list-checks', () => `/attendance${monthQuery()}`),
-  plainEntry(
-    'qr-attendance',
-    'QR Attendance',
-    'qrcode-scan',
-    () => `/qr-attendance${monthQuery()}`,
-  ),
-  plainEntry(
-    'period-attendance',
-    'Period Attendance',
-    'text',
-    () => `/subject-attendance${monthQuery()}`,
-  ),
-  plainEntry('library', 'Library', 'library', () => '/library/books'),
+  {
+    id: 'attendance',
+    title: 'Attendance',
+    icon: 'format-list-checks',
+    builder: ({ api }) => <AttendancePage api={api} path="/attendance" />,
+  },
+  {
+    id: 'qr-attendance',
+    title: 'QR Attendance',
+    icon: 'qrcode-scan',
+    builder: ({ api }) => <AttendancePage api={api} path="/qr-attendance" />,
+  },
+  {
+    id: 'period-attendance',
+    title: 'Period Attendance',
+    icon: 'text',
+    builder: ({ api }) => <AttendancePage api={api} path="/subject-attendance" />,
+  },
+  {
+    id: 'library',
+    title: 'Library',
+    icon: 'library',
+    builder: ({ api }) => <LibraryPage api={api} />,
+  },
   {
     id: NAV_IDS.events,
     title: 'Events',
