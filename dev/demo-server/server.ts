@@ -10,9 +10,11 @@ import { registerPortalRoutes } from './portal';
 import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerHomeRoutes } from './routes/home';
+import { registerLeaveRoutes } from './routes/leave';
 import { registerLearningRoutes } from './routes/learning';
 import { registerMessageRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
+import { registerReportCardRoutes } from './routes/reportCard';
 import { registerSessionRoutes } from './routes/session';
 import { registerStudentRecordRoutes } from './routes/studentRecords';
 import { DEFAULT_DEMO_PASSWORD, DemoStore } from './store';
@@ -79,6 +81,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerHomeRoutes(api, store);
       registerAttendanceRoutes(api);
       registerStudentRecordRoutes(api);
+      registerReportCardRoutes(api);
+      registerLeaveRoutes(api, store);
       registerLearningRoutes(api);
       registerMessageRoutes(api);
     },
