@@ -37,9 +37,9 @@ test('settings, four tiles in order and one card per record', async () => {
   expect(screen.getByText('QR Attendance Settings')).toBeOnTheScreen();
   expect(screen.getByText('Enabled')).toBeOnTheScreen();
   const tiles = within(screen.getByTestId('attendance-tiles'));
-  expect(tiles.getAllByText(/^(Present|Absent|Late|Holiday)$/).map((t) => t.props.children)).toEqual(
-    ['Present', 'Absent', 'Late', 'Holiday'],
-  );
+  expect(
+    tiles.getAllByText(/^(Present|Absent|Late|Holiday)$/).map((t) => t.props.children),
+  ).toEqual(['Present', 'Absent', 'Late', 'Holiday']);
   for (const count of ['12', '1', '0']) expect(tiles.getByText(count)).toBeOnTheScreen();
   expect(screen.getByText('Jan 5, 2026')).toBeOnTheScreen();
   expect(screen.getByText('QR Code')).toBeOnTheScreen();
@@ -82,7 +82,10 @@ test('survives any JSON answer', async () => {
         fc.record(
           {
             enabled: fc.jsonValue({ maxDepth: 1 }),
-            records: fc.oneof(fc.array(fc.jsonValue({ maxDepth: 2 })), fc.jsonValue({ maxDepth: 1 })),
+            records: fc.oneof(
+              fc.array(fc.jsonValue({ maxDepth: 2 })),
+              fc.jsonValue({ maxDepth: 1 }),
+            ),
             summary: fc.jsonValue({ maxDepth: 2 }),
             settings: fc.jsonValue({ maxDepth: 2 }),
           },

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import fontkit from '@pdf-lib/fontkit';
+import * as fc from 'fast-check';
 import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { A4, buildRowsPdf } from './buildRowsPdf';
@@ -200,4 +201,30 @@ test('the embedded subset fonts hold whole glyphs', async () => {
     }
     expect(drawn).toBeGreaterThanOrEqual(font.numGlyphs - 3);
   }
+});
+
+test('any text in titles, labels and values gives a document', async () => {
+  const anyText = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 60 }),
+    fc.string({ maxLength: 200 }),
+  );
+  await fc.assert(
+    fc.asyncProperty(
+      anyText,
+      fc.array(
+        fc.record({
+          title: anyText,
+          values: fc.array(fc.tuple(anyText, anyText), { maxLength: 4 }),
+        }),
+        {
+          maxLength: 3,
+        },
+      ),
+      async (title, rows) => {
+        const bytes = await buildRowsPdf(title, rows, NOW);
+        expect((await PDFDocument.load(bytes)).getPageCount()).toBeGreaterThan(0);
+      },
+    ),
+    { numRuns: 15 },
+  );
 });
