@@ -103,3 +103,14 @@ test('the whole-card export prints every record under "Report Card"', async () =
   expect(printer.printed.map((job) => job.documentName)).toEqual(['Report Card']);
   expect(Buffer.from(printer.printed[0].bytes.subarray(0, 5)).toString()).toBe('%PDF-');
 });
+
+test('closing the sheet without a choice exports nothing', async () => {
+  const { printer, opener } = await renderPage(MARKS);
+  fireEvent.press(screen.getByRole('button', { name: 'Print / Save Report Card PDF' }));
+  expect(await screen.findByText('Save as PDF')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('modal-backdrop'));
+  await settle();
+  expect(screen.queryByText('Save as PDF')).toBeNull();
+  expect(printer.printed).toEqual([]);
+  expect(opener.opened).toEqual([]);
+});
