@@ -89,8 +89,8 @@ journeys('report card', (journey) => {
 journeys('library', (journey) => {
   journey('the switch shows books or issued books, loading again each time', async (page) => {
     await signIn(page);
-    const books = `${API_PREFIX}/library/books`;
-    const issues = `${API_PREFIX}/library/issues`;
+    const books = '/library/books';
+    const issues = '/library/issues';
     await openEntry(page, 'Library');
     await expectVisible(text(page, 'Wings of Fire'), 'a book');
     await expectVisible(text(page, '2/5'), "the book's stock");

@@ -3,7 +3,7 @@ import fontkit from '@pdf-lib/fontkit';
 // global; engines with native generators (Hermes, browsers, Node) do not define one, and a Hindi
 // name would throw without it. The package ships with React Native.
 import 'regenerator-runtime/runtime';
-import { PDFDocument, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
+import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } from './pdfLib';
 
 import { dateTimeText } from '@/core/values';
 
@@ -61,7 +61,8 @@ export async function buildRowsPdf(
   doc.registerFontkit(fontkit);
   doc.setTitle(printable(title));
   const fonts: Fonts = {
-    // Subset: only the glyphs used go into the file.
+    // The standard PDF fonts (WinAnsi) throw on "₹" and on many names; Noto Sans covers Latin
+    // with accents, Greek, Cyrillic and Devanagari. Subset: only the glyphs used go into the file.
     regular: await doc.embedFont(NOTO_SANS_REGULAR, { subset: true }),
     bold: await doc.embedFont(NOTO_SANS_BOLD, { subset: true }),
   };
@@ -79,7 +80,7 @@ class PageFlow {
   private bodyTop = 0;
 
   constructor(
-    private readonly doc: PDFDocument,
+    private readonly doc: PdfDocument,
     private readonly fonts: Fonts,
     private readonly title: string,
     private readonly clock: () => Date,

@@ -1,4 +1,4 @@
-import { rgb, type RGB } from 'pdf-lib';
+import { rgb, type RGB } from './pdfLib';
 
 // The document's ink. The builder also runs in plain Node, where the app theme (which loads
 // React Native) cannot, so the printed colours are named here.
