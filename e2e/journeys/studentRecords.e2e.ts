@@ -157,7 +157,10 @@ journeys('leave', (journey) => {
     await expectVisible(text(page, 'Server Error'), "the server's error");
 
     await page.getByRole('button', { name: 'Apply' }).click();
-    await expectVisible(page.locator('textarea').filter({ hasText: 'Family wedding' }), 'the reason');
+    await expectVisible(
+      page.locator('textarea').filter({ hasText: 'Family wedding' }),
+      'the reason',
+    );
     await page.getByRole('button', { name: 'Submit' }).click();
     await expectVisible(text(page, 'Leave request submitted'), 'the notice');
     await expectVisible(text(page, 'Family wedding'), 'the request in the list');
