@@ -228,3 +228,12 @@ test('any text in titles, labels and values gives a document', async () => {
     { numRuns: 15 },
   );
 });
+
+withPdfToText('a title of many lines is cut to three in every header', async () => {
+  const title = Array.from({ length: 400 }, (_, i) => `Title${i}`).join(' ');
+  const pages = pageTexts(await buildRowsPdf(title, [row('Block', [['Mark', '86']])], NOW));
+  expect(pages).toHaveLength(1);
+  expect(pages[0]).toContain('…');
+  expect(pages[0]).not.toContain('Title399');
+  expect(pages[0]).toContain('Mark');
+});

@@ -101,11 +101,13 @@ class PageFlow {
     // Taller than a whole body: as many lines per page as fit, each part in its own box.
     let rest = strips;
     while (rest.length > 0) {
-      const count = fittingCount(rest, this.room());
-      if (count === 0) {
+      let count = fittingCount(rest, this.room());
+      if (count === 0 && this.cursor !== this.bodyTop) {
         page = this.newPage();
         continue;
       }
+      // A fresh page always takes at least one line, so the flow cannot stall.
+      count = Math.max(count, 1);
       this.drawBox(page, rest.slice(0, count));
       rest = rest.slice(count);
       if (rest.length > 0) page = this.newPage();
@@ -136,7 +138,7 @@ class PageFlow {
     const page = this.doc.addPage(A4);
     const { regular, bold } = this.fonts;
     let top = A4[1] - MARGIN;
-    for (const line of wrap(this.title, bold, TITLE_SIZE, CONTENT_WIDTH)) {
+    for (const line of headerLines(this.title, bold)) {
       top = drawLine(page, line, MARGIN, top, bold, TITLE_SIZE, pdfInk.black);
     }
     top -= TITLE_TIME_GAP;
@@ -185,6 +187,21 @@ function blockStrips(row: PdfRow, { regular, bold }: Fonts): Strip[] {
     strips.push({ height: LINE_GAP });
   }
   return strips;
+}
+
+// However long the title, the header keeps most of the page for the body.
+const MAX_HEADER_LINES = 3;
+
+function headerLines(title: string, bold: PDFFont): string[] {
+  const lines = wrap(title, bold, TITLE_SIZE, CONTENT_WIDTH);
+  if (lines.length <= MAX_HEADER_LINES) return lines;
+  const kept = lines.slice(0, MAX_HEADER_LINES);
+  let last = kept[MAX_HEADER_LINES - 1];
+  while (last !== '' && bold.widthOfTextAtSize(`${last}…`, TITLE_SIZE) > CONTENT_WIDTH) {
+    last = Array.from(last).slice(0, -1).join('');
+  }
+  kept[MAX_HEADER_LINES - 1] = `${last}…`;
+  return kept;
 }
 
 function leftOf(offset: number): number {
