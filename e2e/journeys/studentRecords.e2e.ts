@@ -17,10 +17,11 @@ function apiRequest(page: Page, method: string, path: string): Promise<Request> 
 
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true });
 
+// "Source" shows on every record card; the rest depends on the day the month began.
 const ATTENDANCE: [title: NavTitle, path: string, extra: string[]][] = [
-  ['Attendance', '/attendance', ['Manual']],
-  ['QR Attendance', '/qr-attendance', ['QR Attendance Settings', 'Enabled', 'QR Code']],
-  ['Period Attendance', '/subject-attendance', ['Mathematics']],
+  ['Attendance', '/attendance', ['Source', 'Manual']],
+  ['QR Attendance', '/qr-attendance', ['QR Attendance Settings', 'Enabled', 'Source']],
+  ['Period Attendance', '/subject-attendance', ['Source']],
 ];
 
 journeys('attendance', (journey) => {
