@@ -10,6 +10,7 @@ import { registerPortalRoutes } from './portal';
 import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerHomeRoutes } from './routes/home';
+import { registerLeaveRoutes } from './routes/leave';
 import {
   LearningState,
   registerLearningRoutes,
@@ -17,6 +18,7 @@ import {
 } from './routes/learning';
 import { registerMessageRoutes, registerMessageTestRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
+import { registerReportCardRoutes } from './routes/reportCard';
 import { registerSessionRoutes } from './routes/session';
 import { registerStudentRecordRoutes } from './routes/studentRecords';
 import { DEFAULT_DEMO_PASSWORD, DemoStore } from './store';
@@ -88,6 +90,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerHomeRoutes(api, store);
       registerAttendanceRoutes(api);
       registerStudentRecordRoutes(api);
+      registerReportCardRoutes(api);
+      registerLeaveRoutes(api, store);
       registerLearningRoutes(api, learning);
       registerMessageRoutes(api, store);
     },

@@ -2,13 +2,17 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { JsonRecord } from '@/core/values';
+import { AttendancePage } from '@/features/attendance/AttendancePage';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
 import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
 import { HomeworkPage } from '@/features/homework/HomeworkPage';
 import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
 import { MessagesPage } from '@/features/messages/MessagesPage';
+import { LeavePage } from '@/features/leave/LeavePage';
+import { LibraryPage } from '@/features/library/LibraryPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
+import { ReportCardPage } from '@/features/reportCard/ReportCardPage';
 import {
   ExamSchedulePage,
   HostelPage,
@@ -18,7 +22,6 @@ import {
   TransportPage,
 } from '@/features/school/pages';
 import type { CardModel } from '@/ui/cards';
-import { monthQuery } from '@/features/shell/monthQuery';
 import { recordFieldCards } from '@/features/shell/recordFieldCards';
 import { EndpointPage } from '@/ui/EndpointPage';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
@@ -83,7 +86,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'video-outline',
     builder: ({ api }) => <LiveClassesPage api={api} />,
   },
-  plainEntry('leave', 'Leave', 'calendar-remove-outline', () => '/leave'),
+  {
+    id: 'leave',
+    title: 'Leave',
+    icon: 'calendar-remove-outline',
+    builder: ({ api }) => <LeavePage api={api} />,
+  },
   plainEntry('attachments', 'Attachments', 'cloud-download-outline', () => '/attachments'),
   {
     id: 'homework',
@@ -97,7 +105,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'text-box-check-outline',
     builder: ({ api }) => <ExamSchedulePage api={api} />,
   },
-  plainEntry('report-card', 'Report Card', 'medal-outline', () => '/report-card'),
+  {
+    id: 'report-card',
+    title: 'Report Card',
+    icon: 'medal-outline',
+    builder: ({ api }) => <ReportCardPage api={api} />,
+  },
   {
     id: 'online-exam',
     title: 'Online Exam',
@@ -116,20 +129,30 @@ export const navEntries: readonly NavItem[] = [
     icon: 'bus',
     builder: ({ api }) => <TransportPage api={api} />,
   },
-  plainEntry('attendance', 'Attendance', 'format-list-checks', () => `/attendance${monthQuery()}`),
-  plainEntry(
-    'qr-attendance',
-    'QR Attendance',
-    'qrcode-scan',
-    () => `/qr-attendance${monthQuery()}`,
-  ),
-  plainEntry(
-    'period-attendance',
-    'Period Attendance',
-    'text',
-    () => `/subject-attendance${monthQuery()}`,
-  ),
-  plainEntry('library', 'Library', 'library', () => '/library/books'),
+  {
+    id: 'attendance',
+    title: 'Attendance',
+    icon: 'format-list-checks',
+    builder: ({ api }) => <AttendancePage api={api} path="/attendance" />,
+  },
+  {
+    id: 'qr-attendance',
+    title: 'QR Attendance',
+    icon: 'qrcode-scan',
+    builder: ({ api }) => <AttendancePage api={api} path="/qr-attendance" />,
+  },
+  {
+    id: 'period-attendance',
+    title: 'Period Attendance',
+    icon: 'text',
+    builder: ({ api }) => <AttendancePage api={api} path="/subject-attendance" />,
+  },
+  {
+    id: 'library',
+    title: 'Library',
+    icon: 'library',
+    builder: ({ api }) => <LibraryPage api={api} />,
+  },
   {
     id: NAV_IDS.events,
     title: 'Events',
