@@ -176,3 +176,9 @@ export type AppTheme = typeof theme;
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }
+
+/** `#RRGGBB` at the given opacity, for edges and shadows drawn from an accent token. */
+export function withOpacity(hex: string, opacity: number): string {
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
+}

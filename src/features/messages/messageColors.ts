@@ -1,10 +1,4 @@
-import { colors } from '@/ui/theme';
-
-/** `#RRGGBB` at the given opacity, for the card's edge and shadow drawn from its accent. */
-export function withOpacity(hex: string, opacity: number): string {
-  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
-  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
-}
+import { colors, withOpacity } from '@/ui/theme';
 
 /** The list card's look, by whether it is highlighted (unread or new reply). */
 export function cardPalette(highlighted: boolean) {
