@@ -23,6 +23,9 @@ interface Outgoing {
   body?: string | FormData;
 }
 
+/** A session signal; `sentToken` is the token the request was built with. */
+export type SessionCallback = (sentToken: string | null) => void;
+
 const MAX_REDIRECTS = 5;
 const AUTH_HEADERS = ['Authorization', 'X-Authorization'];
 
@@ -30,8 +33,10 @@ const AUTH_HEADERS = ['Authorization', 'X-Authorization'];
 export class ApiClient {
   readonly baseUrl: string;
   token: string | null = null;
-  onSessionActivity: (() => void) | null = null;
-  onUnauthorized: (() => void) | null = null;
+  /** Given the token the request carried, so the session owner can tell a late answer of an ended session. */
+  onSessionActivity: SessionCallback | null = null;
+  /** Given the token the rejected request carried. */
+  onUnauthorized: SessionCallback | null = null;
 
   private readonly _jsonMs: number;
   private readonly _transferMs: number;
@@ -64,6 +69,7 @@ export class ApiClient {
     const part = await this._filePart(file);
     if (part) appendFilePart(form, part, file?.name ?? '');
 
+    const sentToken = this.token;
     const headers = this._attachAuthHeaders({ Accept: 'application/json' });
     // The limit covers the wait for the answer to begin; a slow body is read to its end.
     const response = await this._send(
@@ -72,8 +78,8 @@ export class ApiClient {
       async (r) => r,
     );
     const answer = await readAnswer(response, this.baseUrl + path);
-    const data = this._decodeResponse(answer);
-    this._signalActivity();
+    const data = this._decodeResponse(answer, sentToken);
+    this._signalActivity(sentToken);
     return data;
   }
 
@@ -109,6 +115,9 @@ export class ApiClient {
     path: string,
     body?: JsonRecord | null,
   ): Promise<unknown> {
+    // Read once: a sign-out or a new sign-in during the call changes neither its headers nor
+    // whose session its answer speaks for.
+    const sentToken = this.token;
     const headers = this._attachAuthHeaders({
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -118,8 +127,8 @@ export class ApiClient {
     const answer = await this._send(outgoing, this._jsonMs, (r) =>
       readAnswer(r, this.baseUrl + path),
     );
-    const data = this._decodeResponse(answer);
-    this._signalActivity();
+    const data = this._decodeResponse(answer, sentToken);
+    this._signalActivity(sentToken);
     return data;
   }
 
@@ -131,7 +140,7 @@ export class ApiClient {
     return headers;
   }
 
-  private _decodeResponse(answer: ReceivedAnswer): unknown {
+  private _decodeResponse(answer: ReceivedAnswer, sentToken: string | null = this.token): unknown {
     const { status } = answer;
     const body = bodyText(answer.body, answer.headers.get('content-type'));
     let parsed: unknown;
@@ -156,7 +165,7 @@ export class ApiClient {
     if (status >= 200 && status <= 299 && envelope.success === true) {
       return envelope.data ?? null;
     }
-    if (status === 401 || status === 403) start(this.onUnauthorized);
+    if (status === 401 || status === 403) start(this.onUnauthorized, sentToken);
     const message = envelope.message;
     if (message === undefined || message === null) {
       throw new ApiException(`Request failed (${status})`, status);
@@ -245,16 +254,16 @@ export class ApiClient {
     return (require('@/platform/files') as { files: FileStore }).files;
   }
 
-  private _signalActivity(): void {
-    if (this.token !== null) start(this.onSessionActivity);
+  private _signalActivity(sentToken: string | null = this.token): void {
+    if (sentToken !== null) start(this.onSessionActivity, sentToken);
   }
 }
 
 /** Starts a session callback without waiting for it; its own failure must not change the call's outcome. */
-function start(callback: (() => void) | null): void {
+function start(callback: SessionCallback | null, sentToken: string | null): void {
   if (!callback) return;
   try {
-    const result: unknown = callback();
+    const result: unknown = callback(sentToken);
     if (result instanceof Promise) result.catch(() => undefined);
   } catch {
     // The session owner handles its own failures.

@@ -15,8 +15,9 @@ import {
 /** The part of the API client the session owner drives. */
 export interface SessionClient {
   token: string | null;
-  onSessionActivity: (() => void) | null;
-  onUnauthorized: (() => void) | null;
+  /** Each is given the token the request carried. */
+  onSessionActivity: ((sentToken: string | null) => void) | null;
+  onUnauthorized: ((sentToken: string | null) => void) | null;
   get(path: string): Promise<unknown>;
   post(path: string, body?: JsonRecord | null): Promise<unknown>;
   publicConfig(): Promise<JsonRecord>;
@@ -61,8 +62,13 @@ export class SessionController {
     this.prefs = deps.preferences;
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
-    this.client.onSessionActivity = () => void this.touchSession();
-    this.client.onUnauthorized = () => void this.handleUnauthorized();
+    // A late answer of an ended session (sent with another token) must not touch the current one.
+    this.client.onSessionActivity = (sentToken) => {
+      if (this.isCurrent(sentToken)) void this.touchSession();
+    };
+    this.client.onUnauthorized = (sentToken) => {
+      if (this.isCurrent(sentToken)) void this.handleUnauthorized();
+    };
   }
 
   subscribe(listener: () => void): () => void {
@@ -83,6 +89,11 @@ export class SessionController {
     if (this.booting) return 'splash';
     if (this.token === null || this.client.token === null) return 'login';
     return 'shell';
+  }
+
+  /** True while `token` is the token of the session now held. */
+  private isCurrent(token: string | null): boolean {
+    return token !== null && token === this.token;
   }
 
   private changed() {
@@ -140,8 +151,11 @@ export class SessionController {
   }
 
   private async refreshProfile(): Promise<void> {
+    const sentToken = this.token;
     try {
       const student = asMap(await this.client.get('/auth/me'));
+      // Signed out, or another student signed in, while the answer was on its way.
+      if (!this.isCurrent(sentToken)) return;
       this.student = student;
       if (this.persistent && this.token !== null) {
         await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
@@ -149,7 +163,7 @@ export class SessionController {
       await this.touchSession();
       this.changed();
     } catch (e) {
-      if (isUnauthorized(e)) {
+      if (isUnauthorized(e) && this.isCurrent(sentToken)) {
         await this.clearSavedSession();
         this.endSessionInMemory();
         this.changed();
