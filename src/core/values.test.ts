@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { errorText } from '@/api/errors';
 import { openExternalUrl } from '@/platform/urlLauncher';
 
 import { AppStrings } from './strings';
@@ -414,13 +415,35 @@ describe('openUrl', () => {
     },
   );
 
-  test.each(['https://example.org/fees?term=1', 'mailto:office@example.org', 'tel:+911234567'])(
+  test.each([
+    'https://example.org/fees?term=1',
+    'HTTPS://meet.example.org/room',
+    'http://127.0.0.1:8787/join',
+    'http://10.0.2.2/join',
+    'http://localhost/join',
+    'mailto:office@example.org',
+    'tel:+911234567',
+  ])(
     'hands %j to the launcher',
     async (url) => {
       await openUrl(url);
       expect(launcher).toHaveBeenCalledWith(url);
     },
   );
+
+  test.each([
+    ['javascript:alert(document.cookie)', undefined, 'Join link'],
+    ['data:text/html,<b>x</b>', undefined, 'Join link'],
+    ['file:///sdcard/secret.txt', 'Link', 'Link'],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined, 'Join link'],
+    ['zeltostd://home', undefined, 'Join link'],
+    ['http://meet.example.org/room', undefined, 'Join link'],
+    ['http://127.evil.example/room', undefined, 'Join link'],
+  ])('refuses %j as a missing link', async (url, label, shown) => {
+    const call = label === undefined ? openUrl(url) : openUrl(url, { label });
+    await expect(call.catch(errorText)).resolves.toBe(`Exception: ${shown} is not available`);
+    expect(launcher).not.toHaveBeenCalled();
+  });
 
   test('a launcher failure reaches the caller', async () => {
     launcher.mockRejectedValue(new Error('no browser'));

@@ -3,6 +3,10 @@
 // Dates, times and amounts use fixed en-US patterns rather than Intl, so every engine
 // (Hermes included) prints the same text.
 
+import { ClientFailure } from './failures';
+import { secureWebUrl } from './hosts';
+import { AppStrings } from './strings';
+
 export type JsonRecord = Record<string, unknown>;
 
 type FallbackText = { fallback?: string };
@@ -290,9 +294,27 @@ export function isMediaFile(name: string): boolean {
 // --- links ---
 
 const URI = /^[a-z][a-z0-9+.-]*:\S*$/i;
+const MESSAGE_SCHEMES = new Set(['mailto:', 'tel:']);
 
-export async function openUrl(url: string): Promise<void> {
+/** Web links (https:, or http: to this machine), mail and phone links; no other scheme leaves the app. */
+function isLaunchable(url: string): boolean {
+  if (secureWebUrl(url) !== null) return true;
+  const scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
+  return MESSAGE_SCHEMES.has(scheme);
+}
+
+/**
+ * Opens a link outside the app. Empty or unparsable text opens nothing. A link of any other
+ * scheme (javascript:, data:, file:, intent:, an app's own) is refused as if it were missing:
+ * "{label} is not available", label "Join link" by default (the live-class link is the one the
+ * app opens this way).
+ */
+export async function openUrl(
+  url: string,
+  { label = 'Join link' }: { label?: string } = {},
+): Promise<void> {
   if (url === '' || !URI.test(url)) return;
+  if (!isLaunchable(url)) throw new ClientFailure(AppStrings.notAvailable(label));
   // Required on first use so this module stays free of native imports and loads in plain Node.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy load, see above
   const launcher = require('@/platform/urlLauncher') as typeof import('@/platform/urlLauncher');

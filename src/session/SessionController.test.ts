@@ -357,7 +357,12 @@ describe('late answers of an ended session', () => {
       'A still signed in': {
         'a 401 of a call': signedOut,
         'a 401 of /auth/me': signedOut,
-        'the /auth/me profile': { ...sessionA, student: freshA, profile: freshA, stampWritten: true },
+        'the /auth/me profile': {
+          ...sessionA,
+          student: freshA,
+          profile: freshA,
+          stampWritten: true,
+        },
         'a touch': { ...sessionA, profile: studentA, stampWritten: true },
       }[late],
     }[phase];
