@@ -1,3 +1,4 @@
+import { replaceTags } from '@/core/markup';
 import { asMap, safeFileName, text, type JsonRecord } from '@/core/values';
 import type { FileStore, PickedFile, SavedFile, UploadPart } from '@/platform/types';
 
@@ -27,6 +28,13 @@ interface Outgoing {
 export type SessionCallback = (sentToken: string | null) => void;
 
 const MAX_REDIRECTS = 5;
+/** JSON answers larger than this are refused; a real answer is a small fraction of it. */
+export const MAX_JSON_BYTES = 20 * 1024 * 1024;
+/** Deeper than any real answer, shallow enough for every engine's stack and our own readers. */
+export const MAX_JSON_DEPTH = 512;
+/** How much of a body that is not JSON is cleaned for the 160 characters of its failure text. */
+const ERROR_BODY_CHARS = 64 * 1024;
+const TOO_LARGE = 'Server response is too large';
 const AUTH_HEADERS = ['Authorization', 'X-Authorization'];
 
 /** The one client of the school server's student API. */
@@ -77,7 +85,7 @@ export class ApiClient {
       this._transferMs,
       async (r) => r,
     );
-    const answer = await readAnswer(response, this.baseUrl + path);
+    const answer = await readAnswer(response, this.baseUrl + path, MAX_JSON_BYTES);
     const data = this._decodeResponse(answer, sentToken);
     this._signalActivity(sentToken);
     return data;
@@ -125,7 +133,7 @@ export class ApiClient {
     const outgoing: Outgoing = { method, path, headers };
     if (method === 'POST') outgoing.body = JSON.stringify(body ?? {});
     const answer = await this._send(outgoing, this._jsonMs, (r) =>
-      readAnswer(r, this.baseUrl + path),
+      readAnswer(r, this.baseUrl + path, MAX_JSON_BYTES),
     );
     const data = this._decodeResponse(answer, sentToken);
     this._signalActivity(sentToken);
@@ -145,13 +153,13 @@ export class ApiClient {
     const body = bodyText(answer.body, answer.headers.get('content-type'));
     let parsed: unknown;
     try {
+      if (nestingDeeperThan(body, MAX_JSON_DEPTH)) throw new SyntaxError('nested too deeply');
       parsed = body === '' ? {} : JSON.parse(body);
     } catch (e) {
-      if (!(e instanceof SyntaxError)) throw e;
-      const cleaned = body
-        .replace(/<[^>]*>/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim();
+      // A RangeError is an engine's parser running out of stack: the body is no answer either.
+      if (!(e instanceof SyntaxError) && !(e instanceof RangeError)) throw e;
+      // Only the start is shown, so only the start is cleaned: a huge page stays cheap.
+      const cleaned = replaceTags(body.slice(0, ERROR_BODY_CHARS)).replace(/\s+/g, ' ').trim();
       throw new ClientFailure(
         cleaned
           ? `Server returned invalid JSON: ${cleaned.slice(0, 160)}`
@@ -279,9 +287,77 @@ function appendFilePart(form: FormData, part: UploadPart, name: string): void {
   }
 }
 
-async function readAnswer(response: Response, url: string): Promise<ReceivedAnswer> {
-  const body = await guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer()));
+/** Reads the whole answer; with `maxBytes`, refuses one that is larger (declared or as read). */
+async function readAnswer(
+  response: Response,
+  url: string,
+  maxBytes?: number,
+): Promise<ReceivedAnswer> {
+  const body = await guardNetwork(url, () =>
+    maxBytes === undefined
+      ? response.arrayBuffer().then((b) => new Uint8Array(b))
+      : readLimited(response, maxBytes),
+  );
   return { status: response.status, headers: response.headers, body };
+}
+
+async function readLimited(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ClientFailure(TOO_LARGE);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // No body stream on this platform: the size can only be checked once the body is in.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBytes) throw new ClientFailure(TOO_LARGE);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new ClientFailure(TOO_LARGE);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
+
+/**
+ * True when arrays and objects nest deeper than `limit` (brackets inside strings aside). One
+ * pass without recursion, so no body can exhaust the stack here.
+ */
+function nestingDeeperThan(body: string, limit: number): boolean {
+  if (body.length <= limit * 2) return false;
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < body.length; i++) {
+    const c = body.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
 }
 
 function withoutAuth(headers: Record<string, string>): Record<string, string> {
