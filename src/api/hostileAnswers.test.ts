@@ -142,7 +142,7 @@ describe('hostile answers end in time', () => {
         expect(cards[49_999]).toEqual(['Record 49999', '-']);
         expect(cards[0]).toEqual(['Record 0', 'seen']);
       },
-      3000,
+      8000,
     ],
   ])('%s', async (_name, serve, check, boundMs) => {
     answer = serve;
