@@ -120,12 +120,35 @@ describe('restoring a saved session', () => {
     expect(Number(s.prefs.values.get(SessionKeys.lastUsed))).toBe(s.clock.now() - 2000);
   });
 
-  test('the legacy token key alone restores the session and stays', async () => {
+  test('the legacy token key alone restores the session and moves into the secure store', async () => {
     const s = setup({ legacyToken: 'old' });
     await boot(s);
     expect(s.session.screen()).toBe('shell');
     expect(s.client.token).toBe('old');
-    expect(s.prefs.values.get(SessionKeys.legacyToken)).toBe('old');
+    expect(s.secure.values.get(SessionKeys.token)).toBe('old');
+    expect(s.prefs.values.has(SessionKeys.legacyToken)).toBe(false);
+  });
+
+  test.each([
+    ['a secure store that refuses writes keeps the legacy key', 'set', 'old'],
+    ['a token in the secure store wins and the stale legacy key goes', 'secure', undefined],
+  ])('%s', async (_name, variant, kept) => {
+    const s = setup({
+      legacyToken: variant === 'set' ? 'old' : 'stale',
+      token: variant === 'secure' ? 'tok' : undefined,
+    });
+    if (variant === 'set') s.secure.set = () => Promise.reject(new Error('keystore unavailable'));
+    await boot(s);
+    expect(s.session.screen()).toBe('shell');
+    expect(s.prefs.values.get(SessionKeys.legacyToken)).toBe(kept);
+  });
+
+  test('an expired legacy session is cleared, not moved', async () => {
+    const s = setup({ legacyToken: 'old', lastUsed: Date.UTC(2026, 0, 1) });
+    await boot(s);
+    expect(s.session.screen()).toBe('login');
+    expect(s.secure.values.size).toBe(0);
+    expect(s.prefs.values.has(SessionKeys.legacyToken)).toBe(false);
   });
 
   test.each([

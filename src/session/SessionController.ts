@@ -102,8 +102,9 @@ export class SessionController {
 
   async restore(): Promise<void> {
     const start = this.clock.now();
-    const savedToken =
-      (await this.readSecureToken()) ?? (await this.prefs.getString(SessionKeys.legacyToken));
+    const secureToken = await this.readSecureToken();
+    const legacyToken = await this.prefs.getString(SessionKeys.legacyToken);
+    const savedToken = secureToken ?? legacyToken;
     const profileText = await this.prefs.getString(SessionKeys.profile);
 
     if (!(await this.validateApiConnection())) {
@@ -127,6 +128,7 @@ export class SessionController {
       this.persistent = true;
       this.client.token = savedToken;
       this.token = savedToken;
+      if (legacyToken !== null) await this.retireLegacyToken(secureToken === null);
       await this.touchSession();
       if (profileText !== null) this.student = decodeProfile(profileText);
     }
@@ -148,6 +150,21 @@ export class SessionController {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * A token under the old preferences key is a secret in the clear. When it is the session's
+   * token it moves to the secure store; either way it leaves the preferences.
+   */
+  private async retireLegacyToken(inUse: boolean): Promise<void> {
+    if (inUse && this.token !== null) {
+      try {
+        await this.secure.set(SessionKeys.token, this.token);
+      } catch {
+        return; // No usable keystore: keep the old key rather than lose the session.
+      }
+    }
+    await this.prefs.remove(SessionKeys.legacyToken);
   }
 
   private async refreshProfile(): Promise<void> {
