@@ -1,5 +1,6 @@
-// Web build: the page runs in an iframe. Cross-origin frames hide their history and address,
-// so the view keeps its own stack of the addresses it knows and loads them by setting `src`.
+// Web build: the page runs in a sandboxed iframe (see portalSandbox). Cross-origin frames hide
+// their history and address, so the view keeps its own stack of the addresses it knows and
+// loads them by setting `src`.
 import {
   createElement,
   useCallback,
@@ -9,6 +10,8 @@ import {
   type Ref,
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { portalSandbox } from './portalNavigation';
 
 export interface WebViewHandle {
   goBack(): void;
@@ -155,6 +158,7 @@ export function PlatformWebView({
         src: url,
         title,
         onLoad,
+        sandbox: portalSandbox(url, window.location.origin),
         allow: 'payment; fullscreen',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
