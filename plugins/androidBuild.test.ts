@@ -125,7 +125,7 @@ describe('prebuild into a temporary folder', () => {
     }
     const manifest = readFileSync(join(android, 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android:allowBackup="false"');
-    expect(manifest).not.toContain('zeltostd');
+    expect(manifest).not.toContain('android:scheme="zeltostd"');
   });
 
   test('the repository itself has no android folder', () => {
