@@ -1,5 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
+const BASE_URL_SETTING = 'EXPO_PUBLIC_STUDENT_API_BASE_URL';
+
+// A release must name its school server; only development builds fall back to the demo server.
+if (process.env.APP_RELEASE === '1' && !process.env[BASE_URL_SETTING]) {
+  throw new Error(
+    `${BASE_URL_SETTING} must be set for a release build (the school server's /student_api URL).`,
+  );
+}
+
 // The build's school server; without the setting, the demo server as the Android emulator sees it.
 const studentApiBaseUrl = process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
 const androidBaseUrl = studentApiBaseUrl || 'http://10.0.2.2:8787/student_api';
@@ -42,6 +51,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     studentApiBaseUrl,
+    // The app has no file-based router; naming the folder keeps Expo from announcing one.
+    router: { root: 'src/app' },
   },
 };
 

@@ -1,8 +1,5 @@
 import * as fc from 'fast-check';
 
-import { errorText } from '@/api/errors';
-import { openExternalUrl } from '@/platform/urlLauncher';
-
 import { AppStrings } from './strings';
 import {
   asList,
@@ -15,7 +12,6 @@ import {
   isMediaFile,
   isVideoFile,
   money,
-  openUrl,
   parseJsonMap,
   safeFileName,
   safeInt,
@@ -23,8 +19,6 @@ import {
   text,
   timeText,
 } from './values';
-
-jest.mock('@/platform/urlLauncher', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 
 const NNBSP = '\u202F';
 const SEED = 20240105;
@@ -400,51 +394,6 @@ describe('names and files', () => {
     expect(isVideoFile(name)).toBe(video);
     expect(isAudioFile(name)).toBe(audio);
     expect(isMediaFile(name)).toBe(video || audio);
-  });
-});
-
-describe('openUrl', () => {
-  const launcher = jest.mocked(openExternalUrl);
-  beforeEach(() => launcher.mockReset().mockResolvedValue(undefined));
-
-  test.each(['', 'not a url', 'www.example.org', 'https://example.org/a b'])(
-    'does nothing for %j',
-    async (url) => {
-      await openUrl(url);
-      expect(launcher).not.toHaveBeenCalled();
-    },
-  );
-
-  test.each([
-    'https://example.org/fees?term=1',
-    'HTTPS://meet.example.org/room',
-    'http://127.0.0.1:8787/join',
-    'http://10.0.2.2/join',
-    'http://localhost/join',
-    'mailto:office@example.org',
-    'tel:+911234567',
-  ])('hands %j to the launcher', async (url) => {
-    await openUrl(url);
-    expect(launcher).toHaveBeenCalledWith(url);
-  });
-
-  test.each([
-    ['javascript:alert(document.cookie)', undefined, 'Join link'],
-    ['data:text/html,<b>x</b>', undefined, 'Join link'],
-    ['file:///sdcard/secret.txt', 'Link', 'Link'],
-    ['intent://scan/#Intent;scheme=zxing;end', undefined, 'Join link'],
-    ['zeltostd://home', undefined, 'Join link'],
-    ['http://meet.example.org/room', undefined, 'Join link'],
-    ['http://127.evil.example/room', undefined, 'Join link'],
-  ])('refuses %j as a missing link', async (url, label, shown) => {
-    const call = label === undefined ? openUrl(url) : openUrl(url, { label });
-    await expect(call.catch(errorText)).resolves.toBe(`Exception: ${shown} is not available`);
-    expect(launcher).not.toHaveBeenCalled();
-  });
-
-  test('a launcher failure reaches the caller', async () => {
-    launcher.mockRejectedValue(new Error('no browser'));
-    await expect(openUrl('https://example.org')).rejects.toThrow('no browser');
   });
 });
 

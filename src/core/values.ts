@@ -1,19 +1,17 @@
 // Readers for the school server's loosely typed JSON: any field may be missing, null, "null",
-// a number sent as text or HTML. None of these throws on any JSON value (openUrl aside).
+// a number sent as text or HTML. None of these throws on any JSON value.
 // Dates, times and amounts use fixed en-US patterns rather than Intl, so every engine
 // (Hermes included) prints the same text.
 
-import { ClientFailure } from './failures';
-import { secureWebUrl } from './hosts';
 import { replaceTags } from './markup';
-import { AppStrings } from './strings';
 
 export type JsonRecord = Record<string, unknown>;
 
 type FallbackText = { fallback?: string };
 type FallbackInt = { fallback?: number };
 
-function isRecord(value: unknown): value is JsonRecord {
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -292,34 +290,4 @@ export function isVideoFile(name: string): boolean {
 
 export function isMediaFile(name: string): boolean {
   return isVideoFile(name) || isAudioFile(name);
-}
-
-// --- links ---
-
-const URI = /^[a-z][a-z0-9+.-]*:\S*$/i;
-const MESSAGE_SCHEMES = new Set(['mailto:', 'tel:']);
-
-/** Web links (https:, or http: to this machine), mail and phone links; no other scheme leaves the app. */
-function isLaunchable(url: string): boolean {
-  if (secureWebUrl(url) !== null) return true;
-  const scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
-  return MESSAGE_SCHEMES.has(scheme);
-}
-
-/**
- * Opens a link outside the app. Empty or unparsable text opens nothing. A link of any other
- * scheme (javascript:, data:, file:, intent:, an app's own) is refused as if it were missing:
- * "{label} is not available", label "Join link" by default (the live-class link is the one the
- * app opens this way).
- */
-export async function openUrl(
-  url: string,
-  { label = 'Join link' }: { label?: string } = {},
-): Promise<void> {
-  if (url === '' || !URI.test(url)) return;
-  if (!isLaunchable(url)) throw new ClientFailure(AppStrings.notAvailable(label));
-  // Required on first use so this module stays free of native imports and loads in plain Node.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy load, see above
-  const launcher = require('@/platform/urlLauncher') as typeof import('@/platform/urlLauncher');
-  await launcher.openExternalUrl(url);
 }

@@ -4,7 +4,7 @@ import type { FileStore, SavedFile } from './types';
 // Web build: files live in memory for the page's lifetime and are reached through blob URLs.
 const written = new Map<string, { url: string; blob: Blob }>();
 
-export const files: FileStore = {
+export const files = {
   async downloadsFolder() {
     return 'downloads';
   },
@@ -29,4 +29,4 @@ export const files: FileStore = {
     const blob = await response.blob();
     return new Blob([blob], { type });
   },
-};
+} satisfies FileStore;

@@ -67,3 +67,28 @@ export interface SystemUi {
   /** Portrait, system bars shown, drawn edge to edge as the rest of the app. */
   restorePortrait(): Promise<void>;
 }
+
+/** Hands an address to the system browser or the app registered for it. */
+export interface UrlLauncher {
+  openExternalUrl(url: string): Promise<void>;
+}
+
+/** One saved answer as the answer database keeps it. */
+export interface StoredAnswer {
+  key: string;
+  json: string;
+  /** Milliseconds since the Unix epoch. */
+  savedAt: number;
+  /** Bytes of `json` in UTF-8, for the size bound. */
+  size: number;
+}
+
+/** A small database of saved answers, keyed by text. */
+export interface AnswerDatabase {
+  read(key: string): Promise<StoredAnswer | null>;
+  write(entry: StoredAnswer): Promise<void>;
+  /** Every entry's key, time and size (without the answers themselves). */
+  list(): Promise<Omit<StoredAnswer, 'json'>[]>;
+  remove(keys: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}

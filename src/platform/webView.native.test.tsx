@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { openExternalUrl } from '@/platform/urlLauncher';
+import { urlLauncher } from '@/platform/urlLauncher';
 
 import { PlatformWebView } from './webView.native';
 
@@ -12,7 +12,10 @@ jest.mock('react-native-webview', () => ({
     return null;
   },
 }));
-jest.mock('@/platform/urlLauncher', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
+jest.mock('@/platform/urlLauncher', () => ({
+  urlLauncher: { openExternalUrl: jest.fn(async () => undefined) },
+}));
+const openExternalUrl = jest.mocked(urlLauncher.openExternalUrl);
 
 const portal = 'https://portal.school.test/portal/sso?ticket=abc';
 
@@ -23,7 +26,7 @@ function shown() {
 
 beforeEach(() => {
   mockWebViews.length = 0;
-  jest.mocked(openExternalUrl).mockClear();
+  openExternalUrl.mockClear();
 });
 
 test('the view keeps no session, reads no files and loads no plain content in secure pages', () => {

@@ -7,17 +7,16 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { openUrl } from '@/core/values';
-
+import { openUrl } from './openUrl';
 import { portalStep } from './portalNavigation';
-import type { PlatformWebViewProps } from './webView';
+import type { PlatformWebViewComponent, PlatformWebViewProps } from './webViewTypes';
 
-export type { PlatformWebViewProps, WebNavigationState, WebViewHandle } from './webView';
+export type { PlatformWebViewProps, WebNavigationState, WebViewHandle } from './webViewTypes';
 
 // Every address reaches onShouldStartLoadWithRequest, which makes the decision.
 const ALL_ORIGINS = ['*'];
 
-export function PlatformWebView({
+export const PlatformWebView = function PlatformWebView({
   url,
   title,
   style,
@@ -88,7 +87,7 @@ export function PlatformWebView({
       onNavigationStateChange={onStateChange}
     />
   );
-}
+} satisfies PlatformWebViewComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,41 +1,12 @@
 // Web build: the page runs in a sandboxed iframe (see portalSandbox). Cross-origin frames hide
-// their history and address, so the view keeps its own stack of the addresses it knows and
-// loads them by setting `src`.
-import {
-  createElement,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  type Ref,
-} from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// their history and address, so the view keeps its own stack of the pages it has shown.
+import { createElement, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { portalSandbox } from './portalNavigation';
+import type { PlatformWebViewComponent, PlatformWebViewProps } from './webViewTypes';
 
-export interface WebViewHandle {
-  goBack(): void;
-  goForward(): void;
-  reload(): void;
-}
-
-export interface WebNavigationState {
-  canGoBack: boolean;
-  canGoForward: boolean;
-}
-
-export interface PlatformWebViewProps {
-  url: string;
-  /** Accessible name of the embedded content. */
-  title?: string;
-  style?: StyleProp<ViewStyle>;
-  onLoadStart?: () => void;
-  /** Loading progress of the current page, 0 to 1. */
-  onLoadProgress?: (fraction: number) => void;
-  onLoadEnd?: () => void;
-  onNavigationStateChange?: (state: WebNavigationState) => void;
-  ref?: Ref<WebViewHandle>;
-}
+export type { PlatformWebViewProps, WebNavigationState, WebViewHandle } from './webViewTypes';
 
 interface History {
   /** One entry per page the frame has shown; null where the browser hides the address. */
@@ -68,7 +39,7 @@ function stepFrame(frame: HTMLIFrameElement, step: -1 | 1): void {
   else history?.forward();
 }
 
-export function PlatformWebView({
+export const PlatformWebView = function PlatformWebView({
   url,
   title,
   style,
@@ -188,7 +159,7 @@ export function PlatformWebView({
       })}
     </View>
   );
-}
+} satisfies PlatformWebViewComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
