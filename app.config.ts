@@ -9,6 +9,10 @@ if (process.env.APP_RELEASE === '1' && !process.env[BASE_URL_SETTING]) {
   );
 }
 
+// The build's school server; without the setting, the demo server as the Android emulator sees it.
+const studentApiBaseUrl = process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
+const androidBaseUrl = studentApiBaseUrl || 'http://10.0.2.2:8787/student_api';
+
 const config: ExpoConfig = {
   name: 'Zelto STD',
   slug: 'zelto-std',
@@ -16,22 +20,37 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
   userInterfaceStyle: 'light',
-  scheme: 'zeltostd',
+  // No `scheme`: the app handles no deep links, so it registers none.
   android: {
     package: 'com.kavrel.zeltostd',
     adaptiveIcon: {
       foregroundImage: './assets/images/app_icon.png',
       backgroundColor: '#0B1F3A',
     },
+    // The preferences (profile, last-used stamp) stay on this phone: no cloud backup, no transfer.
+    allowBackup: false,
+    // Pulled in by libraries; the app draws no overlays and keeps its files in its own folders.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/app_icon.png',
   },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-sqlite'],
+  plugins: [
+    // With backups off, the secure store's own backup rules are not needed.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    'expo-video',
+    'expo-sqlite',
+    ['./plugins/withAuthHeaderGuard', { baseUrl: androidBaseUrl }],
+    './plugins/withNoDataTransfer',
+  ],
   extra: {
-    studentApiBaseUrl: process.env[BASE_URL_SETTING],
+    studentApiBaseUrl,
     // The app has no file-based router; naming the folder keeps Expo from announcing one.
     router: { root: 'src/app' },
   },

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { FIRST_STUDENT, type DemoUsername } from './data/student';
 import { fail } from './envelope';
 import type { DemoStore } from './store';
 
@@ -29,4 +30,13 @@ export function requireToken(api: FastifyInstance, store: DemoStore): void {
     if (offeredTokens(request.headers).some((token) => store.isValidToken(token))) return;
     return reply.code(401).send(fail('Unauthenticated.'));
   });
+}
+
+/** The student whose token the request carries (the first demo student on public routes). */
+export function studentOf(request: FastifyRequest, store: DemoStore): DemoUsername {
+  for (const token of offeredTokens(request.headers)) {
+    const student = store.studentOfToken(token);
+    if (student) return student;
+  }
+  return FIRST_STUDENT;
 }

@@ -2,16 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { dataContext } from './data/context';
 import { SCHOOL_NAME } from './data/school';
-import { studentRecord } from './data/student';
+import { studentRecord, tidyName } from './data/student';
 import type { DemoStore } from './store';
 
 export const PORTAL_PREFIX = '/portal';
-const SESSION_COOKIE = 'portal_session';
-
-// The demo record's name has stray blanks on purpose; the portal page shows it tidied.
-const STUDENT_NAME = String(studentRecord(dataContext('')).fullname)
-  .replace(/\s+/g, ' ')
-  .trim();
+// The portal's session travels in its own addresses, not in a cookie: the app shows the portal in
+// a frame of another site (the web build on localhost:8081, this server on 127.0.0.1:8787), where
+// browsers drop a SameSite=Lax cookie, and SameSite=None needs HTTPS. It also means nothing of
+// the session stays in the browser once the frame is gone.
+const SESSION_PARAM = 'session';
 
 interface PortalPage {
   heading: string;
@@ -38,8 +37,8 @@ const PAGES: Record<string, PortalPage> = {
   profile: {
     heading: 'Edit Profile',
     body: `<form onsubmit="event.preventDefault(); this.querySelector('output').textContent = 'Saved (demo).';">
-<label>Mobile <input name="mobileno" value="+91 98220 14567"></label>
-<label>Email <input name="email" value="aarav.sharma@student.greenvalley.edu.in"></label>
+<label>Mobile <input name="mobileno" value="{mobile}"></label>
+<label>Email <input name="email" value="{email}"></label>
 <button type="submit">Save</button> <output></output>
 </form>`,
   },
@@ -49,17 +48,22 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function portalUrl(target: string): string {
-  return `${PORTAL_PREFIX}/${target.split('/').map(encodeURIComponent).join('/')}`;
+function portalUrl(target: string, session: string): string {
+  const path = `${PORTAL_PREFIX}/${target.split('/').map(encodeURIComponent).join('/')}`;
+  return `${path}?${new URLSearchParams({ [SESSION_PARAM]: session })}`;
 }
 
-function page(title: string, main: string, current?: string): string {
-  const links = Object.entries(PAGES)
-    .map(([target, { heading }]) => {
-      const marker = target === current ? ' aria-current="page"' : '';
-      return `<a href="${portalUrl(target)}"${marker}>${escapeHtml(heading)}</a>`;
-    })
-    .join(' | ');
+function page(title: string, main: string, session?: string, current?: string): string {
+  const links =
+    session === undefined
+      ? ''
+      : Object.entries(PAGES)
+          .map(([target, { heading }]) => {
+            const marker = target === current ? ' aria-current="page"' : '';
+            const href = escapeHtml(portalUrl(target, session));
+            return `<a href="${href}"${marker}>${escapeHtml(heading)}</a>`;
+          })
+          .join(' | ');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -75,37 +79,33 @@ label{display:block;margin:8px 0}nav{margin-top:24px}a[aria-current]{font-weight
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      // The addresses carry the session: never hand them to another site.
+      .header('Referrer-Policy', 'no-referrer')
+      .send(html)
+  );
 }
 
-function cookie(request: FastifyRequest, name: string): string {
-  for (const part of (request.headers.cookie ?? '').split(';')) {
-    const [key, ...rest] = part.trim().split('=');
-    if (key === name) return rest.join('=');
-  }
-  return '';
+function sessionOf(request: FastifyRequest): string {
+  const value = (request.query as Record<string, unknown> | undefined)?.[SESSION_PARAM];
+  return typeof value === 'string' ? value : '';
 }
 
 /** Small web portal pages reached through the single-use links of /web-login-url. */
 export function registerPortalRoutes(app: FastifyInstance, store: DemoStore): void {
   app.get<{ Querystring: { ticket?: string } }>(`${PORTAL_PREFIX}/sso`, async (request, reply) => {
-    const target = store.redeemTicket(String(request.query.ticket ?? ''));
-    if (target === null) {
+    const redeemed = store.redeemTicket(String(request.query.ticket ?? ''));
+    if (redeemed === null) {
       const main =
         '<h1>Link expired</h1><p>This sign-in link has expired or was already used. Open the page from the app again.</p>';
       return sendPage(reply, 403, page('Link expired', main));
     }
-    const session = store.openPortalSession();
-    return reply
-      .header(
-        'Set-Cookie',
-        `${SESSION_COOKIE}=${session}; Path=${PORTAL_PREFIX}; HttpOnly; SameSite=Lax`,
-      )
-      .redirect(portalUrl(target), 302);
+    const session = store.openPortalSession(redeemed.username);
+    return reply.redirect(portalUrl(redeemed.target, session), 302);
   });
 
   app.get<{ Params: { '*': string } }>(`${PORTAL_PREFIX}/*`, async (request, reply) => {
@@ -121,14 +121,19 @@ export function registerPortalRoutes(app: FastifyInstance, store: DemoStore): vo
         ),
       );
     }
-    if (!store.isPortalSession(cookie(request, SESSION_COOKIE))) {
+    const session = sessionOf(request);
+    const student = store.portalStudent(session);
+    if (student === null) {
       const main =
         '<h1>Signed out</h1><p>Your portal session has ended. Open this page from the app again.</p>';
       return sendPage(reply, 401, page('Signed out', main));
     }
+    const record = studentRecord(dataContext(''), student);
     const main = `<h1>${escapeHtml(found.heading)}</h1>
-<p>Signed in as <strong class="student">${escapeHtml(STUDENT_NAME)}</strong></p>
-${found.body}`;
-    return sendPage(reply, 200, page(found.heading, main, target));
+<p>Signed in as <strong class="student">${escapeHtml(tidyName(record))}</strong></p>
+${found.body
+  .replace('{email}', escapeHtml(String(record.email)))
+  .replace('{mobile}', escapeHtml(String(record.mobileno)))}`;
+    return sendPage(reply, 200, page(found.heading, main, session, target));
   });
 }

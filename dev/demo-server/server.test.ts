@@ -452,13 +452,19 @@ describe('portal hand-off', () => {
 
     const sso = await send('GET', url.pathname + url.search);
     expect(sso.statusCode).toBe(302);
-    expect(sso.headers.location).toBe(`/portal/${target}`);
-    const cookie = String(sso.headers['set-cookie']).split(';')[0];
+    // The session rides in the portal's own address: a cookie would be dropped in the app's
+    // cross-site frame, and none outlives the page.
+    expect(sso.headers['set-cookie']).toBeUndefined();
+    const landing = new URL(String(sso.headers.location), `http://${HOST}`);
+    expect(landing.pathname).toBe(`/portal/${target}`);
+    const session = landing.searchParams.get('session') ?? '';
+    expect(session).toMatch(/^[0-9a-f]{48}$/);
 
-    const page = await send('GET', `/portal/${target}`, { headers: { cookie } });
+    const page = await send('GET', landing.pathname + landing.search);
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.headers['x-frame-options']).toBeUndefined();
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
     expect(page.body).toContain(`<h1>${heading}</h1>`);
     expect(page.body).toContain('Aarav Sharma');
     for (const other of [
@@ -466,28 +472,59 @@ describe('portal hand-off', () => {
       '/portal/userrole/online_exam',
       '/portal/profile',
     ]) {
-      expect(page.body).toContain(`href="${other}"`);
+      expect(page.body).toContain(`href="${other}?session=${session}"`);
     }
 
     const again = await send('GET', url.pathname + url.search);
     expect(again.statusCode).toBe(403);
   });
 
-  test('a portal page without the sign-in cookie is refused', async () => {
-    expect((await send('GET', '/portal/profile')).statusCode).toBe(401);
-    expect(
-      (await send('GET', '/portal/profile', { headers: { cookie: 'portal_session=guess' } }))
-        .statusCode,
-    ).toBe(401);
+  test.each([
+    ['no session', '/portal/profile', {}],
+    ['a guessed session', '/portal/profile?session=guess', {}],
+    ['a session cookie of old', '/portal/profile', { cookie: 'portal_session=guess' }],
+  ])('a portal page with %s is refused', async (_name, path, headers) => {
+    const page = await send('GET', path, { headers });
+    expect(page.statusCode).toBe(401);
+    expect(page.body).toContain('<h1>Signed out</h1>');
   });
 
   test('an unknown target lands on a 404 page', async () => {
     const url = await signInUrl('userrole/unknown');
     const sso = await send('GET', url.pathname + url.search);
-    const cookie = String(sso.headers['set-cookie']).split(';')[0];
-    const page = await send('GET', String(sso.headers.location), { headers: { cookie } });
+    const page = await send('GET', String(sso.headers.location));
     expect(page.statusCode).toBe(404);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
+  });
+});
+
+describe('a second demo student', () => {
+  beforeEach(() => start());
+
+  async function signIn(username: string): Promise<string> {
+    const response = await send('POST', `${API}/auth/login`, {
+      body: { username, password: 'student123' },
+    });
+    expect(response.statusCode).toBe(200);
+    return response.json().data.token;
+  }
+
+  test.each([
+    ['demo.student', 'Aarav Sharma', 'GVPS-2019-0457'],
+    [' Demo.Student2 ', 'Riya Patel', 'GVPS-2019-0458'],
+  ])('%s sees their own record, profile, dashboard and portal', async (username, name, regNo) => {
+    const token = await signIn(username);
+    const get = async (path: string) =>
+      (await send('GET', `${API}${path}`, { headers: bearer(token) })).json().data;
+    const tidy = (value: unknown) => String(value).replace(/\s+/g, ' ').trim();
+    expect(tidy((await get('/auth/me')).fullname)).toBe(name);
+    expect((await get('/profile')).register_no).toBe(regNo);
+    expect(tidy((await get('/dashboard')).student.fullname)).toBe(name);
+
+    const url = new URL((await get('/web-login-url?target=profile')).url);
+    const sso = await send('GET', url.pathname + url.search);
+    const page = await send('GET', String(sso.headers.location));
+    expect(page.body).toContain(`Signed in as <strong class="student">${name}</strong>`);
   });
 });
 

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { MessageBoxes } from './data/messages';
+import { DEMO_USERNAMES, type DemoUsername } from './data/student';
 
-const DEMO_USERNAME = 'demo.student';
 export const DEFAULT_DEMO_PASSWORD = 'student123';
 
 /** How long a portal sign-in link stays usable. */
@@ -10,21 +10,24 @@ const TICKET_LIFETIME_MS = 5 * 60 * 1000;
 
 interface Ticket {
   target: string;
+  username: DemoUsername;
   expiresAt: number;
 }
 
 // Everything the app (or a test) can change; reset() starts it over.
 interface StoreState {
-  tokens: Set<string>;
+  /** Token to the student it was issued to. */
+  tokens: Map<string, DemoUsername>;
   tickets: Map<string, Ticket>;
-  portalSessions: Set<string>;
+  /** Portal session to its student. */
+  portalSessions: Map<string, DemoUsername>;
 }
 
 function freshState(): StoreState {
   return {
-    tokens: new Set(),
+    tokens: new Map(),
     tickets: new Map(),
-    portalSessions: new Set(),
+    portalSessions: new Map(),
   };
 }
 
@@ -32,7 +35,7 @@ function randomId(): string {
   return randomBytes(24).toString('hex');
 }
 
-/** The one demo student's account and everything kept in memory for it. */
+/** The demo students' accounts (one password for all) and everything kept in memory for them. */
 export class DemoStore {
   private state = freshState();
   /** Both message boxes with what the student read, trashed, sent and replied. */
@@ -48,17 +51,24 @@ export class DemoStore {
     this.messages.reset();
   }
 
+  /** The account a typed username names (blanks around it and letter case ignored), or null. */
+  accountOf(username: string): DemoUsername | null {
+    const typed = username.trim().toLowerCase();
+    return DEMO_USERNAMES.find((name) => name === typed) ?? null;
+  }
+
   isKnownUsername(username: string): boolean {
-    return username.trim().toLowerCase() === DEMO_USERNAME;
+    return this.accountOf(username) !== null;
   }
 
-  checkCredentials(username: string, password: string): boolean {
-    return this.isKnownUsername(username) && password === this.password;
+  /** The signed-in account, or null for a wrong username or password. */
+  checkCredentials(username: string, password: string): DemoUsername | null {
+    return password === this.password ? this.accountOf(username) : null;
   }
 
-  issueToken(): string {
+  issueToken(username: DemoUsername = DEMO_USERNAMES[0]): string {
     const token = randomId();
-    this.state.tokens.add(token);
+    this.state.tokens.set(token, username);
     return token;
   }
 
@@ -66,29 +76,39 @@ export class DemoStore {
     return this.state.tokens.has(token);
   }
 
+  /** Whose token this is; null for a token this server did not issue. */
+  studentOfToken(token: string): DemoUsername | null {
+    return this.state.tokens.get(token) ?? null;
+  }
+
   /** A single-use ticket that signs the student into the web portal. */
-  issueTicket(target: string): string {
+  issueTicket(target: string, username: DemoUsername = DEMO_USERNAMES[0]): string {
     const ticket = randomId();
-    this.state.tickets.set(ticket, { target, expiresAt: this.now() + TICKET_LIFETIME_MS });
+    this.state.tickets.set(ticket, {
+      target,
+      username,
+      expiresAt: this.now() + TICKET_LIFETIME_MS,
+    });
     return ticket;
   }
 
-  /** The ticket's target, once; null for an unknown, used or expired ticket. */
-  redeemTicket(ticket: string): string | null {
+  /** The ticket's target and student, once; null for an unknown, used or expired ticket. */
+  redeemTicket(ticket: string): { target: string; username: DemoUsername } | null {
     const found = this.state.tickets.get(ticket);
     this.state.tickets.delete(ticket);
     if (!found || found.expiresAt < this.now()) return null;
-    return found.target;
+    return { target: found.target, username: found.username };
   }
 
-  openPortalSession(): string {
+  openPortalSession(username: DemoUsername): string {
     const session = randomId();
-    this.state.portalSessions.add(session);
+    this.state.portalSessions.set(session, username);
     return session;
   }
 
-  isPortalSession(session: string): boolean {
-    return this.state.portalSessions.has(session);
+  /** The student a portal session belongs to; null for an unknown one. */
+  portalStudent(session: string): DemoUsername | null {
+    return this.state.portalSessions.get(session) ?? null;
   }
 
   get unreadMessages(): number {

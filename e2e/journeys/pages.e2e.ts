@@ -85,8 +85,8 @@ journeys('profile web view', (journey) => {
     await portalFrame(page).evaluate(() => {
       (window as unknown as { reloadMark?: boolean }).reloadMark = true;
     });
-    const reloaded = page.waitForRequest((request) =>
-      request.url().endsWith('/portal/userrole/invoice'),
+    const reloaded = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/portal/userrole/invoice',
     );
     await reload.click();
     await reloaded;

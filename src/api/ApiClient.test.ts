@@ -65,6 +65,10 @@ function send(status: number, body: string | Buffer, contentType?: string): Hand
 const ok = (data: unknown) =>
   send(200, JSON.stringify({ success: true, data }), 'application/json');
 
+async function until(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 async function outcome(call: Promise<unknown>) {
   try {
     return { data: await call };
@@ -199,6 +203,30 @@ describe('callbacks', () => {
     expect(callsWhenRaised).toBe(calls);
     expect(activity).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['a 401', 401, '{"success":false}', 'unauthorized'],
+    ['a success', 200, '{"success":true,"data":1}', 'activity'],
+  ])(
+    '%s answering after the token changed names the token the request carried',
+    async (_n, status, body, signal) => {
+      const seen: Record<string, (string | null)[]> = { unauthorized: [], activity: [] };
+      client.onUnauthorized = (sent) => seen.unauthorized.push(sent);
+      client.onSessionActivity = (sent) => seen.activity.push(sent);
+      let answer!: () => void;
+      api.reply((_req, res) => {
+        answer = () => send(status, body, 'application/json')(_req, res);
+      });
+      client.token = 'token-A';
+      const call = client.get('/x').catch(() => undefined);
+      await until(() => api.seen.length === 1);
+      client.token = 'token-B';
+      answer();
+      await call;
+      expect(seen[signal]).toEqual(['token-A']);
+      expect(api.seen[0].headers.authorization).toBe('Bearer token-A');
+    },
+  );
 
   test.each([
     ['none', null, 0, undefined],

@@ -1,3 +1,4 @@
+import { replaceTags } from '@/core/markup';
 import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, safeFileName, text, type JsonRecord } from '@/core/values';
 import type { FileStore, PickedFile, SavedFile, UploadPart } from '@/platform/types';
@@ -32,6 +33,9 @@ interface Outgoing {
   body?: string | FormData;
 }
 
+/** A session signal; `sentToken` is the token the request was built with. */
+export type SessionCallback = (sentToken: string | null) => void;
+
 /** Keeps the last answer of each GET, for when the server cannot be reached. */
 export interface AnswerArchive {
   /** A successful answer of `path`, sent with `sentToken`. */
@@ -41,14 +45,23 @@ export interface AnswerArchive {
 }
 
 const MAX_REDIRECTS = 5;
+/** JSON answers larger than this are refused; a real answer is a small fraction of it. */
+export const MAX_JSON_BYTES = 20 * 1024 * 1024;
+/** Deeper than any real answer, shallow enough for every engine's stack and our own readers. */
+export const MAX_JSON_DEPTH = 512;
+/** How much of a body that is not JSON is cleaned for the 160 characters of its failure text. */
+const ERROR_BODY_CHARS = 64 * 1024;
+const TOO_LARGE = 'Server response is too large';
 const AUTH_HEADERS = ['Authorization', 'X-Authorization'];
 
 /** The one client of the school server's student API. */
 export class ApiClient {
   readonly baseUrl: string;
   token: string | null = null;
-  onSessionActivity: (() => void) | null = null;
-  onUnauthorized: (() => void) | null = null;
+  /** Given the token the request carried, so the session owner can tell a late answer of an ended session. */
+  onSessionActivity: SessionCallback | null = null;
+  /** Given the token the rejected request carried. */
+  onUnauthorized: SessionCallback | null = null;
   answerArchive: AnswerArchive | null = null;
 
   private readonly _jsonMs: number;
@@ -92,6 +105,7 @@ export class ApiClient {
     const part = await this._filePart(file);
     if (part) appendFilePart(form, part, file?.name ?? '');
 
+    const sentToken = this.token;
     const headers = this._attachAuthHeaders({ Accept: 'application/json' });
     // The limit covers the wait for the answer to begin; a slow body is read to its end.
     const response = await this._send(
@@ -99,9 +113,9 @@ export class ApiClient {
       this._transferMs,
       async (r) => r,
     );
-    const answer = await readAnswer(response, this.baseUrl + path);
-    const data = this._decodeResponse(answer);
-    this._signalActivity();
+    const answer = await readAnswer(response, this.baseUrl + path, MAX_JSON_BYTES);
+    const data = this._decodeResponse(answer, sentToken);
+    this._signalActivity(sentToken);
     return data;
   }
 
@@ -137,6 +151,9 @@ export class ApiClient {
     path: string,
     body?: JsonRecord | null,
   ): Promise<unknown> {
+    // Read once: a sign-out or a new sign-in during the call changes neither its headers nor
+    // whose session its answer speaks for.
+    const sentToken = this.token;
     const headers = this._attachAuthHeaders({
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -144,10 +161,10 @@ export class ApiClient {
     const outgoing: Outgoing = { method, path, headers };
     if (method === 'POST') outgoing.body = JSON.stringify(body ?? {});
     const answer = await this._send(outgoing, this._jsonMs, (r) =>
-      readAnswer(r, this.baseUrl + path),
+      readAnswer(r, this.baseUrl + path, MAX_JSON_BYTES),
     );
-    const data = this._decodeResponse(answer);
-    this._signalActivity();
+    const data = this._decodeResponse(answer, sentToken);
+    this._signalActivity(sentToken);
     return data;
   }
 
@@ -159,18 +176,18 @@ export class ApiClient {
     return headers;
   }
 
-  private _decodeResponse(answer: ReceivedAnswer): unknown {
+  private _decodeResponse(answer: ReceivedAnswer, sentToken: string | null = this.token): unknown {
     const { status } = answer;
     const body = bodyText(answer.body, answer.headers.get('content-type'));
     let parsed: unknown;
     try {
+      if (nestingDeeperThan(body, MAX_JSON_DEPTH)) throw new SyntaxError('nested too deeply');
       parsed = body === '' ? {} : JSON.parse(body);
     } catch (e) {
-      if (!(e instanceof SyntaxError)) throw e;
-      const cleaned = body
-        .replace(/<[^>]*>/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim();
+      // A RangeError is an engine's parser running out of stack: the body is no answer either.
+      if (!(e instanceof SyntaxError) && !(e instanceof RangeError)) throw e;
+      // Only the start is shown, so only the start is cleaned: a huge page stays cheap.
+      const cleaned = replaceTags(body.slice(0, ERROR_BODY_CHARS)).replace(/\s+/g, ' ').trim();
       throw new ClientFailure(
         cleaned
           ? `Server returned invalid JSON: ${cleaned.slice(0, 160)}`
@@ -184,7 +201,7 @@ export class ApiClient {
     if (status >= 200 && status <= 299 && envelope.success === true) {
       return envelope.data ?? null;
     }
-    if (status === 401 || status === 403) start(this.onUnauthorized);
+    if (status === 401 || status === 403) start(this.onUnauthorized, sentToken);
     const message = envelope.message;
     if (message === undefined || message === null) {
       throw new ApiException(`Request failed (${status})`, status);
@@ -276,16 +293,16 @@ export class ApiClient {
     return this._fileStore;
   }
 
-  private _signalActivity(): void {
-    if (this.token !== null) start(this.onSessionActivity);
+  private _signalActivity(sentToken: string | null = this.token): void {
+    if (sentToken !== null) start(this.onSessionActivity, sentToken);
   }
 }
 
 /** Starts a session callback without waiting for it; its own failure must not change the call's outcome. */
-function start(callback: (() => void) | null): void {
+function start(callback: SessionCallback | null, sentToken: string | null): void {
   if (!callback) return;
   try {
-    const result: unknown = callback();
+    const result: unknown = callback(sentToken);
     if (result instanceof Promise) result.catch(() => undefined);
   } catch {
     // The session owner handles its own failures.
@@ -301,9 +318,77 @@ function appendFilePart(form: FormData, part: UploadPart, name: string): void {
   }
 }
 
-async function readAnswer(response: Response, url: string): Promise<ReceivedAnswer> {
-  const body = await guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer()));
+/** Reads the whole answer; with `maxBytes`, refuses one that is larger (declared or as read). */
+async function readAnswer(
+  response: Response,
+  url: string,
+  maxBytes?: number,
+): Promise<ReceivedAnswer> {
+  const body = await guardNetwork(url, () =>
+    maxBytes === undefined
+      ? response.arrayBuffer().then((b) => new Uint8Array(b))
+      : readLimited(response, maxBytes),
+  );
   return { status: response.status, headers: response.headers, body };
+}
+
+async function readLimited(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ClientFailure(TOO_LARGE);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // No body stream on this platform: the size can only be checked once the body is in.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBytes) throw new ClientFailure(TOO_LARGE);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new ClientFailure(TOO_LARGE);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
+
+/**
+ * True when arrays and objects nest deeper than `limit` (brackets inside strings aside). One
+ * pass without recursion, so no body can exhaust the stack here.
+ */
+function nestingDeeperThan(body: string, limit: number): boolean {
+  if (body.length <= limit * 2) return false;
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < body.length; i++) {
+    const c = body.charCodeAt(i);
+    if (inString) {
+      // A backslash escapes the next character; a quote ends the string.
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
 }
 
 function withoutAuth(headers: Record<string, string>): Record<string, string> {

@@ -1,3 +1,5 @@
+import { ClientFailure } from '@/core/failures';
+
 /** An answer the server gave that does not count as success. Shown as its message alone. */
 export class ApiException extends Error {
   readonly statusCode: number;
@@ -13,17 +15,8 @@ export class ApiException extends Error {
   }
 }
 
-/** A failure the app raises itself (bad answer format, refused URL...). Shown as "Exception: {message}". */
-export class ClientFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ClientFailure';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
+// Defined in core so the value helpers can raise it too; callers keep importing it from here.
+export { ClientFailure };
 
 /** A request that did not complete within its time limit. */
 export class TimeoutFailure extends Error {

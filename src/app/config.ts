@@ -1,4 +1,4 @@
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+import { secureWebUrl } from '@/core/hosts';
 
 /** Where the demo school server runs during development (the emulator reaches the host as 10.0.2.2). */
 function defaultBaseUrl(os: string): string {
@@ -15,9 +15,8 @@ export function baseUrlProblem(url: string): string | null {
     return `The school server address is not a valid URL: ${url}`;
   }
   if (url.endsWith('/')) return `The school server address must not end in "/": ${url}`;
-  const loopback = LOOPBACK_HOSTS.has(parsed.hostname) || /^127\./.test(parsed.hostname);
-  if (parsed.protocol === 'https:') return null;
-  if (parsed.protocol === 'http:' && loopback) return null;
+  // Plain HTTP only to this machine (or the emulator's name for it).
+  if (secureWebUrl(parsed.href) !== null) return null;
   return `The school server address must use HTTPS: ${url}`;
 }
 

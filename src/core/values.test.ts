@@ -450,6 +450,67 @@ describe('no helper throws', () => {
     expect(displayText({ a: deep })).toContain('[...]');
   });
 
+  test('stripHtml gives what the step-by-step patterns give, on markup-heavy texts', () => {
+    // The pattern form of the cleaning steps, kept here as the reference for the scanner.
+    const entities: [string, string][] = [
+      ['&nbsp;', ' '],
+      ['&amp;', '&'],
+      ['&lt;', '<'],
+      ['&gt;', '>'],
+      ['&quot;', '"'],
+      ['&#39;', "'"],
+      ['&rsquo;', "'"],
+      ['&lsquo;', "'"],
+      ['&rdquo;', '"'],
+      ['&ldquo;', '"'],
+      ['&ndash;', '-'],
+      ['&mdash;', '-'],
+    ];
+    const reference = (input: string) => {
+      let out = input
+        .replace(/<br\s*\/?>/gi, ' ')
+        .replace(/<\/p\s*>/gi, ' ')
+        .replace(/<[^>]*>/g, ' ');
+      for (const [entity, replacement] of entities) out = out.split(entity).join(replacement);
+      out = out.replace(/\s+/g, ' ').trim();
+      return out.replace(/&#(\d+);/g, (whole, digits: string) =>
+        Number(digits) <= 0x10ffff ? String.fromCodePoint(Number(digits)) : whole,
+      );
+    };
+    const markup = fc
+      .array(
+        fc.constantFrom(
+          '<',
+          '>',
+          '</',
+          'p',
+          'P',
+          'br',
+          'BR',
+          '/>',
+          ' ',
+          '\n',
+          '&',
+          '#',
+          ';',
+          '3',
+          '9',
+          'amp;',
+          'lt;',
+          'nbsp;',
+          'x',
+        ),
+        { maxLength: 40 },
+      )
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(markup, (value) => {
+        expect(stripHtml(value)).toBe(reference(value));
+      }),
+      { seed: SEED, numRuns: 2000 },
+    );
+  });
+
   test('text helpers on arbitrary texts, including ones built from markup', () => {
     const markup = fc
       .array(fc.constantFrom('<', '>', '&', '#', ';', '/', 'p', 'br', 'amp', '1', '9', ' ', '\n'))

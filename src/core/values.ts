@@ -3,6 +3,8 @@
 // Dates, times and amounts use fixed en-US patterns rather than Intl, so every engine
 // (Hermes included) prints the same text.
 
+import { replaceTags } from './markup';
+
 export type JsonRecord = Record<string, unknown>;
 
 type FallbackText = { fallback?: string };
@@ -67,14 +69,16 @@ const ENTITIES: readonly (readonly [string, string])[] = [
 const MAX_CODE_POINT = 0x10ffff;
 
 export function stripHtml(input: string): string {
-  let out = input
-    .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/<\/p\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ');
+  // Line breaks and paragraph ends first: they may sit inside what would otherwise read as one tag.
+  // Both patterns fail fast at each "<", so they stay linear; the general tag step is a scanner.
+  let out = replaceTags(input.replace(/<br\s*\/?>/gi, ' ').replace(/<\/p\s*>/gi, ' '));
   // One entity at a time over the whole text, so "&amp;lt;" ends as "<" but "&amp;nbsp;" stays.
-  for (const [entity, replacement] of ENTITIES) out = out.split(entity).join(replacement);
+  for (const [entity, replacement] of ENTITIES) {
+    if (out.includes(entity)) out = out.split(entity).join(replacement);
+  }
   out = out.replace(/\s+/g, ' ').trim();
   // Numeric references last: the characters they give are kept as they are, even whitespace.
+  if (!out.includes('&#')) return out;
   return out.replace(/&#(\d+);/g, (whole, digits: string) => {
     const code = Number(digits);
     return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : whole;

@@ -1,13 +1,19 @@
-// Android: the system web view with unrestricted JavaScript; every link, redirect and form
-// post is followed inside the view, other sites included.
+// Android: the system web view with unrestricted JavaScript, kept to the portal: an incognito
+// session (no cookie or storage outlives the page, so the next student on a shared phone finds
+// no portal session), pages of the portal's origin only (other links go to the system browser),
+// no file access, no plain-HTTP content inside HTTPS pages.
 import { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { openUrl } from './openUrl';
+import { portalStep } from './portalNavigation';
 import type { PlatformWebViewComponent, PlatformWebViewProps } from './webViewTypes';
 
 export type { PlatformWebViewProps, WebNavigationState, WebViewHandle } from './webViewTypes';
 
+// Every address reaches onShouldStartLoadWithRequest, which makes the decision.
 const ALL_ORIGINS = ['*'];
 
 export const PlatformWebView = function PlatformWebView({
@@ -45,6 +51,16 @@ export const PlatformWebView = function PlatformWebView({
     [onNavigationStateChange],
   );
 
+  const onShouldStart = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      if (portalStep(url, request.url, request.isTopFrame) === 'load') return true;
+      // A refused scheme (javascript:, intent:, ...) simply opens nothing.
+      openUrl(request.url).catch(() => undefined);
+      return false;
+    },
+    [url],
+  );
+
   return (
     <WebView
       ref={view}
@@ -52,10 +68,18 @@ export const PlatformWebView = function PlatformWebView({
       accessibilityLabel={title}
       style={[styles.fill, style]}
       javaScriptEnabled
-      javaScriptCanOpenWindowsAutomatically
       domStorageEnabled
+      incognito
+      cacheEnabled={false}
+      thirdPartyCookiesEnabled={false}
+      saveFormDataDisabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
       originWhitelist={ALL_ORIGINS}
-      // Links that ask for a new window open in this one.
+      onShouldStartLoadWithRequest={onShouldStart}
+      // Links that ask for a new window open in this one, and so pass the same check.
       setSupportMultipleWindows={false}
       onLoadStart={onLoadStart}
       onLoadProgress={(event) => onLoadProgress?.(event.nativeEvent.progress)}

@@ -1,20 +1,24 @@
-// Web build: the page runs in an iframe. Cross-origin frames hide their history and address,
-// so the view keeps its own stack of the addresses it knows and loads them by setting `src`.
+// Web build: the page runs in a sandboxed iframe (see portalSandbox). Cross-origin frames hide
+// their history and address, so the view keeps its own stack of the pages it has shown.
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { portalSandbox } from './portalNavigation';
 import type { PlatformWebViewComponent, PlatformWebViewProps } from './webViewTypes';
 
 export type { PlatformWebViewProps, WebNavigationState, WebViewHandle } from './webViewTypes';
 
 interface History {
-  entries: string[];
+  /** One entry per page the frame has shown; null where the browser hides the address. */
+  entries: (string | null)[];
   index: number;
   /** Set while a load we started ourselves (back, forward, reload) is under way. */
   pending: boolean;
+  /** A reload of a hidden page: back one step, then this way again on the next load. */
+  returnStep: -1 | 1 | null;
 }
 
-/** The frame's address when it is same-origin; null when the browser hides it. */
+/** The frame's address when the app may read it; null when the browser hides it. */
 function frameHref(frame: HTMLIFrameElement | null): string | null {
   try {
     const href = frame?.contentWindow?.location.href;
@@ -22,6 +26,17 @@ function frameHref(frame: HTMLIFrameElement | null): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Walks the frame's history. A frame the app may read is driven directly. A sandboxed or
+ * cross-origin frame cannot be, but its pages sit in the window's joint session history, and the
+ * app adds none of its own there, so the window's back and forward step through the frame.
+ */
+function stepFrame(frame: HTMLIFrameElement, step: -1 | 1): void {
+  const history = frameHref(frame) !== null ? frame.contentWindow?.history : window.history;
+  if (step < 0) history?.back();
+  else history?.forward();
 }
 
 export const PlatformWebView = function PlatformWebView({
@@ -36,7 +51,7 @@ export const PlatformWebView = function PlatformWebView({
 }: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // The first load is ours too: a redirect of the sign-in address replaces it, adding no step back.
-  const history = useRef<History>({ entries: [url], index: 0, pending: true });
+  const history = useRef<History>({ entries: [url], index: 0, pending: true, returnStep: null });
   const callbacks = useRef({ onLoadStart, onLoadProgress, onLoadEnd, onNavigationStateChange });
   useEffect(() => {
     callbacks.current = { onLoadStart, onLoadProgress, onLoadEnd, onNavigationStateChange };
@@ -57,7 +72,7 @@ export const PlatformWebView = function PlatformWebView({
 
   // A new address starts a new history.
   useEffect(() => {
-    history.current = { entries: [url], index: 0, pending: true };
+    history.current = { entries: [url], index: 0, pending: true, returnStep: null };
     startLoad();
     report();
   }, [url, startLoad, report]);
@@ -72,13 +87,7 @@ export const PlatformWebView = function PlatformWebView({
       state.index = target;
       state.pending = true;
       startLoad();
-      const sameOrigin = frameHref(frame) !== null;
-      if (sameOrigin && frame.contentWindow) {
-        if (step < 0) frame.contentWindow.history.back();
-        else frame.contentWindow.history.forward();
-      } else {
-        frame.src = state.entries[target];
-      }
+      stepFrame(frame, step);
       report();
     },
     [report, startLoad],
@@ -92,26 +101,42 @@ export const PlatformWebView = function PlatformWebView({
       reload: () => {
         const frame = frameRef.current;
         if (!frame) return;
-        history.current.pending = true;
+        const state = history.current;
+        state.pending = true;
         startLoad();
-        try {
+        if (frameHref(frame) !== null) {
           frame.contentWindow?.location.reload();
-        } catch {
-          // Cross-origin: setting the same src loads the page again.
-          frame.src = history.current.entries[history.current.index];
+          return;
         }
+        // A hidden page cannot be reloaded from outside; stepping away and back loads it anew.
+        const away = state.index > 0 ? -1 : state.index < state.entries.length - 1 ? 1 : null;
+        if (away !== null) {
+          state.returnStep = away === -1 ? 1 : -1;
+          stepFrame(frame, away);
+          return;
+        }
+        // The only page is the one the view opened with: load that address again.
+        frame.src = state.entries[state.index] ?? url;
       },
     }),
-    [move, startLoad],
+    [move, startLoad, url],
   );
 
   const onLoad = useCallback(() => {
     const state = history.current;
-    const href = frameHref(frameRef.current);
+    const frame = frameRef.current;
+    const href = frameHref(frame);
+    if (state.returnStep !== null && frame) {
+      // Half-way through a reload: step back to the page being reloaded.
+      const step = state.returnStep;
+      state.returnStep = null;
+      stepFrame(frame, step);
+      return;
+    }
     if (state.pending) {
       state.pending = false;
       if (href) state.entries[state.index] = href;
-    } else if (href && href !== state.entries[state.index]) {
+    } else if (href === null || href !== state.entries[state.index]) {
       // A link or form inside the frame led to a new page: forward history is dropped.
       state.entries = [...state.entries.slice(0, state.index + 1), href];
       state.index += 1;
@@ -128,6 +153,7 @@ export const PlatformWebView = function PlatformWebView({
         src: url,
         title,
         onLoad,
+        sandbox: portalSandbox(url, window.location.origin),
         allow: 'payment; fullscreen',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}

@@ -3,7 +3,7 @@ import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryS
 
 import { BOOT_ERROR, SessionKeys } from './keys';
 import { SessionController } from './SessionController';
-import { FakeClient, FakeClock, settle } from './testing';
+import { deferred, FakeClient, FakeClock, settle } from './testing';
 
 const DAY_MS = 86_400_000;
 const validConfig = { school_name: 'Green Valley School' };
@@ -121,12 +121,35 @@ describe('restoring a saved session', () => {
     expect(Number(s.prefs.values.get(SessionKeys.lastUsed))).toBe(s.clock.now() - 2000);
   });
 
-  test('the legacy token key alone restores the session and stays', async () => {
+  test('the legacy token key alone restores the session and moves into the secure store', async () => {
     const s = setup({ legacyToken: 'old' });
     await boot(s);
     expect(s.session.screen()).toBe('shell');
     expect(s.client.token).toBe('old');
-    expect(s.prefs.values.get(SessionKeys.legacyToken)).toBe('old');
+    expect(s.secure.values.get(SessionKeys.token)).toBe('old');
+    expect(s.prefs.values.has(SessionKeys.legacyToken)).toBe(false);
+  });
+
+  test.each([
+    ['a secure store that refuses writes keeps the legacy key', 'set', 'old'],
+    ['a token in the secure store wins and the stale legacy key goes', 'secure', undefined],
+  ])('%s', async (_name, variant, kept) => {
+    const s = setup({
+      legacyToken: variant === 'set' ? 'old' : 'stale',
+      token: variant === 'secure' ? 'tok' : undefined,
+    });
+    if (variant === 'set') s.secure.set = () => Promise.reject(new Error('keystore unavailable'));
+    await boot(s);
+    expect(s.session.screen()).toBe('shell');
+    expect(s.prefs.values.get(SessionKeys.legacyToken)).toBe(kept);
+  });
+
+  test('an expired legacy session is cleared, not moved', async () => {
+    const s = setup({ legacyToken: 'old', lastUsed: Date.UTC(2026, 0, 1) });
+    await boot(s);
+    expect(s.session.screen()).toBe('login');
+    expect(s.secure.values.size).toBe(0);
+    expect(s.prefs.values.has(SessionKeys.legacyToken)).toBe(false);
   });
 
   test.each([
@@ -265,7 +288,7 @@ describe('sign-in and sign-out', () => {
       s.prefs.ops.filter((op) => op === `remove ${SessionKeys.profile}`).length;
     const opsSignedOut = s.prefs.ops.length;
     const redrawsSignedOut = s.redraws();
-    s.client.onUnauthorized?.();
+    s.client.onUnauthorized?.(null);
     await settle();
     expect(s.prefs.ops.length).toBe(opsSignedOut);
     expect(s.redraws()).toBe(redrawsSignedOut);
@@ -273,13 +296,13 @@ describe('sign-in and sign-out', () => {
     await s.session.login('asha', 'right');
     const before = signOuts();
     // Two answers rejected together, as a page's parallel calls are.
-    s.client.onUnauthorized?.();
-    s.client.onUnauthorized?.();
+    s.client.onUnauthorized?.('new-token');
+    s.client.onUnauthorized?.('new-token');
     await settle();
     expect(s.session.screen()).toBe('login');
     expect(s.secure.values.size).toBe(0);
     // A second answer rejected after the sign-out (a request still in flight) changes nothing.
-    s.client.onUnauthorized?.();
+    s.client.onUnauthorized?.('new-token');
     await settle();
     expect(signOuts()).toBe(before + 1);
   });
@@ -294,9 +317,9 @@ describe('last-used stamp', () => {
     const stamps = () => s.prefs.ops.filter((op) => op === `set ${SessionKeys.lastUsed}`).length;
     const first = stamps();
 
-    s.client.onSessionActivity?.();
+    s.client.onSessionActivity?.('tok');
     await s.clock.advance(57_000); // 59 s after the boot stamp
-    s.client.onSessionActivity?.();
+    s.client.onSessionActivity?.('tok');
     await settle();
     expect(stamps()).toBe(first);
 
@@ -322,5 +345,96 @@ describe('last-used stamp', () => {
     expect(s.prefs.values.get(SessionKeys.lastUsed)).toBe(
       renewed ? String(s.clock.now()) : stamped,
     );
+  });
+});
+
+describe('late answers of an ended session', () => {
+  const studentA = { fullname: 'Asha Verma' };
+  const freshA = { fullname: 'Asha Verma (updated)' };
+  const studentB = { fullname: 'Bilal Khan' };
+  const rejected = () => new ApiException('Unauthenticated.', 401);
+
+  type Late = 'a 401 of a call' | 'a 401 of /auth/me' | 'the /auth/me profile' | 'a touch';
+  type Phase = 'A still signed in' | 'A signed out' | 'B signed in after A';
+
+  /** Restores A's session with /auth/me and one more call of A still on their way. */
+  async function restoredA() {
+    const s = setup({ token: 'tok-A', profile: JSON.stringify(studentA) });
+    const me = deferred();
+    const call = deferred();
+    s.client.handlers['/auth/me'] = () => me.promise;
+    s.client.handlers['/x'] = () => call.promise;
+    s.client.handlers['/auth/login'] = () => ({ token: 'tok-B', student: studentB });
+    void s.session.restore();
+    await s.clock.advance(2000);
+    void s.client.get('/x').catch(() => undefined);
+    return { s, me, call };
+  }
+
+  async function deliver(late: Late, me: ReturnType<typeof deferred>, call: typeof me) {
+    if (late === 'a 401 of a call') call.reject(rejected());
+    if (late === 'a 401 of /auth/me') me.reject(rejected());
+    if (late === 'the /auth/me profile') me.resolve(freshA);
+    if (late === 'a touch') call.resolve({ ok: true });
+  }
+
+  const lates: Late[] = ['a 401 of a call', 'a 401 of /auth/me', 'the /auth/me profile', 'a touch'];
+  const phases: Phase[] = ['A still signed in', 'A signed out', 'B signed in after A'];
+  const cases = phases.flatMap((phase) => lates.map((late) => [late, phase] as const));
+
+  test.each(cases)('%s arriving with %s', async (late, phase) => {
+    const { s, me, call } = await restoredA();
+    if (phase !== 'A still signed in') await s.session.logout();
+    if (phase === 'B signed in after A') await s.session.login('bilal', 'pw');
+    // Past the stamp throttle, so a touch that got through would write.
+    await s.clock.advance(61_000);
+    const stampBefore = s.prefs.values.get(SessionKeys.lastUsed);
+
+    await deliver(late, me, call);
+    await s.clock.advance(0);
+
+    const saved = () => ({
+      screen: s.session.screen(),
+      student: s.session.snapshot().student,
+      clientToken: s.client.token,
+      secureToken: s.secure.values.get(SessionKeys.token) ?? null,
+      profile: JSON.parse(s.prefs.values.get(SessionKeys.profile) ?? 'null') as unknown,
+      stampWritten: [stampBefore, undefined].every(
+        (v) => v !== s.prefs.values.get(SessionKeys.lastUsed),
+      ),
+    });
+    const signedOut = {
+      screen: 'login',
+      student: null,
+      clientToken: null,
+      secureToken: null,
+      profile: null,
+      stampWritten: false,
+    };
+    const sessionB = {
+      screen: 'shell',
+      student: studentB,
+      clientToken: 'tok-B',
+      secureToken: 'tok-B',
+      profile: studentB,
+      stampWritten: false,
+    };
+    const sessionA = { ...sessionB, student: studentA, clientToken: 'tok-A', secureToken: 'tok-A' };
+    const expected = {
+      'A signed out': signedOut,
+      'B signed in after A': sessionB,
+      'A still signed in': {
+        'a 401 of a call': signedOut,
+        'a 401 of /auth/me': signedOut,
+        'the /auth/me profile': {
+          ...sessionA,
+          student: freshA,
+          profile: freshA,
+          stampWritten: true,
+        },
+        'a touch': { ...sessionA, profile: studentA, stampWritten: true },
+      }[late],
+    }[phase];
+    expect(saved()).toEqual(expected);
   });
 });

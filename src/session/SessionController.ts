@@ -18,8 +18,9 @@ import {
 /** The part of the API client the session owner drives. */
 export interface SessionClient {
   token: string | null;
-  onSessionActivity: (() => void) | null;
-  onUnauthorized: (() => void) | null;
+  /** Each is given the token the request carried. */
+  onSessionActivity: ((sentToken: string | null) => void) | null;
+  onUnauthorized: ((sentToken: string | null) => void) | null;
   answerArchive?: AnswerArchive | null;
   get(path: string): Promise<unknown>;
   post(path: string, body?: JsonRecord | null): Promise<unknown>;
@@ -78,11 +79,15 @@ export class SessionController {
     this.clock = deps.clock ?? systemClock;
     this.answers = deps.answers ?? null;
     this.client.answerArchive = this.answers;
-    this.client.onSessionActivity = () => {
+    // A late answer of an ended session (sent with another token) must not touch the current one.
+    this.client.onSessionActivity = (sentToken) => {
+      if (!this.isCurrent(sentToken)) return;
       void this.touchSession();
       if (this.offline) void this.backOnline();
     };
-    this.client.onUnauthorized = () => void this.handleUnauthorized();
+    this.client.onUnauthorized = (sentToken) => {
+      if (this.isCurrent(sentToken)) void this.handleUnauthorized();
+    };
   }
 
   subscribe(listener: () => void): () => void {
@@ -112,14 +117,20 @@ export class SessionController {
     return 'shell';
   }
 
+  /** True while `token` is the token of the session now held. */
+  private isCurrent(token: string | null): boolean {
+    return token !== null && token === this.token;
+  }
+
   private changed() {
     for (const listener of [...this.listeners]) listener();
   }
 
   async restore(): Promise<void> {
     const start = this.clock.now();
-    const savedToken =
-      (await this.readSecureToken()) ?? (await this.prefs.getString(SessionKeys.legacyToken));
+    const secureToken = await this.readSecureToken();
+    const legacyToken = await this.prefs.getString(SessionKeys.legacyToken);
+    const savedToken = secureToken ?? legacyToken;
     const profileText = await this.prefs.getString(SessionKeys.profile);
     this.savedSession = null;
 
@@ -147,6 +158,7 @@ export class SessionController {
       this.persistent = true;
       this.client.token = savedToken;
       this.token = savedToken;
+      if (legacyToken !== null) await this.retireLegacyToken(secureToken === null);
       this.answers?.begin(savedToken, true);
       await this.touchSession();
       if (profileText !== null) this.student = decodeProfile(profileText);
@@ -203,9 +215,27 @@ export class SessionController {
     }
   }
 
+  /**
+   * A token under the old preferences key is a secret in the clear. When it is the session's
+   * token it moves to the secure store; either way it leaves the preferences.
+   */
+  private async retireLegacyToken(inUse: boolean): Promise<void> {
+    if (inUse && this.token !== null) {
+      try {
+        await this.secure.set(SessionKeys.token, this.token);
+      } catch {
+        return; // No usable keystore: keep the old key rather than lose the session.
+      }
+    }
+    await this.prefs.remove(SessionKeys.legacyToken);
+  }
+
   private async refreshProfile(): Promise<void> {
+    const sentToken = this.token;
     try {
       const student = asMap(await this.client.get('/auth/me'));
+      // Signed out, or another student signed in, while the answer was on its way.
+      if (!this.isCurrent(sentToken)) return;
       this.student = student;
       if (this.persistent && this.token !== null) {
         await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
@@ -213,7 +243,7 @@ export class SessionController {
       await this.touchSession();
       this.changed();
     } catch (e) {
-      if (isUnauthorized(e)) {
+      if (isUnauthorized(e) && this.isCurrent(sentToken)) {
         await this.clearSavedSession();
         this.endSessionInMemory();
         this.changed();

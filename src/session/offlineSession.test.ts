@@ -63,7 +63,7 @@ describe('starting without a connection', () => {
 
     // The server is back: the first successful request runs the check and the profile refresh.
     s.client.handlers['/public-config'] = () => ({ school_name: 'Green Valley' });
-    s.client.onSessionActivity?.();
+    s.client.onSessionActivity?.('tok-a');
     await settle();
     await settle();
     expect(s.session.snapshot()).toMatchObject({
@@ -102,7 +102,7 @@ describe('starting without a connection', () => {
     const s = await setup();
     await boot(s);
     s.session.openSavedRecords();
-    s.client.onUnauthorized?.();
+    s.client.onUnauthorized?.('tok-a');
     await settle();
     expect(s.session.screen()).toBe('login');
     expect(await s.database.list()).toEqual([]);

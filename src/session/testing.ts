@@ -1,3 +1,4 @@
+import { isUnauthorized } from '@/api/errors';
 import type { JsonRecord } from '@/core/values';
 
 import type { Clock } from './clock';
@@ -39,11 +40,32 @@ export function settle() {
 
 type Handler = (body?: JsonRecord | null) => unknown;
 
-/** A scripted API client: each path answers through its handler (a thrown error is a failure). */
+/** A promise settled by the test, standing in for an answer still on its way. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * A scripted API client: each path answers through its handler (a thrown error is a failure).
+ * Like the real client it reads the token when the call starts and hands that token to the
+ * session signals: activity after a success, onUnauthorized before a 401/403 failure.
+ */
 export class FakeClient implements SessionClient {
   token: string | null = null;
-  onSessionActivity: (() => void) | null = null;
-  onUnauthorized: (() => void) | null = null;
+  onSessionActivity: ((sentToken: string | null) => void) | null = null;
+  onUnauthorized: ((sentToken: string | null) => void) | null = null;
   readonly calls: string[] = [];
   handlers: Record<string, Handler> = {};
 
@@ -59,8 +81,17 @@ export class FakeClient implements SessionClient {
 
   private async answer(path: string, body?: JsonRecord | null) {
     this.calls.push(path);
+    const sentToken = this.token;
     const handler = this.handlers[path];
     if (!handler) throw new Error(`no handler for ${path}`);
-    return handler(body);
+    let result: unknown;
+    try {
+      result = await handler(body);
+    } catch (e) {
+      if (isUnauthorized(e)) this.onUnauthorized?.(sentToken);
+      throw e;
+    }
+    if (sentToken !== null) this.onSessionActivity?.(sentToken);
+    return result;
   }
 }

@@ -1,7 +1,7 @@
 import type { JsonRecord } from '../json';
 import type { DataContext } from './context';
 import { events } from './events';
-import { studentRecord } from './student';
+import { studentRecord, type DemoUsername } from './student';
 
 function todayFeed(context: DataContext): JsonRecord[] {
   const today = context.day(0);
@@ -58,8 +58,12 @@ function todayFeed(context: DataContext): JsonRecord[] {
   ];
 }
 
-export function dashboard(context: DataContext, unreadMessages: number): JsonRecord {
-  const student = studentRecord(context);
+export function dashboard(
+  context: DataContext,
+  unreadMessages: number,
+  username?: DemoUsername,
+): JsonRecord {
+  const student = studentRecord(context, username);
   return {
     // `events` is left out on purpose: the app then counts the upcoming events itself.
     counts: {

@@ -1,11 +1,11 @@
 import type { JsonRecord } from '../json';
 import type { DataContext } from './context';
-import { studentRecord } from './student';
+import { studentRecord, type DemoUsername } from './student';
 
 /** Everything the profile page has sections for, with the gaps a real school record has. */
-export function profileRecord(context: DataContext): JsonRecord {
+export function profileRecord(context: DataContext, username?: DemoUsername): JsonRecord {
   return {
-    ...studentRecord(context),
+    ...studentRecord(context, username),
     admission_date: '2019-06-10',
     birthday: '2010-04-18',
     blood_group: 'B+',

@@ -2,8 +2,43 @@ import type { JsonRecord } from '../json';
 import type { DataContext } from './context';
 import { SCHOOL_NAME } from './school';
 
+/** The demo accounts; the first is the one the README and most tests sign in with. */
+export const DEMO_USERNAMES = ['demo.student', 'demo.student2'] as const;
+export type DemoUsername = (typeof DEMO_USERNAMES)[number];
+export const FIRST_STUDENT: DemoUsername = 'demo.student';
+
+// A second student, so switching accounts on one phone shows whose data is on screen.
+const SECOND_STUDENT: JsonRecord = {
+  id: '1025',
+  student_id: 1025,
+  enroll_id: '312',
+  register_no: 'GVPS-2019-0458',
+  roll: '18',
+  username: 'demo.student2',
+  fullname: 'Riya  Patel',
+  first_name: 'Riya',
+  last_name: 'Patel',
+  gender: 'Female',
+  email: 'riya.patel@student.greenvalley.edu.in',
+  mobileno: '+91 98220 14568',
+  parent_name: 'Meena Patel',
+};
+
 /** The signed-in student as login and /auth/me give it: a short record, some of it untidy. */
-export function studentRecord(context: DataContext): JsonRecord {
+export function studentRecord(
+  context: DataContext,
+  username: DemoUsername = FIRST_STUDENT,
+): JsonRecord {
+  const first = firstStudent(context);
+  return username === 'demo.student2' ? { ...first, ...SECOND_STUDENT } : first;
+}
+
+/** The student's name as the portal prints it: blanks tidied. */
+export function tidyName(record: JsonRecord): string {
+  return String(record.fullname).replace(/\s+/g, ' ').trim();
+}
+
+function firstStudent(context: DataContext): JsonRecord {
   return {
     id: '1024',
     student_id: 1024,

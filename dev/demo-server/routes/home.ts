@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { studentOf } from '../auth';
 import { dashboard } from '../data/dashboard';
 import { profileRecord } from '../data/profile';
 import { ok } from '../envelope';
@@ -7,6 +8,10 @@ import { contextOf } from '../requestInfo';
 import type { DemoStore } from '../store';
 
 export function registerHomeRoutes(api: FastifyInstance, store: DemoStore): void {
-  api.get('/dashboard', async (request) => ok(dashboard(contextOf(request), store.unreadMessages)));
-  api.get('/profile', async (request) => ok(profileRecord(contextOf(request))));
+  api.get('/dashboard', async (request) =>
+    ok(dashboard(contextOf(request), store.unreadMessages, studentOf(request, store))),
+  );
+  api.get('/profile', async (request) =>
+    ok(profileRecord(contextOf(request), studentOf(request, store))),
+  );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { studentOf } from '../auth';
 import { publicConfig } from '../data/school';
 import { studentRecord } from '../data/student';
 import { bodyText, fail, ok } from '../envelope';
@@ -19,14 +20,20 @@ export function registerSessionRoutes(api: FastifyInstance, store: DemoStore): v
     if (username.trim() === '')
       return reply.code(422).send(fail('The username field is required.'));
     if (password === '') return reply.code(422).send(fail('The password field is required.'));
-    if (!store.checkCredentials(username, password)) {
+    const account = store.checkCredentials(username, password);
+    if (account === null) {
       return reply.code(422).send(fail('Invalid username or password.'));
     }
-    const student = studentRecord(contextOf(request));
-    return ok({ token: store.issueToken(), token_type: 'Bearer', student }, 'Login successful.');
+    const student = studentRecord(contextOf(request), account);
+    return ok(
+      { token: store.issueToken(account), token_type: 'Bearer', student },
+      'Login successful.',
+    );
   });
 
-  api.get('/auth/me', async (request) => ok(studentRecord(contextOf(request))));
+  api.get('/auth/me', async (request) =>
+    ok(studentRecord(contextOf(request), studentOf(request, store))),
+  );
 
   api.post('/auth/forgot-password', PUBLIC, async (request, reply) => {
     const username = bodyText(request.body, 'username');
@@ -42,7 +49,7 @@ export function registerSessionRoutes(api: FastifyInstance, store: DemoStore): v
   api.get('/web-login-url', async (request, reply) => {
     const target = queryText(request.query, 'target').trim();
     if (target === '') return reply.code(422).send(fail('The target field is required.'));
-    const ticket = store.issueTicket(target);
+    const ticket = store.issueTicket(target, studentOf(request, store));
     const query = new URLSearchParams({ ticket, target });
     const url = `${originOf(request)}${PORTAL_PREFIX}/sso?${query}`;
     return ok({ url, expires_in: 300 });

@@ -23,6 +23,9 @@ describe('requireWebUrl', () => {
     ['https:///path-only', 'Profile'],
     ['https://school.test/with blank', 'Profile'],
     ['mailto:office@school.test', 'Pay Online Exam'],
+    // A sign-in ticket never travels in the clear off this machine.
+    ['http://school.test/portal/sso?ticket=abc', 'Pay Fees'],
+    ['http://127.evil.example/portal/sso?ticket=abc', 'Profile'],
   ])('refuses %j with the not-available notice', (url, title) => {
     expect(refusal(url, title)).toBe(`Exception: ${title} is not available`);
   });
@@ -33,6 +36,7 @@ describe('requireWebUrl', () => {
       'https://school.test/portal/auto-login?token=a%2Fb',
     ],
     ['http://127.0.0.1:8080/portal', 'http://127.0.0.1:8080/portal'],
+    ['http://10.0.2.2:8787/portal/sso?ticket=t', 'http://10.0.2.2:8787/portal/sso?ticket=t'],
     ['HTTPS://School.test', 'HTTPS://School.test'],
     ['  https://school.test/x#y \n', 'https://school.test/x#y'],
   ])('accepts %j', (url, expected) => {

@@ -1,0 +1,134 @@
+// The Android project Expo generates from app.config.ts: the manifest as introspected, and a real
+// prebuild into a temporary folder (the repository never gets an android/ folder).
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const expo = join(root, 'node_modules/.bin/expo');
+
+function expoCli(args: string[], cwd: string, env: Record<string, string> = {}): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      expo,
+      args,
+      {
+        cwd,
+        timeout: 240_000,
+        maxBuffer: 64 * 1024 * 1024,
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+      },
+      (error, stdout, stderr) =>
+        error
+          ? reject(new Error(`expo ${args.join(' ')}: ${stderr || error.message}`))
+          : resolve(stdout),
+    );
+  });
+}
+
+type Node = { $?: Record<string, string> } & Record<string, unknown>;
+const attrs = (nodes: unknown) => ((nodes ?? []) as Node[]).map((n) => n.$ ?? {});
+
+describe('the introspected Android manifest', () => {
+  let manifest: Node;
+  let config: Record<string, unknown>;
+  beforeAll(async () => {
+    config = JSON.parse(await expoCli(['config', '--type', 'introspect', '--json'], root));
+    const internal = config._internal as {
+      modResults: { android: { manifest: { manifest: Node } } };
+    };
+    manifest = internal.modResults.android.manifest.manifest;
+  }, 240_000);
+
+  test('keeps the app data out of backups and device transfers', () => {
+    const [application] = attrs(manifest.application);
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:dataExtractionRules']).toBe('@xml/app_data_extraction_rules');
+    expect(application['android:fullBackupContent']).toBeUndefined();
+  });
+
+  test.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ])('removes %s', (permission) => {
+    const entries = attrs(manifest['uses-permission']).filter(
+      (p) => p['android:name'] === permission,
+    );
+    expect(entries).toEqual([{ 'android:name': permission, 'tools:node': 'remove' }]);
+  });
+
+  test('registers no URL scheme of its own', () => {
+    expect(config.scheme).toBeUndefined();
+    const [application] = (manifest.application ?? []) as Node[];
+    const schemes = ((application.activity ?? []) as Node[])
+      .flatMap((activity) => (activity['intent-filter'] ?? []) as Node[])
+      .flatMap((filter) => attrs(filter.data))
+      .map((data) => data['android:scheme']);
+    expect(schemes).toEqual([]);
+  });
+});
+
+describe('prebuild into a temporary folder', () => {
+  let project: string;
+  let android: string;
+  beforeAll(async () => {
+    project = mkdtempSync(join(tmpdir(), 'prebuild-'));
+    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
+      cpSync(join(root, entry), join(project, entry), { recursive: true });
+    }
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+    await expoCli(['prebuild', '--platform', 'android', '--no-install'], project, {
+      EXPO_PUBLIC_STUDENT_API_BASE_URL: 'https://school.example.org/student_api',
+    });
+    android = join(project, 'android/app/src/main');
+  }, 240_000);
+  afterAll(() => {
+    if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  test('the application class installs the guarded OkHttp client factory first', () => {
+    const source = readFileSync(
+      join(android, 'java/com/kavrel/zeltostd/MainApplication.kt'),
+      'utf8',
+    );
+    expect(source).toContain('import com.facebook.react.modules.network.OkHttpClientProvider');
+    expect(source).toContain('import com.kavrel.zeltostd.security.SchoolAuthHeaderGuard');
+    const install = source.indexOf(
+      'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {',
+    );
+    expect(install).toBeGreaterThan(source.indexOf('super.onCreate()'));
+    expect(install).toBeLessThan(source.indexOf('loadReactNative(this)'));
+    expect(source).toContain(
+      '.addNetworkInterceptor(SchoolAuthHeaderGuard("https", "school.example.org", 443))',
+    );
+  });
+
+  test('the interceptor source is the tested one', () => {
+    const generated = join(android, 'java/com/kavrel/zeltostd/security/SchoolAuthHeaderGuard.java');
+    expect(readFileSync(generated, 'utf8')).toBe(
+      readFileSync(join(__dirname, 'android/SchoolAuthHeaderGuard.java'), 'utf8'),
+    );
+    expect(existsSync(join(android, 'java/com/kavrel/zeltostd/security/GuardHarness.java'))).toBe(
+      false,
+    );
+  });
+
+  test('the data extraction rules leave every domain out', () => {
+    const rules = readFileSync(join(android, 'res/xml/app_data_extraction_rules.xml'), 'utf8');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.split(`<${section}>`)[1].split(`</${section}>`)[0];
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+    const manifest = readFileSync(join(android, 'AndroidManifest.xml'), 'utf8');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).not.toContain('android:scheme="zeltostd"');
+  });
+
+  test('the repository itself has no android folder', () => {
+    expect(existsSync(join(root, 'android'))).toBe(false);
+  });
+});

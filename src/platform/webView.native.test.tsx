@@ -1,0 +1,63 @@
+import { render } from '@testing-library/react-native';
+
+import { urlLauncher } from '@/platform/urlLauncher';
+
+import { PlatformWebView } from './webView.native';
+
+const mockWebViews: Record<string, unknown>[] = [];
+
+jest.mock('react-native-webview', () => ({
+  WebView(props: Record<string, unknown>) {
+    mockWebViews.push(props);
+    return null;
+  },
+}));
+jest.mock('@/platform/urlLauncher', () => ({
+  urlLauncher: { openExternalUrl: jest.fn(async () => undefined) },
+}));
+const openExternalUrl = jest.mocked(urlLauncher.openExternalUrl);
+
+const portal = 'https://portal.school.test/portal/sso?ticket=abc';
+
+function shown() {
+  render(<PlatformWebView url={portal} title="Profile" />);
+  return mockWebViews[mockWebViews.length - 1];
+}
+
+beforeEach(() => {
+  mockWebViews.length = 0;
+  openExternalUrl.mockClear();
+});
+
+test('the view keeps no session, reads no files and loads no plain content in secure pages', () => {
+  expect(shown()).toMatchObject({
+    source: { uri: portal },
+    javaScriptEnabled: true,
+    incognito: true,
+    cacheEnabled: false,
+    thirdPartyCookiesEnabled: false,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    mixedContentMode: 'never',
+    setSupportMultipleWindows: false,
+  });
+  expect(shown().javaScriptCanOpenWindowsAutomatically).toBeFalsy();
+});
+
+test.each([
+  ['https://portal.school.test/portal/profile', true, true, null],
+  ['https://pay.gateway.test/checkout', true, false, 'https://pay.gateway.test/checkout'],
+  // Plain HTTP off this machine is refused by openUrl as well.
+  ['http://portal.school.test/portal/profile', true, false, null],
+  ['mailto:office@school.test', true, false, 'mailto:office@school.test'],
+  ['javascript:alert(1)', true, false, null],
+  ['intent://scan#Intent;end', true, false, null],
+  ['https://pay.gateway.test/frame', false, true, null],
+])('%s (top frame %s): loads %s, opens outside %s', async (target, isTopFrame, loads, outside) => {
+  const decide = shown().onShouldStartLoadWithRequest as (r: object) => boolean;
+  expect(decide({ url: target, isTopFrame, navigationType: 'click' })).toBe(loads);
+  await new Promise((resolve) => setImmediate(resolve));
+  if (outside) expect(openExternalUrl).toHaveBeenCalledWith(outside);
+  else expect(openExternalUrl).not.toHaveBeenCalled();
+});
