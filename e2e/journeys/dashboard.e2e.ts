@@ -34,14 +34,15 @@ const GALLERY = [
 const BROKEN_PICTURE = 'Annual Day Celebration';
 const WITHOUT_PICTURE = 'Parent Teacher Meeting';
 
+/** The first element outside the drawer showing exactly this text. */
 function onPage(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).and(outsideDrawer(page));
+  return page.getByText(text, { exact: true }).and(outsideDrawer(page)).first();
 }
 
 /** A tile's two lines (value above label), read from the label's own box. */
 async function tileLines(page: Page, label: string): Promise<string[]> {
   // The tiles come first in the page; feed cards further down may repeat a label as a value.
-  const lines = await onPage(page, label).first().locator('xpath=..').innerText();
+  const lines = await onPage(page, label).locator('xpath=..').innerText();
   return lines
     .split('\n')
     .map((line) => line.trim())

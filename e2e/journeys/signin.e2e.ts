@@ -141,19 +141,18 @@ test.describe('sign-in', () => {
     await waitForLoginScreen(page);
     await loginScreen(page).username.fill(`  ${DEMO_USERNAME} `);
     await loginScreen(page).forgotPassword.click();
-    const dialog = page.getByRole('dialog');
-    await expect(
-      dialog.getByText('Enter your username and you will receive reset instructions'),
-      'the restoration dialog',
-    ).toBeVisible();
-    await expect(
-      dialog.getByLabel('Username', { exact: true }),
-      'the trimmed username',
-    ).toHaveValue(DEMO_USERNAME);
+    const instructions = page.getByText(
+      'Enter your username and you will receive reset instructions',
+      { exact: true },
+    );
+    await expect(instructions, 'the restoration dialog').toBeVisible();
+    await expect(page.getByTestId('forgot-username'), 'the trimmed username').toHaveValue(
+      DEMO_USERNAME,
+    );
     await expectAccessible(page, 'Forgot password dialog');
 
-    await dialog.getByRole('button', { name: 'Back To Login' }).click();
-    await expectAbsent(page.getByRole('dialog'), 'the restoration dialog');
+    await page.getByRole('button', { name: 'Back To Login', exact: true }).click();
+    await expectAbsent(instructions, 'the restoration dialog');
     await expect(loginScreen(page).login, 'the login screen again').toBeVisible();
   });
 });

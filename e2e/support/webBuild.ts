@@ -23,8 +23,9 @@ const stack = Number(process.env.E2E_STACK) || 0;
 const webRoot = webRootOf(stack);
 const logFile = join(artifacts, `web-build-${stack}.log`);
 
+// Playwright puts the server's name ("web build 0") in front of each line.
 function log(line: string): void {
-  console.log(`[web build ${stack}] ${line}`);
+  console.log(line);
 }
 
 function bundleHas(needle: string): boolean {
@@ -106,6 +107,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`[web build ${stack}] ${error instanceof Error ? error.message : String(error)}`);
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 });
