@@ -51,9 +51,17 @@ summary.jest = jest
   ? counts(jestOk, jest.numPassedTests, jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0))
   : outcome(false);
 
-const e2eOk = run('e2e', 'node', ['e2e/run.mjs']);
-const e2e = readJson(`${results}/e2e.json`);
-summary.e2e = e2e ? counts(e2eOk, e2e.passed, e2e.failed) : outcome(e2eOk);
+// Playwright Test with its JSON report; without Chromium the config says so and ends the run with
+// no report (exit 0 when skipped, 1 under E2E_REQUIRED=1).
+const e2eReport = 'e2e/artifacts/report.json';
+rmSync(e2eReport, { force: true });
+const e2eOk = run('e2e', 'npx', ['playwright', 'test']);
+const stats = readJson(e2eReport)?.stats;
+const e2e = stats
+  ? counts(e2eOk, (stats.expected ?? 0) + (stats.flaky ?? 0), stats.unexpected)
+  : counts(e2eOk, 0, 0);
+writeFileSync(`${results}/e2e.json`, `${JSON.stringify(e2e, null, 2)}\n`);
+summary.e2e = e2e;
 
 writeFileSync(`${results}/summary.json`, JSON.stringify(summary, null, 2));
 let passed = 0;

@@ -1,8 +1,6 @@
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { expectAbsent, expectVisible, signIn } from '../support/app';
-import { journeys } from '../support/browser';
+import { expectAbsent, signIn } from '../support/app';
 import {
   dashboardHero,
   drawerEntries,
@@ -14,6 +12,7 @@ import {
   waitForDashboard,
 } from '../support/shell';
 import { shot } from '../support/shots';
+import { expect, test } from '../support/test';
 
 // The demo server's dashboard: its counts, and the five upcoming events (four with a picture,
 // one of whose pictures answers 404).
@@ -35,14 +34,15 @@ const GALLERY = [
 const BROKEN_PICTURE = 'Annual Day Celebration';
 const WITHOUT_PICTURE = 'Parent Teacher Meeting';
 
+/** The first element outside the drawer showing exactly this text. */
 function onPage(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).and(outsideDrawer(page));
+  return page.getByText(text, { exact: true }).and(outsideDrawer(page)).first();
 }
 
 /** A tile's two lines (value above label), read from the label's own box. */
 async function tileLines(page: Page, label: string): Promise<string[]> {
   // The tiles come first in the page; feed cards further down may repeat a label as a value.
-  const lines = await onPage(page, label).first().locator('xpath=..').innerText();
+  const lines = await onPage(page, label).locator('xpath=..').innerText();
   return lines
     .split('\n')
     .map((line) => line.trim())
@@ -57,55 +57,59 @@ function eventsTile(page: Page): Locator {
   return page.getByRole('button', { name: 'Events', exact: true }).and(outsideDrawer(page));
 }
 
-journeys('dashboard', (journey) => {
-  journey(
-    'sign-in lands on the dashboard: hero, six tiles, gallery, today and upcoming events',
-    async (page) => {
-      await signIn(page);
-      await expectTopBarTitle(page, 'Dashboard');
-      await waitForDashboard(page);
+test.describe('dashboard', () => {
+  test('sign-in lands on the dashboard: hero, six tiles, gallery, today and upcoming events', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expectTopBarTitle(page, 'Dashboard');
+    await waitForDashboard(page);
 
-      await expectVisible(onPage(page, 'Aarav Sharma'), "the hero's student name (blanks tidied)");
-      await expectVisible(onPage(page, 'Class 10 A'), "the hero's class line");
-      await expectVisible(onPage(page, '7 subjects'), "the hero's subjects badge");
-      await expectVisible(onPage(page, 'Build by Kavrel'), 'the credit line');
+    await expect(
+      onPage(page, 'Aarav Sharma'),
+      "the hero's student name (blanks tidied)",
+    ).toBeVisible();
+    await expect(onPage(page, 'Class 10 A'), "the hero's class line").toBeVisible();
+    await expect(onPage(page, '7 subjects'), "the hero's subjects badge").toBeVisible();
+    await expect(onPage(page, 'Build by Kavrel'), 'the credit line').toBeVisible();
 
-      for (const [label, value] of TILES) {
-        assert.deepEqual(await tileLines(page, label), [value, label], `the ${label} tile`);
-      }
-      await shot(page, 'dashboard');
+    for (const [label, value] of TILES) {
+      expect(await tileLines(page, label), `the ${label} tile`).toEqual([value, label]);
+    }
+    await shot(page, 'dashboard');
 
-      await expectVisible(onPage(page, 'Event Gallery'), 'the gallery heading');
-      for (const title of GALLERY) {
-        await expectVisible(galleryPicture(page, title), `the gallery picture "${title}"`);
-      }
-      await expectVisible(
-        galleryPicture(page, BROKEN_PICTURE).getByTestId('broken-picture'),
-        'the broken-picture box for a picture that answers 404',
-      );
-      assert.equal(
-        await galleryPicture(page, WITHOUT_PICTURE).count(),
-        0,
-        'an event without a picture is in the gallery',
-      );
+    await expect(onPage(page, 'Event Gallery'), 'the gallery heading').toBeVisible();
+    for (const title of GALLERY) {
+      await expect(galleryPicture(page, title), `the gallery picture "${title}"`).toBeVisible();
+    }
+    await expect(
+      galleryPicture(page, BROKEN_PICTURE).getByTestId('broken-picture'),
+      'the broken-picture box for a picture that answers 404',
+    ).toBeVisible();
+    await expect(
+      galleryPicture(page, WITHOUT_PICTURE),
+      'an event without a picture in the gallery',
+    ).toHaveCount(0);
 
-      const today = onPage(page, 'Today');
-      await today.scrollIntoViewIfNeeded();
-      await expectVisible(today, 'the "Today" heading');
-      await expectVisible(onPage(page, 'Weekly Physics Quiz'), 'a feed card');
-      await expectVisible(onPage(page, 'Study Material'), 'a feed card titled by its label');
-      await expectVisible(onPage(page, '20 questions & 30 minutes'), 'feed details without HTML');
+    const today = onPage(page, 'Today');
+    await today.scrollIntoViewIfNeeded();
+    await expect(today, 'the "Today" heading').toBeVisible();
+    await expect(onPage(page, 'Weekly Physics Quiz'), 'a feed card').toBeVisible();
+    await expect(onPage(page, 'Study Material'), 'a feed card titled by its label').toBeVisible();
+    await expect(
+      onPage(page, '20 questions & 30 minutes'),
+      'feed details without HTML',
+    ).toBeVisible();
 
-      const upcoming = onPage(page, 'Upcoming Events');
-      await upcoming.scrollIntoViewIfNeeded();
-      await expectVisible(upcoming, 'the "Upcoming Events" heading');
-      const last = onPage(page, WITHOUT_PICTURE);
-      await last.scrollIntoViewIfNeeded();
-      await expectOnScreen(page, last, 'the last upcoming event');
-    },
-  );
+    const upcoming = onPage(page, 'Upcoming Events');
+    await upcoming.scrollIntoViewIfNeeded();
+    await expect(upcoming, 'the "Upcoming Events" heading').toBeVisible();
+    const last = onPage(page, WITHOUT_PICTURE);
+    await last.scrollIntoViewIfNeeded();
+    await expectOnScreen(last, 'the last upcoming event');
+  });
 
-  journey('the Events tile and every kind of gallery picture open Events', async (page) => {
+  test('the Events tile and every kind of gallery picture open Events', async ({ page }) => {
     const ways: [what: string, target: (page: Page) => Locator][] = [
       ['the Events tile', eventsTile],
       ['a gallery picture', (p) => galleryPicture(p, 'Science Exhibition')],
@@ -116,17 +120,16 @@ journeys('dashboard', (journey) => {
       await waitForDashboard(page);
       await target(page).click();
       await expectTopBarTitle(page, 'Events');
-      await expectVisible(
-        page.getByRole('button', { name: 'View Image' }),
+      await expect(
+        page.getByRole('button', { name: 'View Image' }).first(),
         `the events page after tapping ${what}`,
-      );
+      ).toBeVisible();
       await expectAbsent(dashboardHero(page), 'the dashboard');
       await openDrawer(page);
-      assert.deepEqual(
+      expect(
         (await drawerEntries(page)).selected,
-        ['Events'],
         `the drawer's selection after tapping ${what}`,
-      );
+      ).toEqual(['Events']);
       await drawerEntry(page, 'Dashboard').click();
       await expectTopBarTitle(page, 'Dashboard');
     }

@@ -1,15 +1,7 @@
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  expectAbsent,
-  expectVisible,
-  readStorage,
-  signIn,
-  StorageKeys,
-  waitForLoginScreen,
-} from '../support/app';
-import { journeys } from '../support/browser';
+import { expectAbsent, readStorage, signIn, StorageKeys, waitForLoginScreen } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import {
   API_PREFIX,
   apiAnswer,
@@ -37,7 +29,7 @@ import {
   type NavTitle,
 } from '../support/shell';
 import { shot } from '../support/shots';
-import { until } from '../support/until';
+import { expect, test } from '../support/test';
 
 const COUNTS = '/messages/counts';
 
@@ -70,8 +62,8 @@ function growth(before: Record<string, number>, after: Record<string, number>) {
 /** The unread total as the server gives it to the signed-in student. */
 async function serverUnreadTotal(page: Page): Promise<string> {
   const token = await readStorage(page, StorageKeys.token);
-  assert.ok(token, 'no token stored after sign-in');
-  const { data } = await apiAnswer(COUNTS, { token });
+  expect(token, 'the token stored after sign-in').not.toBeNull();
+  const { data } = await apiAnswer(COUNTS, { token: token ?? '' });
   return String((data as { total?: unknown } | null | undefined)?.total);
 }
 
@@ -80,26 +72,26 @@ async function expectBadge(page: Page, shown: string | null, what: string): Prom
   if (shown === null) {
     await expectAbsent(unreadBadge(page), `a badge ${what}`);
   } else {
-    await expectVisible(unreadBadge(page), `the badge ${what}`);
-    assert.equal((await unreadBadge(page).innerText()).trim(), shown, `the badge ${what}`);
+    await expect(unreadBadge(page), `the badge ${what}`).toHaveText(shown);
   }
   await closeDrawer(page);
 }
 
-journeys('shell', (journey) => {
-  journey('the drawer lists the 21 entries in order under the student header', async (page) => {
+test.describe('shell', () => {
+  test('the drawer lists the 21 entries in order under the student header', async ({ page }) => {
     await signIn(page);
     await waitForDashboard(page);
     await openDrawer(page);
     const entries = await drawerEntries(page);
-    assert.deepEqual(entries.titles, [...NAV_TITLES], 'the drawer entries');
-    assert.deepEqual(entries.selected, ['Dashboard'], 'the selected entry');
-    await expectVisible(drawer(page).getByText('Aarav Sharma', { exact: true }), 'the name');
-    await expectVisible(drawer(page).getByText('Class 10 A', { exact: true }), 'the class');
+    expect(entries.titles, 'the drawer entries').toEqual([...NAV_TITLES]);
+    expect(entries.selected, 'the selected entry').toEqual(['Dashboard']);
+    await expect(drawer(page).getByText('Aarav Sharma', { exact: true }), 'the name').toBeVisible();
+    await expect(drawer(page).getByText('Class 10 A', { exact: true }), 'the class').toBeVisible();
     await shot(page, 'drawer');
+    await expectAccessible(page, 'Navigation drawer');
   });
 
-  journey('every entry built so far shows its records under its title', async (page) => {
+  test('every entry built so far shows its records under its title', async ({ page }) => {
     await signIn(page);
     await waitForDashboard(page);
     for (const [title, path, texts] of PAGES) {
@@ -107,7 +99,7 @@ journeys('shell', (journey) => {
       await openEntry(page, title);
       await waitForRequests('GET', path, before + 1);
       for (const text of texts) {
-        await expectVisible(page.getByText(text, { exact: true }), `"${text}" on ${title}`);
+        await expect(page.getByText(text, { exact: true }), `"${text}" on ${title}`).toBeVisible();
       }
       if (title === 'Teachers') await shot(page, 'teachers');
       if (title !== 'Dashboard') {
@@ -116,11 +108,21 @@ journeys('shell', (journey) => {
     }
   });
 
-  journey("the Messages badge shows the server's unread total", async (page) => {
+  test('every drawer entry passes the accessibility scan once loaded', async ({ page }) => {
+    await signIn(page);
+    await waitForDashboard(page);
+    for (const title of NAV_TITLES) {
+      await openEntry(page, title);
+      await expectAbsent(page.getByTestId('loading'), `the progress indicator on ${title}`);
+      await expectAccessible(page, title);
+    }
+  });
+
+  test("the Messages badge shows the server's unread total", async ({ page }) => {
     await signIn(page);
     await waitForDashboard(page);
     const total = await serverUnreadTotal(page);
-    assert.match(total, /^[1-9]$/, 'the demo student should have a few unread messages');
+    expect(total, 'the demo student has a few unread messages').toMatch(/^[1-9]$/);
     await expectBadge(page, total, `for the server's total ${total}`);
 
     // Other totals reach the badge through Refresh, which reloads the count.
@@ -142,7 +144,7 @@ journeys('shell', (journey) => {
     }
   });
 
-  journey('Refresh reloads the page and the unread count once each', async (page) => {
+  test('Refresh reloads the page and the unread count once each', async ({ page }) => {
     const cases: [title: NavTitle, path: string, text: string][] = [
       ['Dashboard', '/dashboard', 'Welcome back'],
       ['Teachers', '/teachers', 'Mrs. Meera Kulkarni'],
@@ -151,24 +153,23 @@ journeys('shell', (journey) => {
     for (const [title, path, text] of cases) {
       if (title !== 'Dashboard') await openEntry(page, title);
       const content = page.getByText(text, { exact: true });
-      await expectVisible(content, `${title} before the refresh`);
+      await expect(content, `${title} before the refresh`).toBeVisible();
       const before = await settledCounts();
       // Held back so the reload can be seen replacing the old content.
       await setFault({ path: `${API_PREFIX}${path}`, method: 'GET', delayMs: 1_500, times: 1 });
       await refreshButton(page).click();
-      await expectVisible(page.getByTestId('loading'), `the progress indicator on ${title}`);
+      await expect(page.getByTestId('loading'), `the progress indicator on ${title}`).toBeVisible();
       await expectAbsent(content, `the old content of ${title} while it reloads`);
-      await expectVisible(content, `${title} after the refresh`);
+      await expect(content, `${title} after the refresh`).toBeVisible();
       const after = await settledCounts();
-      assert.deepEqual(
-        growth(before, after),
-        { [key(path)]: 1, [key(COUNTS)]: 1 },
-        `requests caused by Refresh on ${title}`,
-      );
+      expect(growth(before, after), `requests caused by Refresh on ${title}`).toEqual({
+        [key(path)]: 1,
+        [key(COUNTS)]: 1,
+      });
     }
   });
 
-  journey('pull-to-refresh at the top of a page reloads it and the count', async (page) => {
+  test('pull-to-refresh at the top of a page reloads it and the count', async ({ page }) => {
     // A record list, a single-record page and the dashboard each hold their own scroller.
     const cases: [title: NavTitle, path: string, text: string][] = [
       ['Teachers', '/teachers', 'Mrs. Meera Kulkarni'],
@@ -180,35 +181,35 @@ journeys('shell', (journey) => {
     for (const [title, path, text] of cases) {
       await openEntry(page, title);
       const content = page.getByText(text, { exact: true });
-      await expectVisible(content, `${title} before the pull`);
+      await expect(content, `${title} before the pull`).toBeVisible();
       const before = await settledCounts();
       await touchSwipe(page, swipe);
       await waitForRequests('GET', path, (before[key(path)] ?? 0) + 1);
       const after = await settledCounts();
-      assert.deepEqual(
-        growth(before, after),
-        { [key(path)]: 1, [key(COUNTS)]: 1 },
-        `requests caused by the pull on ${title}`,
-      );
-      await expectVisible(content, `${title} after the pull`);
+      expect(growth(before, after), `requests caused by the pull on ${title}`).toEqual({
+        [key(path)]: 1,
+        [key(COUNTS)]: 1,
+      });
+      await expect(content, `${title} after the pull`).toBeVisible();
     }
 
     // Away from the top the same swipe only scrolls back.
     await openEntry(page, 'Teachers');
-    await expectVisible(page.getByText('Mrs. Meera Kulkarni', { exact: true }), 'the list');
+    const firstTeacher = page.getByText('Mrs. Meera Kulkarni', { exact: true });
+    await expect(firstTeacher, 'the list').toBeVisible();
     await page.mouse.move(swipe.x, 400);
     await page.mouse.wheel(0, 1_500);
-    await until(
-      async () => (await boxNow(page.getByText('Mrs. Meera Kulkarni', { exact: true })))?.y ?? -1,
-      (y) => y < 0,
-      'the list scrolled down',
-    );
+    await expect
+      .poll(async () => (await boxNow(firstTeacher))?.y ?? -1, {
+        message: 'the list scrolled down',
+      })
+      .toBeLessThan(0);
     const before = await settledCounts();
     await touchSwipe(page, { x: swipe.x, fromY: 300, toY: 450 });
-    assert.deepEqual(growth(before, await settledCounts()), {}, 'requests after a mid-list swipe');
+    expect(growth(before, await settledCounts()), 'requests after a mid-list swipe').toEqual({});
   });
 
-  journey('a 401 answer on a page ends the session at the login screen', async (page) => {
+  test('a 401 answer on a page ends the session at the login screen', async ({ page }) => {
     await signIn(page);
     await waitForDashboard(page);
     await setFault({
@@ -220,7 +221,7 @@ journeys('shell', (journey) => {
     await drawerEntry(page, 'Teachers').click();
     await waitForLoginScreen(page);
     await expectAbsent(page.getByText('Unauthenticated.', { exact: true }), 'the 401 message');
-    assert.equal(await readStorage(page, StorageKeys.token), null, 'the token is still stored');
-    assert.equal(await requestCount('GET', '/teachers'), 1, 'the rejected page was asked for');
+    expect(await readStorage(page, StorageKeys.token), 'the token after a 401').toBeNull();
+    expect(await requestCount('GET', '/teachers'), 'requests for the rejected page').toBe(1);
   });
 });

@@ -1,10 +1,7 @@
-import assert from 'node:assert/strict';
-
 import {
   BOOT_TIMEOUT_MS,
   confirmationDialog,
   expectAbsent,
-  expectVisible,
   loginScreen,
   openApp,
   readStorage,
@@ -17,7 +14,7 @@ import {
   waitForSignedIn,
   writeStorage,
 } from '../support/app';
-import { journeys } from '../support/browser';
+import { expectAccessible } from '../support/axe';
 import {
   API_PREFIX,
   apiAnswer,
@@ -29,6 +26,7 @@ import {
 } from '../support/demoServer';
 import { DEMO_USERNAME } from '../support/env';
 import { shot } from '../support/shots';
+import { expect, test } from '../support/test';
 
 const PUBLIC_CONFIG = '/public-config';
 
@@ -39,8 +37,8 @@ const CLASS_LINE = 'Class 10 A';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-journeys('boot', (journey) => {
-  journey('a slow server keeps the splash checking, then the login screen shows', async (page) => {
+test.describe('boot', () => {
+  test('a slow server keeps the splash checking, then the login screen shows', async ({ page }) => {
     await setFault({
       path: `${API_PREFIX}${PUBLIC_CONFIG}`,
       method: 'GET',
@@ -49,98 +47,118 @@ journeys('boot', (journey) => {
     });
     await openApp(page);
     const screen = splash(page);
-    await expectVisible(screen.checking, '"Checking school server"');
-    await expectVisible(
+    await expect(screen.checking, '"Checking school server"').toBeVisible();
+    await expect(
       page.getByText('Student learning portal', { exact: true }),
       'the splash subtitle',
-    );
+    ).toBeVisible();
     await shot(page, 'splash-checking');
     await waitForLoginScreen(page);
     await expectAbsent(screen.checking, 'the splash');
   });
 
-  journey(
-    'a server error at boot shows the failure, Retry reaches the login screen',
-    async (page) => {
-      await setFault({ path: `${API_PREFIX}${PUBLIC_CONFIG}`, method: 'GET', status: 500 });
-      await openApp(page);
-      const screen = splash(page);
-      await expectVisible(screen.failed, '"Server connection failed"', BOOT_TIMEOUT_MS);
-      await expectVisible(screen.message, 'the boot failure message');
-      await expectVisible(screen.retry, 'the Retry button');
-      await expectAbsent(loginScreen(page).heading, 'the login screen');
-      await shot(page, 'splash-failed');
+  test('a server error at boot shows the failure, Retry reaches the login screen', async ({
+    page,
+  }) => {
+    await setFault({ path: `${API_PREFIX}${PUBLIC_CONFIG}`, method: 'GET', status: 500 });
+    await openApp(page);
+    const screen = splash(page);
+    await expect(screen.failed, '"Server connection failed"').toBeVisible({
+      timeout: BOOT_TIMEOUT_MS,
+    });
+    await expect(screen.message, 'the boot failure message').toBeVisible();
+    await expect(screen.retry, 'the Retry button').toBeVisible();
+    await expectAbsent(loginScreen(page).heading, 'the login screen');
+    await shot(page, 'splash-failed');
 
-      await clearFaults();
-      const before = await requestCount('GET', PUBLIC_CONFIG);
-      await screen.retry.click();
-      await waitForLoginScreen(page);
-      assert.ok(
-        (await requestCount('GET', PUBLIC_CONFIG)) > before,
-        'Retry did not ask the server again',
-      );
-      await expectAbsent(screen.failed, 'the failure state');
-    },
-  );
+    await clearFaults();
+    const before = await requestCount('GET', PUBLIC_CONFIG);
+    await screen.retry.click();
+    await waitForLoginScreen(page);
+    expect(
+      await requestCount('GET', PUBLIC_CONFIG),
+      'Retry asked the server again',
+    ).toBeGreaterThan(before);
+    await expectAbsent(screen.failed, 'the failure state');
+  });
 });
 
-journeys('sign-in', (journey) => {
-  journey('a wrong password shows the server message and stores nothing', async (page) => {
+test.describe('sign-in', () => {
+  test('a wrong password shows the server message and stores nothing', async ({ page }) => {
     const wrong = { username: DEMO_USERNAME, password: 'not-the-password' };
     const refusal = await apiAnswer('/auth/login', { body: wrong });
-    assert.equal(typeof refusal.message, 'string', 'the demo server gave no refusal message');
+    expect(typeof refusal.message, 'the demo server gave a refusal message').toBe('string');
     const message = refusal.message as string;
 
     await openApp(page);
     await waitForLoginScreen(page);
     await submitLogin(page, wrong);
-    await expectVisible(
+    await expect(
       page.getByText(message, { exact: true }),
       `the server's message "${message}"`,
-    );
+    ).toBeVisible();
     await expectAbsent(confirmationDialog(page).title, 'the confirmation dialog');
-    await expectVisible(loginScreen(page).login, 'the Login button again');
-    assert.equal(
-      await loginScreen(page).password.inputValue(),
-      wrong.password,
-      'the password was cleared',
-    );
-    assert.equal(await readStorage(page, StorageKeys.token), null, 'a token was stored');
+    await expect(loginScreen(page).login, 'the Login button again').toBeVisible();
+    await expect(loginScreen(page).password, 'the password kept').toHaveValue(wrong.password);
+    expect(await readStorage(page, StorageKeys.token), 'a stored token').toBeNull();
   });
 
-  journey('the demo student signs in through the confirmation dialog', async (page) => {
+  test('the demo student signs in through the confirmation dialog', async ({ page }) => {
     await openApp(page);
     await waitForLoginScreen(page);
-    await expectVisible(
+    await expect(
       page.getByText('Hey, you have been missed !', { exact: true }),
       'the subheading',
-    );
+    ).toBeVisible();
     await shot(page, 'login');
+    await expectAccessible(page, 'Login');
 
     await submitLogin(page);
     const dialog = confirmationDialog(page);
-    await expectVisible(dialog.title, 'the "Login Confirmed" dialog');
-    await expectVisible(page.getByText(SCHOOL, { exact: true }), 'the school line');
-    await expectVisible(page.getByText(STUDENT_NAME, { exact: true }), 'the name line');
-    await expectVisible(page.getByText(CLASS_LINE, { exact: true }), 'the class line');
+    await expect(dialog.title, 'the "Login Confirmed" dialog').toBeVisible();
+    await expect(page.getByText(SCHOOL, { exact: true }), 'the school line').toBeVisible();
+    await expect(page.getByText(STUDENT_NAME, { exact: true }), 'the name line').toBeVisible();
+    await expect(page.getByText(CLASS_LINE, { exact: true }), 'the class line').toBeVisible();
     await shot(page, 'login-confirmed');
     // Nothing but OK closes it.
     await page.mouse.click(10, 10);
-    await expectVisible(dialog.title, 'the dialog after a tap outside');
+    await expect(dialog.title, 'the dialog after a tap outside').toBeVisible();
 
     await dialog.ok.click();
     await waitForSignedIn(page);
     await expectAbsent(dialog.title, 'the confirmation dialog');
-    assert.ok(
-      (await page.getByText(STUDENT_NAME).count()) > 0,
-      'the signed-in screen does not name the student',
+    await expect(
+      page.getByText(STUDENT_NAME),
+      'the signed-in screen names the student',
+    ).not.toHaveCount(0);
+    expect(await readStorage(page, StorageKeys.token), 'the stored token').not.toBeNull();
+  });
+
+  test('Forget password? opens the restoration dialog with the typed username', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await waitForLoginScreen(page);
+    await loginScreen(page).username.fill(`  ${DEMO_USERNAME} `);
+    await loginScreen(page).forgotPassword.click();
+    const instructions = page.getByText(
+      'Enter your username and you will receive reset instructions',
+      { exact: true },
     );
-    assert.notEqual(await readStorage(page, StorageKeys.token), null, 'no token was stored');
+    await expect(instructions, 'the restoration dialog').toBeVisible();
+    await expect(page.getByTestId('forgot-username'), 'the trimmed username').toHaveValue(
+      DEMO_USERNAME,
+    );
+    await expectAccessible(page, 'Forgot password dialog');
+
+    await page.getByRole('button', { name: 'Back To Login', exact: true }).click();
+    await expectAbsent(instructions, 'the restoration dialog');
+    await expect(loginScreen(page).login, 'the login screen again').toBeVisible();
   });
 });
 
-journeys('session', (journey) => {
-  journey('a reload keeps the session and refreshes the profile', async (page) => {
+test.describe('session', () => {
+  test('a reload keeps the session and refreshes the profile', async ({ page }) => {
     await signIn(page);
     await clearRequests();
     await page.reload();
@@ -149,39 +167,34 @@ journeys('session', (journey) => {
     await waitForRequests('GET', '/auth/me');
   });
 
-  journey('sign-out returns to the login screen and forgets the session', async (page) => {
+  test('sign-out returns to the login screen and forgets the session', async ({ page }) => {
     await signIn(page);
     await signOutButton(page).click();
     await waitForLoginScreen(page);
     for (const key of [StorageKeys.token, StorageKeys.profile, StorageKeys.lastUsed]) {
-      assert.equal(await readStorage(page, key), null, `${key} is still stored`);
+      expect(await readStorage(page, key), `${key} after sign-out`).toBeNull();
     }
-    assert.notEqual(
+    expect(
       await readStorage(page, StorageKeys.publicConfig),
-      null,
-      'the cached config went',
-    );
+      'the cached config after sign-out',
+    ).not.toBeNull();
 
     await page.reload();
     await waitForLoginScreen(page);
     await expectAbsent(signOutButton(page), 'the signed-in screen');
   });
 
-  journey('a session last used six days ago ends at the next start', async (page) => {
+  test('a session last used six days ago ends at the next start', async ({ page }) => {
     await signIn(page, { rememberMe: true });
     const stamp = Number(await readStorage(page, StorageKeys.lastUsed));
-    assert.ok(Math.abs(Date.now() - stamp) < DAY_MS, `no fresh last-used stamp (${stamp})`);
+    expect(Math.abs(Date.now() - stamp), `a fresh last-used stamp (${stamp})`).toBeLessThan(DAY_MS);
 
     await writeStorage(page, StorageKeys.lastUsed, String(Date.now() - 6 * DAY_MS));
     await clearRequests();
     await page.reload();
     await waitForLoginScreen(page);
     await expectAbsent(signOutButton(page), 'the signed-in screen');
-    assert.equal(
-      await readStorage(page, StorageKeys.token),
-      null,
-      'the expired token is still stored',
-    );
-    assert.equal(await requestCount('GET', '/auth/me'), 0, 'the expired token was used');
+    expect(await readStorage(page, StorageKeys.token), 'the expired token').toBeNull();
+    expect(await requestCount('GET', '/auth/me'), 'requests with the expired token').toBe(0);
   });
 });

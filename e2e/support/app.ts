@@ -1,8 +1,7 @@
 // How the journeys see the app: screens found by roles, labels and visible texts.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { appOrigin, DEMO_USERNAME, demoPassword } from './env';
+import { DEMO_USERNAME, demoPassword } from './env';
 
 const BOOT_ERROR =
   'Cannot connect to the school server. Please check the API URL Or internet connection.';
@@ -17,8 +16,9 @@ export const StorageKeys = {
   publicConfig: 'student_public_config_json',
 } as const;
 
+/** Opens the web build (the page's base URL is this worker's stack). */
 export async function openApp(page: Page): Promise<void> {
-  await page.goto(`${appOrigin()}/`);
+  await page.goto('/');
 }
 
 export function splash(page: Page) {
@@ -37,6 +37,7 @@ export function loginScreen(page: Page) {
     password: page.getByLabel('Password', { exact: true }),
     rememberMe: page.getByRole('checkbox', { name: 'Remember me' }),
     login: page.getByRole('button', { name: 'Login', exact: true }),
+    forgotPassword: page.getByRole('button', { name: 'Forget password?', exact: true }),
   };
 }
 
@@ -52,39 +53,21 @@ export function signOutButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Sign out' }).first();
 }
 
-export async function expectVisible(
-  locator: Locator,
-  what: string,
-  timeout?: number,
-): Promise<void> {
-  try {
-    await locator.first().waitFor({ state: 'visible', timeout });
-  } catch (error) {
-    throw new Error(`expected to see ${what}: ${(error as Error).message.split('\n')[0]}`);
-  }
-}
-
+/** Waits until no element the locator matches is visible (none at all also passes). */
 export async function expectAbsent(locator: Locator, what: string): Promise<void> {
-  const count = await locator.count();
-  for (let i = 0; i < count; i += 1) {
-    assert.equal(await locator.nth(i).isVisible(), false, `expected not to see ${what}`);
-  }
+  await expect(locator.filter({ visible: true }), `expected not to see ${what}`).toHaveCount(0);
 }
 
 export async function waitForLoginScreen(page: Page): Promise<void> {
-  await expectVisible(
-    loginScreen(page).heading,
-    'the login screen ("Let\'s you in")',
-    BOOT_TIMEOUT_MS,
-  );
+  await expect(loginScreen(page).heading, 'the login screen ("Let\'s you in")').toBeVisible({
+    timeout: BOOT_TIMEOUT_MS,
+  });
 }
 
 export async function waitForSignedIn(page: Page): Promise<void> {
-  await expectVisible(
-    signOutButton(page),
-    'the signed-in screen (a "Sign out" button)',
-    BOOT_TIMEOUT_MS,
-  );
+  await expect(signOutButton(page), 'the signed-in screen (a "Sign out" button)').toBeVisible({
+    timeout: BOOT_TIMEOUT_MS,
+  });
   await expectAbsent(loginScreen(page).heading, 'the login screen');
 }
 
@@ -95,13 +78,8 @@ export interface SignInOptions {
   rememberMe?: boolean;
 }
 
-async function rememberMeState(box: Locator): Promise<boolean | null> {
-  const state = await box.getAttribute('aria-checked');
-  return state === null ? null : state === 'true';
-}
-
 async function setRememberMe(box: Locator, wanted: boolean): Promise<void> {
-  const state = await rememberMeState(box);
+  const state = await box.getAttribute('aria-checked');
   if (state === null) {
     // Without aria-checked the box can only be trusted in its initial, ticked state.
     if (wanted) return;
@@ -109,16 +87,16 @@ async function setRememberMe(box: Locator, wanted: boolean): Promise<void> {
       '"Remember me" exposes no aria-checked state, so it cannot be unticked reliably',
     );
   }
-  if (state === wanted) return;
+  if ((state === 'true') === wanted) return;
   await box.click();
-  assert.equal(await rememberMeState(box), wanted, '"Remember me" did not change');
+  await expect(box, '"Remember me" did not change').toHaveAttribute('aria-checked', String(wanted));
 }
 
 /** Fills the login form and presses Login; the caller checks what follows. */
 export async function submitLogin(page: Page, options: SignInOptions = {}): Promise<void> {
   const form = loginScreen(page);
   await form.username.fill(options.username ?? DEMO_USERNAME);
-  await form.password.fill(options.password ?? demoPassword());
+  await form.password.fill(options.password ?? demoPassword);
   if (options.rememberMe !== undefined) await setRememberMe(form.rememberMe, options.rememberMe);
   await form.login.click();
 }
@@ -129,7 +107,7 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   await waitForLoginScreen(page);
   await submitLogin(page, options);
   const dialog = confirmationDialog(page);
-  await expectVisible(dialog.title, 'the "Login Confirmed" dialog');
+  await expect(dialog.title, 'the "Login Confirmed" dialog').toBeVisible();
   await dialog.ok.click();
   await waitForSignedIn(page);
 }

@@ -1,6 +1,7 @@
 // The demo server's test switch: faults, request counts and a reset between journeys.
-import { appOrigin } from './env';
-import { until } from './until';
+import { expect } from '@playwright/test';
+
+import { demoOrigin } from './env';
 
 export const API_PREFIX = '/student_api';
 
@@ -18,7 +19,7 @@ export interface Fault {
 }
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${appOrigin()}${path}`, {
+  const response = await fetch(`${demoOrigin()}${path}`, {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -60,13 +61,13 @@ export async function requestCount(method: string, apiPath: string): Promise<num
   return (await requestCounts())[requestKey(method, apiPath)] ?? 0;
 }
 
-/** Waits until the server has seen at least `atLeast` such requests; answers the count. */
-export function waitForRequests(method: string, apiPath: string, atLeast = 1): Promise<number> {
-  return until(
-    () => requestCount(method, apiPath),
-    (count) => count >= atLeast,
-    `${atLeast} × ${requestKey(method, apiPath)} seen by the server`,
-  );
+/** Waits until the server has seen at least `atLeast` such requests. */
+export async function waitForRequests(method: string, apiPath: string, atLeast = 1): Promise<void> {
+  await expect
+    .poll(() => requestCount(method, apiPath), {
+      message: `${atLeast} × ${requestKey(method, apiPath)} seen by the server`,
+    })
+    .toBeGreaterThanOrEqual(atLeast);
 }
 
 export async function clearRequests(): Promise<void> {
@@ -91,7 +92,7 @@ export async function apiAnswer(
   const headers: Record<string, string> = { accept: 'application/json' };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${appOrigin()}${API_PREFIX}${apiPath}`, {
+  const response = await fetch(`${demoOrigin()}${API_PREFIX}${apiPath}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,20 +1,21 @@
-// Settings handed over by e2e/run.mjs; a journey started another way says what it misses.
-function required(name: string, value: string | undefined): string {
-  if (!value) throw new Error(`${name} is not set: run the journeys with "npm run e2e"`);
-  return value;
+// Where this worker's stack runs: each worker drives its own demo server and web build.
+import { DEMO_HOST, stackEnv, WEB_HOST } from './stack';
+
+/** This worker's stack: Playwright numbers the workers running side by side from 0. */
+function stack(): number {
+  return Number(process.env.TEST_PARALLEL_INDEX) || 0;
 }
 
-/** Origin of the demo server, which serves both the web build and the student API. */
+/** Origin of the web build (another site than the API, as in production). */
 export function appOrigin(): string {
-  return required('E2E_BASE_URL', process.env.E2E_BASE_URL).replace(/\/+$/, '');
+  return `http://${WEB_HOST}:${stackEnv('E2E_WEB_PORT', stack())}`;
 }
 
-export function chromiumPath(): string {
-  return required('E2E_CHROMIUM_PATH', process.env.E2E_CHROMIUM_PATH);
+/** Origin of the demo school server: the student API, its portal pages and its test switch. */
+export function demoOrigin(): string {
+  return `http://${DEMO_HOST}:${stackEnv('E2E_DEMO_PORT', stack())}`;
 }
+
+export { demoPassword } from './stack';
 
 export const DEMO_USERNAME = 'demo.student';
-
-export function demoPassword(): string {
-  return required('DEMO_PASSWORD', process.env.DEMO_PASSWORD);
-}

@@ -1,5 +1,5 @@
 // Finger gestures in Chromium: touch events through the DevTools protocol, as a phone sends them.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 export interface Swipe {
   x: number;

@@ -1,12 +1,8 @@
 // How the journeys see the signed-in shell: top bar, drawer, badge and the page below.
-import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { expectVisible } from './app';
-import { PHONE_VIEWPORT } from './browser';
 import { requestCounts } from './demoServer';
-import { until } from './until';
+import { PHONE_VIEWPORT } from './test';
 
 /** The drawer's entries, in the order the drawer lists them. */
 export const NAV_TITLES = [
@@ -89,35 +85,19 @@ function topBarTitle(page: Page): Locator {
 }
 
 export async function expectTopBarTitle(page: Page, title: string): Promise<void> {
-  await until(
-    () =>
-      topBarTitle(page)
-        .textContent({ timeout: 2_000 })
-        .catch(() => null),
-    (seen) => seen === title,
-    `the top-bar title "${title}"`,
-  );
+  await expect(topBarTitle(page), `the top-bar title "${title}"`).toHaveText(title);
 }
 
-/** The drawer slides in from the left: open means its left edge is on the screen. */
-async function drawerLeft(page: Page): Promise<number | null> {
-  return (await drawer(page).boundingBox())?.x ?? null;
-}
-
+// The drawer slides in from the left: open means its left edge is at the screen's, closed means
+// none of it is on the screen. (Its list may run below the screen, so it is never all in view.)
 async function expectDrawerOpen(page: Page): Promise<void> {
-  await until(
-    () => drawerLeft(page),
-    (x) => x !== null && Math.abs(x) < 1,
-    'the drawer open',
-  );
+  await expect
+    .poll(async () => (await drawer(page).boundingBox())?.x ?? null, { message: 'the drawer open' })
+    .toBeCloseTo(0, 0);
 }
 
 async function expectDrawerClosed(page: Page): Promise<void> {
-  await until(
-    () => drawerLeft(page),
-    (x) => x === null || x < 0,
-    'the drawer closed',
-  );
+  await expect(drawer(page), 'the drawer closed').not.toBeInViewport();
 }
 
 export async function openDrawer(page: Page): Promise<void> {
@@ -147,28 +127,27 @@ export function dashboardHero(page: Page): Locator {
 
 /** The dashboard has settled once its welcome panel shows. */
 export async function waitForDashboard(page: Page): Promise<void> {
-  await expectVisible(dashboardHero(page), 'the dashboard hero');
+  await expect(dashboardHero(page), 'the dashboard hero').toBeVisible();
 }
 
 /** The server's request counts once no new request has come in for `quietMs`. */
-export async function settledCounts(
-  quietMs = 700,
-  timeoutMs = 10_000,
-): Promise<Record<string, number>> {
-  const deadline = Date.now() + timeoutMs;
-  let last = JSON.stringify(await requestCounts());
-  let stableSince = Date.now();
-  for (;;) {
-    await sleep(100);
-    const now = JSON.stringify(await requestCounts());
-    if (now !== last) {
-      last = now;
-      stableSince = Date.now();
-    } else if (Date.now() - stableSince >= quietMs) {
-      return JSON.parse(now) as Record<string, number>;
-    }
-    if (Date.now() > deadline) throw new Error(`requests did not settle: ${now}`);
-  }
+export async function settledCounts(quietMs = 700): Promise<Record<string, number>> {
+  let last = '';
+  let changedAt = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await requestCounts());
+        if (now !== last) {
+          last = now;
+          changedAt = Date.now();
+        }
+        return Date.now() - changedAt;
+      },
+      { message: 'the requests to settle', intervals: [100], timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(quietMs);
+  return JSON.parse(last) as Record<string, number>;
 }
 
 /** Where the element is now; null when it is not in the page (a list may not have built it). */
@@ -183,14 +162,6 @@ export async function boxNow(
 }
 
 /** Asserts the element lies within the phone's screen, not just somewhere in the page. */
-export async function expectOnScreen(page: Page, locator: Locator, what: string): Promise<void> {
-  const box = await locator.boundingBox();
-  const screen = page.viewportSize();
-  assert.ok(box && screen, `${what} has no position on the screen`);
-  const inside =
-    box.x + box.width > 0 &&
-    box.x < screen.width &&
-    box.y + box.height > 0 &&
-    box.y < screen.height;
-  assert.ok(inside, `${what} is off the screen at ${JSON.stringify(box)}`);
+export async function expectOnScreen(locator: Locator, what: string): Promise<void> {
+  await expect(locator, `${what} on the screen`).toBeInViewport();
 }
