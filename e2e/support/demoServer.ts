@@ -102,3 +102,11 @@ export async function apiAnswer(
     ? (answer as Record<string, unknown>)
     : {};
 }
+
+/**
+ * Cuts the student API off ("refuse": every connection dropped; "silent": never answered) or
+ * brings it back ("none"). The web build and the test switch keep answering.
+ */
+export async function setOutage(mode: 'none' | 'refuse' | 'silent'): Promise<void> {
+  await call('POST', '/__test/outage', { mode });
+}

@@ -103,7 +103,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
         />
         <RefreshProvider refreshKey={refreshKey} onRefresh={refresh}>
           {/* Keyed by entry so a change of entry builds a fresh page that loads anew. */}
-          <View key={selected} style={styles.fill}>
+          <View key={selected} style={styles.fill} testID="shell-page">
             <NavPage item={item} context={context} />
           </View>
         </RefreshProvider>
