@@ -1,7 +1,12 @@
 import { asMap, safeFileName, text, type JsonRecord } from '@/core/values';
-import type { FileStore, PickedFile, SavedFile, UploadPart } from '@/platform/types';
+import type { FileStore, PartialFile, PickedFile, SavedFile, UploadPart } from '@/platform/types';
 
 import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from './errors';
+
+export interface DownloadOptions {
+  /** Called as the body arrives: bytes so far, and the size the server announced (null if none). */
+  onProgress?: (received: number, total: number | null) => void;
+}
 
 export interface ApiClientOptions {
   limits?: { jsonMs?: number; transferMs?: number };
@@ -85,10 +90,42 @@ export class ApiClient {
     return this.multipartPost(path, { message }, file);
   }
 
-  async downloadToFile(path: string, fileName: string): Promise<SavedFile> {
-    const bytes = await this._download(path, 'application/octet-stream');
-    const store = this._files();
-    return store.writeFile(await store.downloadsFolder(), safeFileName(fileName), bytes);
+  /**
+   * Streams the body into the downloads folder, never holding it whole in memory. The limit covers
+   * the wait for the answer and then each wait for more of the body, so a long video that keeps
+   * arriving completes. Until the last byte is in, the file has a temporary name.
+   */
+  async downloadToFile(
+    path: string,
+    fileName: string,
+    { onProgress }: DownloadOptions = {},
+  ): Promise<SavedFile> {
+    const headers = this._attachAuthHeaders({ Accept: 'application/octet-stream' });
+    const response = await this._send(
+      { method: 'GET', path, headers },
+      this._transferMs,
+      async (r) => r,
+    );
+    const url = this.baseUrl + path;
+    if (response.status < 200 || response.status > 299) {
+      const answer = await withTimeLimit(this._transferMs, () => readAnswer(response, url));
+      this._decodeResponse(answer);
+      throw new ApiException(`Request failed (${answer.status})`, answer.status);
+    }
+    this._signalActivity();
+    let file: PartialFile | null = null;
+    try {
+      const store = this._files();
+      file = await store.openPartialFile(await store.downloadsFolder(), safeFileName(fileName));
+      await streamBody(response, file, url, this._transferMs, onProgress);
+      const saved = await file.commit();
+      file = null;
+      return saved;
+    } catch (e) {
+      if (response.body && !response.body.locked) void response.body.cancel().catch(() => {});
+      await file?.discard().catch(() => undefined);
+      throw e;
+    }
   }
 
   downloadBytes(path: string): Promise<Uint8Array> {
@@ -273,6 +310,45 @@ function appendFilePart(form: FormData, part: UploadPart, name: string): void {
 async function readAnswer(response: Response, url: string): Promise<ReceivedAnswer> {
   const body = await guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer()));
   return { status: response.status, headers: response.headers, body };
+}
+
+/** Copies the body to `file` chunk by chunk; each wait for a chunk has its own time limit. */
+async function streamBody(
+  response: Response,
+  file: PartialFile,
+  url: string,
+  idleMs: number,
+  onProgress: DownloadOptions['onProgress'],
+): Promise<void> {
+  const announced = Number(response.headers.get('content-length') ?? '');
+  const total = response.headers.has('content-length') && announced >= 0 ? announced : null;
+  let received = 0;
+  const body = response.body;
+  if (!body) {
+    // A fetch without body streams (older React Native): the whole body arrives at once.
+    const bytes = await withTimeLimit(idleMs, () =>
+      guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer())),
+    );
+    await file.write(bytes);
+    onProgress?.(bytes.byteLength, total);
+    return;
+  }
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await withTimeLimit(idleMs, () =>
+        guardNetwork(url, () => reader.read()),
+      );
+      if (done) return;
+      await file.write(value);
+      received += value.byteLength;
+      onProgress?.(received, total);
+    }
+  } catch (e) {
+    // Stops the transfer: a time-out or a storage failure must not keep the connection busy.
+    void reader.cancel().catch(() => undefined);
+    throw e;
+  }
 }
 
 function withoutAuth(headers: Record<string, string>): Record<string, string> {
