@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { JsonRecord } from '@/core/values';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
+import { FeesPage } from '@/features/fees/FeesPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import {
   ExamSchedulePage,
@@ -118,6 +119,11 @@ export const navEntries: readonly NavItem[] = [
     icon: 'bullhorn-outline',
     builder: ({ api }) => <EventsPage api={api} />,
   },
-  plainEntry('fees', 'Fees', 'cash-multiple', () => '/fees'),
+  {
+    id: 'fees',
+    title: 'Fees',
+    icon: 'cash-multiple',
+    builder: ({ api }) => <FeesPage api={api} />,
+  },
   plainEntry(NAV_IDS.messages, 'Messages', 'email-outline', () => '/messages/inbox'),
 ];

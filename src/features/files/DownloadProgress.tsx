@@ -15,17 +15,12 @@ export function DownloadProgress({ downloads }: { downloads: ActiveDownload[] })
             ? `Downloading ${download.name}`
             : `Downloading ${download.name} ${percent}%`;
         return (
-          <View
-            key={download.id}
-            style={styles.row}
-            accessibilityRole="progressbar"
-            accessibilityLabel={label}
-            accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
-          >
+          <View key={download.id} style={styles.row}>
             <Text variant="bodySmall" numberOfLines={1}>
               {label}
             </Text>
             <ProgressBar
+              accessibilityLabel={label}
               progress={download.fraction ?? undefined}
               indeterminate={download.fraction === null}
               style={styles.bar}
