@@ -5,6 +5,7 @@ import type { JsonRecord } from '@/core/values';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
 import { FeesPage } from '@/features/fees/FeesPage';
+import { AttachmentsPage } from '@/features/files/AttachmentsPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import {
   ExamSchedulePage,
@@ -76,7 +77,12 @@ export const navEntries: readonly NavItem[] = [
   },
   plainEntry('live-classes', 'Live Classes', 'video-outline', () => '/live-classes'),
   plainEntry('leave', 'Leave', 'calendar-remove-outline', () => '/leave'),
-  plainEntry('attachments', 'Attachments', 'cloud-download-outline', () => '/attachments'),
+  {
+    id: 'attachments',
+    title: 'Attachments',
+    icon: 'cloud-download-outline',
+    builder: ({ api }) => <AttachmentsPage api={api} />,
+  },
   // The homework page opens on the live list.
   plainEntry('homework', 'Homework', 'clipboard-text-outline', () => '/homework?type=live'),
   {
