@@ -81,3 +81,26 @@ export interface SystemUi {
   /** Portrait, system bars shown, drawn edge to edge as the rest of the app. */
   restorePortrait(): Promise<void>;
 }
+
+/** What the player page reads from a local video or audio file's player. */
+export interface VideoSnapshot {
+  /** Set once the file has been prepared; never cleared afterwards. */
+  ready: boolean;
+  playing: boolean;
+  positionMs: number;
+  /** 0 while unknown. */
+  durationMs: number;
+  /** Picture size; 0 for audio or while unknown. */
+  width: number;
+  height: number;
+}
+
+/** A player for one local file, released with the screen that created it. */
+export interface LocalVideo {
+  state: VideoSnapshot;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): void;
+  /** The platform's player object, for `PlatformVideoView` only. */
+  readonly handle: unknown;
+}

@@ -13,6 +13,14 @@ export const colors = {
   green: '#22C55E',
   mutedText: '#64748B',
   border: '#E2E8F0',
+  // player
+  playerBackdrop: '#000000',
+  playerIcon: '#FFFFFF',
+  playerControlsBacking: 'rgba(0, 0, 0, 0.45)',
+  playerButtonBacking: 'rgba(255, 255, 255, 0.22)',
+  playerShadeClear: 'rgba(0, 0, 0, 0)',
+  playerShadeDark: 'rgba(0, 0, 0, 0.72)',
+  playerTrack: 'rgba(255, 255, 255, 0.35)',
 } as const;
 
 const fontFamily = Platform.select({
