@@ -9,6 +9,7 @@ import { registerPictureRoutes } from './pictures';
 import { registerPortalRoutes } from './portal';
 import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
 import { registerAttendanceRoutes } from './routes/attendance';
+import { registerFileRoutes } from './routes/files';
 import { registerHomeRoutes } from './routes/home';
 import { registerLearningRoutes } from './routes/learning';
 import { registerMessageRoutes } from './routes/messages';
@@ -81,6 +82,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerStudentRecordRoutes(api);
       registerLearningRoutes(api);
       registerMessageRoutes(api);
+      registerFileRoutes(api);
     },
     { prefix: API_PREFIX },
   );
