@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import type { DownloadOptions } from '@/api/ApiClient';
 import { fakeApi } from '@/api/testing';
@@ -87,4 +88,28 @@ test('an attachment without a path says the download is not available', async ()
   fireEvent.press(card('Holiday List').getByRole('button', { name: /Download/ }));
   expect(await screen.findByText('Exception: Download is not available')).toBeOnTheScreen();
   expect(api.downloadToFile).not.toHaveBeenCalled();
+});
+
+test('draws any JSON answer, each record with exactly one button', async () => {
+  const keys = ['title', 'file_name', 'type_name', 'class_id', 'description', 'download_path'];
+  const value = fc.oneof(
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.constantFrom('null', '', '1', 'true', 'clip.MP4', 'a.pdf', '<b>x</b>&amp;'),
+  );
+  const record = fc.dictionary(
+    fc.oneof(fc.constantFrom(...keys, 'is_video', 'is_audio'), fc.string({ maxLength: 8 })),
+    value,
+    { maxKeys: 8 },
+  );
+  await fc.assert(
+    fc.asyncProperty(fc.array(record, { minLength: 1, maxLength: 5 }), async (records) => {
+      const api = fakeApi({ get: async () => records });
+      const view = renderWithProviders(<AttachmentsPage api={api} />);
+      await act(async () => {});
+      const buttons = screen.queryAllByRole('button', { name: /^(Download|Play)$/ });
+      expect(buttons).toHaveLength(records.length);
+      view.unmount();
+    }),
+    { numRuns: 25 },
+  );
 });
