@@ -89,13 +89,9 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
           <Appbar.Content title={title} />
         </Appbar.Header>
       )}
-      {!state.ready ? (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="player-loading" accessibilityLabel="Preparing the file" />
-        </View>
-      ) : (
-        <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
-          {/* Beneath the picture, which lets taps through: any tap no control takes lands here. */}
+      <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+        {state.ready ? (
+          // Beneath the picture, which lets taps through: any tap no control takes lands here.
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setControlsShown((shown) => !shown)}
@@ -103,34 +99,48 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
             accessibilityLabel={controlsShown ? 'Hide controls' : 'Show controls'}
             testID="player-tap-area"
           />
-          {picture ? (
-            <View style={[styles.stack, picture]} pointerEvents="box-none" testID="player-picture">
-              <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                <PlatformVideoView video={video} style={StyleSheet.absoluteFill} />
-              </View>
-              {/* Faded out, never removed: the controls still react where they lie. */}
-              <Animated.View style={[styles.centreOverlay, { opacity }]} pointerEvents="box-none">
-                <VideoCenterControls
-                  playing={state.playing}
-                  onBack={() => seekBy(-JUMP_MS)}
-                  onForward={() => seekBy(JUMP_MS)}
-                  onTogglePlay={togglePlay}
-                />
-              </Animated.View>
-              <Animated.View style={[styles.fullscreenButton, { opacity }]}>
-                <RoundVideoButton
-                  label={fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
-                  icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
-                  onPress={fullscreen ? exitFullscreen : enterFullscreen}
-                />
-              </Animated.View>
-              <Animated.View style={[styles.timeline, { opacity }]} pointerEvents="box-none">
-                <VideoOverlayTimeline state={state} onSeek={(ms) => video.seekTo(ms)} />
-              </Animated.View>
+        ) : null}
+        {picture ? (
+          // Mounted from the start but unseen until ready: the web player loads through its view.
+          <View
+            style={[styles.stack, picture, !state.ready && styles.unseen]}
+            pointerEvents="box-none"
+            testID="player-picture"
+          >
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <PlatformVideoView video={video} style={StyleSheet.absoluteFill} />
             </View>
-          ) : null}
-        </View>
-      )}
+            {state.ready ? (
+              <>
+                {/* Faded out, never removed: the controls still react where they lie. */}
+                <Animated.View style={[styles.centreOverlay, { opacity }]} pointerEvents="box-none">
+                  <VideoCenterControls
+                    playing={state.playing}
+                    onBack={() => seekBy(-JUMP_MS)}
+                    onForward={() => seekBy(JUMP_MS)}
+                    onTogglePlay={togglePlay}
+                  />
+                </Animated.View>
+                <Animated.View style={[styles.fullscreenButton, { opacity }]}>
+                  <RoundVideoButton
+                    label={fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+                    icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                    onPress={fullscreen ? exitFullscreen : enterFullscreen}
+                  />
+                </Animated.View>
+                <Animated.View style={[styles.timeline, { opacity }]} pointerEvents="box-none">
+                  <VideoOverlayTimeline state={state} onSeek={(ms) => video.seekTo(ms)} />
+                </Animated.View>
+              </>
+            ) : null}
+          </View>
+        ) : null}
+        {state.ready ? null : (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator testID="player-loading" accessibilityLabel="Preparing the file" />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -145,7 +155,16 @@ function fitted(area: LayoutRectangle, ratio: number): { width: number; height: 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fullscreenPage: { backgroundColor: colors.playerBackdrop },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unseen: { opacity: 0 },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stack: { backgroundColor: colors.playerBackdrop, overflow: 'hidden' },
   centreOverlay: {
