@@ -128,6 +128,10 @@ journeys('attachments', (journey) => {
     const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
     await until(time, (t) => t > 0.3, 'the video to advance');
     await expectVisible(page.getByText('00:30', { exact: true }), 'the duration');
+    // The 16:9 picture fills the phone's width at its own ratio.
+    const picture = await video.boundingBox();
+    assert.ok(picture && Math.abs(picture.width - 390) < 2, `picture width ${picture?.width}`);
+    assert.ok(Math.abs(picture.height - (390 * 9) / 16) < 2, `picture height ${picture.height}`);
     await shot(page, 'player');
 
     // A click at three quarters of the timeline seeks there.

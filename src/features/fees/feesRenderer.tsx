@@ -56,7 +56,8 @@ export function feesRenderer(answer: JsonRecord, { onPay, onReceipt }: FeesActio
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 16 },
-  tile: { flexGrow: 1, flexBasis: 100 },
+  // Wide enough for an amount in the tens of thousands; a narrow screen wraps the third below.
+  tile: { flexGrow: 1, flexBasis: 160 },
   pay: { marginBottom: 20 },
   gap: { height: 8 },
 });

@@ -108,7 +108,7 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
             testID="player-picture"
           >
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              <PlatformVideoView video={video} style={StyleSheet.absoluteFill} />
+              <PlatformVideoView video={video} style={styles.fill} />
             </View>
             {state.ready ? (
               <>
@@ -165,6 +165,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unseen: { opacity: 0 },
+  // Sizes rather than edges: on the web the picture is a <video>, which edges do not stretch.
+  fill: { width: '100%', height: '100%' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stack: { backgroundColor: colors.playerBackdrop, overflow: 'hidden' },
   centreOverlay: {
