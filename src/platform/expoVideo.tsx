@@ -1,4 +1,4 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 import { useEffect, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -17,6 +17,12 @@ function millis(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
 }
 
+/** Loaded on first use, so importing a page that holds a player loads no native module. */
+function expoVideo(): typeof import('expo-video') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-video') as typeof import('expo-video');
+}
+
 /**
  * expo-video behind the app's player interface. `pictureSize` reads the picture's size where
  * the player itself does not report it (the web build).
@@ -25,7 +31,7 @@ export function useExpoVideo(
   uri: string,
   pictureSize: (player: VideoPlayer) => { width: number; height: number },
 ): LocalVideo {
-  const player = useVideoPlayer(uri, (created) => {
+  const player = expoVideo().useVideoPlayer(uri, (created) => {
     created.timeUpdateEventInterval = 0.25;
   });
   const [state, setState] = useState<VideoSnapshot>(NOT_READY);
@@ -76,6 +82,7 @@ export function ExpoVideoView({
   video: LocalVideo;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { VideoView } = expoVideo();
   return (
     <VideoView
       player={video.handle as VideoPlayer}
