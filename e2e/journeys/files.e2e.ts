@@ -168,6 +168,31 @@ journeys('attachments', (journey) => {
     await expectAbsent(video, 'the player');
   });
 
+  journey('a video flagged on a .pdf name and an MP3 play in the player too', async (page) => {
+    await signIn(page);
+    await openEntry(page, 'Attachments');
+    for (const [title, file, square] of [
+      ['Titration Demonstration', 'titration_demo.pdf', false],
+      ['hindi_kavita_path.mp3', 'hindi_kavita_path.mp3', true],
+    ] as const) {
+      await card(page, title).getByRole('button', { name: 'Play' }).click();
+      await expectTopBarTitle(page, file);
+      await expectVisible(
+        page.getByRole('button', { name: 'Pause', exact: true }),
+        `${file} playing`,
+      );
+      const box = await page.getByTestId('player-picture').boundingBox();
+      assert.ok(box, 'the picture area has no size');
+      assert.equal(
+        Math.abs(box.width - box.height) < 2,
+        square,
+        `${file}: ${box.width}x${box.height}`,
+      );
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expectTopBarTitle(page, 'Attachments');
+    }
+  });
+
   journey('an attachment without a path is not available', async (page) => {
     await signIn(page);
     await openEntry(page, 'Attachments');
