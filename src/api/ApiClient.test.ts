@@ -442,6 +442,9 @@ describe('downloads', () => {
   test.each([
     ['Fee receipt (March).pdf', 'Fee_receipt_March_.pdf'],
     ['   ', 'download.pdf'],
+    ['../secret.pdf', '.._secret.pdf'],
+    ['..', 'download.pdf'],
+    [' . ', 'download.pdf'],
   ])('%j is stored unchanged as downloads/%s', async (name, stored) => {
     api.reply(send(200, body, 'application/json; charset=utf-8'));
     const saved = await client.downloadToFile('/fees/payments/3/receipt-pdf', name);

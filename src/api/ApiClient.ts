@@ -116,7 +116,7 @@ export class ApiClient {
     let file: PartialFile | null = null;
     try {
       const store = this._files();
-      file = await store.openPartialFile(await store.downloadsFolder(), safeFileName(fileName));
+      file = await store.openPartialFile(await store.downloadsFolder(), storedName(fileName));
       await streamBody(response, file, url, this._transferMs, onProgress);
       const saved = await file.commit();
       file = null;
@@ -310,6 +310,15 @@ function appendFilePart(form: FormData, part: UploadPart, name: string): void {
 async function readAnswer(response: Response, url: string): Promise<ReceivedAnswer> {
   const body = await guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer()));
   return { status: response.status, headers: response.headers, body };
+}
+
+/**
+ * The safe form of a file name; "." and ".." (which a server could send) would name a folder,
+ * so they are stored as "download.pdf" like an empty name.
+ */
+function storedName(fileName: string): string {
+  const safe = safeFileName(fileName);
+  return safe === '.' || safe === '..' ? 'download.pdf' : safe;
 }
 
 /** Copies the body to `file` chunk by chunk; each wait for a chunk has its own time limit. */
