@@ -1,9 +1,56 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, lowest first: each imports only the ones below it; features also import each other,
+// and import/no-cycle keeps those imports one-way.
+const layers = ['core', 'platform', 'api', 'session', 'ui', 'features'];
+const src = (folder) => `./src/${folder}`;
+
+function layerZones({ except = [] } = {}) {
+  const zones = layers.slice(0, -1).map((layer, index) => ({
+    target: src(layer),
+    from: layers.slice(index + 1).map(src),
+    except,
+    message: `${layer} imports only from the layers below it.`,
+  }));
+  // api may read the platform types, none of its code.
+  zones.push({
+    target: src('api'),
+    from: src('platform'),
+    except: ['./types.ts', ...except],
+    message: 'api reads only the platform types.',
+  });
+  return zones;
+}
+
+// The app root puts the layers together; only the entry file reaches into it.
+const appZone = {
+  target: ['./src/!(app)/**', './dev/**', './e2e/**'],
+  from: src('app'),
+  message: 'Nothing but index.ts imports src/app.',
+};
+
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+const resolver = { typescript: { project: './tsconfig.json' }, node: true };
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-web/*', 'dist-android/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.ts', 'e2e/**/*.ts'],
+    settings: { 'import/resolver': resolver },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), appZone] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  // Tests and their helpers may reach the app and any layer's fakes.
+  {
+    files: tests,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones({ except: ['./testing'] }) }],
+    },
   },
 ]);

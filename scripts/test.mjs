@@ -34,8 +34,16 @@ function counts(ok, passed, failed) {
 const outcome = (ok) => counts(ok, ok ? 1 : 0, 0);
 
 const summary = {};
-summary.typecheck = outcome(run('typecheck', 'npx', ['tsc', '--noEmit']));
+// Twice: once as the web build resolves modules, once with the Android (.native) files.
+summary.typecheck = outcome(
+  run('typecheck', 'npx', ['tsc', '--noEmit']) &&
+    run('typecheck (Android files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']),
+);
 summary.lint = outcome(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+
+summary['build address'] = outcome(
+  run('build address', 'node', ['scripts/check-build-address.mjs']),
+);
 
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${results}/jest.json`]);
 const jest = readJson(`${results}/jest.json`);

@@ -135,11 +135,19 @@ function sleep(ms: number): Promise<void> {
 export function installFaultSwitch(app: FastifyInstance, store: DemoStore): void {
   const board = new FaultBoard();
   const log = new RequestLog();
+  // "refuse": every API connection is dropped at once; "silent": API requests are never answered.
+  let outage: 'none' | 'refuse' | 'silent' = 'none';
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (request.method === 'OPTIONS' || path === TEST_PREFIX || path.startsWith(`${TEST_PREFIX}/`))
+    if (path === TEST_PREFIX || path.startsWith(`${TEST_PREFIX}/`)) return;
+    if (outage !== 'none' && isApiPath(path)) {
+      if (outage === 'refuse') request.raw.socket.destroy();
+      // Hijacked and left open: the client sees no answer until its own time limit.
+      reply.hijack();
       return;
+    }
+    if (request.method === 'OPTIONS') return;
     if (isApiPath(path)) log.record(request.method, path);
     const fault = board.take(request.method, path);
     if (!fault) return;
@@ -164,8 +172,18 @@ export function installFaultSwitch(app: FastifyInstance, store: DemoStore): void
     return { counts: log.snapshot() };
   });
 
+  app.post(`${TEST_PREFIX}/outage`, async (request, reply) => {
+    const mode = isRecord(request.body) ? request.body.mode : undefined;
+    if (mode !== 'none' && mode !== 'refuse' && mode !== 'silent') {
+      return reply.code(400).send({ error: 'mode must be "none", "refuse" or "silent".' });
+    }
+    outage = mode;
+    return { outage };
+  });
+
   app.post(`${TEST_PREFIX}/reset`, async () => {
     store.reset();
+    outage = 'none';
     return { reset: true };
   });
 }

@@ -11,8 +11,12 @@ import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerFileRoutes } from './routes/files';
 import { registerHomeRoutes } from './routes/home';
-import { registerLearningRoutes } from './routes/learning';
-import { registerMessageRoutes } from './routes/messages';
+import {
+  LearningState,
+  registerLearningRoutes,
+  registerLearningSideRoutes,
+} from './routes/learning';
+import { registerMessageRoutes, registerMessageTestRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
 import { registerSessionRoutes } from './routes/session';
 import { registerStudentRecordRoutes } from './routes/studentRecords';
@@ -50,6 +54,7 @@ function acceptLenientJson(app: FastifyInstance): void {
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
   const store = new DemoStore(options.password || DEFAULT_DEMO_PASSWORD);
+  const learning = new LearningState();
 
   // Set before any plugin loads: plugins keep the handler they were registered under.
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
@@ -70,7 +75,11 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   acceptLenientJson(app);
 
-  if (options.faults) installFaultSwitch(app, store);
+  if (options.faults) {
+    installFaultSwitch(app, store);
+    registerMessageTestRoutes(app, store);
+  }
+  registerLearningSideRoutes(app, learning);
 
   await app.register(
     async (api) => {
@@ -80,8 +89,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerHomeRoutes(api, store);
       registerAttendanceRoutes(api);
       registerStudentRecordRoutes(api);
-      registerLearningRoutes(api);
-      registerMessageRoutes(api);
+      registerLearningRoutes(api, learning);
+      registerMessageRoutes(api, store);
       registerFileRoutes(api);
     },
     { prefix: API_PREFIX },

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { MessageBoxes } from './data/messages';
+
 const DEMO_USERNAME = 'demo.student';
 export const DEFAULT_DEMO_PASSWORD = 'student123';
 
@@ -16,8 +18,6 @@ interface StoreState {
   tokens: Set<string>;
   tickets: Map<string, Ticket>;
   portalSessions: Set<string>;
-  unreadMessages: number;
-  sentMessages: number;
 }
 
 function freshState(): StoreState {
@@ -25,8 +25,6 @@ function freshState(): StoreState {
     tokens: new Set(),
     tickets: new Map(),
     portalSessions: new Set(),
-    unreadMessages: 3,
-    sentMessages: 2,
   };
 }
 
@@ -37,6 +35,8 @@ function randomId(): string {
 /** The one demo student's account and everything kept in memory for it. */
 export class DemoStore {
   private state = freshState();
+  /** Both message boxes with what the student read, trashed, sent and replied. */
+  readonly messages = new MessageBoxes();
 
   constructor(
     private readonly password: string = DEFAULT_DEMO_PASSWORD,
@@ -45,6 +45,7 @@ export class DemoStore {
 
   reset(): void {
     this.state = freshState();
+    this.messages.reset();
   }
 
   isKnownUsername(username: string): boolean {
@@ -91,10 +92,10 @@ export class DemoStore {
   }
 
   get unreadMessages(): number {
-    return this.state.unreadMessages;
+    return this.messages.unreadCount();
   }
 
   get sentMessages(): number {
-    return this.state.sentMessages;
+    return this.messages.sentCount();
   }
 }

@@ -1,7 +1,16 @@
+import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, safeFileName, text, type JsonRecord } from '@/core/values';
 import type { FileStore, PartialFile, PickedFile, SavedFile, UploadPart } from '@/platform/types';
 
-import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from './errors';
+import {
+  ApiException,
+  ClientFailure,
+  isConnectionFailure,
+  NetworkFailure,
+  TimeoutFailure,
+  withSavedAnswer,
+  type SavedAnswer,
+} from './errors';
 
 export interface DownloadOptions {
   /** Called as the body arrives: bytes so far, and the size the server announced (null if none). */
@@ -28,6 +37,14 @@ interface Outgoing {
   body?: string | FormData;
 }
 
+/** Keeps the last answer of each GET, for when the server cannot be reached. */
+export interface AnswerArchive {
+  /** A successful answer of `path`, sent with `sentToken`. */
+  save(path: string, data: unknown, sentToken: string | null): void;
+  /** The saved answer of `path` for the session of `sentToken`, if any. */
+  find(path: string, sentToken: string | null): Promise<SavedAnswer | null>;
+}
+
 const MAX_REDIRECTS = 5;
 const AUTH_HEADERS = ['Authorization', 'X-Authorization'];
 
@@ -37,6 +54,7 @@ export class ApiClient {
   token: string | null = null;
   onSessionActivity: (() => void) | null = null;
   onUnauthorized: (() => void) | null = null;
+  answerArchive: AnswerArchive | null = null;
 
   private readonly _jsonMs: number;
   private readonly _transferMs: number;
@@ -51,8 +69,18 @@ export class ApiClient {
     this._fileStore = options.files;
   }
 
-  get(path: string): Promise<unknown> {
-    return this._request('GET', path);
+  async get(path: string): Promise<unknown> {
+    const sentToken = this.token;
+    const archive = this.answerArchive;
+    try {
+      const data = await this._request('GET', path);
+      archive?.save(path, data, sentToken);
+      return data;
+    } catch (e) {
+      if (!archive || !isConnectionFailure(e)) throw e;
+      const saved = await archive.find(path, sentToken).catch(() => null);
+      throw saved ? withSavedAnswer(e as Error, saved) : e;
+    }
   }
 
   post(path: string, body?: JsonRecord | null): Promise<unknown> {
@@ -108,7 +136,11 @@ export class ApiClient {
     );
     const url = this.baseUrl + path;
     if (response.status < 200 || response.status > 299) {
-      const answer = await withTimeLimit(this._transferMs, () => readAnswer(response, url));
+      const answer = await withTimeLimit(
+        this._transferMs,
+        () => readAnswer(response, url),
+        () => new TimeoutFailure(this._transferMs),
+      );
       this._decodeResponse(answer);
       throw new ApiException(`Request failed (${answer.status})`, answer.status);
     }
@@ -236,35 +268,39 @@ export class ApiClient {
     }
     // Looked up per call so a fetch installed later (polyfill, test double) is the one used.
     const doFetch = this._fetch ?? globalThis.fetch;
-    return withTimeLimit(limitMs, async (signal) => {
-      let headers = outgoing.headers;
-      for (let hop = 0; ; hop++) {
-        const response = await guardNetwork(url, () =>
-          doFetch(url, {
-            method: outgoing.method,
-            headers,
-            body: outgoing.body,
-            redirect: 'manual',
-            signal,
-          }),
-        );
-        if (response.type === 'opaqueredirect')
-          throw new ClientFailure('Server redirected the request');
-        const location =
-          response.status >= 300 && response.status <= 399
-            ? response.headers.get('location')
-            : null;
-        if (location === null) return guardNetwork(url, () => receive(response));
-        void response.body?.cancel().catch(() => undefined);
-        if (hop >= MAX_REDIRECTS)
-          throw new ClientFailure('Server redirected the request too many times');
-        url = new URL(location, url).href;
-        if (originOf(url) !== origin) {
-          if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
-          headers = withoutAuth(headers);
+    return withTimeLimit(
+      limitMs,
+      async (signal) => {
+        let headers = outgoing.headers;
+        for (let hop = 0; ; hop++) {
+          const response = await guardNetwork(url, () =>
+            doFetch(url, {
+              method: outgoing.method,
+              headers,
+              body: outgoing.body,
+              redirect: 'manual',
+              signal,
+            }),
+          );
+          if (response.type === 'opaqueredirect')
+            throw new ClientFailure('Server redirected the request');
+          const location =
+            response.status >= 300 && response.status <= 399
+              ? response.headers.get('location')
+              : null;
+          if (location === null) return guardNetwork(url, () => receive(response));
+          void response.body?.cancel().catch(() => undefined);
+          if (hop >= MAX_REDIRECTS)
+            throw new ClientFailure('Server redirected the request too many times');
+          url = new URL(location, url).href;
+          if (originOf(url) !== origin) {
+            if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
+            headers = withoutAuth(headers);
+          }
         }
-      }
-    });
+      },
+      () => new TimeoutFailure(limitMs),
+    );
   }
 
   private async _filePart(file: PickedFile | null | undefined): Promise<UploadPart | null> {
@@ -276,10 +312,9 @@ export class ApiClient {
   }
 
   private _files(): FileStore {
-    if (this._fileStore) return this._fileStore;
-    // Loaded on first use so this module imports no native code when it loads.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('@/platform/files') as { files: FileStore }).files;
+    // Handed in by the app's root, so this layer holds no device code of its own.
+    if (!this._fileStore) throw new ClientFailure('No file store was given to the client');
+    return this._fileStore;
   }
 
   private _signalActivity(): void {
@@ -335,8 +370,10 @@ async function streamBody(
   const body = response.body;
   if (!body) {
     // A fetch without body streams (older React Native): the whole body arrives at once.
-    const bytes = await withTimeLimit(idleMs, () =>
-      guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer())),
+    const bytes = await withTimeLimit(
+      idleMs,
+      () => guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer())),
+      () => new TimeoutFailure(idleMs),
     );
     await file.write(bytes);
     onProgress?.(bytes.byteLength, total);
@@ -345,8 +382,10 @@ async function streamBody(
   const reader = body.getReader();
   try {
     for (;;) {
-      const { done, value } = await withTimeLimit(idleMs, () =>
-        guardNetwork(url, () => reader.read()),
+      const { done, value } = await withTimeLimit(
+        idleMs,
+        () => guardNetwork(url, () => reader.read()),
+        () => new TimeoutFailure(idleMs),
       );
       if (done) return;
       await file.write(value);
@@ -371,25 +410,6 @@ function originOf(url: string): string {
     return new URL(url).origin;
   } catch {
     return '';
-  }
-}
-
-async function withTimeLimit<T>(
-  limitMs: number,
-  work: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new TimeoutFailure(limitMs));
-      controller.abort();
-    }, limitMs);
-  });
-  try {
-    return await Promise.race([work(controller.signal), timeout]);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

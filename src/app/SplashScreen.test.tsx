@@ -34,4 +34,21 @@ describe('SplashScreen', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  test('offers "Open saved records" beside Retry only when given', () => {
+    show('Cannot reach it');
+    expect(screen.queryByText('Open saved records')).toBeNull();
+    const onOpenSaved = jest.fn();
+    render(
+      <PaperProvider theme={theme}>
+        <SplashScreen
+          errorMessage="Cannot reach it"
+          onRetry={jest.fn()}
+          onOpenSaved={onOpenSaved}
+        />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByText('Open saved records'));
+    expect(onOpenSaved).toHaveBeenCalledTimes(1);
+  });
 });

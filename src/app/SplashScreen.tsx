@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
@@ -7,14 +7,16 @@ import { Button, Text } from 'react-native-paper';
 import { text } from '@/core/values';
 
 import { appIcon } from '@/ui/appIcon';
-import { colors } from '@/ui/theme';
+import { colors, whiteAlpha } from '@/ui/theme';
 
 export interface SplashScreenProps {
   errorMessage: string | null;
   onRetry: () => void;
+  /** Offered when the server cannot be reached but a remembered session has saved records. */
+  onOpenSaved?: () => void;
 }
 
-export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
+export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScreenProps) {
   const message = text(errorMessage);
   const failed = message !== '';
   return (
@@ -30,7 +32,7 @@ export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
       <MaterialCommunityIcons
         name="book-open-page-variant"
         size={260}
-        color="rgba(255,255,255,0.06)"
+        color={colors.white06}
         style={styles.faintBook}
       />
       <View style={styles.column}>
@@ -43,9 +45,9 @@ export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
         <Text style={styles.subtitle}>Student learning portal</Text>
         <View style={styles.pill} testID="splash-status">
           {failed ? (
-            <MaterialCommunityIcons name="cloud-off-outline" size={16} color="#FFFFFF" />
+            <MaterialCommunityIcons name="cloud-off-outline" size={16} color={colors.white} />
           ) : (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colors.white} />
           )}
           <Text style={styles.pillText}>
             {failed ? 'Server connection failed' : 'Checking school server'}
@@ -66,6 +68,17 @@ export function SplashScreen({ errorMessage, onRetry }: SplashScreenProps) {
             >
               Retry
             </Button>
+            {onOpenSaved ? (
+              <Button
+                mode="outlined"
+                icon="archive-outline"
+                onPress={onOpenSaved}
+                style={styles.openSaved}
+                contentStyle={styles.retryContent}
+              >
+                Open saved records
+              </Button>
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -85,7 +98,7 @@ function SplashGlow({ size, opacity, style }: { size: number; opacity: number; s
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: `rgba(255,255,255,${opacity})`,
+          backgroundColor: whiteAlpha(opacity),
         },
       ]}
     >
@@ -94,7 +107,7 @@ function SplashGlow({ size, opacity, style }: { size: number; opacity: number; s
           width: inner,
           height: inner,
           borderRadius: inner / 2,
-          backgroundColor: `rgba(255,255,255,${Math.min(1, opacity * 1.8)})`,
+          backgroundColor: whiteAlpha(Math.min(1, opacity * 1.8)),
         }}
       />
     </View>
@@ -112,19 +125,19 @@ const styles = StyleSheet.create({
     width: 112,
     height: 112,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
   icon: { width: 84, height: 84, borderRadius: 18 },
-  title: { color: '#FFFFFF', fontSize: 36, fontWeight: '900', letterSpacing: 0.5 },
-  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 16, marginTop: 6 },
+  title: { color: colors.white, fontSize: 36, fontWeight: '900', letterSpacing: 0.5 },
+  subtitle: { color: colors.white85, fontSize: 16, marginTop: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,19 +146,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.white18,
   },
-  pillText: { color: '#FFFFFF', fontWeight: '600' },
+  pillText: { color: colors.white, fontWeight: '600' },
   card: {
     marginTop: 24,
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 18,
     padding: 20,
     gap: 12,
   },
-  cardMessage: { fontSize: 15, fontWeight: '600', color: '#1E293B' },
+  cardMessage: { fontSize: 15, fontWeight: '600', color: colors.ink },
   cardNote: { fontSize: 13, color: colors.mutedText },
   retry: { borderRadius: 24 },
+  openSaved: { borderRadius: 24, marginTop: 8 },
   retryContent: { minHeight: 48 },
 });

@@ -8,9 +8,13 @@ import { StatusBar } from 'expo-status-bar';
 import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
+import { answerDatabase } from '@/platform/answerDatabase';
+import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
+import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController } from '@/session/SessionController';
+import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { NoticeHost } from '@/ui/notices';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
@@ -23,8 +27,9 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   const baseUrl = configuredBaseUrl(Platform.OS);
   const problem = baseUrlProblem(baseUrl);
   if (problem) return { problem };
-  const api = new ApiClient(baseUrl);
-  const controller = new SessionController({ client: api, preferences, secureStore });
+  const api = new ApiClient(baseUrl, { files });
+  const answers = new SavedAnswers({ database: answerDatabase });
+  const controller = new SessionController({ client: api, preferences, secureStore, answers });
   return { controller, api };
 }
 
@@ -63,10 +68,16 @@ function Root() {
 
   if ('problem' in session) return <ConfigProblem message={session.problem} />;
   const { controller, api } = session;
-  const { screen, bootError, student } = controller.snapshot();
+  const { screen, bootError, student, canOpenSaved } = controller.snapshot();
 
   if (screen === 'splash') {
-    return <SplashScreen errorMessage={bootError} onRetry={() => void controller.retryBoot()} />;
+    return (
+      <SplashScreen
+        errorMessage={bootError}
+        onRetry={() => void controller.retryBoot()}
+        onOpenSaved={canOpenSaved ? () => controller.openSavedRecords() : undefined}
+      />
+    );
   }
   if (screen === 'login') {
     return (
@@ -77,15 +88,22 @@ function Root() {
       />
     );
   }
+  const appSession = {
+    api,
+    remembered: controller.remembered,
+    studentKey: studentKeyOf(student ?? {}),
+  };
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-      <ShellNavigator
-        api={api}
-        student={student ?? {}}
-        onLogout={() => void controller.logout()}
-        entries={navEntries}
-        screens={stackScreens}
-      />
+      <AppSessionProvider value={appSession}>
+        <ShellNavigator
+          api={api}
+          student={student ?? {}}
+          onLogout={() => void controller.logout()}
+          entries={navEntries}
+          screens={stackScreens}
+        />
+      </AppSessionProvider>
     </SafeAreaView>
   );
 }

@@ -6,6 +6,10 @@ import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
 import { FeesPage } from '@/features/fees/FeesPage';
 import { AttachmentsPage } from '@/features/files/AttachmentsPage';
+import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
+import { HomeworkPage } from '@/features/homework/HomeworkPage';
+import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
+import { MessagesPage } from '@/features/messages/MessagesPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import {
   ExamSchedulePage,
@@ -75,7 +79,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'calendar-month-outline',
     builder: ({ api }) => <SchedulePage api={api} />,
   },
-  plainEntry('live-classes', 'Live Classes', 'video-outline', () => '/live-classes'),
+  {
+    id: 'live-classes',
+    title: 'Live Classes',
+    icon: 'video-outline',
+    builder: ({ api }) => <LiveClassesPage api={api} />,
+  },
   plainEntry('leave', 'Leave', 'calendar-remove-outline', () => '/leave'),
   {
     id: 'attachments',
@@ -83,8 +92,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'cloud-download-outline',
     builder: ({ api }) => <AttachmentsPage api={api} />,
   },
-  // The homework page opens on the live list.
-  plainEntry('homework', 'Homework', 'clipboard-text-outline', () => '/homework?type=live'),
+  {
+    id: 'homework',
+    title: 'Homework',
+    icon: 'clipboard-text-outline',
+    builder: ({ api }) => <HomeworkPage api={api} />,
+  },
   {
     id: 'exam-schedule',
     title: 'Exam Schedule',
@@ -92,7 +105,12 @@ export const navEntries: readonly NavItem[] = [
     builder: ({ api }) => <ExamSchedulePage api={api} />,
   },
   plainEntry('report-card', 'Report Card', 'medal-outline', () => '/report-card'),
-  plainEntry('online-exam', 'Online Exam', 'head-question-outline', () => '/online-exams'),
+  {
+    id: 'online-exam',
+    title: 'Online Exam',
+    icon: 'head-question-outline',
+    builder: ({ api }) => <OnlineExamPage api={api} />,
+  },
   {
     id: 'hostel',
     title: 'Hostel',
@@ -131,5 +149,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'cash-multiple',
     builder: ({ api }) => <FeesPage api={api} />,
   },
-  plainEntry(NAV_IDS.messages, 'Messages', 'email-outline', () => '/messages/inbox'),
+  {
+    id: NAV_IDS.messages,
+    title: 'Messages',
+    icon: 'email-outline',
+    builder: ({ api, loadMessageCount }) => (
+      <MessagesPage api={api} reloadMessageCount={loadMessageCount} />
+    ),
+  },
 ];

@@ -1,8 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { keptAnswersStore } from '@/features/exams/keptAnswers';
+import { OnlineExamDetailPage } from '@/features/exams/OnlineExamDetailPage';
 import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import type { StackScreen } from '@/features/shell/ShellNavigator';
 import { PaymentWebViewPage } from '@/features/web/PaymentWebViewPage';
+import type { PreferencesStore } from '@/platform/types';
+import { useAppSession } from '@/ui/appSession';
 import type { RootStackParamList } from '@/ui/navigation';
 
 function PaymentWebViewScreen({
@@ -13,6 +17,29 @@ function PaymentWebViewScreen({
     <PaymentWebViewPage
       url={route.params.url}
       title={route.params.title}
+      onClose={() => navigation.goBack()}
+    />
+  );
+}
+
+// Loaded on first use, so the screen table can load where the store's native module cannot.
+function devicePreferences(): PreferencesStore {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy load, see above
+  return (require('@/platform/preferences') as typeof import('@/platform/preferences')).preferences;
+}
+
+function OnlineExamDetailScreen({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'OnlineExamDetail'>) {
+  const { api, remembered, studentKey } = useAppSession();
+  // Answers are kept on the device only for a remembered session; sign-out removes them.
+  const kept = remembered ? keptAnswersStore(devicePreferences(), studentKey) : null;
+  return (
+    <OnlineExamDetailPage
+      api={api}
+      examId={route.params.examId}
+      keptAnswers={kept}
       onClose={() => navigation.goBack()}
     />
   );
@@ -34,5 +61,6 @@ function LocalVideoPlayerScreen({
 /** The full pages above the shell. */
 export const stackScreens: readonly StackScreen[] = [
   { name: 'PaymentWebView', component: PaymentWebViewScreen },
+  { name: 'OnlineExamDetail', component: OnlineExamDetailScreen },
   { name: 'LocalVideoPlayer', component: LocalVideoPlayerScreen },
 ];

@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { openExternalUrl } from '@/platform/urlLauncher';
-
 import { AppStrings } from './strings';
 import {
   asList,
@@ -14,7 +12,6 @@ import {
   isMediaFile,
   isVideoFile,
   money,
-  openUrl,
   parseJsonMap,
   safeFileName,
   safeInt,
@@ -22,8 +19,6 @@ import {
   text,
   timeText,
 } from './values';
-
-jest.mock('@/platform/urlLauncher', () => ({ openExternalUrl: jest.fn(async () => undefined) }));
 
 const NNBSP = '\u202F';
 const SEED = 20240105;
@@ -399,32 +394,6 @@ describe('names and files', () => {
     expect(isVideoFile(name)).toBe(video);
     expect(isAudioFile(name)).toBe(audio);
     expect(isMediaFile(name)).toBe(video || audio);
-  });
-});
-
-describe('openUrl', () => {
-  const launcher = jest.mocked(openExternalUrl);
-  beforeEach(() => launcher.mockReset().mockResolvedValue(undefined));
-
-  test.each(['', 'not a url', 'www.example.org', 'https://example.org/a b'])(
-    'does nothing for %j',
-    async (url) => {
-      await openUrl(url);
-      expect(launcher).not.toHaveBeenCalled();
-    },
-  );
-
-  test.each(['https://example.org/fees?term=1', 'mailto:office@example.org', 'tel:+911234567'])(
-    'hands %j to the launcher',
-    async (url) => {
-      await openUrl(url);
-      expect(launcher).toHaveBeenCalledWith(url);
-    },
-  );
-
-  test('a launcher failure reaches the caller', async () => {
-    launcher.mockRejectedValue(new Error('no browser'));
-    await expect(openUrl('https://example.org')).rejects.toThrow('no browser');
   });
 });
 

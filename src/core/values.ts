@@ -1,5 +1,5 @@
 // Readers for the school server's loosely typed JSON: any field may be missing, null, "null",
-// a number sent as text or HTML. None of these throws on any JSON value (openUrl aside).
+// a number sent as text or HTML. None of these throws on any JSON value.
 // Dates, times and amounts use fixed en-US patterns rather than Intl, so every engine
 // (Hermes included) prints the same text.
 
@@ -8,7 +8,8 @@ export type JsonRecord = Record<string, unknown>;
 type FallbackText = { fallback?: string };
 type FallbackInt = { fallback?: number };
 
-function isRecord(value: unknown): value is JsonRecord {
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -285,16 +286,4 @@ export function isVideoFile(name: string): boolean {
 
 export function isMediaFile(name: string): boolean {
   return isVideoFile(name) || isAudioFile(name);
-}
-
-// --- links ---
-
-const URI = /^[a-z][a-z0-9+.-]*:\S*$/i;
-
-export async function openUrl(url: string): Promise<void> {
-  if (url === '' || !URI.test(url)) return;
-  // Required on first use so this module stays free of native imports and loads in plain Node.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy load, see above
-  const launcher = require('@/platform/urlLauncher') as typeof import('@/platform/urlLauncher');
-  await launcher.openExternalUrl(url);
 }

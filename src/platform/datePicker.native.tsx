@@ -1,9 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import type { DatePickerDialogProps } from './datePickerTypes';
+import type { DatePickerDialogComponent, DatePickerDialogProps } from './datePickerTypes';
 
 // On Android the picker component opens the system dialog when it mounts.
-export function DatePickerDialog({
+export const DatePickerDialog = function DatePickerDialog({
   title,
   initial,
   minimumDate,
@@ -22,4 +22,4 @@ export function DatePickerDialog({
       onDismiss={onCancel}
     />
   );
-}
+} satisfies DatePickerDialogComponent;

@@ -2,12 +2,12 @@ import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { isoDate, parseIsoDate } from '@/ui/isoDate';
+import { isoDate, parseLocalIsoDay } from '@/core/isoDate';
 
-import type { DatePickerDialogProps } from './datePickerTypes';
+import type { DatePickerDialogComponent, DatePickerDialogProps } from './datePickerTypes';
 
 // Browser build: the browser's own date input, in a dialog so cancelling is explicit.
-export function DatePickerDialog({
+export const DatePickerDialog = function DatePickerDialog({
   title,
   initial,
   minimumDate,
@@ -18,7 +18,7 @@ export function DatePickerDialog({
   const min = isoDate(minimumDate);
   const max = isoDate(maximumDate);
   const [picked, setPicked] = useState(isoDate(initial));
-  const date = parseIsoDate(picked);
+  const date = parseLocalIsoDay(picked);
   const usable = date !== null && picked >= min && picked <= max;
   return (
     <Portal>
@@ -46,7 +46,7 @@ export function DatePickerDialog({
       </Dialog>
     </Portal>
   );
-}
+} satisfies DatePickerDialogComponent;
 
 const styles = StyleSheet.create({
   input: { alignItems: 'flex-start' },

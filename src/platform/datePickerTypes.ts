@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** The system date picker, shown while it is mounted; exactly one callback ends it. */
 export interface DatePickerDialogProps {
   title: string;
@@ -7,3 +9,5 @@ export interface DatePickerDialogProps {
   onPick: (date: Date) => void;
   onCancel: () => void;
 }
+
+export type DatePickerDialogComponent = (props: DatePickerDialogProps) => ReactNode;

@@ -5,7 +5,7 @@ import { partialName } from './partialName';
 import type { FileStore, PartialFile, SavedFile } from './types';
 
 // Expo offers no app-specific external folder, so downloads go under the documents folder.
-export const files: FileStore = {
+export const files = {
   async downloadsFolder() {
     const dir = new Directory(Paths.document, 'downloads');
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
@@ -54,4 +54,4 @@ export const files: FileStore = {
     // React Native's FormData streams a { uri } part from disk instead of loading it.
     return { uri: path, name, type };
   },
-};
+} satisfies FileStore;

@@ -15,7 +15,7 @@ function store(folder: string, name: string, pieces: Uint8Array[]): SavedFile {
   return { path: url, name, mimeType };
 }
 
-export const files: FileStore = {
+export const files = {
   async downloadsFolder() {
     return 'downloads';
   },
@@ -50,4 +50,4 @@ export const files: FileStore = {
     const blob = await response.blob();
     return new Blob([blob], { type });
   },
-};
+} satisfies FileStore;

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { parseStoredInt } from './storedInt';
 import type { PreferencesStore } from './types';
 
-export const preferences: PreferencesStore = {
+export const preferences = {
   getString: (key) => AsyncStorage.getItem(key),
   setString: (key, value) => AsyncStorage.setItem(key, value),
   async getInt(key) {
@@ -12,4 +12,4 @@ export const preferences: PreferencesStore = {
   },
   setInt: (key, value) => AsyncStorage.setItem(key, String(Math.trunc(value))),
   remove: (key) => AsyncStorage.removeItem(key),
-};
+} satisfies PreferencesStore;

@@ -6,7 +6,7 @@ function storage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
 }
 
-export const preferences: PreferencesStore = {
+export const preferences = {
   async getString(key) {
     return storage()?.getItem(key) ?? null;
   },
@@ -22,4 +22,4 @@ export const preferences: PreferencesStore = {
   async remove(key) {
     storage()?.removeItem(key);
   },
-};
+} satisfies PreferencesStore;

@@ -1,14 +1,14 @@
 import { RefreshControl } from 'react-native';
 
-import type { PullToRefresh } from './pullToRefreshTypes';
+import type { PullToRefresh, UsePullToRefresh } from './pullToRefreshTypes';
 
 export type { PullToRefresh } from './pullToRefreshTypes';
 
 /** Android has the system pull gesture: a RefreshControl on the list. */
-export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
+export const usePullToRefresh = function usePullToRefresh(onRefresh: () => void): PullToRefresh {
   return {
     listProps: { refreshControl: <RefreshControl refreshing={false} onRefresh={onRefresh} /> },
     areaProps: {},
     indicator: null,
   };
-}
+} satisfies UsePullToRefresh;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { PullToRefresh } from './pullToRefreshTypes';
+import type { PullToRefresh, UsePullToRefresh } from './pullToRefreshTypes';
 
 export type { PullToRefresh } from './pullToRefreshTypes';
 
@@ -10,7 +10,7 @@ const PULL_DISTANCE = 70;
 
 // react-native-web's RefreshControl draws nothing and never calls onRefresh, so the web build
 // follows the finger itself: a pull down while the list is at its top refreshes on release.
-export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
+export const usePullToRefresh = function usePullToRefresh(onRefresh: () => void): PullToRefresh {
   const offset = useRef(0);
   const startY = useRef<number | null>(null);
   const lastY = useRef(0);
@@ -73,7 +73,7 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
       ) : null,
     };
   }, [armed]);
-}
+} satisfies UsePullToRefresh;
 
 const styles = StyleSheet.create({
   indicator: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center', zIndex: 1 },

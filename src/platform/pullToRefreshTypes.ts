@@ -9,3 +9,6 @@ export interface PullToRefresh {
   /** Shown above the list while a pull is far enough to refresh. */
   indicator: ReactNode;
 }
+
+/** Both builds' pull-to-refresh gesture for a list. */
+export type UsePullToRefresh = (onRefresh: () => void) => PullToRefresh;

@@ -5,7 +5,7 @@ function storage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
 }
 
-export const secureStore: SecureStore = {
+export const secureStore = {
   async get(key) {
     return storage()?.getItem(`secure.${key}`) ?? null;
   },
@@ -15,4 +15,4 @@ export const secureStore: SecureStore = {
   async remove(key) {
     storage()?.removeItem(`secure.${key}`);
   },
-};
+} satisfies SecureStore;

@@ -82,6 +82,31 @@ export interface SystemUi {
   restorePortrait(): Promise<void>;
 }
 
+/** Hands an address to the system browser or the app registered for it. */
+export interface UrlLauncher {
+  openExternalUrl(url: string): Promise<void>;
+}
+
+/** One saved answer as the answer database keeps it. */
+export interface StoredAnswer {
+  key: string;
+  json: string;
+  /** Milliseconds since the Unix epoch. */
+  savedAt: number;
+  /** Bytes of `json` in UTF-8, for the size bound. */
+  size: number;
+}
+
+/** A small database of saved answers, keyed by text. */
+export interface AnswerDatabase {
+  read(key: string): Promise<StoredAnswer | null>;
+  write(entry: StoredAnswer): Promise<void>;
+  /** Every entry's key, time and size (without the answers themselves). */
+  list(): Promise<Omit<StoredAnswer, 'json'>[]>;
+  remove(keys: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /** What the player page reads from a local video or audio file's player. */
 export interface VideoSnapshot {
   /** Set once the file has been prepared; never cleared afterwards. */

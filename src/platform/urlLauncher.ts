@@ -1,4 +1,8 @@
+import type { UrlLauncher } from './types';
+
 // Web build: a new tab stands in for the system browser.
-export async function openExternalUrl(url: string): Promise<void> {
-  window.open(url, '_blank', 'noopener');
-}
+export const urlLauncher = {
+  async openExternalUrl(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+} satisfies UrlLauncher;

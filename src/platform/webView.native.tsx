@@ -4,13 +4,13 @@ import { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import type { PlatformWebViewProps } from './webView';
+import type { PlatformWebViewComponent, PlatformWebViewProps } from './webViewTypes';
 
-export type { PlatformWebViewProps, WebNavigationState, WebViewHandle } from './webView';
+export type { PlatformWebViewProps, WebNavigationState, WebViewHandle } from './webViewTypes';
 
 const ALL_ORIGINS = ['*'];
 
-export function PlatformWebView({
+export const PlatformWebView = function PlatformWebView({
   url,
   title,
   style,
@@ -63,7 +63,7 @@ export function PlatformWebView({
       onNavigationStateChange={onStateChange}
     />
   );
-}
+} satisfies PlatformWebViewComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

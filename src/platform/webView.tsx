@@ -1,38 +1,11 @@
 // Web build: the page runs in an iframe. Cross-origin frames hide their history and address,
 // so the view keeps its own stack of the addresses it knows and loads them by setting `src`.
-import {
-  createElement,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  type Ref,
-} from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createElement, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export interface WebViewHandle {
-  goBack(): void;
-  goForward(): void;
-  reload(): void;
-}
+import type { PlatformWebViewComponent, PlatformWebViewProps } from './webViewTypes';
 
-export interface WebNavigationState {
-  canGoBack: boolean;
-  canGoForward: boolean;
-}
-
-export interface PlatformWebViewProps {
-  url: string;
-  /** Accessible name of the embedded content. */
-  title?: string;
-  style?: StyleProp<ViewStyle>;
-  onLoadStart?: () => void;
-  /** Loading progress of the current page, 0 to 1. */
-  onLoadProgress?: (fraction: number) => void;
-  onLoadEnd?: () => void;
-  onNavigationStateChange?: (state: WebNavigationState) => void;
-  ref?: Ref<WebViewHandle>;
-}
+export type { PlatformWebViewProps, WebNavigationState, WebViewHandle } from './webViewTypes';
 
 interface History {
   entries: string[];
@@ -51,7 +24,7 @@ function frameHref(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
-export function PlatformWebView({
+export const PlatformWebView = function PlatformWebView({
   url,
   title,
   style,
@@ -160,7 +133,7 @@ export function PlatformWebView({
       })}
     </View>
   );
-}
+} satisfies PlatformWebViewComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

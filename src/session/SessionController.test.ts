@@ -108,6 +108,7 @@ describe('restoring a saved session', () => {
         `remove ${SessionKeys.profile}`,
         `remove ${SessionKeys.lastUsed}`,
         `remove ${SessionKeys.legacyToken}`,
+        `remove ${SessionKeys.keptWork}`,
       ]);
       expect(s.client.calls).not.toContain('/auth/me');
     }
@@ -241,17 +242,46 @@ describe('sign-in and sign-out', () => {
     expect(s.secure.values.size).toBe(0);
   });
 
-  test('a rejected token ends the session once; with no session it does nothing', async () => {
+  test.each([
+    ['with "Remember me"', true],
+    ['without it', false],
+  ])(
+    'work kept on the device goes at sign-out; signed in %s, remembered is %p',
+    async (_n, remember) => {
+      const s = await signedOut();
+      expect(s.session.remembered).toBe(false);
+      await s.session.login('asha', 'right', remember);
+      expect(s.session.remembered).toBe(remember);
+      s.prefs.values.set(SessionKeys.keptWork, '{"answers":{}}');
+      await s.session.logout();
+      expect(s.prefs.values.has(SessionKeys.keptWork)).toBe(false);
+      expect(s.session.remembered).toBe(false);
+    },
+  );
+
+  test('rejected tokens end the session once; with no session they do nothing', async () => {
     const s = await signedOut();
+    const signOuts = () =>
+      s.prefs.ops.filter((op) => op === `remove ${SessionKeys.profile}`).length;
+    const opsSignedOut = s.prefs.ops.length;
+    const redrawsSignedOut = s.redraws();
     s.client.onUnauthorized?.();
     await settle();
-    const opsSignedOut = s.prefs.ops.length;
-    expect(opsSignedOut).toBe(s.prefs.ops.length);
+    expect(s.prefs.ops.length).toBe(opsSignedOut);
+    expect(s.redraws()).toBe(redrawsSignedOut);
+
     await s.session.login('asha', 'right');
+    const before = signOuts();
+    // Two answers rejected together, as a page's parallel calls are.
+    s.client.onUnauthorized?.();
     s.client.onUnauthorized?.();
     await settle();
     expect(s.session.screen()).toBe('login');
     expect(s.secure.values.size).toBe(0);
+    // A second answer rejected after the sign-out (a request still in flight) changes nothing.
+    s.client.onUnauthorized?.();
+    await settle();
+    expect(signOuts()).toBe(before + 1);
   });
 });
 
@@ -276,5 +306,21 @@ describe('last-used stamp', () => {
     expect(stamps()).toBe(first + 1);
     expect(Number(s.prefs.values.get(SessionKeys.lastUsed))).toBe(s.clock.now());
     expect(s.session.screen()).toBe('shell');
+  });
+
+  test.each([
+    ['a minute after the last stamp', true, 60_000, true],
+    ['within the minute', false, 59_000, true],
+    ['while signed out', false, 60_000, false],
+  ])('returning to the foreground %s renews it: %s', async (_case, renewed, away, signedIn) => {
+    const s = setup(signedIn ? { token: 'tok' } : {});
+    await boot(s);
+    const stamped = s.prefs.values.get(SessionKeys.lastUsed);
+    await s.clock.advance(Number(stamped ?? s.clock.now()) + away - s.clock.now());
+    s.session.resumed();
+    await settle();
+    expect(s.prefs.values.get(SessionKeys.lastUsed)).toBe(
+      renewed ? String(s.clock.now()) : stamped,
+    );
   });
 });

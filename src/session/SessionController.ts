@@ -1,8 +1,11 @@
-import { ClientFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
+import type { AnswerArchive } from '@/api/ApiClient';
+import { ClientFailure, isConnectionFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
+import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, text, type JsonRecord } from '@/core/values';
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { type Clock, systemClock, withTimeLimit } from './clock';
+import { type Clock, systemClock } from './clock';
+import type { SavedAnswers } from './savedAnswers';
 import {
   BOOT_ERROR,
   SERVER_CHECK_LIMIT_MS,
@@ -17,6 +20,7 @@ export interface SessionClient {
   token: string | null;
   onSessionActivity: (() => void) | null;
   onUnauthorized: (() => void) | null;
+  answerArchive?: AnswerArchive | null;
   get(path: string): Promise<unknown>;
   post(path: string, body?: JsonRecord | null): Promise<unknown>;
   publicConfig(): Promise<JsonRecord>;
@@ -27,6 +31,8 @@ export interface SessionDeps {
   preferences: PreferencesStore;
   secureStore: SecureStore;
   clock?: Clock;
+  /** The last answers the student saw, for reading them without a connection. */
+  answers?: SavedAnswers;
 }
 
 export type Screen = 'splash' | 'login' | 'shell';
@@ -35,6 +41,10 @@ export interface SessionSnapshot {
   screen: Screen;
   bootError: string | null;
   student: JsonRecord | null;
+  /** The server could not be reached at boot, but a remembered session has saved records. */
+  canOpenSaved: boolean;
+  /** Signed in from saved records; no request has reached the server yet. */
+  offline: boolean;
 }
 
 /**
@@ -47,6 +57,7 @@ export class SessionController {
   private readonly secure: SecureStore;
   private readonly clock: Clock;
   private readonly listeners = new Set<() => void>();
+  private readonly answers: SavedAnswers | null;
 
   private token: string | null = null;
   private student: JsonRecord | null = null;
@@ -55,13 +66,22 @@ export class SessionController {
   private lastSessionTouch: number | null = null;
   /** False after a sign-in without "Remember me": nothing of the session is written to the device. */
   private persistent = true;
+  /** A remembered session that may be opened from saved records after a failed server check. */
+  private savedSession: { token: string; profileText: string | null } | null = null;
+  private offline = false;
+  private lastCheckWasConnectionFailure = false;
 
   constructor(deps: SessionDeps) {
     this.client = deps.client;
     this.prefs = deps.preferences;
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
-    this.client.onSessionActivity = () => void this.touchSession();
+    this.answers = deps.answers ?? null;
+    this.client.answerArchive = this.answers;
+    this.client.onSessionActivity = () => {
+      void this.touchSession();
+      if (this.offline) void this.backOnline();
+    };
     this.client.onUnauthorized = () => void this.handleUnauthorized();
   }
 
@@ -75,7 +95,14 @@ export class SessionController {
       screen: this.screen(),
       bootError: this.bootError,
       student: this.student,
+      canOpenSaved: this.booting && this.savedSession !== null,
+      offline: this.offline,
     };
+  }
+
+  /** True while signed in with "Remember me": only then may screens keep work on the device. */
+  get remembered(): boolean {
+    return this.persistent && this.token !== null;
   }
 
   /** Chosen anew at every redraw. */
@@ -94,8 +121,12 @@ export class SessionController {
     const savedToken =
       (await this.readSecureToken()) ?? (await this.prefs.getString(SessionKeys.legacyToken));
     const profileText = await this.prefs.getString(SessionKeys.profile);
+    this.savedSession = null;
 
     if (!(await this.validateApiConnection())) {
+      if (savedToken !== null && this.lastCheckWasConnectionFailure) {
+        await this.offerSavedRecords(savedToken, profileText);
+      }
       await this.holdSplash(start);
       this.booting = true;
       if (this.bootError === null) this.bootError = BOOT_ERROR;
@@ -116,6 +147,7 @@ export class SessionController {
       this.persistent = true;
       this.client.token = savedToken;
       this.token = savedToken;
+      this.answers?.begin(savedToken, true);
       await this.touchSession();
       if (profileText !== null) this.student = decodeProfile(profileText);
     }
@@ -127,6 +159,38 @@ export class SessionController {
 
     void this.refreshPublicConfig();
     if (savedToken !== null) await this.refreshProfile();
+  }
+
+  // Only a session that is not expired and has saved records on the device is offered.
+  private async offerSavedRecords(token: string, profileText: string | null): Promise<void> {
+    if (!this.answers || (await this.isSessionExpired())) return;
+    if (await this.answers.hasSaved(token)) this.savedSession = { token, profileText };
+  }
+
+  /** "Open saved records": the shell on the saved session, until a request reaches the server. */
+  openSavedRecords(): void {
+    const saved = this.savedSession;
+    if (!saved || !this.booting) return;
+    this.savedSession = null;
+    this.persistent = true;
+    this.client.token = saved.token;
+    this.token = saved.token;
+    this.answers?.begin(saved.token, true);
+    if (saved.profileText !== null) this.student = decodeProfile(saved.profileText);
+    this.offline = true;
+    this.booting = false;
+    this.bootError = null;
+    this.changed();
+  }
+
+  // The first answer from the server: finish what the boot could not (check, profile).
+  private async backOnline(): Promise<void> {
+    this.offline = false;
+    this.changed();
+    if (await this.validateApiConnection()) {
+      void this.refreshPublicConfig();
+      await this.refreshProfile();
+    }
   }
 
   // A keystore that can no longer decrypt (lost key, restored backup) must not stall the boot:
@@ -161,10 +225,10 @@ export class SessionController {
   private async validateApiConnection(): Promise<boolean> {
     try {
       const config = await withTimeLimit(
-        this.client.publicConfig(),
         SERVER_CHECK_LIMIT_MS,
-        this.clock,
+        () => this.client.publicConfig(),
         () => new TimeoutFailure(SERVER_CHECK_LIMIT_MS),
+        (ms) => this.clock.sleep(ms),
       );
       const valid =
         text(config.school_name) !== '' ||
@@ -173,9 +237,11 @@ export class SessionController {
       if (!valid) throw new ClientFailure('Invalid public configuration');
       await this.prefs.setString(SessionKeys.publicConfig, JSON.stringify(config));
       this.bootError = null;
+      this.lastCheckWasConnectionFailure = false;
       return true;
-    } catch {
+    } catch (e) {
       this.bootError = BOOT_ERROR;
+      this.lastCheckWasConnectionFailure = isConnectionFailure(e);
       return false;
     }
   }
@@ -216,7 +282,10 @@ export class SessionController {
 
   private async handleUnauthorized(): Promise<void> {
     if (this.token === null && this.client.token === null) return;
-    await this.logout();
+    // Ended in memory first: answers rejected together (a page's parallel calls) sign out once.
+    this.endSessionInMemory();
+    await this.clearSavedSession();
+    this.changed();
   }
 
   private async clearSavedSession(): Promise<void> {
@@ -224,9 +293,12 @@ export class SessionController {
     await this.prefs.remove(SessionKeys.profile);
     await this.prefs.remove(SessionKeys.lastUsed);
     await this.prefs.remove(SessionKeys.legacyToken);
+    await this.answers?.clear().catch(() => {});
+    await this.prefs.remove(SessionKeys.keptWork);
   }
 
   private endSessionInMemory() {
+    this.offline = false;
     this.client.token = null;
     this.token = null;
     this.student = null;
@@ -243,6 +315,7 @@ export class SessionController {
     const student = asMap(answer.student);
 
     this.persistent = remember;
+    this.answers?.begin(token, remember);
     this.token = token;
     this.student = student;
     this.client.token = token;

@@ -5,6 +5,8 @@ export const SessionKeys = {
   profile: 'student_profile_json',
   publicConfig: 'student_public_config_json',
   lastUsed: 'student_session_last_used_ms',
+  /** Work kept for the signed-in student (typed exam answers); it goes with the saved session. */
+  keptWork: 'student_kept_work_json',
 } as const;
 
 export const BOOT_ERROR =

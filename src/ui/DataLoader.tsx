@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { errorText, isUnauthorized } from '@/api/errors';
 
 import { EmptyState } from './EmptyState';
+import { OfflineBanner } from './OfflineBanner';
 import { useLoad } from './useLoad';
 
 interface DataLoaderProps {
@@ -32,7 +33,15 @@ export function LoadView<T>({
   builder: (data: T) => ReactNode;
 }) {
   if (state.status === 'loading') return <Loading />;
-  if (state.status === 'ready') return <>{builder(state.data)}</>;
+  if (state.status === 'ready') {
+    if (!state.offline) return <>{builder(state.data)}</>;
+    return (
+      <View style={styles.fill}>
+        <OfflineBanner offline={state.offline} onRetry={state.reload} />
+        <View style={styles.fill}>{builder(state.data)}</View>
+      </View>
+    );
+  }
   // The session is ending and the login screen follows; an error text would only flash.
   if (isUnauthorized(state.error)) return <Loading />;
   return <EmptyState message={errorText(state.error)} icon="alert-circle-outline" />;
@@ -47,5 +56,6 @@ export function Loading() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

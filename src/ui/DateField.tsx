@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { shapes } from './theme';
+import { isoDate } from '@/core/isoDate';
 import { DatePickerDialog } from '@/platform/datePicker';
 
-import { isoDate } from './isoDate';
+import { shapes } from './theme';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);

@@ -14,6 +14,11 @@ export function EmptyState({ message, icon }: { message: string; icon: string })
   );
 }
 
+/** The one "No records found" every empty list shows. */
+export function NoRecords() {
+  return <EmptyState message="No records found" icon="inbox-outline" />;
+}
+
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { textAlign: 'center' },

@@ -1,12 +1,11 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { colors, radii } from './theme';
 import { displayText } from '@/core/values';
 
+import { CardFrame } from './CardFrame';
 import { visibleRows, type ActionCardModel, type CardModel } from './cards';
-
-const PALE_TEAL = '#E0F2EF';
+import { colors } from './theme';
 
 /** A record card: title, the non-empty rows and, on an action card, its buttons. */
 export function RecordCard({ card }: { card: CardModel }) {
@@ -14,7 +13,7 @@ export function RecordCard({ card }: { card: CardModel }) {
   const rows = visibleRows(card.rows);
   const hasButtons = card.kind === 'action' && (card.onAction || card.onSecondary);
   return (
-    <View style={styles.card} accessibilityLabel={hasButtons ? title : undefined}>
+    <CardFrame style={styles.card} accessibilityLabel={hasButtons ? title : undefined}>
       <View style={styles.header}>
         {card.kind === 'action' ? (
           <View style={styles.iconTile}>
@@ -38,7 +37,7 @@ export function RecordCard({ card }: { card: CardModel }) {
         </View>
       ))}
       {card.kind === 'action' ? <CardButtons card={card} /> : null}
-    </View>
+    </CardFrame>
   );
 }
 
@@ -67,21 +66,14 @@ function CardButtons({ card }: { card: ActionCardModel }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.card,
-    padding: 16,
-    marginBottom: 12,
-  },
+  card: { padding: 16, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   accent: { width: 4, height: 22, borderRadius: 2, backgroundColor: colors.primary },
   iconTile: {
     width: 32,
     height: 32,
     borderRadius: 10,
-    backgroundColor: PALE_TEAL,
+    backgroundColor: colors.paleTeal,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,16 +1,12 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { initials, text, type JsonRecord } from '@/core/values';
 
 import { metricPalette } from './metricPalette';
-
-const DARK_TEAL = '#134E4A';
-const TRANSLUCENT_WHITE = 'rgba(255, 255, 255, 0.22)';
-const DIMMED_WHITE = 'rgba(255, 255, 255, 0.82)';
+import { Picture } from './Picture';
+import { colors } from './theme';
 
 /** "{class} {section}", trimmed so a missing part leaves no stray blank. */
 export function classLine(student: JsonRecord): string {
@@ -55,7 +51,7 @@ export function StudentAvatar({
   const theme = useTheme();
   const size = radius * 2;
   const background = light
-    ? TRANSLUCENT_WHITE
+    ? colors.white22
     : (theme.colors.primaryContainer ?? theme.colors.primary);
   return (
     <View
@@ -64,33 +60,19 @@ export function StudentAvatar({
         { width: size, height: size, borderRadius: radius, backgroundColor: background },
       ]}
     >
-      {/* Keyed by address so a new picture gets a fresh try after an earlier failure. */}
-      <AvatarContent key={photoUrl} name={name} photoUrl={photoUrl} radius={radius} light={light} />
+      <Picture uri={photoUrl} fallback={<Initials name={name} radius={radius} light={light} />} />
     </View>
   );
 }
 
-function AvatarContent({ name, photoUrl, radius, light }: Required<StudentAvatarProps>) {
-  const [failed, setFailed] = useState(false);
-  // While the picture loads only the background shows; the initials stand in for none or a failure.
-  const showPicture = photoUrl !== '' && !failed;
-  if (showPicture) {
-    return (
-      <Image
-        source={{ uri: photoUrl }}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onError={() => setFailed(true)}
-        accessibilityIgnoresInvertColors
-      />
-    );
-  }
+// The initials stand in for no picture or a failed one; while a picture loads only the background shows.
+function Initials({ name, radius, light }: { name: string; radius: number; light: boolean }) {
   return (
     <Text
       style={[
         styles.initials,
         { fontSize: radius * 0.75, lineHeight: radius * 1.1 },
-        { color: light ? '#FFFFFF' : DARK_TEAL },
+        { color: light ? colors.white : colors.darkTeal },
       ]}
       numberOfLines={1}
     >
@@ -132,8 +114,8 @@ export function SectionTitle({ title }: { title: string }) {
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
-  headerName: { color: '#FFFFFF', fontWeight: '700' },
-  headerClass: { color: DIMMED_WHITE },
+  headerName: { color: colors.white, fontWeight: '700' },
+  headerClass: { color: colors.white82 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '900', textAlign: 'center' },
   metricShadow: {
@@ -142,7 +124,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 12,
     elevation: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   metric: {
     borderRadius: 18,
@@ -151,7 +133,7 @@ const styles = StyleSheet.create({
     minHeight: 88,
     justifyContent: 'center',
   },
-  metricValue: { color: '#FFFFFF', fontSize: 24, fontWeight: '900' },
-  metricLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', marginTop: 2 },
+  metricValue: { color: colors.white, fontSize: 24, fontWeight: '900' },
+  metricLabel: { color: colors.white, fontSize: 13, fontWeight: '700', marginTop: 2 },
   sectionTitle: { fontWeight: '800', marginBottom: 8 },
 });

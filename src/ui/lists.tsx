@@ -19,7 +19,7 @@ import { asList, asMap, type JsonRecord } from '@/core/values';
 import { usePullToRefresh } from '@/platform/pullToRefresh';
 
 import type { CardModel } from './cards';
-import { EmptyState } from './EmptyState';
+import { NoRecords } from './EmptyState';
 import { RecordCard } from './RecordCard';
 import { useRefresh } from './refresh';
 
@@ -45,8 +45,6 @@ interface EmptyAwareListProps {
   contentStyle?: StyleProp<ViewStyle>;
 }
 
-const NO_RECORDS = <EmptyState message="No records found" icon="inbox-outline" />;
-
 /** The records, one renderer result each, or "No records found"; pull-to-refresh reloads. */
 export function EmptyAwareList({ items, renderer, header, contentStyle }: EmptyAwareListProps) {
   const insideScroll = useContext(InsideScrollContext);
@@ -58,11 +56,11 @@ export function EmptyAwareList({ items, renderer, header, contentStyle }: EmptyA
     return (
       <View style={contentStyle}>
         {header}
-        {list.length === 0
-          ? NO_RECORDS
-          : list.map((item, index) => (
-              <Fragment key={index}>{renderRecord(renderer, item)}</Fragment>
-            ))}
+        {list.length === 0 ? (
+          <NoRecords />
+        ) : (
+          list.map((item, index) => <Fragment key={index}>{renderRecord(renderer, item)}</Fragment>)
+        )}
       </View>
     );
   }
@@ -77,7 +75,7 @@ export function EmptyAwareList({ items, renderer, header, contentStyle }: EmptyA
           keyExtractor={indexKey}
           renderItem={({ item }) => renderRecord(renderer, item)}
           ListHeaderComponent={header === undefined ? null : <>{header}</>}
-          ListEmptyComponent={NO_RECORDS}
+          ListEmptyComponent={NoRecords}
           contentContainerStyle={[styles.grow, contentStyle]}
           initialNumToRender={12}
           // Long answers grow their scroll range in bigger steps, so the end is reached sooner.

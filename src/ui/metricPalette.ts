@@ -1,12 +1,14 @@
+import { colors } from './theme';
+
 type Gradient = readonly [start: string, end: string];
 
 /** Gradients of the coloured number tiles. */
 export const tileGradients = {
-  amberRed: ['#F59E0B', '#EF4444'],
-  violetBlue: ['#7C3AED', '#2563EB'],
-  pinkOrange: ['#EC4899', '#F97316'],
-  tealGreen: ['#0F766E', '#22C55E'],
-  skyCyan: ['#0284C7', '#06B6D4'],
+  amberRed: [colors.amber, colors.red],
+  violetBlue: [colors.violet, colors.blue],
+  pinkOrange: [colors.pink, colors.orange],
+  tealGreen: [colors.primary, colors.green],
+  skyCyan: [colors.skyDeep, colors.cyan],
 } as const satisfies Record<string, Gradient>;
 
 // First matching rule wins, so "Fees Present" would still be amber-red.

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   Home: undefined;
   PaymentWebView: { url: string; title: string };
-  OnlineExamDetail: { examId: string };
+  OnlineExamDetail: { examId: number };
   LocalVideoPlayer: { path: string; title: string };
 };
 

@@ -13,6 +13,90 @@ export const colors = {
   green: '#22C55E',
   mutedText: '#64748B',
   border: '#E2E8F0',
+  white: '#FFFFFF',
+  shadow: '#000000',
+  blue: '#2563EB',
+  sky: '#0EA5E9',
+  aqua: '#2DD4BF',
+  darkTeal: '#134E4A',
+  mint: '#CCFBF1',
+  paleTeal: '#E0F2EF',
+  greyGreen: '#5F7D76',
+  ink: '#1E293B',
+  bodyText: '#1F2937',
+  faintText: '#94A3B8',
+  placeholder: '#F1F5F9',
+  brokenImageArea: '#E6EFED',
+  creditRed: '#8B1A1A',
+  badgeRed: '#DC2626',
+  // sign-in
+  loginWash: '#DBEAFE',
+  fieldFill: '#F8FAFC',
+  focusedOutline: '#93C5FD',
+  illustrationSky: '#E0F2FE',
+  illustrationMist: '#F0F9FF',
+  illustrationMint: '#ECFDF5',
+  flowerPink: '#F472B6',
+  successSurface: '#DCFCE7',
+  successText: '#166534',
+  failureSurface: '#FEE2E2',
+  failureText: '#991B1B',
+  // tile gradients
+  amber: '#F59E0B',
+  red: '#EF4444',
+  violet: '#7C3AED',
+  pink: '#EC4899',
+  orange: '#F97316',
+  skyDeep: '#0284C7',
+  cyan: '#06B6D4',
+  indigo: '#6366F1',
+  purple: '#A855F7',
+  // tints over dark gradients and pictures
+  white06: whiteAlpha(0.06),
+  white08: whiteAlpha(0.08),
+  white12: whiteAlpha(0.12),
+  white18: whiteAlpha(0.18),
+  white22: whiteAlpha(0.22),
+  white35: whiteAlpha(0.35),
+  white82: whiteAlpha(0.82),
+  white85: whiteAlpha(0.85),
+  white86: whiteAlpha(0.86),
+  white90: whiteAlpha(0.9),
+  pictureShade: 'rgba(0,0,0,0.72)',
+  bandShade: 'rgba(15, 23, 42, 0.55)',
+  // offline
+  offlineBanner: '#FFF4DB',
+  offlineBannerEdge: '#E8C77A',
+  offlineBannerText: '#4A3500',
+  // learning
+  /** The exam notice's thin, faint edge: the error colour at low strength. */
+  examNoticeEdge: 'rgba(186, 26, 26, 0.3)',
+  /** The question pills' light fill: the primary container colour at half strength. */
+  questionMetaFill: 'rgba(158, 242, 228, 0.5)',
+  /** Question cards sit on white, as the record cards do. */
+  questionCardFill: '#FFFFFF',
+  // messages
+  messageAccentHighlight: '#EF4444',
+  messageAccent: '#00897B',
+  messageCardStart: '#FFFFFF',
+  messageCardEndHighlight: '#FFF1F2',
+  messageCardEnd: '#FFFBEB',
+  messageLatestReplyNewFill: '#FFE4E6',
+  messageLatestReplyNewEdge: '#FECDD3',
+  messageLatestReplyNewInk: '#B91C1C',
+  messageLatestReplyFill: '#EEF7F5',
+  messageLatestReplyEdge: '#CDE7E2',
+  messageLatestReplyIcon: '#00897B',
+  messageLatestReplyHeading: '#0F766E',
+  messageChip: '#EF4444',
+  messageChipText: '#FFFFFF',
+  messageMetaHighlightIcon: '#EF4444',
+  messageMetaHighlightText: '#B91C1C',
+  messageMeta: '#60736E',
+  messageBubbleMineFill: '#E0F2FE',
+  messageBubbleMineEdge: '#BAE6FD',
+  messageBubbleFill: '#FFFBEB',
+  messageBubbleEdge: '#FDE68A',
   // player
   playerBackdrop: '#000000',
   playerIcon: '#FFFFFF',
@@ -22,6 +106,11 @@ export const colors = {
   playerShadeDark: 'rgba(0, 0, 0, 0.72)',
   playerTrack: 'rgba(255, 255, 255, 0.35)',
 } as const;
+
+/** White at the given opacity (0 to 1), for glows drawn over the dark gradients. */
+export function whiteAlpha(opacity: number): string {
+  return `rgba(255,255,255,${opacity})`;
+}
 
 const fontFamily = Platform.select({
   web: 'Roboto, "Segoe UI", Arial, sans-serif',

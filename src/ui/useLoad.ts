@@ -1,12 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { savedAnswerOf } from '@/api/errors';
 
 import { useRefresh } from './refresh';
 import { sameReloadKey } from './reloadKey';
 
-export type LoadState<T> =
-  | { status: 'loading'; data: undefined; error: undefined }
-  | { status: 'ready'; data: T; error: undefined }
-  | { status: 'failed'; data: undefined; error: unknown };
+/** Shown instead of a failure: the server could not be reached and this answer was saved before. */
+export interface OfflineAnswer {
+  /** Milliseconds since the Unix epoch. */
+  savedAt: number;
+  /** Why the server could not be reached. */
+  error: unknown;
+}
+
+type LoadOutcomeState<T> =
+  | { status: 'loading'; data: undefined; error: undefined; offline: null }
+  | { status: 'ready'; data: T; error: undefined; offline: OfflineAnswer | null }
+  | { status: 'failed'; data: undefined; error: unknown; offline: null };
+
+export type LoadState<T> = LoadOutcomeState<T> & {
+  /** Loads again now (the offline banner's Retry). */
+  reload: () => void;
+};
 
 export interface LoadOptions {
   /** Change it to load again (a counter, a segment, a path); a new `load` alone does not. */
@@ -15,8 +30,6 @@ export interface LoadOptions {
 
 type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
-const LOADING = { status: 'loading', data: undefined, error: undefined } as const;
-
 /**
  * Runs `load` on mount and again when `reloadKey` or the shell's refresh counter changes. Each run
  * is a round; an answer of an older round is never shown. A 401 is reported as failed like any
@@ -24,7 +37,9 @@ const LOADING = { status: 'loading', data: undefined, error: undefined } as cons
  */
 export function useLoad<T>(load: () => Promise<T>, { reloadKey }: LoadOptions = {}): LoadState<T> {
   const { refreshKey } = useRefresh();
-  const round = useLoadRound(refreshKey, reloadKey);
+  const [retries, retry] = useReducer((n: number) => n + 1, 0);
+  const round = useLoadRound(refreshKey, reloadKey, retries);
+  const reload = useCallback(() => retry(), []);
   const [result, setResult] = useState<{ round: number; outcome: Outcome<T> } | null>(null);
 
   // Pages build a fresh load function every render; only the latest one is ever called.
@@ -47,17 +62,30 @@ export function useLoad<T>(load: () => Promise<T>, { reloadKey }: LoadOptions = 
     };
   }, [round]);
 
-  if (result === null || result.round !== round) return LOADING;
-  const { outcome } = result;
-  if (outcome.ok) return { status: 'ready', data: outcome.data, error: undefined };
-  return { status: 'failed', data: undefined, error: outcome.error };
+  return { ...outcomeState(result?.round === round ? result.outcome : null), reload };
 }
 
-/** A number that goes up each time the refresh counter or the reload key changes. */
-function useLoadRound(refreshKey: number, reloadKey: unknown): number {
-  const [tracked, setTracked] = useState({ refreshKey, reloadKey, round: 0 });
-  if (!Object.is(tracked.refreshKey, refreshKey) || !sameReloadKey(tracked.reloadKey, reloadKey)) {
-    const next = { refreshKey, reloadKey, round: tracked.round + 1 };
+function outcomeState<T>(outcome: Outcome<T> | null): LoadOutcomeState<T> {
+  if (outcome === null)
+    return { status: 'loading', data: undefined, error: undefined, offline: null };
+  if (outcome.ok) return { status: 'ready', data: outcome.data, error: undefined, offline: null };
+  const saved = savedAnswerOf(outcome.error);
+  if (saved) {
+    const offline = { savedAt: saved.savedAt, error: outcome.error };
+    return { status: 'ready', data: saved.data as T, error: undefined, offline };
+  }
+  return { status: 'failed', data: undefined, error: outcome.error, offline: null };
+}
+
+/** A number that goes up each time the refresh counter, the reload key or the retries change. */
+function useLoadRound(refreshKey: number, reloadKey: unknown, retries: number): number {
+  const [tracked, setTracked] = useState({ refreshKey, reloadKey, retries, round: 0 });
+  if (
+    !Object.is(tracked.refreshKey, refreshKey) ||
+    tracked.retries !== retries ||
+    !sameReloadKey(tracked.reloadKey, reloadKey)
+  ) {
+    const next = { refreshKey, reloadKey, retries, round: tracked.round + 1 };
     setTracked(next);
     return next.round;
   }

@@ -80,6 +80,44 @@ function closedHomework(context: DataContext): JsonRecord[] {
   ];
 }
 
-export function homework(type: HomeworkType, context: DataContext): JsonRecord[] {
-  return type === 'closed' ? closedHomework(context) : liveHomework(context);
+/** A submission the student sent from the app. */
+export interface HomeworkSubmission {
+  id: number;
+  message: string;
+  file: { name: string; mimeType: string; bytes: Buffer } | null;
+}
+
+/** The homework ids still open for submissions. */
+export function isLiveHomework(id: string, context: DataContext): boolean {
+  return liveHomework(context).some((record) => String(record.id) === id);
+}
+
+export function isKnownHomework(id: string, context: DataContext): boolean {
+  return [...liveHomework(context), ...closedHomework(context)].some(
+    (record) => String(record.id) === id,
+  );
+}
+
+// A new submission replaces the earlier one; without a file the record keeps no file.
+function withSubmission(record: JsonRecord, sent: HomeworkSubmission | undefined): JsonRecord {
+  if (!sent) return record;
+  const id = String(record.id);
+  return {
+    ...record,
+    submission_id: String(sent.id),
+    evaluation_status: null,
+    submission_file_name: sent.file ? sent.file.name : null,
+    submission_download_path: sent.file ? `/homework/${id}/submission` : '',
+    // Not read by the app; lets a test see what arrived.
+    submission_message: sent.message,
+  };
+}
+
+export function homework(
+  type: HomeworkType,
+  context: DataContext,
+  submissions: ReadonlyMap<string, HomeworkSubmission> = new Map(),
+): JsonRecord[] {
+  const records = type === 'closed' ? closedHomework(context) : liveHomework(context);
+  return records.map((record) => withSubmission(record, submissions.get(String(record.id))));
 }

@@ -63,3 +63,23 @@ export function liveClasses(context: DataContext): JsonRecord[] {
     },
   ];
 }
+
+/** What a join request answers for each class: a link, an empty link, or a refusal. */
+export function joinAnswer(
+  id: number,
+  meetingUrl: (id: number) => string,
+): { join_url?: string | null } | { refused: string } | null {
+  switch (id) {
+    case 12:
+      return { join_url: meetingUrl(12) };
+    case 13:
+      // The BigBlueButton room is not open yet: the school answers without a link.
+      return { join_url: '' };
+    case 14:
+      return { refused: 'This live class has ended.' };
+    case 15:
+      return { join_url: null };
+    default:
+      return null;
+  }
+}

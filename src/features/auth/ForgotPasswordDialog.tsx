@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
@@ -56,7 +56,7 @@ export function ForgotPasswordDialog({
         <Dialog.Title>Password Restoration</Dialog.Title>
         <Dialog.Content>
           <View style={styles.note}>
-            <MaterialCommunityIcons name="fingerprint" size={36} color="#2563EB" />
+            <MaterialCommunityIcons name="fingerprint" size={36} color={colors.blue} />
             <View style={styles.noteText}>
               <Text style={styles.noteTitle}>Password Restoration</Text>
               <Text style={styles.noteBody}>
@@ -114,8 +114,8 @@ export function ForgotPasswordDialog({
 }
 
 const tones = {
-  success: { box: '#DCFCE7', text: '#166534' },
-  failure: { box: '#FEE2E2', text: '#991B1B' },
+  success: { box: colors.successSurface, text: colors.successText },
+  failure: { box: colors.failureSurface, text: colors.failureText },
 } as const;
 
 function MessageBox({

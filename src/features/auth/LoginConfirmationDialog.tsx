@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 14,
     borderRadius: 20,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: colors.successSurface,
   },
   icon: {
     width: 56,

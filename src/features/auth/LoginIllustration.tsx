@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,13 +6,11 @@ import { Text } from 'react-native-paper';
 import { appIcon } from '@/ui/appIcon';
 import { colors } from '@/ui/theme';
 
-const blue = '#2563EB';
-
 /** Decorative panel at the top of the login card; carries no action. */
 export function LoginIllustration() {
   return (
     <LinearGradient
-      colors={['#E0F2FE', '#F0F9FF', '#ECFDF5']}
+      colors={[colors.illustrationSky, colors.illustrationMist, colors.illustrationMint]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.panel}
@@ -29,12 +27,22 @@ export function LoginIllustration() {
           <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.laptop}>
-          <MaterialCommunityIcons name="laptop" size={18} color="#FFFFFF" />
+          <MaterialCommunityIcons name="laptop" size={18} color={colors.white} />
         </View>
       </View>
 
-      <MaterialCommunityIcons name="flower-tulip" size={30} color="#F472B6" style={styles.flower} />
-      <MaterialCommunityIcons name="book-open-variant" size={30} color={blue} style={styles.book} />
+      <MaterialCommunityIcons
+        name="flower-tulip"
+        size={30}
+        color={colors.flowerPink}
+        style={styles.flower}
+      />
+      <MaterialCommunityIcons
+        name="book-open-variant"
+        size={30}
+        color={colors.blue}
+        style={styles.book}
+      />
     </LinearGradient>
   );
 }
@@ -69,7 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderBottomLeftRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     shadowColor: colors.navy,
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -77,7 +85,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   bubbleText: {
-    color: blue,
+    color: colors.blue,
     fontWeight: '800',
   },
   hola: { top: 18, left: 18 },
@@ -88,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     shadowColor: colors.navy,
     shadowOpacity: 0.1,
     shadowRadius: 10,
@@ -113,7 +121,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: blue,
+    backgroundColor: colors.blue,
   },
   flower: { position: 'absolute', bottom: 12, left: 14 },
   book: { position: 'absolute', bottom: 12, right: 14 },

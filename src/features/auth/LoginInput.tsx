@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
@@ -8,11 +8,11 @@ import { colors, radii } from '@/ui/theme';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const fieldColors = {
-  fill: '#F8FAFC',
-  focusedOutline: '#93C5FD',
-  bar: '#2563EB',
-  icon: '#94A3B8',
-  hint: '#94A3B8',
+  fill: colors.fieldFill,
+  focusedOutline: colors.focusedOutline,
+  bar: colors.blue,
+  icon: colors.faintText,
+  hint: colors.faintText,
   text: colors.navy,
 } as const;
 

@@ -31,7 +31,7 @@ export interface LoginScreenProps {
   onLoginComplete: () => void;
 }
 
-const loginGradient = ['#2563EB', '#0EA5E9'] as const;
+const loginGradient = [colors.blue, colors.sky] as const;
 
 export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps) {
   const theme = useTheme();
@@ -88,7 +88,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
 
   return (
-    <LinearGradient colors={['#DBEAFE', '#F8FAFC']} style={styles.fill}>
+    <LinearGradient colors={[colors.loginWash, colors.fieldFill]} style={styles.fill}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -201,7 +201,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
               style={styles.loginGradient}
             >
               {busy ? (
-                <ActivityIndicator size="small" color="#FFFFFF" />
+                <ActivityIndicator size="small" color={colors.white} />
               ) : (
                 <Text style={styles.loginText}>Login</Text>
               )}
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     maxWidth: 460,
     padding: 20,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     shadowColor: colors.navy,
     shadowOpacity: 0.08,
     shadowRadius: 18,
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loginText: {
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 20,
     fontWeight: '900',
   },

@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { asList, asMap, type JsonRecord } from '@/core/values';
 import { eventRenderer } from '@/features/events/renderers';
 import { usePullToRefresh } from '@/platform/pullToRefresh';
-import { EmptyState } from '@/ui/EmptyState';
+import { NoRecords } from '@/ui/EmptyState';
 import { renderRecord, type Renderer } from '@/ui/lists';
 import { useRefresh } from '@/ui/refresh';
 
@@ -63,7 +63,7 @@ export function DashboardBody({ data, onOpenEvents }: DashboardBodyProps) {
         renderSectionFooter={({ section }) =>
           section.data.length === 0 ? (
             <View style={styles.empty}>
-              <EmptyState message="No records found" icon="inbox-outline" />
+              <NoRecords />
             </View>
           ) : null
         }

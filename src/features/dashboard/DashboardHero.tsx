@@ -17,7 +17,7 @@ export function DashboardHero({ student, counts }: DashboardHeroProps) {
   return (
     <View style={styles.wrap}>
       <LinearGradient
-        colors={[colors.navy, colors.primary, '#2DD4BF']}
+        colors={[colors.navy, colors.primary, colors.aqua]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.panel}
@@ -38,7 +38,7 @@ export function DashboardHero({ student, counts }: DashboardHeroProps) {
             </Text>
           </View>
           <View style={styles.badge}>
-            <Icon source="school-outline" size={18} color="#FFFFFF" />
+            <Icon source="school-outline" size={18} color={colors.white} />
             <Text variant="labelSmall" style={styles.badgeText}>
               {`${text(counts.subjects)} subjects`}
             </Text>
@@ -55,13 +55,13 @@ export function DashboardHero({ student, counts }: DashboardHeroProps) {
 const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   panel: { borderRadius: 22, padding: 18, overflow: 'hidden' },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.08)' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: colors.white08 },
   circleTop: { width: 180, height: 180, top: -70, right: -50 },
   circleBottom: { width: 140, height: 140, bottom: -70, left: -30 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lines: { flex: 1, minWidth: 0 },
-  dim: { color: 'rgba(255,255,255,0.85)' },
-  name: { color: '#FFFFFF', fontWeight: '700' },
+  dim: { color: colors.white85 },
+  name: { color: colors.white, fontWeight: '700' },
   badge: {
     alignItems: 'center',
     gap: 2,
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.35)',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderColor: colors.white35,
+    backgroundColor: colors.white12,
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
-  credit: { marginTop: 6, textAlign: 'center', color: '#8B1A1A', fontWeight: '700' },
+  badgeText: { color: colors.white, fontWeight: '700' },
+  credit: { marginTop: 6, textAlign: 'center', color: colors.creditRed, fontWeight: '700' },
 });

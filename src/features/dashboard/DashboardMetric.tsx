@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { colors } from '@/ui/theme';
+
 interface DashboardMetricProps {
   label: string;
   value: string;
@@ -11,14 +13,25 @@ interface DashboardMetricProps {
 }
 
 /** A count tile; only a tile given `onTap` reacts to touches. */
-export function DashboardMetric({ label, value, icon, colors, onTap }: DashboardMetricProps) {
+export function DashboardMetric({
+  label,
+  value,
+  icon,
+  colors: gradient,
+  onTap,
+}: DashboardMetricProps) {
   const tile = (
-    <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+    <LinearGradient
+      colors={gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.tile}
+    >
       <View style={styles.topRow}>
         <View style={styles.iconTile}>
-          <Icon source={icon} size={18} color="#FFFFFF" />
+          <Icon source={icon} size={18} color={colors.white} />
         </View>
-        <Icon source="trending-up" size={18} color="rgba(255,255,255,0.85)" />
+        <Icon source="trending-up" size={18} color={colors.white85} />
       </View>
       <View>
         <Text variant="headlineSmall" numberOfLines={1} style={styles.value}>
@@ -51,10 +64,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 9,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: colors.white22,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { color: '#FFFFFF', fontWeight: '700' },
-  label: { color: '#FFFFFF', fontWeight: '700' },
+  value: { color: colors.white, fontWeight: '700' },
+  label: { color: colors.white, fontWeight: '700' },
 });

@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { asMap, dateText, text, type JsonRecord } from '@/core/values';
+import { Picture } from '@/ui/Picture';
+import { colors } from '@/ui/theme';
 
 import { ModernSectionTitle } from './ModernSectionTitle';
 
@@ -67,7 +68,6 @@ function EventPicturePage({
   width: number;
   onTap: () => void;
 }) {
-  const [broken, setBroken] = useState(false);
   const title = text(event.title, { fallback: 'Events' });
   return (
     <Pressable
@@ -76,19 +76,11 @@ function EventPicturePage({
       onPress={onTap}
       style={[styles.page, { width }]}
     >
-      {broken ? (
-        <View style={styles.broken} testID="broken-picture">
-          <Icon source="image-broken-variant" size={42} color="#94A3B8" />
-        </View>
-      ) : (
-        <Image
-          source={{ uri: text(event.image_url) }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setBroken(true)}
-        />
-      )}
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.72)']} style={styles.shade} />
+      <Picture
+        uri={text(event.image_url)}
+        broken={{ background: colors.placeholder, testID: 'broken-picture' }}
+      />
+      <LinearGradient colors={['transparent', colors.pictureShade]} style={styles.shade} />
       <View style={styles.caption}>
         <Text variant="titleMedium" numberOfLines={1} style={styles.title}>
           {title}
@@ -103,12 +95,11 @@ function EventPicturePage({
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 8 },
-  page: { height: PAGE_HEIGHT, borderRadius: 18, overflow: 'hidden', backgroundColor: '#E2E8F0' },
-  broken: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F5F9',
+  page: {
+    height: PAGE_HEIGHT,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: colors.border,
   },
   // Decoration only: touches go through to the page.
   shade: {
@@ -120,6 +111,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   caption: { position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'none' },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  dates: { color: 'rgba(255,255,255,0.9)' },
+  title: { color: colors.white, fontWeight: '700' },
+  dates: { color: colors.white90 },
 });

@@ -1,5 +1,6 @@
 import { money, safeInt, text, type JsonRecord } from '@/core/values';
 import { tileGradients } from '@/ui/metricPalette';
+import { colors } from '@/ui/theme';
 
 export interface DashboardTile {
   label: string;
@@ -14,7 +15,7 @@ export interface DashboardTile {
 const WIDE_SCREEN = 700;
 
 // Indigo to purple, a pair no metric label is given.
-const EVENTS_GRADIENT = ['#6366F1', '#A855F7'] as const;
+const EVENTS_GRADIENT = [colors.indigo, colors.purple] as const;
 
 /** Tiles per row: five on screens wider than 700 logical pixels, else two. */
 export function dashboardColumns(screenWidth: number): number {

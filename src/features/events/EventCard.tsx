@@ -1,18 +1,13 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { colors, radii, shapes } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
+import { CardFrame } from '@/ui/CardFrame';
+import { Picture } from '@/ui/Picture';
+import { colors, shapes } from '@/ui/theme';
 
 import { eventTexts } from './eventTexts';
-
-const LIGHT_TEAL = '#CCFBF1';
-const MUTED_GREEN_GREY = '#5F7D76';
-const BROKEN_AREA = '#E6EFED';
-const BAND_SHADE = 'rgba(15, 23, 42, 0.55)';
 
 interface EventCardProps {
   record: JsonRecord;
@@ -25,7 +20,7 @@ export function EventCard({ record, onViewImage }: EventCardProps) {
   const event = eventTexts(record);
   const withPicture = event.imageUrl !== '';
   return (
-    <View style={styles.card}>
+    <CardFrame style={styles.card}>
       {withPicture ? (
         <PictureBand imageUrl={event.imageUrl} title={event.title} onViewImage={onViewImage} />
       ) : null}
@@ -64,7 +59,7 @@ export function EventCard({ record, onViewImage }: EventCardProps) {
           </Button>
         ) : null}
       </View>
-    </View>
+    </CardFrame>
   );
 }
 
@@ -77,25 +72,16 @@ function PictureBand({
   title: string;
   onViewImage?: () => void;
 }) {
-  const [broken, setBroken] = useState(false);
   return (
     <View style={styles.band}>
-      {broken ? (
-        <View style={styles.broken} testID="event-picture-broken">
-          <Icon source="image-broken-variant" size={40} color={MUTED_GREEN_GREY} />
-        </View>
-      ) : (
-        <Image
-          testID="event-picture"
-          source={{ uri: imageUrl }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={title}
-          onError={() => setBroken(true)}
-        />
-      )}
+      <Picture
+        uri={imageUrl}
+        label={title}
+        testID="event-picture"
+        broken={{ size: 40, color: colors.greyGreen, testID: 'event-picture-broken' }}
+      />
       <LinearGradient
-        colors={['transparent', BAND_SHADE]}
+        colors={['transparent', colors.bandShade]}
         style={styles.shade}
         pointerEvents="none"
       />
@@ -119,7 +105,7 @@ function EventInfoPill({ icon, text }: { icon: string; text: string }) {
   if (text.trim() === '') return null;
   return (
     <View style={styles.pill}>
-      <Icon source={icon} size={18} color={MUTED_GREEN_GREY} />
+      <Icon source={icon} size={18} color={colors.greyGreen} />
       <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.pillText}>
         {text}
       </Text>
@@ -128,16 +114,8 @@ function EventInfoPill({ icon, text }: { icon: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.card,
-    overflow: 'hidden',
-    marginBottom: 14,
-  },
-  band: { aspectRatio: 2, width: '100%', backgroundColor: BROKEN_AREA },
-  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: { overflow: 'hidden', marginBottom: 14 },
+  band: { aspectRatio: 2, width: '100%', backgroundColor: colors.brokenImageArea },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   bandButton: { position: 'absolute', top: 10, right: 10 },
   body: { padding: 16, gap: 10 },
@@ -146,7 +124,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: LIGHT_TEAL,
+    backgroundColor: colors.mint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -154,7 +132,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '900' },
   kind: { color: colors.primary, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pillText: { flex: 1, color: MUTED_GREEN_GREY, fontWeight: '700' },
-  description: { color: '#1F2937' },
+  pillText: { flex: 1, color: colors.greyGreen, fontWeight: '700' },
+  description: { color: colors.bodyText },
   fullButton: { alignSelf: 'stretch', marginTop: 4 },
 });

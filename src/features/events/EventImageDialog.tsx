@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Modal, Portal, Tooltip } from 'react-native-paper';
 
 import { text, type JsonRecord } from '@/core/values';
+import { colors } from '@/ui/theme';
 
 import { eventTitle } from './eventTexts';
 import { ZoomableImage } from './ZoomableImage';
-
-const VIEWER_BACKGROUND = '#FFFFFF';
 
 /** Full-screen view of an event's picture; `onClose` runs on the close button or system back. */
 export function EventImageDialog({ record, onClose }: { record: JsonRecord; onClose: () => void }) {
@@ -30,7 +29,7 @@ export function EventImageDialog({ record, onClose }: { record: JsonRecord; onCl
 
 const styles = StyleSheet.create({
   modal: { margin: 0 },
-  page: { flex: 1, backgroundColor: VIEWER_BACKGROUND, shadowOpacity: 0, elevation: 0 },
-  bar: { backgroundColor: VIEWER_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.white, shadowOpacity: 0, elevation: 0 },
+  bar: { backgroundColor: colors.white },
   body: { flex: 1 },
 });

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Icon } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { Picture } from '@/ui/Picture';
 import { colors } from '@/ui/theme';
 
 const MIN_ZOOM = 0.7;
@@ -17,7 +16,6 @@ function clampZoom(scale: number): number {
 
 /** A picture fitted into the area; pinch (or the mouse wheel on the web build) zooms, drag pans. */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
-  const [broken, setBroken] = useState(false);
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const offsetX = useSharedValue(0);
@@ -66,25 +64,16 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
     return () => node.removeEventListener('wheel', onWheel);
   }, [scale]);
 
-  if (broken) {
-    return (
-      <View style={styles.centre} testID="event-viewer-broken">
-        <Icon source="image-broken-variant" size={54} color={colors.primary} />
-      </View>
-    );
-  }
-
   return (
     <View ref={area} style={styles.area} collapsable={false}>
       <GestureDetector gesture={gesture}>
         <Animated.View style={[styles.area, moved]}>
-          <Image
+          <Picture
+            uri={uri}
+            label={label}
+            fit="contain"
             testID="event-viewer-picture"
-            source={{ uri }}
-            contentFit="contain"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={label}
-            onError={() => setBroken(true)}
+            broken={{ size: 54, color: colors.primary, testID: 'event-viewer-broken' }}
           />
         </Animated.View>
       </GestureDetector>
@@ -94,5 +83,4 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

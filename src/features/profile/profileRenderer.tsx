@@ -10,9 +10,6 @@ import { RecordCard } from '@/ui/RecordCard';
 
 import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';
 
-const HEADER_BLUE = '#2563EB';
-const DIMMED_WHITE = 'rgba(255, 255, 255, 0.86)';
-
 /** The whole profile body for one record; `onEdit` opens the portal's profile page. */
 export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactElement {
   const previousSchool = previousSchoolSection(record);
@@ -40,7 +37,7 @@ function ProfileHeader({ record }: { record: JsonRecord }) {
   const { name, numbers, classLine } = profileHeaderLines(record);
   return (
     <LinearGradient
-      colors={[colors.primary, HEADER_BLUE]}
+      colors={[colors.primary, colors.blue]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.header}
@@ -79,6 +76,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   headerText: { flex: 1, gap: 2 },
-  name: { color: '#FFFFFF', fontWeight: '800' },
-  line: { color: DIMMED_WHITE },
+  name: { color: colors.white, fontWeight: '800' },
+  line: { color: colors.white86 },
 });

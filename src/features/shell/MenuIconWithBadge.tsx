@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { colors } from '@/ui/theme';
+
 /** The pill's text: the count for 1-9, "9+" from 10 on, nothing for 0 or less. */
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
@@ -42,10 +44,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#DC2626',
+    borderColor: colors.white,
+    backgroundColor: colors.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digits: { color: '#FFFFFF', fontSize: 9, fontWeight: '700', lineHeight: 11 },
+  digits: { color: colors.white, fontSize: 9, fontWeight: '700', lineHeight: 11 },
 });

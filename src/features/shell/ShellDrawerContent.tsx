@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 20,
     backgroundColor: colors.primary,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

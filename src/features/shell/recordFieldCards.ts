@@ -1,4 +1,4 @@
-import { asList, text, type JsonRecord } from '@/core/values';
+import { asList, isRecord, text, type JsonRecord } from '@/core/values';
 import { infoCard, type CardRows, type InfoCardModel } from '@/ui/cards';
 
 // Keys that usually name a record, tried in this order for the card's title.
@@ -15,10 +15,6 @@ export function humanizeKey(key: string): string {
 
 function isScalar(value: unknown): boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Every scalar field of one record; nested lists and maps are left out.

@@ -3,6 +3,9 @@ import * as fc from 'fast-check';
 
 import type { JsonRecord } from '@/core/values';
 import { eventRenderer } from '@/features/events/renderers';
+import { visibleRows, type CardModel } from '@/ui/cards';
+import { RecordCard } from '@/ui/RecordCard';
+
 import {
   examScheduleRenderer,
   hostelRenderer,
@@ -10,10 +13,7 @@ import {
   subjectRenderer,
   teacherRenderer,
   transportRenderer,
-} from '@/features/school/renderers';
-
-import { visibleRows, type CardModel } from './cards';
-import { RecordCard } from './RecordCard';
+} from './renderers';
 
 // Each renderer with the keys it reads, so records also hit the real fields with odd values.
 const RENDERERS: [string, (record: JsonRecord) => CardModel, string[]][] = [

@@ -1,4 +1,4 @@
-import { isoDate, parseIsoDate } from './isoDate';
+import { isoDate, parseLocalIsoDay } from './isoDate';
 
 describe('isoDate', () => {
   test.each([
@@ -11,16 +11,16 @@ describe('isoDate', () => {
   });
 });
 
-describe('parseIsoDate', () => {
+describe('parseLocalIsoDay', () => {
   test('reads back what isoDate writes', () => {
-    const date = parseIsoDate('2025-12-31');
+    const date = parseLocalIsoDay('2025-12-31');
     expect(date && isoDate(date)).toBe('2025-12-31');
   });
 
   test.each(['', '2025-02-30', '2025-13-01', '2025-1-01', 'not a date', '2025-12-31T00:00'])(
     '%j is no day',
     (source) => {
-      expect(parseIsoDate(source)).toBeNull();
+      expect(parseLocalIsoDay(source)).toBeNull();
     },
   );
 });

@@ -6,7 +6,7 @@ export function isoDate(date: Date): string {
 }
 
 /** Local midnight of a "yyyy-MM-dd" text, or null when it names no real day. */
-export function parseIsoDate(source: string): Date | null {
+export function parseLocalIsoDay(source: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(source);
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number);

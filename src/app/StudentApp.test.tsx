@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { SessionController } from '@/session/SessionController';
+
+import StudentApp from './StudentApp';
+
+// Without metrics the safe-area provider renders nothing under test.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The shell's pages are not reached here; their native views need no loading.
+jest.mock('./stackScreens', () => ({ stackScreens: [] }));
+jest.mock('./navEntries', () => ({ navEntries: [] }));
+jest.mock('@/features/shell/ShellNavigator', () => ({ ShellNavigator: () => null }));
+
+const saved = process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
+beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: jest.fn() };
+  });
+  // The boot itself is the session's own tested work; here it never finishes.
+  jest.spyOn(SessionController.prototype, 'restore').mockReturnValue(new Promise(() => {}));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  if (saved === undefined) delete process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
+  else process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL = saved;
+});
+
+describe('StudentApp', () => {
+  test.each([
+    ['http://school.example.com/student_api', 'must use HTTPS'],
+    ['https://school.example.com/student_api/', 'must not end in "/"'],
+    ['school server', 'is not a valid URL'],
+  ])('a build for %j says why it cannot run', (address, reason) => {
+    process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL = address;
+    render(<StudentApp />);
+    expect(
+      screen.getByText(new RegExp(`${escape(reason)}: ${escape(address)}$`)),
+    ).toBeOnTheScreen();
+    expect(SessionController.prototype.restore).not.toHaveBeenCalled();
+  });
+
+  test('returning to the foreground, and only that, tells the session', () => {
+    process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL = 'https://school.example.com/student_api';
+    const resumed = jest.spyOn(SessionController.prototype, 'resumed');
+    render(<StudentApp />);
+    expect(screen.getByText('Checking school server')).toBeOnTheScreen();
+    act(() => appStateListeners.forEach((listener) => listener('background')));
+    expect(resumed).not.toHaveBeenCalled();
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}

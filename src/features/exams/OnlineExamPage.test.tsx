@@ -1,0 +1,32 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeApi } from '@/api/testing';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+import { OnlineExamPage } from './OnlineExamPage';
+
+const mockNavigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+test.each([
+  ['"22"', { id: '22', title: 'Maths' }, 22],
+  ['missing', { title: 'Maths' }, 0],
+  ['"abc"', { id: 'abc', title: 'Maths' }, 0],
+])('an exam with id %s opens the detail of exam %p', async (_name, record, examId) => {
+  mockNavigation.navigate.mockClear();
+  const api = fakeApi({ get: async () => [record] });
+  renderWithProviders(<OnlineExamPage api={api} />);
+  await act(async () => {});
+  expect(api.get).toHaveBeenCalledWith('/online-exams');
+  fireEvent.press(within(screen.getByLabelText('Maths')).getByText('Open'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('OnlineExamDetail', { examId });
+});
+
+test('an answer that is not a list shows "No records found"', async () => {
+  renderWithProviders(<OnlineExamPage api={fakeApi({ get: async () => ({ exams: [] }) })} />);
+  await act(async () => {});
+  expect(screen.getByText('No records found')).toBeOnTheScreen();
+});

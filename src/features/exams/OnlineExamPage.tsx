@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { safeInt, type JsonRecord } from '@/core/values';
+import { DataLoader } from '@/ui/DataLoader';
+import { EmptyAwareList } from '@/ui/lists';
+import { useRootNavigation } from '@/ui/navigation';
+
+import { onlineExamRenderer } from './renderers';
+
+/** The student's online exams; "Open" pushes the exam's own screen. */
+export function OnlineExamPage({ api }: { api: ApiClient }) {
+  const navigation = useRootNavigation();
+  const renderer = (record: JsonRecord) =>
+    onlineExamRenderer(record, {
+      onOpen: () => navigation.navigate('OnlineExamDetail', { examId: safeInt(record.id) }),
+    });
+  return (
+    <DataLoader
+      load={() => api.get('/online-exams')}
+      builder={(data) => (
+        <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.margin} />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { padding: 16 },
+});

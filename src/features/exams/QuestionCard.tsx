@@ -1,0 +1,292 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, Icon, RadioButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { displayText, safeInt, text, type JsonRecord } from '@/core/values';
+import { colors, radii, shapes, useAppTheme } from '@/ui/theme';
+
+import {
+  questionKey,
+  questionOptions,
+  questionTypeLabel,
+  QuestionType,
+  toggledKeys,
+  type AnswerValue,
+} from './answers';
+
+interface QuestionCardProps {
+  question: JsonRecord;
+  /** The exam map: its `neg_mark` flag decides the "Negative Mark" pill. */
+  exam: JsonRecord;
+  value: AnswerValue | undefined;
+  enabled: boolean;
+  onChange: (question: JsonRecord, value: AnswerValue) => void;
+}
+
+/** One question: its title, its answer input and its pills. */
+export function QuestionCard({ question, exam, value, enabled, onChange }: QuestionCardProps) {
+  const key = questionKey(question);
+  const title = displayText(question.question, { fallback: `Question ${key}` });
+  const marks = text(question.marks);
+  return (
+    <View style={styles.card} accessibilityLabel={title}>
+      <Text variant="titleSmall" style={styles.title}>
+        {title}
+      </Text>
+      <QuestionAnswerInput
+        question={question}
+        value={value}
+        enabled={enabled}
+        onChange={(next) => onChange(question, next)}
+      />
+      <View style={styles.pills}>
+        <QuestionMeta label="Type" value={questionTypeLabel(question.type)} />
+        {marks !== '' ? <QuestionMeta label="Mark" value={marks} /> : null}
+        {safeInt(exam.neg_mark) === 1 ? (
+          <QuestionMeta label="Negative Mark" value={text(question.neg_marks)} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+interface InputProps {
+  question: JsonRecord;
+  value: AnswerValue | undefined;
+  enabled: boolean;
+  onChange: (value: AnswerValue) => void;
+}
+
+/** The input of the question's type: radio list, tick boxes, true/false or free text. */
+export function QuestionAnswerInput({ question, value, enabled, onChange }: InputProps) {
+  switch (safeInt(question.type)) {
+    case QuestionType.single:
+      return (
+        <ChoiceList
+          options={questionOptions(question)}
+          value={value}
+          enabled={enabled}
+          onChange={onChange}
+        />
+      );
+    case QuestionType.multiple:
+      return (
+        <MultipleChoice question={question} value={value} enabled={enabled} onChange={onChange} />
+      );
+    case QuestionType.trueFalse:
+      return (
+        <ChoiceList options={TRUE_FALSE} value={value} enabled={enabled} onChange={onChange} />
+      );
+    default:
+      return <FreeText initial={value} enabled={enabled} onChange={onChange} />;
+  }
+}
+
+const TRUE_FALSE: [string, string][] = [
+  ['1', 'True'],
+  ['2', 'False'],
+];
+
+function SelectAnswer() {
+  return <Text variant="bodyMedium">Select answer</Text>;
+}
+
+function ChoiceList({
+  options,
+  value,
+  enabled,
+  onChange,
+}: {
+  options: [string, string][];
+  value: AnswerValue | undefined;
+  enabled: boolean;
+  onChange: (value: AnswerValue) => void;
+}) {
+  if (options.length === 0) return <SelectAnswer />;
+  return (
+    <View
+      style={enabled ? undefined : styles.dimmed}
+      pointerEvents={enabled ? 'auto' : 'none'}
+      accessibilityRole="radiogroup"
+    >
+      {options.map(([key, label]) => (
+        <ChoiceRow
+          key={key}
+          kind="radio"
+          label={label}
+          checked={text(value) === key}
+          enabled={enabled}
+          onPress={() => onChange(key)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function MultipleChoice({ question, value, enabled, onChange }: InputProps) {
+  const options = questionOptions(question);
+  if (options.length === 0) return <SelectAnswer />;
+  const ticked = new Set(Array.isArray(value) ? value.map((item) => text(item)) : []);
+  return (
+    <View>
+      {options.map(([key, label]) => {
+        const checked = ticked.has(key);
+        return (
+          <ChoiceRow
+            key={key}
+            kind="checkbox"
+            label={label}
+            checked={checked}
+            enabled={enabled}
+            onPress={() => onChange(toggledKeys(value, key, !checked))}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * One compact choice row. Drawn here rather than with Paper's list items so the checked and
+ * disabled states also reach the web build (react-native-web ignores `accessibilityState`).
+ */
+function ChoiceRow({
+  kind,
+  label,
+  checked,
+  enabled,
+  onPress,
+}: {
+  kind: 'radio' | 'checkbox';
+  label: string;
+  checked: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const status = checked ? 'checked' : 'unchecked';
+  // A radio list dims as a whole; a disabled tick-box row is drawn in the disabled colour.
+  const labelColor =
+    kind === 'checkbox' && !enabled ? { color: theme.colors.onSurfaceDisabled } : null;
+  return (
+    <TouchableRipple
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole={kind}
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled: !enabled }}
+      aria-checked={checked}
+      aria-disabled={!enabled}
+      style={styles.row}
+    >
+      <View style={styles.rowInner} pointerEvents="none">
+        {kind === 'radio' ? (
+          <RadioButton.Android value={label} status={status} disabled={!enabled} />
+        ) : (
+          <Checkbox.Android status={status} disabled={!enabled} />
+        )}
+        <Text variant="bodyLarge" style={[styles.rowLabel, labelColor]}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+// Uncontrolled: typing redraws only the field. It starts from the kept answer, if any.
+const FreeText = memo(function FreeText({
+  initial,
+  enabled,
+  onChange,
+}: {
+  initial: AnswerValue | undefined;
+  enabled: boolean;
+  onChange: (value: AnswerValue) => void;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label="Answer"
+      accessibilityLabel="Answer"
+      defaultValue={typeof initial === 'string' ? initial : ''}
+      onChangeText={onChange}
+      disabled={!enabled}
+      aria-disabled={!enabled}
+      multiline
+      numberOfLines={4}
+      style={styles.answer}
+      outlineStyle={shapes.fieldOutline}
+    />
+  );
+});
+
+/** A small pill: "label: value". */
+export function QuestionMeta({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.pill}>
+      <Text
+        variant="labelSmall"
+        style={[styles.pillText, { color: theme.colors.onPrimaryContainer }]}
+      >{`${label}: ${value}`}</Text>
+    </View>
+  );
+}
+
+/** Why the exam cannot be answered, in the error colours. */
+export function ExamNotice({ message }: { message: string }) {
+  const theme = useAppTheme();
+  const ink = theme.colors.onErrorContainer ?? theme.colors.onError;
+  return (
+    <View
+      style={[
+        styles.notice,
+        { backgroundColor: theme.colors.errorContainer ?? theme.colors.error },
+      ]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <Icon source="information-outline" size={20} color={ink} />
+      <Text variant="bodyMedium" style={[styles.noticeText, { color: ink }]}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.questionCardFill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.card,
+    padding: 16,
+    marginBottom: 12,
+    gap: 8,
+  },
+  title: { fontWeight: '700' },
+  dimmed: { opacity: 0.62 },
+  row: { borderRadius: 8 },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 },
+  rowLabel: { flex: 1 },
+  answer: { maxHeight: 120 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: colors.questionMetaFill,
+  },
+  pillText: { fontWeight: '700' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.examNoticeEdge,
+    padding: 12,
+    marginBottom: 12,
+  },
+  noticeText: { flex: 1, fontWeight: '700' },
+});

@@ -1,0 +1,154 @@
+import type { PreferencesStore } from '@/platform/types';
+import { SessionKeys } from '@/session/keys';
+
+import { withAnswer, type AnswerMap, type AnswerValue } from './answers';
+
+/**
+ * Answers of unfinished exams, kept on the device so that a killed app, a call or a flat battery
+ * does not lose them. They live under the session's kept-work key, which sign-out removes, and the
+ * screen only gets a store when the session itself is remembered.
+ */
+export interface KeptAnswers {
+  /** The kept answers of one exam; empty when none (or when what is stored cannot be read). */
+  read(examId: number): Promise<AnswerMap>;
+  /** Replaces them; an empty map removes the exam's entry. */
+  write(examId: number, answers: AnswerMap): Promise<void>;
+}
+
+const KEY = SessionKeys.keptWork;
+
+// Stored as pairs so the order of the answers survives (integer-like object keys would not).
+type Stored = { examAnswers: Record<string, [string, AnswerValue][]> };
+
+function isAnswerValue(value: unknown): value is AnswerValue {
+  return (
+    typeof value === 'string' ||
+    (Array.isArray(value) && value.every((item) => typeof item === 'string'))
+  );
+}
+
+function parse(source: string | null): Stored {
+  const empty: Stored = { examAnswers: {} };
+  if (source === null) return empty;
+  try {
+    const value: unknown = JSON.parse(source);
+    const examAnswers = (value as Stored | null)?.examAnswers;
+    if (typeof examAnswers !== 'object' || examAnswers === null || Array.isArray(examAnswers)) {
+      return empty;
+    }
+    return { examAnswers };
+  } catch {
+    return empty;
+  }
+}
+
+// One chain per store: a read-modify-write never overlaps another one.
+const queues = new WeakMap<PreferencesStore, Promise<unknown>>();
+
+function queued<T>(prefs: PreferencesStore, step: () => Promise<T>): Promise<T> {
+  const result = (queues.get(prefs) ?? Promise.resolve()).then(step, step);
+  queues.set(
+    prefs,
+    result.catch(() => undefined),
+  );
+  return result;
+}
+
+/** The kept answers of one student (`studentKey`, e.g. the student id) in `prefs`. */
+export function keptAnswersStore(prefs: PreferencesStore, studentKey: string): KeptAnswers {
+  const entryKey = (examId: number) => `${studentKey}|${examId}`;
+  return {
+    read: (examId) =>
+      queued(prefs, async () => {
+        const pairs = parse(await prefs.getString(KEY)).examAnswers[entryKey(examId)];
+        const answers: AnswerMap = {};
+        if (!Array.isArray(pairs)) return answers;
+        for (const pair of pairs) {
+          if (!Array.isArray(pair) || typeof pair[0] !== 'string') continue;
+          if (isAnswerValue(pair[1])) answers[pair[0]] = pair[1];
+        }
+        return answers;
+      }),
+    write: (examId, answers) =>
+      queued(prefs, async () => {
+        const stored = parse(await prefs.getString(KEY));
+        const pairs = Object.entries(answers);
+        if (pairs.length > 0) stored.examAnswers[entryKey(examId)] = pairs;
+        else delete stored.examAnswers[entryKey(examId)];
+        if (Object.keys(stored.examAnswers).length === 0) await prefs.remove(KEY);
+        else await prefs.setString(KEY, JSON.stringify(stored));
+      }),
+  };
+}
+
+/** What the exam screen uses: restore once, then keep the latest answers, writing one at a time. */
+export interface AnswerKeeper {
+  restore(): Promise<AnswerMap>;
+  keep(answers: AnswerMap): void;
+  /** Forgets the exam's answers (after its submission); resolves once that is written. */
+  clear(): Promise<void>;
+}
+
+/** A keeper over `kept` for one exam; with no store (session not remembered) it keeps nothing. */
+export function answerKeeper(kept: KeptAnswers | null | undefined, examId: number): AnswerKeeper {
+  let latest: AnswerMap | null = null;
+  let writing: Promise<void> = Promise.resolve();
+  let running = false;
+
+  // Keystrokes arrive faster than the store writes: only the newest answers are written next.
+  const flush = async () => {
+    running = true;
+    while (latest !== null && kept) {
+      const answers = latest;
+      latest = null;
+      // Keeping is a safety net: a failed write must never disturb the exam.
+      await kept.write(examId, answers).catch(() => undefined);
+    }
+    running = false;
+  };
+
+  const keep = (answers: AnswerMap) => {
+    if (!kept) return;
+    latest = answers;
+    if (!running) writing = flush();
+  };
+
+  return {
+    restore: async () => (kept ? kept.read(examId).catch(() => ({})) : {}),
+    keep,
+    clear: async () => {
+      keep({});
+      await writing;
+    },
+  };
+}
+
+/**
+ * The answers of one open exam screen. Kept outside React state on purpose: typing into a
+ * free-text answer changes them without redrawing the page.
+ */
+export class AnswerSheet {
+  private current: AnswerMap = {};
+  /** Resolves once the kept answers (if any) are back. */
+  readonly restored: Promise<void>;
+
+  constructor(private readonly keeper: AnswerKeeper) {
+    this.restored = keeper.restore().then((kept) => {
+      this.current = { ...kept, ...this.current };
+    });
+  }
+
+  get answers(): AnswerMap {
+    return this.current;
+  }
+
+  change(key: string, value: AnswerValue): void {
+    this.current = withAnswer(this.current, key, value);
+    this.keeper.keep(this.current);
+  }
+
+  /** After a successful submission: nothing is left to keep. */
+  forget(): Promise<void> {
+    return this.keeper.clear();
+  }
+}

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Dialog,
+  Icon,
+  IconButton,
+  Portal,
+  Text,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
+
+import { filePicker } from '@/platform/filePicker';
+import type { FilePicker, PickedFile } from '@/platform/types';
+import { shapes } from '@/ui/theme';
+import { useScreenAction } from '@/ui/useScreenAction';
+
+/** What the dialog hands back: the message as typed (not trimmed) and the picked file, if any. */
+export interface HomeworkSubmissionDraft {
+  message: string;
+  file: PickedFile | null;
+}
+
+export interface HomeworkSubmitDialogProps {
+  /** What the dialog opens with: empty, or the draft of a submission that failed. */
+  initial?: HomeworkSubmissionDraft | null;
+  /** Called once: with the draft on "Submit", with null on "Cancel" or a tap outside. */
+  onClose: (draft: HomeworkSubmissionDraft | null) => void;
+  /** The system file picker; a fake in tests. */
+  picker?: FilePicker;
+}
+
+/** "Submit Assignment": a message and an optional file. */
+export function HomeworkSubmitDialog({
+  initial,
+  onClose,
+  picker = filePicker,
+}: HomeworkSubmitDialogProps) {
+  const [message, setMessage] = useState(initial?.message ?? '');
+  const [file, setFile] = useState<PickedFile | null>(initial?.file ?? null);
+
+  // The picker hands back a path; the file itself is read only when it is uploaded.
+  const pick = useScreenAction(async ({ isMounted }) => {
+    const picked = await picker.pickOne();
+    if (picked && isMounted()) setFile(picked);
+  });
+
+  // A blank message is never sent, so Submit waits for one.
+  const blank = message.trim() === '';
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+        <Dialog.Title>Submit Assignment</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <TextInput
+            mode="outlined"
+            label="Message"
+            accessibilityLabel="Message"
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            numberOfLines={4}
+            style={styles.message}
+            outlineStyle={shapes.fieldOutline}
+          />
+          <Button
+            mode="outlined"
+            icon="paperclip"
+            onPress={() => void pick.run()}
+            disabled={pick.busy}
+            labelStyle={styles.attachLabel}
+          >
+            {file ? file.name : 'Add attachment'}
+          </Button>
+          {file ? (
+            <View style={styles.fileRow}>
+              <Icon source="file-outline" size={20} />
+              <Text
+                variant="bodySmall"
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={styles.fileName}
+              >
+                {file.name}
+              </Text>
+              <Tooltip title="Remove attachment">
+                <IconButton
+                  icon="close"
+                  accessibilityLabel="Remove attachment"
+                  onPress={() => setFile(null)}
+                />
+              </Tooltip>
+            </View>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(null)}>Cancel</Button>
+          <Button
+            mode="contained"
+            icon="cloud-upload-outline"
+            disabled={blank}
+            onPress={() => onClose({ message, file })}
+          >
+            Submit
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
+  content: { gap: 12 },
+  message: { maxHeight: 140 },
+  attachLabel: { maxWidth: 260 },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fileName: { flex: 1 },
+});

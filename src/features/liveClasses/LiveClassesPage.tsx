@@ -1,0 +1,141 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { ClientFailure } from '@/api/errors';
+import { asMap, displayText, safeInt, text, type JsonRecord } from '@/core/values';
+import { openUrl } from '@/platform/openUrl';
+import { infoCard } from '@/ui/cards';
+import { DataLoader } from '@/ui/DataLoader';
+import { EmptyAwareList } from '@/ui/lists';
+import { RecordCard } from '@/ui/RecordCard';
+import { shapes, useAppTheme } from '@/ui/theme';
+import { useScreenAction } from '@/ui/useScreenAction';
+
+import { liveClassDetailRows, liveClassRenderer } from './renderers';
+
+/** The student's online classes; "Join" asks the server for the link and opens it outside. */
+export function LiveClassesPage({ api }: { api: ApiClient }) {
+  // Each successful join raises it: a fresh loader then loads the list again.
+  const [reloads, reload] = useReducer((n: number) => n + 1, 0);
+  const [details, setDetails] = useState<JsonRecord | null>(null);
+
+  const join = useScreenAction(async ({ isMounted }, record: JsonRecord) => {
+    const id = safeInt(record.id);
+    if (id < 1) throw new ClientFailure('Live class ID is missing');
+    const answer = asMap(await api.post(`/live-classes/${id}/join`, {}));
+    const link = text(answer.join_url);
+    if (link === '') throw new ClientFailure('Join link is not available');
+    await openUrl(link);
+    if (isMounted()) reload();
+  });
+
+  // "Join Class" closes the panel first; the join starts once the panel has left the screen.
+  const joinAfterPanel = useRef<JsonRecord | null>(null);
+  const panelGone = () => {
+    const record = joinAfterPanel.current;
+    joinAfterPanel.current = null;
+    if (record) void join.run(record);
+  };
+
+  const renderer = (record: JsonRecord) =>
+    liveClassRenderer(record, {
+      onDetails: () => setDetails(record),
+      onJoin: () => void join.run(record),
+    });
+
+  return (
+    <>
+      <DataLoader
+        key={reloads}
+        load={() => api.get('/live-classes')}
+        builder={(data) => (
+          <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.list} />
+        )}
+      />
+      {details ? (
+        <ClassDetailsPanel
+          record={details}
+          onClose={() => setDetails(null)}
+          onGone={panelGone}
+          onJoin={() => {
+            // Closed first, so a failed join's notice shows on the page.
+            joinAfterPanel.current = details;
+            setDetails(null);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function ClassDetailsPanel({
+  record,
+  onClose,
+  onJoin,
+  onGone,
+}: {
+  record: JsonRecord;
+  onClose: () => void;
+  onJoin: () => void;
+  /** Called once the panel's content has been removed from the screen. */
+  onGone: () => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        style={styles.bottom}
+        contentContainerStyle={[
+          styles.panel,
+          { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 16 },
+        ]}
+      >
+        <WhenGone callback={onGone} />
+        <ScrollView contentContainerStyle={styles.panelContent}>
+          <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+            {displayText(record.title, { fallback: 'Live Classes' })}
+          </Text>
+          <RecordCard card={infoCard(liveClassDetailRows(record), 'Class Details')} />
+          <Button
+            mode="contained"
+            icon="video-outline"
+            onPress={onJoin}
+            style={shapes.filledButton}
+            contentStyle={shapes.filledButtonContent}
+          >
+            Join Class
+          </Button>
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+// Lives inside the portal, so its clean-up runs when the panel really leaves the screen.
+function WhenGone({ callback }: { callback: () => void }) {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => () => latest.current(), []);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  bottom: { justifyContent: 'flex-end', margin: 0 },
+  panel: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 16,
+    maxHeight: '85%',
+  },
+  panelContent: { paddingHorizontal: 16, gap: 12, alignItems: 'stretch' },
+  title: { fontWeight: '900' },
+});

@@ -1,0 +1,244 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Portal,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { errorText, isUnauthorized } from '@/api/errors';
+import { asList, asMap, text, type JsonRecord } from '@/core/values';
+import { filePicker } from '@/platform/filePicker';
+import type { PickedFile } from '@/platform/types';
+import { colors, shapes, useAppTheme } from '@/ui/theme';
+import { useLoad } from '@/ui/useLoad';
+import { useScreenAction } from '@/ui/useScreenAction';
+
+import { canSend, replyReceiver, replySubject, type MessageDraft } from './compose';
+
+export interface MessageComposeDialogProps {
+  api: ApiClient;
+  /** The message answered, or null for a new message. */
+  replyTo: JsonRecord | null;
+  /** What a failed send of this compose left behind; the fields start from it. */
+  keptDraft?: MessageDraft | null;
+  /** An earlier send is still on its way; Send waits for it. */
+  sending?: boolean;
+  onDismiss: () => void;
+  onSend: (draft: MessageDraft) => void;
+}
+
+interface Recipient {
+  identity: string;
+  name: string;
+}
+
+const NO_RECIPIENTS: Recipient[] = [];
+
+/** Writes a new message to a recipient the server offers, or a reply to a message. */
+export function MessageComposeDialog({
+  api,
+  replyTo,
+  keptDraft = null,
+  sending = false,
+  onDismiss,
+  onSend,
+}: MessageComposeDialogProps) {
+  const theme = useAppTheme();
+  const isReply = replyTo !== null;
+  const [subject, setSubject] = useState(() =>
+    isReply ? replySubject(replyTo) : (keptDraft?.subject ?? ''),
+  );
+  const [body, setBody] = useState(keptDraft?.body ?? '');
+  const [file, setFile] = useState<PickedFile | null>(keptDraft?.file ?? null);
+  // null until the student chooses; until then the kept or the first recipient is the choice.
+  const [chosen, setChosen] = useState<string | null>(null);
+
+  // A reply's receiver is the message's; only a new message asks the server.
+  const recipients = useLoad(async (): Promise<Recipient[]> =>
+    isReply ? NO_RECIPIENTS : asList(await api.get('/messages/recipients')).map(toRecipient),
+  );
+  const list = recipients.status === 'ready' ? recipients.data : NO_RECIPIENTS;
+
+  let receiver = '';
+  if (isReply) receiver = replyReceiver(replyTo);
+  else if (chosen !== null) receiver = chosen;
+  else if (keptDraft && list.some((r) => r.identity === keptDraft.receiver))
+    receiver = keptDraft.receiver;
+  else receiver = list[0]?.identity ?? '';
+
+  const pick = useScreenAction(async ({ isMounted }) => {
+    const picked = await filePicker.pickOne();
+    if (picked && isMounted()) setFile(picked);
+  });
+
+  const draft: MessageDraft = { receiver, subject, body, file };
+  const loading = !isReply && recipients.status !== 'ready';
+  const failure =
+    recipients.status === 'failed' && !isUnauthorized(recipients.error)
+      ? errorText(recipients.error)
+      : null;
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="compose-dialog">
+        <Dialog.Title>{isReply ? 'Reply' : 'Compose Message'}</Dialog.Title>
+        <Dialog.Content>
+          {failure !== null ? (
+            <Text
+              accessibilityLiveRegion="polite"
+              role="alert"
+              style={[styles.failure, { color: theme.colors.error }]}
+            >
+              {failure}
+            </Text>
+          ) : loading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator testID="loading" accessibilityLabel="Loading recipients" />
+            </View>
+          ) : (
+            <View style={styles.form}>
+              {!isReply ? (
+                <RecipientPicker recipients={list} value={receiver} onChange={setChosen} />
+              ) : null}
+              <TextInput
+                mode="outlined"
+                label="Subject"
+                accessibilityLabel="Subject"
+                value={subject}
+                onChangeText={setSubject}
+                disabled={isReply}
+                outlineStyle={shapes.fieldOutline}
+              />
+              <TextInput
+                mode="outlined"
+                label="Message"
+                accessibilityLabel="Message"
+                value={body}
+                onChangeText={setBody}
+                multiline
+                style={styles.message}
+                outlineStyle={shapes.fieldOutline}
+              />
+              <Button
+                mode="outlined"
+                icon="paperclip"
+                onPress={() => void pick.run()}
+                contentStyle={styles.attachContent}
+                accessibilityLabel={file ? `Attachment ${file.name}` : 'Attachment File'}
+              >
+                {file ? file.name : 'Attachment File'}
+              </Button>
+              {file ? (
+                <Button
+                  mode="text"
+                  icon="close"
+                  onPress={() => setFile(null)}
+                  style={styles.remove}
+                >
+                  Remove attachment
+                </Button>
+              ) : null}
+            </View>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onDismiss}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            icon="send"
+            disabled={loading || sending || !canSend(draft, isReply)}
+            onPress={() => onSend(draft)}
+            contentStyle={shapes.filledButtonContent}
+          >
+            Send
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function toRecipient(item: unknown): Recipient {
+  const record = asMap(item);
+  return { identity: text(record.identity), name: text(record.name) };
+}
+
+/** The "Receiver" drop-down: the chosen recipient's name, a menu of every recipient. */
+function RecipientPicker({
+  recipients,
+  value,
+  onChange,
+}: {
+  recipients: Recipient[];
+  value: string;
+  onChange: (identity: string) => void;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const shown = recipients.find((r) => r.identity === value)?.name ?? '';
+  return (
+    <View style={styles.receiver}>
+      <Text variant="labelMedium" style={styles.receiverCaption}>
+        Receiver
+      </Text>
+      <Button
+        mode="outlined"
+        icon={open ? 'menu-up' : 'menu-down'}
+        onPress={() => setOpen((value) => !value)}
+        accessibilityLabel={`Receiver: ${shown}`}
+        accessibilityState={{ expanded: open }}
+        contentStyle={styles.receiverContent}
+        labelStyle={styles.receiverLabel}
+        testID="receiver"
+      >
+        {shown}
+      </Button>
+      {open ? (
+        // Drawn in place under the field: the list stays inside the dialog and scrolls with it.
+        <View style={[styles.options, { borderColor: theme.colors.outlineVariant }]}>
+          {recipients.map((recipient, index) => (
+            <TouchableRipple
+              key={`${index}-${recipient.identity}`}
+              accessibilityRole="button"
+              accessibilityLabel={recipient.name}
+              accessibilityState={{ selected: recipient.identity === value }}
+              onPress={() => {
+                setOpen(false);
+                onChange(recipient.identity);
+              }}
+              style={styles.option}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail">
+                {recipient.name}
+              </Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 460, width: '92%', alignSelf: 'center' },
+  centre: { alignItems: 'center', padding: 24 },
+  failure: { fontWeight: '700' },
+  form: { gap: 12 },
+  message: { maxHeight: 140 },
+  attachContent: { justifyContent: 'flex-start' },
+  remove: { alignSelf: 'flex-end' },
+  receiver: { alignSelf: 'stretch', marginBottom: 0 },
+  receiverContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  receiverLabel: { textAlign: 'left', flexShrink: 1 },
+  receiverCaption: { color: colors.messageMeta, marginBottom: 4 },
+  options: { borderWidth: 1, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
+  option: { paddingHorizontal: 14, paddingVertical: 10 },
+});

@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { JsonRecord } from '@/core/values';
+import { shapes } from '@/ui/theme';
+
+import { messageTitle } from './messageFlags';
+import { MessageThread } from './MessageThread';
+
+interface MessageDialogProps {
+  message: JsonRecord;
+  onClose: () => void;
+  /** Runs after the dialog has closed. */
+  onReply: () => void;
+  onDownload: (record: JsonRecord) => void;
+}
+
+/** The opened message and its replies, titled with the subject. */
+export function MessageDialog({ message, onClose, onReply, onDownload }: MessageDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID="message-dialog">
+        <Dialog.Title numberOfLines={2}>{messageTitle(message)}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <MessageThread message={message} onDownload={onDownload} />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onClose}>
+            Close
+          </Button>
+          <Button
+            mode="contained"
+            icon="reply"
+            contentStyle={shapes.filledButtonContent}
+            onPress={() => {
+              onClose();
+              onReply();
+            }}
+          >
+            Reply
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 520, width: '92%', alignSelf: 'center', maxHeight: '85%' },
+  area: { paddingHorizontal: 0 },
+  content: { paddingHorizontal: 20, paddingVertical: 12 },
+});

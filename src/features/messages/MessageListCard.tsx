@@ -1,0 +1,209 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { asMap, dateTimeText, displayText, stripHtml, text, type JsonRecord } from '@/core/values';
+import { colors, radii } from '@/ui/theme';
+
+import { cardPalette, latestReplyPalette } from './messageColors';
+import {
+  counterpartLine,
+  hasAttachment,
+  messageChip,
+  messageFlags,
+  messageTitle,
+  replyCountText,
+  type MessageBox,
+} from './messageFlags';
+import { MessageChip, MessageMetaRow } from './MessageParts';
+
+export interface MessageListCardProps {
+  message: JsonRecord;
+  box: MessageBox;
+  onOpen: () => void;
+  onReply: () => void;
+  onDelete: () => void;
+  onDownload: () => void;
+}
+
+function headerIcon(unread: boolean, newReply: boolean): string {
+  if (newReply) return 'chat-processing-outline';
+  return unread ? 'email-alert-outline' : 'email-outline';
+}
+
+/** One message of a box: flags, meta rows, body, latest reply and its four actions. */
+export function MessageListCard({
+  message,
+  box,
+  onOpen,
+  onReply,
+  onDelete,
+  onDownload,
+}: MessageListCardProps) {
+  const { unread, newReply } = messageFlags(message, box);
+  const palette = cardPalette(unread || newReply);
+  const chip = messageChip(message, box);
+  const withAttachment = hasAttachment(message);
+  const title = messageTitle(message);
+  const body = stripHtml(text(message.body));
+
+  return (
+    <View
+      testID="message-card"
+      style={[
+        styles.shadow,
+        {
+          elevation: palette.elevation,
+          shadowColor: palette.shadow,
+          shadowRadius: palette.elevation * 2,
+          shadowOffset: { width: 0, height: palette.elevation },
+        },
+      ]}
+    >
+      {/* A tap anywhere opens the message; the Open button is the accessible way to it. */}
+      <Pressable onPress={onOpen} accessible={false} focusable={false}>
+        <LinearGradient
+          colors={palette.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[
+            styles.card,
+            palette.edge ? { borderWidth: 1.2, borderColor: palette.edge } : null,
+          ]}
+        >
+          <View style={styles.header}>
+            <View
+              style={[styles.iconSquare, { backgroundColor: palette.iconSquare }]}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <Icon source={headerIcon(unread, newReply)} size={22} color={palette.accent} />
+            </View>
+            <View style={styles.headerText}>
+              <Text variant="titleMedium" numberOfLines={2} style={styles.title}>
+                {title}
+              </Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.counterpart}>
+                {counterpartLine(message, box)}
+              </Text>
+            </View>
+            {chip ? <MessageChip label={chip} color={colors.messageChip} /> : null}
+          </View>
+
+          <View style={styles.metaRows}>
+            <MessageMetaRow
+              icon="clock-outline"
+              text={dateTimeText(message.created_at)}
+              highlight={false}
+            />
+            {withAttachment ? (
+              <MessageMetaRow
+                icon="paperclip"
+                text={displayText(message.file_name)}
+                highlight={false}
+              />
+            ) : null}
+            <MessageMetaRow
+              icon="forum-outline"
+              text={replyCountText(message)}
+              highlight={newReply}
+            />
+          </View>
+
+          {body !== '' ? (
+            <Text numberOfLines={3} ellipsizeMode="tail" style={styles.body}>
+              {body}
+            </Text>
+          ) : null}
+
+          <LatestReply reply={asMap(message.latest_reply)} newReply={newReply} />
+
+          <View style={styles.buttons}>
+            {withAttachment ? (
+              <Button mode="outlined" icon="download" compact onPress={onDownload}>
+                Download
+              </Button>
+            ) : null}
+            <Button mode="outlined" icon="eye-outline" compact onPress={onOpen}>
+              Open
+            </Button>
+            <Button mode="text" icon="delete-outline" compact onPress={onDelete}>
+              Delete
+            </Button>
+            <Button mode="contained" icon="reply" compact onPress={onReply}>
+              Reply
+            </Button>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+function LatestReply({ reply, newReply }: { reply: JsonRecord; newReply: boolean }) {
+  if (Object.keys(reply).length === 0) return null;
+  const palette = latestReplyPalette(newReply);
+  const body = stripHtml(text(reply.body));
+  return (
+    <View
+      testID="latest-reply"
+      style={[styles.latest, { backgroundColor: palette.fill, borderColor: palette.edge }]}
+    >
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Icon source="reply-all" size={18} color={palette.icon} />
+      </View>
+      <View style={styles.latestText}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.latestHeading, { color: palette.heading }]}
+        >
+          {`Latest reply - ${displayText(reply.sender_name)}`}
+        </Text>
+        {body !== '' ? (
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.latestBody}>
+            {body}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: radii.card,
+    marginBottom: 14,
+    shadowOpacity: 1,
+  },
+  card: { borderRadius: radii.card, padding: 14, gap: 10, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  iconSquare: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, gap: 2 },
+  title: { fontWeight: '700' },
+  counterpart: { color: colors.messageMeta, fontWeight: '700' },
+  metaRows: { gap: 4 },
+  body: { color: colors.navy },
+  latest: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  latestText: { flex: 1, gap: 2 },
+  latestHeading: { fontWeight: '900' },
+  latestBody: { color: colors.navy },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 6,
+  },
+});

@@ -1,0 +1,109 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import {
+  dateTimeText,
+  displayText,
+  safeInt,
+  stripHtml,
+  text,
+  type JsonRecord,
+} from '@/core/values';
+import { colors } from '@/ui/theme';
+
+import { hasAttachment, messageReplies, senderName } from './messageFlags';
+
+/** The message, then its replies in the order received; each with its own download button. */
+export function MessageThread({
+  message,
+  onDownload,
+}: {
+  message: JsonRecord;
+  onDownload: (record: JsonRecord) => void;
+}) {
+  const replies = messageReplies(message);
+  const downloadOf = (record: JsonRecord) =>
+    hasAttachment(record) ? () => onDownload(record) : undefined;
+  return (
+    <View style={styles.thread}>
+      <ThreadBubble
+        sender={senderName(message)}
+        time={dateTimeText(message.created_at)}
+        body={stripHtml(text(message.body))}
+        fileName={displayText(message.file_name)}
+        mine={false}
+        onDownload={downloadOf(message)}
+      />
+      {replies.length > 0 ? (
+        <Text variant="titleSmall" accessibilityRole="header" style={styles.heading}>
+          Replies
+        </Text>
+      ) : null}
+      {replies.map((reply, index) => (
+        <ThreadBubble
+          key={index}
+          sender={displayText(reply.sender_name)}
+          time={dateTimeText(reply.created_at)}
+          body={stripHtml(text(reply.body))}
+          fileName={displayText(reply.file_name)}
+          mine={safeInt(reply.is_mine) === 1}
+          onDownload={downloadOf(reply)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface ThreadBubbleProps {
+  sender: string;
+  time: string;
+  body: string;
+  fileName: string;
+  mine: boolean;
+  onDownload?: () => void;
+}
+
+/** One post of a thread; the student's own posts differ only in colour. */
+function ThreadBubble({ sender, time, body, fileName, mine, onDownload }: ThreadBubbleProps) {
+  return (
+    <View
+      testID={mine ? 'bubble-mine' : 'bubble'}
+      style={[styles.bubble, mine ? styles.mine : styles.theirs]}
+    >
+      <View style={styles.top}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.sender}>
+          {sender}
+        </Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+      <Text>{body}</Text>
+      {onDownload ? (
+        <Button
+          mode="outlined"
+          icon="download"
+          compact
+          onPress={onDownload}
+          style={styles.download}
+          accessibilityLabel={fileName === '' ? 'Download' : `Download ${fileName}`}
+        >
+          {fileName === '' ? 'Download' : fileName}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  thread: { alignSelf: 'stretch', gap: 10 },
+  heading: { fontWeight: '700', marginTop: 4 },
+  bubble: { borderRadius: 14, borderWidth: 1, padding: 12, gap: 6 },
+  mine: {
+    backgroundColor: colors.messageBubbleMineFill,
+    borderColor: colors.messageBubbleMineEdge,
+  },
+  theirs: { backgroundColor: colors.messageBubbleFill, borderColor: colors.messageBubbleEdge },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sender: { flex: 1, fontWeight: '900' },
+  time: { fontSize: 12, fontWeight: '700', color: colors.mutedText },
+  download: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,212 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, SegmentedButtons } from 'react-native-paper';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { safeInt, text, type JsonRecord } from '@/core/values';
+import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
+import { DataLoader } from '@/ui/DataLoader';
+import { EmptyAwareList } from '@/ui/lists';
+import { useRootNavigation } from '@/ui/navigation';
+import { shapes } from '@/ui/theme';
+import { useScreenAction } from '@/ui/useScreenAction';
+
+import { composeRequest, draftKey, type MessageDraft } from './compose';
+import { MessageComposeDialog } from './MessageComposeDialog';
+import { MessageDialog } from './MessageDialog';
+import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
+import { MessageListCard } from './MessageListCard';
+
+export interface MessagesPageProps {
+  api: ApiClient;
+  /** Reloads the menu's unread badge; completes when done. */
+  reloadMessageCount: () => Promise<void>;
+}
+
+const BOXES: readonly MessageBox[] = ['inbox', 'sent'];
+
+/** Inbox and Sent box; opening, replying, composing and deleting, each followed by a reload. */
+export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
+  const navigation = useRootNavigation();
+  const [box, setBox] = useState(0);
+  const [counter, setCounter] = useState(0);
+  const [viewing, setViewing] = useState<JsonRecord | null>(null);
+  const [composing, setComposing] = useState<{
+    replyTo: JsonRecord | null;
+    kept: MessageDraft | null;
+  } | null>(null);
+  const [confirming, setConfirming] = useState<{ message: JsonRecord; box: MessageBox } | null>(
+    null,
+  );
+  // Drafts whose send failed, by compose; the next compose of the same message starts from it.
+  const keptDrafts = useRef(new Map<string, MessageDraft>());
+
+  const shownBox = BOXES[box];
+  const path = `/messages/${shownBox}`;
+  const reloadList = () => setCounter((value) => value + 1);
+
+  const read = useScreenAction(async ({ isMounted }, message: JsonRecord) => {
+    const id = safeInt(message.id);
+    if (id > 0) {
+      await api.post(`/messages/${id}/read`, {});
+      markRead(message);
+      await reloadMessageCount();
+      if (!isMounted()) return;
+      reloadList();
+    }
+    if (isMounted()) setViewing(message);
+  });
+
+  const trash = useScreenAction(async ({ isMounted }, message: JsonRecord, from: MessageBox) => {
+    const id = safeInt(message.id);
+    if (id <= 0) return;
+    await api.post(`/messages/${id}/trash`, { box: from });
+    await reloadMessageCount();
+    if (isMounted()) reloadList();
+  });
+
+  const send = useScreenAction(
+    async ({ isMounted }, draft: MessageDraft, replyTo: JsonRecord | null) => {
+      const { path: target, fields } = composeRequest(draft, replyTo);
+      await api.multipartPost(target, fields, draft.file);
+      keptDrafts.current.delete(draftKey(replyTo));
+      await reloadMessageCount();
+      if (isMounted()) reloadList();
+    },
+  );
+
+  const download = useScreenAction(async ({ isMounted, notify }, record: JsonRecord) => {
+    await downloadAndOpenFile(
+      { isMounted, notify, navigation },
+      api,
+      attachmentName(record),
+      text(record.attachment_path),
+      { playVideo: isPlayableAttachment(record) },
+    );
+  });
+
+  const compose = (replyTo: JsonRecord | null) =>
+    setComposing({ replyTo, kept: keptDrafts.current.get(draftKey(replyTo)) ?? null });
+
+  const askDelete = (message: JsonRecord, from: MessageBox) => {
+    // Without a usable id there is nothing to delete, so nothing is asked.
+    if (safeInt(message.id) > 0) setConfirming({ message, box: from });
+  };
+
+  const sendDraft = (draft: MessageDraft, replyTo: JsonRecord | null) => {
+    // Kept before the request, so a failed (or refused) send leaves nothing typed lost.
+    keptDrafts.current.set(draftKey(replyTo), draft);
+    setComposing(null);
+    void send.run(draft, replyTo);
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <SegmentedButtons
+        value={String(box)}
+        onValueChange={(value) => setBox(Number(value))}
+        buttons={[
+          { value: '0', label: 'Inbox', icon: 'inbox', accessibilityLabel: 'Inbox' },
+          { value: '1', label: 'Sent', icon: 'send', accessibilityLabel: 'Sent' },
+        ]}
+      />
+      <Button
+        mode="contained"
+        icon="pencil"
+        onPress={() => compose(null)}
+        loading={send.busy}
+        disabled={send.busy}
+        style={shapes.filledButton}
+        contentStyle={shapes.filledButtonContent}
+      >
+        Compose Message
+      </Button>
+    </View>
+  );
+
+  const renderMessage = (message: JsonRecord) => (
+    <MessageListCard
+      message={message}
+      box={shownBox}
+      onOpen={() => void read.run(message)}
+      onReply={() => compose(message)}
+      onDelete={() => askDelete(message, shownBox)}
+      onDownload={() => void download.run(message)}
+    />
+  );
+
+  return (
+    <>
+      <DataLoader
+        key={`${path}-${counter}`}
+        load={() => api.get(path)}
+        builder={(data) => (
+          <EmptyAwareList
+            items={data}
+            header={header}
+            renderer={renderMessage}
+            contentStyle={styles.list}
+          />
+        )}
+      />
+      {viewing ? (
+        <MessageDialog
+          message={viewing}
+          onClose={() => setViewing(null)}
+          onReply={() => compose(viewing)}
+          onDownload={(record) => void download.run(record)}
+        />
+      ) : null}
+      {composing ? (
+        <MessageComposeDialog
+          api={api}
+          replyTo={composing.replyTo}
+          keptDraft={composing.kept}
+          sending={send.busy}
+          onDismiss={() => setComposing(null)}
+          onSend={(draft) => sendDraft(draft, composing.replyTo)}
+        />
+      ) : null}
+      {confirming ? (
+        <DeleteConfirmation
+          onCancel={() => setConfirming(null)}
+          onConfirm={() => {
+            setConfirming(null);
+            void trash.run(confirming.message, confirming.box);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** A trashed message cannot be brought back from the app, so Delete asks first. */
+function DeleteConfirmation({
+  onCancel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.confirm} testID="delete-dialog">
+        <Dialog.Title>Delete this message?</Dialog.Title>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onCancel}>
+            Cancel
+          </Button>
+          <Button mode="contained" icon="delete-outline" onPress={onConfirm}>
+            Delete
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 12, marginBottom: 14 },
+  list: { padding: 16 },
+  confirm: { maxWidth: 400, width: '90%', alignSelf: 'center' },
+});

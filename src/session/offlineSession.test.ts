@@ -1,0 +1,129 @@
+import { ApiException, NetworkFailure, TimeoutFailure } from '@/api/errors';
+import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryStores';
+
+import { SessionKeys } from './keys';
+import { SavedAnswers } from './savedAnswers';
+import { SessionController } from './SessionController';
+import { FakeClient, FakeClock, settle } from './testing';
+
+const DAY_MS = 86_400_000;
+const profile = { fullname: 'Asha Verma' };
+
+async function setup({ saved = true, lastUsedDaysAgo = 1 } = {}) {
+  const clock = new FakeClock();
+  const client = new FakeClient();
+  const prefs = new MemoryPreferences();
+  const secure = new MemorySecureStore();
+  const database = new MemoryAnswerDatabase();
+  const answers = new SavedAnswers({ database, clock });
+  secure.values.set(SessionKeys.token, 'tok-a');
+  prefs.values.set(SessionKeys.profile, JSON.stringify(profile));
+  prefs.values.set(SessionKeys.lastUsed, String(clock.now() - lastUsedDaysAgo * DAY_MS));
+  if (saved) {
+    answers.begin('tok-a', true);
+    answers.save('/fees', { total: '100' }, 'tok-a');
+    await settle();
+  }
+  client.handlers['/public-config'] = () => {
+    throw new NetworkFailure('Connection refused');
+  };
+  client.handlers['/auth/me'] = () => ({ fullname: 'Asha V. (fresh)' });
+  const session = new SessionController({
+    client,
+    preferences: prefs,
+    secureStore: secure,
+    clock,
+    answers: new SavedAnswers({ database, clock }),
+  });
+  return { clock, client, prefs, secure, database, session };
+}
+
+async function boot(s: Awaited<ReturnType<typeof setup>>) {
+  const done = s.session.restore();
+  await s.clock.advance(2000);
+  await done;
+}
+
+describe('starting without a connection', () => {
+  test('offers the saved records, opens the shell offline, and finishes the boot on the first answer', async () => {
+    const s = await setup();
+    await boot(s);
+    expect(s.session.snapshot()).toMatchObject({ screen: 'splash', canOpenSaved: true });
+
+    s.session.openSavedRecords();
+    expect(s.session.snapshot()).toMatchObject({
+      screen: 'shell',
+      offline: true,
+      canOpenSaved: false,
+      student: profile,
+    });
+    expect(s.client.token).toBe('tok-a');
+    expect(s.client.calls).not.toContain('/auth/me');
+
+    // The server is back: the first successful request runs the check and the profile refresh.
+    s.client.handlers['/public-config'] = () => ({ school_name: 'Green Valley' });
+    s.client.onSessionActivity?.();
+    await settle();
+    await settle();
+    expect(s.session.snapshot()).toMatchObject({
+      offline: false,
+      student: { fullname: 'Asha V. (fresh)' },
+    });
+    expect(s.client.calls.filter((c) => c === '/auth/me')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a time-out', () => new TimeoutFailure(12_000), true],
+    ['a server error', () => new ApiException('Server Error', 500), false],
+    ['an invalid configuration', () => null, false],
+  ])('after %s the saved records are offered: %s', async (_label, failure, offered) => {
+    const s = await setup();
+    s.client.handlers['/public-config'] = () => {
+      const e = failure();
+      if (e) throw e;
+      return {};
+    };
+    await boot(s);
+    expect(s.session.snapshot().canOpenSaved).toBe(offered);
+  });
+
+  test('no saved records, or an expired session: only Retry', async () => {
+    const empty = await setup({ saved: false });
+    await boot(empty);
+    expect(empty.session.snapshot().canOpenSaved).toBe(false);
+
+    const expired = await setup({ lastUsedDaysAgo: 6 });
+    await boot(expired);
+    expect(expired.session.snapshot().canOpenSaved).toBe(false);
+  });
+
+  test('a rejected token in the offline shell ends the session and forgets the saved records', async () => {
+    const s = await setup();
+    await boot(s);
+    s.session.openSavedRecords();
+    s.client.onUnauthorized?.();
+    await settle();
+    expect(s.session.screen()).toBe('login');
+    expect(await s.database.list()).toEqual([]);
+  });
+});
+
+describe('saved records are forgotten', () => {
+  test('at sign-out', async () => {
+    const s = await setup();
+    s.client.handlers['/public-config'] = () => ({ school_name: 'Green Valley' });
+    await boot(s);
+    expect(s.session.screen()).toBe('shell');
+    await s.session.logout();
+    expect(await s.database.list()).toEqual([]);
+  });
+
+  test('at expiry', async () => {
+    const s = await setup({ lastUsedDaysAgo: 6 });
+    s.client.handlers['/public-config'] = () => ({ school_name: 'Green Valley' });
+    await boot(s);
+    expect(s.session.screen()).toBe('login');
+    expect(await s.database.list()).toEqual([]);
+  });
+});

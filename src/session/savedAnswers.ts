@@ -1,0 +1,152 @@
+import type { AnswerArchive } from '@/api/ApiClient';
+import type { SavedAnswer } from '@/api/errors';
+import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import type { AnswerDatabase } from '@/platform/types';
+
+import { type Clock, systemClock } from './clock';
+
+export const SAVED_ANSWERS_LIMIT_BYTES = 5 * 1024 * 1024;
+
+// Answers a student cannot use offline or that change on every look; never kept.
+const NOT_SAVED = [
+  /^\/auth\//,
+  /^\/public-config/,
+  /^\/web-login-url/,
+  /^\/messages\/counts/,
+  /^\/messages\/recipients/,
+  /^\/leave\/categories/,
+  /^\/online-exams\/[^/?]+/,
+];
+
+export function isSavedPath(path: string): boolean {
+  return !NOT_SAVED.some((rule) => rule.test(path));
+}
+
+interface Holder {
+  token: string;
+  owner: string;
+  db: AnswerDatabase;
+}
+
+export interface SavedAnswersOptions {
+  /** The device's database, for sessions with "Remember me". */
+  database: AnswerDatabase;
+  clock?: Clock;
+  limitBytes?: number;
+}
+
+/**
+ * The last answer of every GET a page shows, for the signed-in student only: on the device for a
+ * remembered session, in memory otherwise. Writes run one after another so the size bound holds.
+ */
+export class SavedAnswers implements AnswerArchive {
+  private readonly database: AnswerDatabase;
+  private readonly memory = new MemoryAnswerDatabase();
+  private readonly clock: Clock;
+  private readonly limitBytes: number;
+  private holder: Holder | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor({
+    database,
+    clock = systemClock,
+    limitBytes = SAVED_ANSWERS_LIMIT_BYTES,
+  }: SavedAnswersOptions) {
+    this.database = database;
+    this.clock = clock;
+    this.limitBytes = limitBytes;
+  }
+
+  /** From now on answers sent with `token` are kept, on the device when `remember` is set. */
+  begin(token: string, remember: boolean): void {
+    this.holder = { token, owner: ownerOf(token), db: remember ? this.database : this.memory };
+  }
+
+  /** Whether the remembered session of `token` has anything saved on the device. */
+  async hasSaved(token: string): Promise<boolean> {
+    const prefix = `${ownerOf(token)}|`;
+    try {
+      return (await this.database.list()).some((entry) => entry.key.startsWith(prefix));
+    } catch {
+      return false;
+    }
+  }
+
+  /** Forgets every saved answer, on the device and in memory (sign-out, expiry, rejected token). */
+  clear(): Promise<void> {
+    this.holder = null;
+    return this.enqueue(async () => {
+      await this.memory.clear();
+      await this.database.clear();
+    });
+  }
+
+  save(path: string, data: unknown, sentToken: string | null): void {
+    const holder = this.holder;
+    if (!holder || sentToken !== holder.token || !isSavedPath(path)) return;
+    let json: string;
+    try {
+      json = JSON.stringify(data ?? null);
+    } catch {
+      return;
+    }
+    const size = utf8Length(json);
+    if (size > this.limitBytes) return;
+    const entry = { key: `${holder.owner}|${path}`, json, savedAt: this.clock.now(), size };
+    void this.enqueue(async () => {
+      // The session may have ended while earlier writes ran.
+      if (this.holder !== holder) return;
+      await holder.db.write(entry);
+      await this.evict(holder.db);
+    }).catch(() => {});
+  }
+
+  async find(path: string, sentToken: string | null): Promise<SavedAnswer | null> {
+    const holder = this.holder;
+    if (!holder || sentToken !== holder.token) return null;
+    await this.queue.catch(() => {});
+    const entry = await holder.db.read(`${holder.owner}|${path}`);
+    if (!entry || this.holder !== holder) return null;
+    try {
+      return { data: JSON.parse(entry.json) as unknown, savedAt: entry.savedAt };
+    } catch {
+      return null;
+    }
+  }
+
+  // Oldest first, until the whole store fits the bound again.
+  private async evict(db: AnswerDatabase): Promise<void> {
+    const entries = (await db.list()).sort((a, b) => a.savedAt - b.savedAt);
+    let total = entries.reduce((sum, entry) => sum + entry.size, 0);
+    const dropped: string[] = [];
+    for (const entry of entries) {
+      if (total <= this.limitBytes) break;
+      dropped.push(entry.key);
+      total -= entry.size;
+    }
+    if (dropped.length > 0) await db.remove(dropped);
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+}
+
+// The token is a secret: entries are keyed by a digest of it (two 32-bit FNV-1a rounds), never
+// by the token itself.
+function ownerOf(token: string): string {
+  const round = (seed: number) => {
+    let hash = seed;
+    for (let i = 0; i < token.length; i += 1) {
+      hash = Math.imul(hash ^ token.charCodeAt(i), 0x01000193) >>> 0;
+    }
+    return hash.toString(16).padStart(8, '0');
+  };
+  return round(0x811c9dc5) + round(0x050c5d1f);
+}
+
+function utf8Length(value: string): number {
+  return new TextEncoder().encode(value).length;
+}

@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NetworkFailure, TimeoutFailure, withSavedAnswer } from '@/api/errors';
+import { dateTimeText } from '@/core/values';
+
+import { DataLoader } from './DataLoader';
+import { renderWithProviders } from './testing/renderWithProviders';
+
+const savedAt = new Date(2026, 11, 19, 14, 5, 0).getTime();
+const showData = (data: unknown) => <Text>{`data: ${JSON.stringify(data)}`}</Text>;
+
+describe('saved records when the server cannot be reached', () => {
+  test('the saved answer under the banner; Retry loads again and a success removes the banner', async () => {
+    const failure = withSavedAnswer(new NetworkFailure('Connection refused'), {
+      data: { total: 'saved' },
+      savedAt,
+    });
+    const load = jest
+      .fn<Promise<unknown>, []>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce({ total: 'fresh' });
+    renderWithProviders(<DataLoader load={load} builder={showData} />);
+
+    expect(await screen.findByText('data: {"total":"saved"}')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Offline — saved ${dateTimeText('2026-12-19 14:05:00')}`),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('SocketException: Connection refused')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByText('data: {"total":"fresh"}')).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('without a saved answer the error shows as before', async () => {
+    renderWithProviders(
+      <DataLoader load={() => Promise.reject(new TimeoutFailure(30_000))} builder={showData} />,
+    );
+    expect(
+      await screen.findByText('TimeoutException after 0:00:30.000000: Future not completed'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+});

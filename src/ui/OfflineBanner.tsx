@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { errorText } from '@/api/errors';
+import { dateTimeText } from '@/core/values';
+
+import { colors } from './theme';
+import type { OfflineAnswer } from './useLoad';
+
+/** "Offline — saved …": the page shows saved records because the server could not be reached. */
+export function OfflineBanner({
+  offline,
+  onRetry,
+}: {
+  offline: OfflineAnswer;
+  onRetry: () => void;
+}) {
+  return (
+    <View
+      style={styles.banner}
+      testID="offline-banner"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <View style={styles.texts}>
+        <Text variant="labelLarge" style={styles.title}>
+          {`Offline — saved ${savedTimeText(offline.savedAt)}`}
+        </Text>
+        <Text variant="bodySmall" style={styles.reason}>
+          {errorText(offline.error)}
+        </Text>
+      </View>
+      <Button mode="text" onPress={onRetry} accessibilityLabel="Retry" compact>
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+// The save time in the device's local time, written the way the server writes its times.
+function savedTimeText(savedAt: number): string {
+  const d = new Date(savedAt);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const local = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return dateTimeText(local);
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.offlineBanner,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.offlineBannerEdge,
+  },
+  texts: { flex: 1 },
+  title: { color: colors.offlineBannerText },
+  reason: { color: colors.offlineBannerText },
+});

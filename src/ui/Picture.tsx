@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { colors } from './theme';
+
+interface BrokenLook {
+  size?: number;
+  color?: string;
+  background?: string;
+  testID?: string;
+}
+
+interface PictureProps {
+  /** The picture's address; empty for none. */
+  uri: string;
+  /** Accessible name; leave it out for a decorative picture. */
+  label?: string;
+  fit?: 'cover' | 'contain';
+  testID?: string;
+  /** Drawn when there is no address or the picture fails; a broken-picture icon unless given. */
+  fallback?: ReactNode;
+  /** Look of the broken-picture icon. */
+  broken?: BrokenLook;
+}
+
+/** A picture filling its parent, with a stand-in when it is missing or cannot be loaded. */
+export function Picture({ uri, label, fit = 'cover', testID, fallback, broken }: PictureProps) {
+  // Remembers which address failed, so a new address gets a fresh try.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === '' || failedUri === uri) return <>{fallback ?? <BrokenPicture {...broken} />}</>;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      contentFit={fit}
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel={label}
+      accessibilityIgnoresInvertColors
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}
+
+function BrokenPicture({ size = 42, color = colors.faintText, background, testID }: BrokenLook) {
+  return (
+    <View style={[styles.broken, { backgroundColor: background }]} testID={testID}>
+      <Icon source="image-broken-variant" size={size} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,37 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { text, type JsonRecord } from '@/core/values';
+
+/** What full pages above the shell need of the signed-in session. */
+export interface AppSession {
+  api: ApiClient;
+  /** Signed in with "Remember me": only then may a screen keep work on the device. */
+  remembered: boolean;
+  /** Names the signed-in student in what is kept on the device; empty when unknown. */
+  studentKey: string;
+}
+
+const AppSessionContext = createContext<AppSession | null>(null);
+
+export function AppSessionProvider({
+  value,
+  children,
+}: {
+  value: AppSession;
+  children: ReactNode;
+}) {
+  return <AppSessionContext.Provider value={value}>{children}</AppSessionContext.Provider>;
+}
+
+/** The signed-in session; only screens below the shell's navigator may ask for it. */
+export function useAppSession(): AppSession {
+  const session = useContext(AppSessionContext);
+  if (!session) throw new Error('useAppSession outside the signed-in app');
+  return session;
+}
+
+/** The student's id as kept-work entries name it. */
+export function studentKeyOf(student: JsonRecord): string {
+  return text(student.student_id) || text(student.id) || text(student.username);
+}
