@@ -11,6 +11,7 @@ import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerFileRoutes } from './routes/files';
 import { registerHomeRoutes } from './routes/home';
+import { registerLeaveRoutes } from './routes/leave';
 import {
   LearningState,
   registerLearningRoutes,
@@ -18,6 +19,7 @@ import {
 } from './routes/learning';
 import { registerMessageRoutes, registerMessageTestRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
+import { registerReportCardRoutes } from './routes/reportCard';
 import { registerSessionRoutes } from './routes/session';
 import { registerStudentRecordRoutes } from './routes/studentRecords';
 import { DEFAULT_DEMO_PASSWORD, DemoStore } from './store';
@@ -89,6 +91,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerHomeRoutes(api, store);
       registerAttendanceRoutes(api);
       registerStudentRecordRoutes(api);
+      registerReportCardRoutes(api);
+      registerLeaveRoutes(api, store);
       registerLearningRoutes(api, learning);
       registerMessageRoutes(api, store);
       registerFileRoutes(api);

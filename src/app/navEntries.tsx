@@ -1,7 +1,4 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
-
-import type { JsonRecord } from '@/core/values';
+import { AttendancePage } from '@/features/attendance/AttendancePage';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
 import { FeesPage } from '@/features/fees/FeesPage';
@@ -10,7 +7,10 @@ import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
 import { HomeworkPage } from '@/features/homework/HomeworkPage';
 import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
 import { MessagesPage } from '@/features/messages/MessagesPage';
+import { LeavePage } from '@/features/leave/LeavePage';
+import { LibraryPage } from '@/features/library/LibraryPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
+import { ReportCardPage } from '@/features/reportCard/ReportCardPage';
 import {
   ExamSchedulePage,
   HostelPage,
@@ -19,33 +19,7 @@ import {
   TeachersPage,
   TransportPage,
 } from '@/features/school/pages';
-import type { CardModel } from '@/ui/cards';
-import { monthQuery } from '@/features/shell/monthQuery';
-import { recordFieldCards } from '@/features/shell/recordFieldCards';
-import { EndpointPage } from '@/ui/EndpointPage';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
-import { RecordCard } from '@/ui/RecordCard';
-
-// Entries whose own pages are still to come show their records as plain field cards.
-function plainEntry(id: string, title: string, icon: string, path: () => string): NavItem {
-  const renderer = (record: JsonRecord): CardModel | ReactElement => {
-    const [first, ...nested] = recordFieldCards(record, title);
-    if (nested.length === 0) return first;
-    return (
-      <View>
-        {[first, ...nested].map((card, index) => (
-          <RecordCard key={index} card={card} />
-        ))}
-      </View>
-    );
-  };
-  return {
-    id,
-    title,
-    icon,
-    builder: ({ api }) => <EndpointPage api={api} path={path()} renderer={renderer} />,
-  };
-}
 
 /** The drawer's entries, in order. */
 export const navEntries: readonly NavItem[] = [
@@ -85,7 +59,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'video-outline',
     builder: ({ api }) => <LiveClassesPage api={api} />,
   },
-  plainEntry('leave', 'Leave', 'calendar-remove-outline', () => '/leave'),
+  {
+    id: 'leave',
+    title: 'Leave',
+    icon: 'calendar-remove-outline',
+    builder: ({ api }) => <LeavePage api={api} />,
+  },
   {
     id: 'attachments',
     title: 'Attachments',
@@ -104,7 +83,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'text-box-check-outline',
     builder: ({ api }) => <ExamSchedulePage api={api} />,
   },
-  plainEntry('report-card', 'Report Card', 'medal-outline', () => '/report-card'),
+  {
+    id: 'report-card',
+    title: 'Report Card',
+    icon: 'medal-outline',
+    builder: ({ api }) => <ReportCardPage api={api} />,
+  },
   {
     id: 'online-exam',
     title: 'Online Exam',
@@ -123,20 +107,30 @@ export const navEntries: readonly NavItem[] = [
     icon: 'bus',
     builder: ({ api }) => <TransportPage api={api} />,
   },
-  plainEntry('attendance', 'Attendance', 'format-list-checks', () => `/attendance${monthQuery()}`),
-  plainEntry(
-    'qr-attendance',
-    'QR Attendance',
-    'qrcode-scan',
-    () => `/qr-attendance${monthQuery()}`,
-  ),
-  plainEntry(
-    'period-attendance',
-    'Period Attendance',
-    'text',
-    () => `/subject-attendance${monthQuery()}`,
-  ),
-  plainEntry('library', 'Library', 'library', () => '/library/books'),
+  {
+    id: 'attendance',
+    title: 'Attendance',
+    icon: 'format-list-checks',
+    builder: ({ api }) => <AttendancePage api={api} path="/attendance" />,
+  },
+  {
+    id: 'qr-attendance',
+    title: 'QR Attendance',
+    icon: 'qrcode-scan',
+    builder: ({ api }) => <AttendancePage api={api} path="/qr-attendance" />,
+  },
+  {
+    id: 'period-attendance',
+    title: 'Period Attendance',
+    icon: 'text',
+    builder: ({ api }) => <AttendancePage api={api} path="/subject-attendance" />,
+  },
+  {
+    id: 'library',
+    title: 'Library',
+    icon: 'library',
+    builder: ({ api }) => <LibraryPage api={api} />,
+  },
   {
     id: NAV_IDS.events,
     title: 'Events',

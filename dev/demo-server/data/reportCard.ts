@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../json';
+import type { Json, JsonRecord } from '../json';
 
 const HALF_YEARLY = 'Half Yearly Examination 2025';
 
@@ -55,4 +55,50 @@ export function reportCard(): JsonRecord[] {
     },
     { exam_name: 'null', subject_name: ' Mathematics ', get_mark: 18 },
   ];
+}
+
+/** The exams that have an official mark sheet, by id. */
+export function markSheetExams(): Map<string, string> {
+  const exams = new Map<string, string>();
+  for (const record of reportCard()) {
+    const id = String(record.exam_id ?? '');
+    if (/^\d+$/.test(id) && id !== '0' && typeof record.exam_name === 'string') {
+      exams.set(id, record.exam_name);
+    }
+  }
+  return exams;
+}
+
+/** The subject and mark lines of one exam's mark sheet, as plain text. */
+export function markSheetLines(examId: string): [subject: string, mark: string][] {
+  return reportCard()
+    .filter((record) => String(record.exam_id) === examId)
+    .map((record) => [plain(record.subject_name), plain(markOf(record))]);
+}
+
+function markOf(record: JsonRecord): Json {
+  const mark = record.mark ?? record.get_mark ?? null;
+  if (typeof mark !== 'string' || !/^[[{]/.test(mark)) return mark;
+  try {
+    return JSON.parse(mark) as Json;
+  } catch {
+    return mark;
+  }
+}
+
+// The sheet is printed in a standard PDF font: entities resolved, tags and other marks dropped.
+function plain(value: Json): string {
+  if (value === null) return '-';
+  if (Array.isArray(value)) return value.map(plain).join(' + ');
+  if (typeof value === 'object') {
+    return Object.entries(value)
+      .map(([part, mark]) => `${part} ${plain(mark)}`)
+      .join(', ');
+  }
+  return String(value)
+    .replace(/<[^>]*>/g, '')
+    .replace(/&amp;/g, '&')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
 }

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
-import { monthQuery } from './monthQuery';
+import { monthQuery } from '@/features/attendance/monthQuery';
 import { navEntries } from '@/app/navEntries';
 import { stackScreens } from '@/app/stackScreens';
 
@@ -157,9 +157,10 @@ describe('Shell', () => {
 
   it('opens the chosen entry under its title and closes the drawer', async () => {
     const path = `/qr-attendance${monthQuery()}`;
-    const { get } = await showShell({ total: 0 }, { [path]: [{ date: '2026-03-09' }] });
+    const answer = { records: [{ date: '2026-03-09' }] };
+    const { get } = await showShell({ total: 0 }, { [path]: answer });
     fireEvent.press(openDrawer().getByRole('button', { name: 'QR Attendance' }));
-    await screen.findByText('Date');
+    await screen.findByText('Mar 9, 2026');
     expect(topBarTitle()).toHaveTextContent('QR Attendance');
     expect(calls(get, path)).toBe(1);
     expect(screen.queryByTestId('navigation-drawer')).toBeNull();

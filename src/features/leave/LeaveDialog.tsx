@@ -1,0 +1,236 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Dialog,
+  HelperText,
+  Icon,
+  Portal,
+  ProgressBar,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
+
+import type { ApiClient } from '@/api/ApiClient';
+import { errorText } from '@/api/errors';
+import { asList, asMap, text } from '@/core/values';
+import { DateField } from '@/ui/DateField';
+import { shapes, useAppTheme } from '@/ui/theme';
+import { useLoad } from '@/ui/useLoad';
+
+import { leaveTypeText } from './renderers';
+
+/** What the dialog hands back: the request as the server takes it. */
+export interface LeaveDraft {
+  category_id: string;
+  start_date: string;
+  end_date: string;
+  reason: string;
+}
+
+export const INCOMPLETE_LEAVE = 'Select leave type and fill all fields';
+
+interface LeaveDialogProps {
+  api: ApiClient;
+  /** A request to start from (the last one that failed to send); empty fields otherwise. */
+  initial?: LeaveDraft | null;
+  onSubmit: (draft: LeaveDraft) => void;
+  onDismiss: () => void;
+}
+
+interface LeaveType {
+  value: string;
+  label: string;
+}
+
+/** The leave application form. Shown while mounted; the leave types load once per opening. */
+export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogProps) {
+  const theme = useAppTheme();
+  const categories = useLoad(() => api.get('/leave/categories'));
+  const [chosen, setChosen] = useState<string | null>(initial?.category_id ?? null);
+  const [startDate, setStartDate] = useState(initial?.start_date ?? '');
+  const [endDate, setEndDate] = useState(initial?.end_date ?? '');
+  const [reason, setReason] = useState(initial?.reason ?? '');
+  const [error, setError] = useState<string | null>(null);
+
+  const types: LeaveType[] =
+    categories.status === 'ready'
+      ? asList(categories.data).map((item) => {
+          const record = asMap(item);
+          return { value: text(record.id), label: leaveTypeText(record) };
+        })
+      : [];
+  // Only a type offered by the list counts as chosen (a kept request's type may be gone).
+  const chosenType = types.find((type) => type.value === chosen) ?? null;
+
+  const submit = () => {
+    const draft: LeaveDraft = {
+      category_id: chosenType ? chosenType.value : '',
+      start_date: startDate.trim(),
+      end_date: endDate.trim(),
+      reason: reason.trim(),
+    };
+    if (Object.values(draft).some((value) => value === '')) {
+      setError(INCOMPLETE_LEAVE);
+      return;
+    }
+    onSubmit(draft);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog.Title>Leave Application</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+            {categories.status === 'loading' ? (
+              <ProgressBar indeterminate testID="leave-types-loading" />
+            ) : categories.status === 'failed' ? (
+              <View>
+                <ReadOnlyField label="Leave Type" value={errorText(categories.error)} error />
+                <HelperText type="error" visible>
+                  Could not load leave types
+                </HelperText>
+              </View>
+            ) : types.length === 0 ? (
+              <ReadOnlyField label="Leave Type" value="No leave type available" />
+            ) : (
+              <LeaveTypeDropDown
+                types={types}
+                chosen={chosenType}
+                onChoose={(value) => {
+                  setChosen(value);
+                  setError(null);
+                }}
+              />
+            )}
+            <DateField label="Start date" value={startDate} onChange={setStartDate} />
+            <DateField label="End date" value={endDate} onChange={setEndDate} />
+            <TextInput
+              mode="outlined"
+              label="Reason"
+              accessibilityLabel="Reason"
+              value={reason}
+              onChangeText={setReason}
+              multiline
+              numberOfLines={3}
+              style={styles.reason}
+              outlineStyle={shapes.fieldOutline}
+            />
+            {error !== null ? (
+              <Text
+                accessibilityLiveRegion="polite"
+                accessibilityRole="alert"
+                style={{ color: theme.colors.error }}
+              >
+                {error}
+              </Text>
+            ) : null}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onDismiss}>
+            Cancel
+          </Button>
+          <Button mode="contained" onPress={submit}>
+            Submit
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function ReadOnlyField({ label, value, error }: { label: string; value: string; error?: boolean }) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      editable={false}
+      error={error}
+      outlineStyle={shapes.fieldOutline}
+    />
+  );
+}
+
+/** A field showing the chosen type; tapping it unfolds the list of types beneath it. */
+function LeaveTypeDropDown({
+  types,
+  chosen,
+  onChoose,
+}: {
+  types: LeaveType[];
+  chosen: LeaveType | null;
+  onChoose: (value: string) => void;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <TouchableRipple
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        accessibilityRole="combobox"
+        accessibilityLabel="Leave Type"
+        accessibilityValue={{ text: chosen?.label ?? '' }}
+        accessibilityState={{ expanded: open }}
+        style={[styles.dropDown, { borderColor: theme.colors.outline }]}
+        borderless
+      >
+        <View style={styles.dropDownRow}>
+          <Icon source="shape-outline" size={22} color={theme.colors.onSurfaceVariant} />
+          <View style={styles.dropDownText}>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              Leave Type
+            </Text>
+            <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
+              {chosen?.label ?? ''}
+            </Text>
+          </View>
+          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <View
+          style={[styles.options, { borderColor: theme.colors.outlineVariant }]}
+          accessibilityRole="menu"
+        >
+          {types.map((type, index) => (
+            <TouchableRipple
+              key={`${index}:${type.value}`}
+              onPress={() => {
+                onChoose(type.value);
+                setOpen(false);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={type.label}
+              accessibilityState={{ selected: type === chosen }}
+              style={[
+                styles.option,
+                type === chosen ? { backgroundColor: theme.colors.secondaryContainer } : null,
+              ]}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail">
+                {type.label}
+              </Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '90%' },
+  scrollArea: { paddingHorizontal: 0 },
+  fields: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  reason: { minHeight: 96 },
+  dropDown: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  dropDownRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dropDownText: { flex: 1 },
+  options: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet } from 'react-native';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { shapes, useAppTheme } from '@/ui/theme';
+
+export type PdfExportChoice = 'print' | 'save';
+
+interface PdfExportSheetProps {
+  /** The document title; the sheet shows while it is not null. */
+  title: string | null;
+  onClose: (choice: PdfExportChoice | null) => void;
+}
+
+/** The panel that slides up from the bottom edge to ask "Print" or "Save as PDF". */
+export function PdfExportSheet({ title, onClose }: PdfExportSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible={title !== null}
+        // The backdrop and the system back close it without a choice.
+        onDismiss={() => onClose(null)}
+        style={styles.bottom}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom },
+        ]}
+      >
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          {title ?? ''}
+        </Text>
+        <Button
+          mode="contained"
+          icon="printer"
+          onPress={() => onClose('print')}
+          style={shapes.filledButton}
+          contentStyle={shapes.filledButtonContent}
+        >
+          Print
+        </Button>
+        <Button
+          mode="outlined"
+          icon="file-pdf-box"
+          onPress={() => onClose('save')}
+          style={shapes.filledButton}
+          contentStyle={shapes.filledButtonContent}
+        >
+          Save as PDF
+        </Button>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    gap: 12,
+  },
+  title: { fontWeight: '800' },
+});

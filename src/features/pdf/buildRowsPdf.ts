@@ -1,0 +1,336 @@
+import fontkit from '@pdf-lib/fontkit';
+// fontkit's shaper for Indic scripts was compiled for a regenerator runtime that it reads as a
+// global; engines with native generators (Hermes, browsers, Node) do not define one, and a Hindi
+// name would throw without it. The package ships with React Native.
+import 'regenerator-runtime/runtime';
+import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } from './pdfLib';
+
+import { dateTimeText } from '@/core/values';
+
+import { NOTO_SANS_BOLD, NOTO_SANS_REGULAR } from './notoSansFonts.generated';
+import { pdfInk } from './pdfInk';
+import { printedValues, type PdfRow } from './renderers';
+
+export type { PdfRow } from './renderers';
+
+/** A4 portrait, in points. */
+export const A4: [width: number, height: number] = [595.28, 841.89];
+const MARGIN = 28;
+const CONTENT_WIDTH = A4[0] - 2 * MARGIN;
+
+const TITLE_SIZE = 20;
+const TIME_SIZE = 9;
+const TITLE_TIME_GAP = 4;
+// The rule sits in the middle of its own band, as a divider does.
+const RULE_BAND = 16;
+const RULE_THICKNESS = 1;
+
+const BLOCK_PADDING = 12;
+const BLOCK_RADIUS = 8;
+const BLOCK_BORDER = 1;
+const BLOCK_GAP = 10;
+const ROW_TITLE_SIZE = 14;
+const ROW_TITLE_GAP = 8;
+const LABEL_WIDTH = 110;
+const LINE_SIZE = 12;
+const LINE_GAP = 4;
+const INNER_WIDTH = CONTENT_WIDTH - 2 * BLOCK_PADDING;
+
+interface Fonts {
+  regular: PDFFont;
+  bold: PDFFont;
+}
+
+/** One unsplittable strip of a block: a line of text (or a gap) and how to draw it. */
+interface Strip {
+  height: number;
+  draw?: (page: PDFPage, top: number) => void;
+}
+
+/**
+ * The rows as a PDF document: A4 pages, each headed by the title, the build time and a rule, then
+ * one bordered block per row. A block moves whole to the next page when it does not fit; one taller
+ * than a page's body is split between lines instead of failing.
+ */
+export async function buildRowsPdf(
+  title: string,
+  rows: readonly PdfRow[],
+  now: Date | (() => Date) = () => new Date(),
+): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  doc.setTitle(printable(title));
+  const fonts: Fonts = {
+    // The standard PDF fonts (WinAnsi) throw on "₹" and on many names; Noto Sans covers Latin
+    // with accents, Greek, Cyrillic and Devanagari. Subset: only the glyphs used go into the file.
+    regular: await doc.embedFont(NOTO_SANS_REGULAR, { subset: true }),
+    bold: await doc.embedFont(NOTO_SANS_BOLD, { subset: true }),
+  };
+  const clock = typeof now === 'function' ? now : () => now;
+  const flow = new PageFlow(doc, fonts, title, clock);
+  for (const row of rows) flow.placeBlock(blockStrips(row, fonts));
+  // Even without rows the document is one headed page, not a blank one.
+  flow.ensurePage();
+  return doc.save();
+}
+
+class PageFlow {
+  private page: PDFPage | null = null;
+  private cursor = 0;
+  private bodyTop = 0;
+
+  constructor(
+    private readonly doc: PdfDocument,
+    private readonly fonts: Fonts,
+    private readonly title: string,
+    private readonly clock: () => Date,
+  ) {}
+
+  ensurePage(): void {
+    if (!this.page) this.newPage();
+  }
+
+  placeBlock(strips: Strip[]): void {
+    const height = boxHeight(strips);
+    let page = this.page ?? this.newPage();
+    if (height > this.room() && this.cursor !== this.bodyTop) page = this.newPage();
+    if (height <= this.room()) {
+      this.drawBox(page, strips);
+      return;
+    }
+    // Taller than a whole body: as many lines per page as fit, each part in its own box.
+    let rest = strips;
+    while (rest.length > 0) {
+      let count = fittingCount(rest, this.room());
+      if (count === 0 && this.cursor !== this.bodyTop) {
+        page = this.newPage();
+        continue;
+      }
+      // A fresh page always takes at least one line, so the flow cannot stall.
+      count = Math.max(count, 1);
+      this.drawBox(page, rest.slice(0, count));
+      rest = rest.slice(count);
+      if (rest.length > 0) page = this.newPage();
+    }
+  }
+
+  private room(): number {
+    return this.cursor - MARGIN;
+  }
+
+  private drawBox(page: PDFPage, strips: Strip[]): void {
+    const height = boxHeight(strips);
+    page.drawSvgPath(roundedRect(CONTENT_WIDTH, height, BLOCK_RADIUS), {
+      x: MARGIN,
+      y: this.cursor,
+      borderColor: pdfInk.lightGrey,
+      borderWidth: BLOCK_BORDER,
+    });
+    let top = this.cursor - BLOCK_PADDING;
+    for (const strip of strips) {
+      strip.draw?.(page, top);
+      top -= strip.height;
+    }
+    this.cursor -= height + BLOCK_GAP;
+  }
+
+  private newPage(): PDFPage {
+    const page = this.doc.addPage(A4);
+    const { regular, bold } = this.fonts;
+    let top = A4[1] - MARGIN;
+    for (const line of headerLines(this.title, bold)) {
+      top = drawLine(page, line, MARGIN, top, bold, TITLE_SIZE, pdfInk.black);
+    }
+    top -= TITLE_TIME_GAP;
+    // Read anew for every page's header.
+    const built = dateTimeText(localDateTime(this.clock()));
+    top = drawLine(page, built, MARGIN, top, regular, TIME_SIZE, pdfInk.mutedGrey);
+    const ruleY = top - RULE_BAND / 2;
+    page.drawLine({
+      start: { x: MARGIN, y: ruleY },
+      end: { x: A4[0] - MARGIN, y: ruleY },
+      thickness: RULE_THICKNESS,
+      color: pdfInk.teal,
+    });
+    this.page = page;
+    this.bodyTop = top - RULE_BAND;
+    this.cursor = this.bodyTop;
+    return page;
+  }
+}
+
+/** The strips of one row's block: its title lines, a gap, then each printed line and its gap. */
+function blockStrips(row: PdfRow, { regular, bold }: Fonts): Strip[] {
+  const strips: Strip[] = [];
+  for (const line of wrap(row.title, bold, ROW_TITLE_SIZE, INNER_WIDTH)) {
+    strips.push(textStrip(line, BLOCK_PADDING, bold, ROW_TITLE_SIZE, pdfInk.darkTeal));
+  }
+  strips.push({ height: ROW_TITLE_GAP });
+  for (const [label, value] of printedValues(row)) {
+    const labels = wrap(label, bold, LINE_SIZE, LABEL_WIDTH);
+    const values = wrap(value, regular, LINE_SIZE, INNER_WIDTH - LABEL_WIDTH);
+    const count = Math.max(labels.length, values.length);
+    for (let i = 0; i < count; i += 1) {
+      const labelLine = labels[i];
+      const valueLine = values[i];
+      strips.push({
+        height: lineHeight(regular, LINE_SIZE),
+        draw: (page, top) => {
+          if (labelLine)
+            drawLine(page, labelLine, leftOf(0), top, bold, LINE_SIZE, pdfInk.darkGrey);
+          if (valueLine) {
+            drawLine(page, valueLine, leftOf(LABEL_WIDTH), top, regular, LINE_SIZE, pdfInk.black);
+          }
+        },
+      });
+    }
+    strips.push({ height: LINE_GAP });
+  }
+  return strips;
+}
+
+// However long the title, the header keeps most of the page for the body.
+const MAX_HEADER_LINES = 3;
+
+function headerLines(title: string, bold: PDFFont): string[] {
+  const lines = wrap(title, bold, TITLE_SIZE, CONTENT_WIDTH);
+  if (lines.length <= MAX_HEADER_LINES) return lines;
+  const kept = lines.slice(0, MAX_HEADER_LINES);
+  let last = kept[MAX_HEADER_LINES - 1];
+  while (last !== '' && bold.widthOfTextAtSize(`${last}…`, TITLE_SIZE) > CONTENT_WIDTH) {
+    last = Array.from(last).slice(0, -1).join('');
+  }
+  kept[MAX_HEADER_LINES - 1] = `${last}…`;
+  return kept;
+}
+
+function leftOf(offset: number): number {
+  return MARGIN + BLOCK_PADDING + offset;
+}
+
+function textStrip(line: string, inset: number, font: PDFFont, size: number, color: RGB): Strip {
+  return {
+    height: lineHeight(font, size),
+    draw: (page, top) => drawLine(page, line, MARGIN + inset, top, font, size, color),
+  };
+}
+
+function boxHeight(strips: Strip[]): number {
+  return 2 * BLOCK_PADDING + strips.reduce((sum, strip) => sum + strip.height, 0);
+}
+
+/** How many leading strips fit in a box within `room`. */
+function fittingCount(strips: Strip[], room: number): number {
+  let used = 2 * BLOCK_PADDING;
+  let count = 0;
+  while (count < strips.length && used + strips[count].height <= room) {
+    used += strips[count].height;
+    count += 1;
+  }
+  return count;
+}
+
+function lineHeight(font: PDFFont, size: number): number {
+  return font.heightAtSize(size);
+}
+
+/** Draws one line with its top at `top`; gives the top of the next line. */
+function drawLine(
+  page: PDFPage,
+  line: string,
+  x: number,
+  top: number,
+  font: PDFFont,
+  size: number,
+  color: RGB,
+): number {
+  const ascent = font.heightAtSize(size, { descender: false });
+  if (line !== '') page.drawText(line, { x, y: top - ascent, size, font, color });
+  return top - lineHeight(font, size);
+}
+
+// Control characters have no glyph; tabs read as blanks and line breaks start new lines.
+function printable(source: string): string {
+  return source
+    .replace(/\r\n?/g, '\n')
+    .replace(/\t/g, ' ')
+    .replace(/[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/g, '');
+}
+
+/** `source` broken into lines no wider than `width`; a word wider than that is cut. */
+export function wrap(source: string, font: PDFFont, size: number, width: number): string[] {
+  const widths = new Map<string, number>();
+  const measure = (piece: string) => {
+    let known = widths.get(piece);
+    if (known === undefined) {
+      known = font.widthOfTextAtSize(piece, size);
+      widths.set(piece, known);
+    }
+    return known;
+  };
+  const space = measure(' ');
+  const lines: string[] = [];
+  for (const paragraph of printable(source).split('\n')) {
+    let line = '';
+    let lineWidth = 0;
+    for (const word of paragraph.split(' ')) {
+      if (word === '') continue;
+      const wordWidth = measure(word);
+      if (line !== '' && lineWidth + space + wordWidth <= width) {
+        line += ` ${word}`;
+        lineWidth += space + wordWidth;
+        continue;
+      }
+      if (line !== '') lines.push(line);
+      if (wordWidth <= width) {
+        line = word;
+        lineWidth = wordWidth;
+        continue;
+      }
+      const pieces = cutWord(word, measure, width);
+      lines.push(...pieces.slice(0, -1));
+      line = pieces[pieces.length - 1];
+      lineWidth = measure(line);
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
+function cutWord(word: string, measure: (piece: string) => number, width: number): string[] {
+  const pieces: string[] = [];
+  let piece = '';
+  let pieceWidth = 0;
+  for (const char of word) {
+    const charWidth = measure(char);
+    if (piece !== '' && pieceWidth + charWidth > width) {
+      pieces.push(piece);
+      piece = '';
+      pieceWidth = 0;
+    }
+    piece += char;
+    pieceWidth += charWidth;
+  }
+  pieces.push(piece);
+  return pieces;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of the device's local clock, as `dateTimeText` reads it. */
+function localDateTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+// A rounded rectangle in SVG units (y down), drawn from its top left corner.
+function roundedRect(width: number, height: number, radius: number): string {
+  const r = Math.min(radius, width / 2, height / 2);
+  return [
+    `M ${r} 0 H ${width - r} A ${r} ${r} 0 0 1 ${width} ${r}`,
+    `V ${height - r} A ${r} ${r} 0 0 1 ${width - r} ${height}`,
+    `H ${r} A ${r} ${r} 0 0 1 0 ${height - r}`,
+    `V ${r} A ${r} ${r} 0 0 1 ${r} 0 Z`,
+  ].join(' ');
+}

@@ -1,0 +1,62 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { FakeFileOpener, FakePrinter } from '@/platform/testing/fakeDevice';
+import { nodeFiles } from '@/platform/testing/nodeFiles';
+
+import { exportRowsPdf, type PdfDevices } from './exportRowsPdf';
+
+const rows = [{ title: 'Mid Term - Maths', values: [['Mark', '86']] as [string, string][] }];
+
+function setUp() {
+  const devices: PdfDevices = {
+    printer: new FakePrinter(),
+    files: nodeFiles(),
+    opener: new FakeFileOpener(),
+  };
+  const notify = jest.fn();
+  return { devices, notify, root: (devices.files as ReturnType<typeof nodeFiles>).root };
+}
+
+const isPdf = (bytes: Uint8Array) => Buffer.from(bytes.subarray(0, 5)).toString() === '%PDF-';
+
+test('saving writes "{title}.pdf" in the documents folder, opens it and says so', async () => {
+  const { devices, notify, root } = setUp();
+  await exportRowsPdf({ notify, devices }, false, rows, 'Report Card');
+  const path = join(root, 'Report_Card.pdf');
+  expect(isPdf(readFileSync(path))).toBe(true);
+  expect((devices.opener as FakeFileOpener).opened.map((file) => file.path)).toEqual([path]);
+  expect(notify.mock.calls).toEqual([['Saved Report_Card.pdf']]);
+});
+
+test('saving again replaces the file; a viewer that fails does not hide the notice', async () => {
+  const { devices, notify, root } = setUp();
+  (devices.opener as FakeFileOpener).failure = new Error('No app to open PDF');
+  await exportRowsPdf({ notify, devices }, false, rows, 'Report Card - Mid Term');
+  await exportRowsPdf({ notify, devices }, false, [...rows, ...rows], 'Report Card - Mid Term');
+  expect(existsSync(join(root, 'Report_Card_-_Mid_Term.pdf'))).toBe(true);
+  expect(notify.mock.calls).toEqual([
+    ['Saved Report_Card_-_Mid_Term.pdf'],
+    ['Saved Report_Card_-_Mid_Term.pdf'],
+  ]);
+});
+
+test('printing hands the document to the dialog under its title, without a notice', async () => {
+  const { devices, notify } = setUp();
+  await exportRowsPdf({ notify, devices }, true, rows, 'Report Card');
+  const [job] = (devices.printer as FakePrinter).printed;
+  expect(job.documentName).toBe('Report Card');
+  expect(isPdf(job.bytes)).toBe(true);
+  expect(notify).not.toHaveBeenCalled();
+});
+
+test('a failure to write is shown as a notice', async () => {
+  const { devices, notify } = setUp();
+  devices.files = {
+    ...devices.files,
+    writeFile: async () => Promise.reject(new Error('Disk full')),
+  };
+  await exportRowsPdf({ notify, devices }, false, rows, 'Report Card');
+  expect(notify.mock.calls).toEqual([['Error: Disk full']]);
+  expect((devices.opener as FakeFileOpener).opened).toEqual([]);
+});

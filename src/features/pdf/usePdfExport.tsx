@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import { useNotice } from '@/ui/notices';
+import { useMountedRef } from '@/ui/useMountedRef';
+import { useScreenAction } from '@/ui/useScreenAction';
+
+import { exportRowsPdf, type PdfDevices } from './exportRowsPdf';
+import { PdfExportSheet, type PdfExportChoice } from './PdfExportSheet';
+import type { PdfRow } from './renderers';
+
+interface PendingExport {
+  rows: readonly PdfRow[];
+  title: string;
+  done: () => void;
+}
+
+export interface PdfExport {
+  /**
+   * Asks "Print" or "Save as PDF" and runs the export; "No data to export" for no rows.
+   * Completes when the export has finished or none was chosen.
+   */
+  choosePdfExport: (rows: readonly PdfRow[], title: string) => Promise<void>;
+  /** The sheet; the page places it once anywhere in its tree. */
+  sheet: ReactElement;
+  busy: boolean;
+}
+
+/** PDF export for one screen: its sheet, and the call that opens it. */
+export function usePdfExport(devices?: Partial<PdfDevices>): PdfExport {
+  const { show } = useNotice();
+  const mounted = useMountedRef();
+  const [pending, setPending] = useState<PendingExport | null>(null);
+  const pendingRef = useRef<PendingExport | null>(null);
+  const exporter = useScreenAction(
+    async ({ notify }, print: boolean, rows: readonly PdfRow[], title: string) => {
+      await exportRowsPdf({ notify, devices }, print, rows, title);
+    },
+  );
+
+  // A sheet still open when the screen goes gives no choice.
+  useEffect(() => () => pendingRef.current?.done(), []);
+
+  const choosePdfExport = useCallback(
+    (rows: readonly PdfRow[], title: string) =>
+      new Promise<void>((resolve) => {
+        if (rows.length === 0) {
+          show('No data to export');
+          resolve();
+          return;
+        }
+        // A sheet already open is answered "no choice" before the new one takes its place.
+        pendingRef.current?.done();
+        const next = { rows, title, done: resolve };
+        pendingRef.current = next;
+        setPending(next);
+      }),
+    [show],
+  );
+
+  const close = async (choice: PdfExportChoice | null) => {
+    const chosen = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    if (!chosen) return;
+    if (choice !== null && mounted.current) {
+      await exporter.run(choice === 'print', chosen.rows, chosen.title);
+    }
+    chosen.done();
+  };
+
+  const sheet = <PdfExportSheet title={pending?.title ?? null} onClose={(c) => void close(c)} />;
+  return { choosePdfExport, sheet, busy: exporter.busy };
+}
