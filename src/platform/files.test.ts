@@ -23,6 +23,6 @@ describe('web build files', () => {
     expect(await contents(earlier.path)).toBe('old');
     // An upload of the saved file finds the same bytes.
     const part = await files.uploadPart(earlier.path, 'a.pdf', 'application/octet-stream');
-    expect(await (part as Blob).text()).toBe('old');
+    expect(part instanceof Blob ? await part.text() : part).toBe('old');
   });
 });
