@@ -3,6 +3,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PDFDocument } from 'pdf-lib';
+
 import { createDemoServer, type DemoServerOptions } from './server';
 
 const API = '/student_api';
@@ -402,6 +404,78 @@ describe('student records', () => {
       amount(summary.balance),
     );
     expect(amount(summary.balance)).toBeCloseTo(amount(counts.pending_fees));
+  });
+});
+
+describe('files', () => {
+  type Records = Record<string, unknown>[];
+  const { get, data } = signedIn();
+
+  test.each([42, 43, 44])('the receipt of payment %d is a real PDF', async (id) => {
+    const response = await get(`/fees/payments/${id}/receipt-pdf`);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('application/pdf');
+    const pdf = await PDFDocument.load(response.rawPayload);
+    expect(pdf.getPageCount()).toBe(1);
+    expect(pdf.getTitle()).toBe(`Fee Receipt No. ${id}`);
+  });
+
+  test('the payments hold each receipt case: own path, no path, none at all, empty path', async () => {
+    const { payments } = await data('/fees');
+    const paths = (payments as Records).map((p) => [p.id, p.receipt_pdf_path]);
+    expect(paths).toEqual([
+      ['42', '/fees/payments/42/receipt-pdf'],
+      [43, undefined],
+      ['44', null],
+      [undefined, ''],
+    ]);
+    expect((payments as Records)[0].fee_type).toContain('/');
+  });
+
+  test('an unknown receipt is a JSON 404', async () => {
+    const response = await get('/fees/payments/999/receipt-pdf');
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toMatchObject({ success: false, message: 'Receipt not found.' });
+  });
+
+  const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
+    'application/pdf': (b) => b.subarray(0, 5).toString('latin1') === '%PDF-',
+    'video/mp4': (b) => b.subarray(4, 8).toString('latin1') === 'ftyp',
+    'audio/mpeg': (b) => b.subarray(0, 3).toString('latin1') === 'ID3' || b[0] === 0xff,
+    'image/png': (b) => b.subarray(1, 4).toString('latin1') === 'PNG',
+  };
+
+  test('every attachment with a path downloads a real file of its kind', async () => {
+    const records: Records = await data('/attachments');
+    const kinds = new Set<string>();
+    for (const record of records) {
+      if (record.download_path === undefined) continue;
+      const response = await get(String(record.download_path));
+      expect(response.statusCode).toBe(200);
+      const type = String(response.headers['content-type']);
+      expect(SIGNATURES[type]?.(response.rawPayload)).toBe(true);
+      kinds.add(type);
+      if (record.is_video === 'true') expect(type).toBe('video/mp4');
+    }
+    expect([...kinds].sort()).toEqual(['application/pdf', 'audio/mpeg', 'image/png', 'video/mp4']);
+    expect(records.some((record) => record.download_path === undefined)).toBe(true);
+  });
+
+  test('an unknown attachment is a JSON 404, and files need the token', async () => {
+    expect((await get('/attachments/999/download')).statusCode).toBe(404);
+    const anonymous = await send('GET', `${API}/attachments/52/download`);
+    expect(anonymous.statusCode).toBe(401);
+  });
+
+  test('the large download sends the size asked for, announced up front', async () => {
+    const response = await get('/attachments/large/download?mb=2');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-length']).toBe(String(2 * 1024 * 1024));
+    expect(response.rawPayload.length).toBe(2 * 1024 * 1024);
+  });
+
+  test.each(['0', '2000', 'x'])('a large download of %s MB is refused', async (mb) => {
+    expect((await get(`/attachments/large/download?mb=${mb}`)).statusCode).toBe(422);
   });
 });
 

@@ -9,6 +9,7 @@ import { registerPictureRoutes } from './pictures';
 import { registerPortalRoutes } from './portal';
 import { API_PREFIX, isApiPath, pathOf } from './requestInfo';
 import { registerAttendanceRoutes } from './routes/attendance';
+import { registerFileRoutes } from './routes/files';
 import { registerHomeRoutes } from './routes/home';
 import { registerLeaveRoutes } from './routes/leave';
 import {
@@ -94,6 +95,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerLeaveRoutes(api, store);
       registerLearningRoutes(api, learning);
       registerMessageRoutes(api, store);
+      registerFileRoutes(api);
     },
     { prefix: API_PREFIX },
   );

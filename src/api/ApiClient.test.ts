@@ -470,6 +470,9 @@ describe('downloads', () => {
   test.each([
     ['Fee receipt (March).pdf', 'Fee_receipt_March_.pdf'],
     ['   ', 'download.pdf'],
+    ['../secret.pdf', '.._secret.pdf'],
+    ['..', 'download.pdf'],
+    [' . ', 'download.pdf'],
   ])('%j is stored unchanged as downloads/%s', async (name, stored) => {
     api.reply(send(200, body, 'application/json; charset=utf-8'));
     const saved = await client.downloadToFile('/fees/payments/3/receipt-pdf', name);
@@ -509,6 +512,97 @@ describe('downloads', () => {
     expect(await outcome(client.downloadBytes('/x'))).toEqual({
       error: 'Exception: Server returned invalid JSON: Not Found',
     });
+  });
+});
+
+// --- downloads streamed to disk ---
+
+describe('streamed downloads', () => {
+  const folder = () => join(files.root, 'downloads');
+  const earlier = 'an earlier complete receipt';
+
+  function keepEarlierFile() {
+    mkdirSync(folder(), { recursive: true });
+    writeFileSync(join(folder(), 'a.pdf'), earlier);
+  }
+
+  /** Sends `parts` one by one, `gapMs` apart, then ends the answer (or breaks the connection). */
+  const trickle =
+    (parts: string[], gapMs: number, ending: 'end' | 'break' | 'stall', length?: number): Handler =>
+    (_req, res) => {
+      res.writeHead(200, {
+        'Content-Type': 'application/pdf',
+        ...(length === undefined ? {} : { 'Content-Length': String(length) }),
+      });
+      let index = 0;
+      const next = () => {
+        if (index < parts.length) {
+          res.write(parts[index++]);
+          setTimeout(next, gapMs);
+        } else if (ending === 'end') res.end();
+        else if (ending === 'break') res.destroy();
+      };
+      next();
+    };
+
+  test.each([
+    ['the connection breaks', trickle(['%PDF-', 'half'], 5, 'break', 1000), NetworkFailure],
+    ['the body stops arriving', trickle(['%PDF-', 'half'], 5, 'stall'), TimeoutFailure],
+  ])(
+    'when %s half-way, the final name keeps the earlier file and no piece is left',
+    async (_n, handler, failure) => {
+      keepEarlierFile();
+      const quick = new ApiClient(base, { files, limits: { jsonMs: 50, transferMs: 80 } });
+      api.reply(handler);
+      await expect(quick.downloadToFile('/f', 'a.pdf')).rejects.toBeInstanceOf(failure);
+      expect(readdirSync(folder())).toEqual(['a.pdf']);
+      expect(readFileSync(join(folder(), 'a.pdf'), 'utf8')).toBe(earlier);
+    },
+  );
+
+  test('a complete download replaces the earlier file and leaves no piece behind', async () => {
+    keepEarlierFile();
+    api.reply(trickle(['one ', 'two ', 'three'], 2, 'end'));
+    const saved = await client.downloadToFile('/f', 'a.pdf');
+    expect(readFileSync(saved.path, 'utf8')).toBe('one two three');
+    expect(readdirSync(folder())).toEqual(['a.pdf']);
+  });
+
+  test('a body that keeps arriving may take longer than the limit as a whole', async () => {
+    const quick = new ApiClient(base, { files, limits: { jsonMs: 50, transferMs: 80 } });
+    api.reply(trickle(['a', 'b', 'c', 'd', 'e', 'f'], 30, 'end'));
+    const saved = await quick.downloadToFile('/f', 'slow.mp4');
+    expect(readFileSync(saved.path, 'utf8')).toBe('abcdef');
+  });
+
+  test('progress counts the bytes against the announced size', async () => {
+    const parts = ['x'.repeat(300), 'y'.repeat(300), 'z'.repeat(400)];
+    const seen: [number, number | null][] = [];
+    api.reply(trickle(parts, 5, 'end', 1000));
+    await client.downloadToFile('/f', 'a.pdf', {
+      onProgress: (received, total) => seen.push([received, total]),
+    });
+    expect(seen.at(-1)).toEqual([1000, 1000]);
+    const counts = seen.map(([received]) => received);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+  });
+
+  test('without an announced size the total is unknown', async () => {
+    const totals = new Set<number | null>();
+    api.reply(trickle(['abc'], 1, 'end'));
+    await client.downloadToFile('/f', 'a.pdf', { onProgress: (_r, total) => totals.add(total) });
+    expect([...totals]).toEqual([null]);
+  });
+
+  test('an error answer still reads as the server meant it and writes nothing', async () => {
+    keepEarlierFile();
+    api.reply(send(404, '{"success":false,"message":"Receipt not found"}', 'application/json'));
+    expect(await outcome(client.downloadToFile('/f', 'a.pdf'))).toEqual({
+      error: 'Receipt not found',
+      status: 404,
+    });
+    expect(readdirSync(folder())).toEqual(['a.pdf']);
+    expect(readFileSync(join(folder(), 'a.pdf'), 'utf8')).toBe(earlier);
   });
 });
 

@@ -1,7 +1,7 @@
 import { replaceTags } from '@/core/markup';
 import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, safeFileName, text, type JsonRecord } from '@/core/values';
-import type { FileStore, PickedFile, SavedFile, UploadPart } from '@/platform/types';
+import type { FileStore, PartialFile, PickedFile, SavedFile, UploadPart } from '@/platform/types';
 
 import {
   ApiException,
@@ -12,6 +12,11 @@ import {
   withSavedAnswer,
   type SavedAnswer,
 } from './errors';
+
+export interface DownloadOptions {
+  /** Called as the body arrives: bytes so far, and the size the server announced (null if none). */
+  onProgress?: (received: number, total: number | null) => void;
+}
 
 export interface ApiClientOptions {
   limits?: { jsonMs?: number; transferMs?: number };
@@ -127,10 +132,47 @@ export class ApiClient {
     return this.multipartPost(path, { message }, file);
   }
 
-  async downloadToFile(path: string, fileName: string): Promise<SavedFile> {
-    const bytes = await this._download(path, 'application/octet-stream');
-    const store = this._files();
-    return store.writeFile(await store.downloadsFolder(), safeFileName(fileName), bytes);
+  /**
+   * Streams the body into the downloads folder, never holding it whole in memory. The limit covers
+   * the wait for the answer and then each wait for more of the body, so a long video that keeps
+   * arriving completes. Until the last byte is in, the file has a temporary name.
+   */
+  async downloadToFile(
+    path: string,
+    fileName: string,
+    { onProgress }: DownloadOptions = {},
+  ): Promise<SavedFile> {
+    const sentToken = this.token;
+    const headers = this._attachAuthHeaders({ Accept: 'application/octet-stream' });
+    const response = await this._send(
+      { method: 'GET', path, headers },
+      this._transferMs,
+      async (r) => r,
+    );
+    const url = this.baseUrl + path;
+    if (response.status < 200 || response.status > 299) {
+      const answer = await withTimeLimit(
+        this._transferMs,
+        () => readAnswer(response, url),
+        () => new TimeoutFailure(this._transferMs),
+      );
+      this._decodeResponse(answer, sentToken);
+      throw new ApiException(`Request failed (${answer.status})`, answer.status);
+    }
+    this._signalActivity(sentToken);
+    let file: PartialFile | null = null;
+    try {
+      const store = this._files();
+      file = await store.openPartialFile(await store.downloadsFolder(), storedName(fileName));
+      await streamBody(response, file, url, this._transferMs, onProgress);
+      const saved = await file.commit();
+      file = null;
+      return saved;
+    } catch (e) {
+      if (response.body && !response.body.locked) void response.body.cancel().catch(() => {});
+      await file?.discard().catch(() => undefined);
+      throw e;
+    }
   }
 
   downloadBytes(path: string): Promise<Uint8Array> {
@@ -176,7 +218,7 @@ export class ApiClient {
     return headers;
   }
 
-  private _decodeResponse(answer: ReceivedAnswer, sentToken: string | null = this.token): unknown {
+  private _decodeResponse(answer: ReceivedAnswer, sentToken: string | null): unknown {
     const { status } = answer;
     const body = bodyText(answer.body, answer.headers.get('content-type'));
     let parsed: unknown;
@@ -213,16 +255,17 @@ export class ApiClient {
   }
 
   private async _download(path: string, accept: string): Promise<Uint8Array> {
+    const sentToken = this.token;
     const headers = this._attachAuthHeaders({ Accept: accept });
     // Downloads are limited as a whole: the wait for the answer and the transfer of its body.
     const answer = await this._send({ method: 'GET', path, headers }, this._transferMs, (r) =>
       readAnswer(r, this.baseUrl + path),
     );
     if (answer.status < 200 || answer.status > 299) {
-      this._decodeResponse(answer);
+      this._decodeResponse(answer, sentToken);
       throw new ApiException(`Request failed (${answer.status})`, answer.status);
     }
-    this._signalActivity();
+    this._signalActivity(sentToken);
     return answer.body;
   }
 
@@ -293,7 +336,7 @@ export class ApiClient {
     return this._fileStore;
   }
 
-  private _signalActivity(sentToken: string | null = this.token): void {
+  private _signalActivity(sentToken: string | null): void {
     if (sentToken !== null) start(this.onSessionActivity, sentToken);
   }
 }
@@ -389,6 +432,58 @@ function nestingDeeperThan(body: string, limit: number): boolean {
     }
   }
   return false;
+}
+
+/**
+ * The safe form of a file name; "." and ".." (which a server could send) would name a folder,
+ * so they are stored as "download.pdf" like an empty name.
+ */
+function storedName(fileName: string): string {
+  const safe = safeFileName(fileName);
+  return safe === '.' || safe === '..' ? 'download.pdf' : safe;
+}
+
+/** Copies the body to `file` chunk by chunk; each wait for a chunk has its own time limit. */
+async function streamBody(
+  response: Response,
+  file: PartialFile,
+  url: string,
+  idleMs: number,
+  onProgress: DownloadOptions['onProgress'],
+): Promise<void> {
+  const announced = Number(response.headers.get('content-length') ?? '');
+  const total = response.headers.has('content-length') && announced >= 0 ? announced : null;
+  let received = 0;
+  const body = response.body;
+  if (!body) {
+    // A fetch without body streams (older React Native): the whole body arrives at once.
+    const bytes = await withTimeLimit(
+      idleMs,
+      () => guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer())),
+      () => new TimeoutFailure(idleMs),
+    );
+    await file.write(bytes);
+    onProgress?.(bytes.byteLength, total);
+    return;
+  }
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await withTimeLimit(
+        idleMs,
+        () => guardNetwork(url, () => reader.read()),
+        () => new TimeoutFailure(idleMs),
+      );
+      if (done) return;
+      await file.write(value);
+      received += value.byteLength;
+      onProgress?.(received, total);
+    }
+  } catch (e) {
+    // Stops the transfer: a time-out or a storage failure must not keep the connection busy.
+    void reader.cancel().catch(() => undefined);
+    throw e;
+  }
 }
 
 function withoutAuth(headers: Record<string, string>): Record<string, string> {

@@ -1,10 +1,8 @@
-import type { ReactElement } from 'react';
-import { View } from 'react-native';
-
-import type { JsonRecord } from '@/core/values';
 import { AttendancePage } from '@/features/attendance/AttendancePage';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
+import { FeesPage } from '@/features/fees/FeesPage';
+import { AttachmentsPage } from '@/features/files/AttachmentsPage';
 import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
 import { HomeworkPage } from '@/features/homework/HomeworkPage';
 import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
@@ -21,32 +19,7 @@ import {
   TeachersPage,
   TransportPage,
 } from '@/features/school/pages';
-import type { CardModel } from '@/ui/cards';
-import { recordFieldCards } from '@/features/shell/recordFieldCards';
-import { EndpointPage } from '@/ui/EndpointPage';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
-import { RecordCard } from '@/ui/RecordCard';
-
-// Entries whose own pages are still to come show their records as plain field cards.
-function plainEntry(id: string, title: string, icon: string, path: () => string): NavItem {
-  const renderer = (record: JsonRecord): CardModel | ReactElement => {
-    const [first, ...nested] = recordFieldCards(record, title);
-    if (nested.length === 0) return first;
-    return (
-      <View>
-        {[first, ...nested].map((card, index) => (
-          <RecordCard key={index} card={card} />
-        ))}
-      </View>
-    );
-  };
-  return {
-    id,
-    title,
-    icon,
-    builder: ({ api }) => <EndpointPage api={api} path={path()} renderer={renderer} />,
-  };
-}
 
 /** The drawer's entries, in order. */
 export const navEntries: readonly NavItem[] = [
@@ -92,7 +65,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'calendar-remove-outline',
     builder: ({ api }) => <LeavePage api={api} />,
   },
-  plainEntry('attachments', 'Attachments', 'cloud-download-outline', () => '/attachments'),
+  {
+    id: 'attachments',
+    title: 'Attachments',
+    icon: 'cloud-download-outline',
+    builder: ({ api }) => <AttachmentsPage api={api} />,
+  },
   {
     id: 'homework',
     title: 'Homework',
@@ -159,7 +137,12 @@ export const navEntries: readonly NavItem[] = [
     icon: 'bullhorn-outline',
     builder: ({ api }) => <EventsPage api={api} />,
   },
-  plainEntry('fees', 'Fees', 'cash-multiple', () => '/fees'),
+  {
+    id: 'fees',
+    title: 'Fees',
+    icon: 'cash-multiple',
+    builder: ({ api }) => <FeesPage api={api} />,
+  },
   {
     id: NAV_IDS.messages,
     title: 'Messages',

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { keptAnswersStore } from '@/features/exams/keptAnswers';
 import { OnlineExamDetailPage } from '@/features/exams/OnlineExamDetailPage';
+import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import type { StackScreen } from '@/features/shell/ShellNavigator';
 import { PaymentWebViewPage } from '@/features/web/PaymentWebViewPage';
 import type { PreferencesStore } from '@/platform/types';
@@ -44,8 +45,22 @@ function OnlineExamDetailScreen({
   );
 }
 
+function LocalVideoPlayerScreen({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'LocalVideoPlayer'>) {
+  return (
+    <LocalVideoPlayerPage
+      path={route.params.path}
+      title={route.params.title}
+      onClose={() => navigation.goBack()}
+    />
+  );
+}
+
 /** The full pages above the shell. */
 export const stackScreens: readonly StackScreen[] = [
   { name: 'PaymentWebView', component: PaymentWebViewScreen },
   { name: 'OnlineExamDetail', component: OnlineExamDetailScreen },
+  { name: 'LocalVideoPlayer', component: LocalVideoPlayerScreen },
 ];

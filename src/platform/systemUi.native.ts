@@ -11,6 +11,7 @@ export const systemUi = {
   },
   async restorePortrait() {
     setStatusBarHidden(false, 'fade');
-    await Promise.all([setVisibilityAsync('visible'), lockAsync(OrientationLock.PORTRAIT_UP)]);
+    // Both portrait orientations, up and upside down, as the rest of the app allows.
+    await Promise.all([setVisibilityAsync('visible'), lockAsync(OrientationLock.PORTRAIT)]);
   },
 } satisfies SystemUi;

@@ -39,8 +39,22 @@ export interface FileStore {
   documentsFolder(): Promise<string>;
   /** Writes (replacing) and flushes `bytes` as `folder`/`name`. */
   writeFile(folder: string, name: string, bytes: Uint8Array): Promise<SavedFile>;
+  /**
+   * Starts `folder`/`name` for writing piece by piece, under a temporary name beside it: the real
+   * name only ever holds a complete file.
+   */
+  openPartialFile(folder: string, name: string): Promise<PartialFile>;
   /** A multipart file part streamed from a local file rather than read into memory, where the platform can. */
   uploadPart(path: string, name: string, type: string): Promise<UploadPart>;
+}
+
+/** A file being written in pieces (a download streamed to disk). */
+export interface PartialFile {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Flushes and moves the file into place, replacing an older file of that name. */
+  commit(): Promise<SavedFile>;
+  /** Removes the temporary file; a file already under the real name is left as it was. */
+  discard(): Promise<void>;
 }
 
 /** Hands a saved file to the system's viewer for its type. */
@@ -91,4 +105,27 @@ export interface AnswerDatabase {
   list(): Promise<Omit<StoredAnswer, 'json'>[]>;
   remove(keys: readonly string[]): Promise<void>;
   clear(): Promise<void>;
+}
+
+/** What the player page reads from a local video or audio file's player. */
+export interface VideoSnapshot {
+  /** Set once the file has been prepared; never cleared afterwards. */
+  ready: boolean;
+  playing: boolean;
+  positionMs: number;
+  /** 0 while unknown. */
+  durationMs: number;
+  /** Picture size; 0 for audio or while unknown. */
+  width: number;
+  height: number;
+}
+
+/** A player for one local file, released with the screen that created it. */
+export interface LocalVideo {
+  state: VideoSnapshot;
+  play(): void;
+  pause(): void;
+  seekTo(positionMs: number): void;
+  /** The platform's player object, for `PlatformVideoView` only. */
+  readonly handle: unknown;
 }

@@ -97,6 +97,14 @@ export const colors = {
   messageBubbleMineEdge: '#BAE6FD',
   messageBubbleFill: '#FFFBEB',
   messageBubbleEdge: '#FDE68A',
+  // player
+  playerBackdrop: '#000000',
+  playerIcon: '#FFFFFF',
+  playerControlsBacking: 'rgba(0, 0, 0, 0.45)',
+  playerButtonBacking: 'rgba(255, 255, 255, 0.22)',
+  playerShadeClear: 'rgba(0, 0, 0, 0)',
+  playerShadeDark: 'rgba(0, 0, 0, 0.72)',
+  playerTrack: 'rgba(255, 255, 255, 0.35)',
 } as const;
 
 /** White at the given opacity (0 to 1), for glows drawn over the dark gradients. */

@@ -1,6 +1,9 @@
 import type { JsonRecord } from '../json';
 
-/** Study material of the student's class; the media flags are set only now and then. */
+/**
+ * Study material of the student's class; the media flags are set only now and then. Files are
+ * served by routes/files.ts; the last record has no download path at all.
+ */
 export function attachments(): JsonRecord[] {
   return [
     {
@@ -46,13 +49,24 @@ export function attachments(): JsonRecord[] {
     },
     {
       id: '55',
-      title: 'Syllabus 2025-26',
-      file_name: 'syllabus_2025-26.docx',
-      type_name: 'Syllabus',
+      title: 'Class Timetable 2025-26',
+      file_name: 'class_timetable_2025-26.png',
+      type_name: 'Timetable',
       class_id: 'null',
       description: 'Updated &amp; final',
       download_path: '/attachments/55/download',
       is_video: 'false',
+    },
+    {
+      // Flagged as a video although its name says PDF: the flag wins.
+      id: '57',
+      title: 'Titration Demonstration',
+      file_name: 'titration_demo.pdf',
+      type_name: 'Video Lecture',
+      class_id: '10',
+      description: 'Watch before the practical.',
+      download_path: '/attachments/57/download',
+      is_video: 'true',
     },
     {
       id: '56',

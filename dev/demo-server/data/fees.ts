@@ -38,7 +38,8 @@ function allocations(context: DataContext): JsonRecord[] {
   ];
 }
 
-function payments(context: DataContext): JsonRecord[] {
+/** The payments made; those with an id have a receipt at /fees/payments/{id}/receipt-pdf. */
+export function feePayments(context: DataContext): JsonRecord[] {
   return [
     {
       id: '42',
@@ -89,6 +90,6 @@ export function feesOverview(context: DataContext): JsonRecord {
   return {
     summary: { total: '41,750.50', paid: 40000, balance: '1,250.5' },
     allocations: allocations(context),
-    payments: payments(context),
+    payments: feePayments(context),
   };
 }

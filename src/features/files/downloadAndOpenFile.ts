@@ -3,8 +3,14 @@ import { ClientFailure, errorText } from '@/api/errors';
 import { AppStrings } from '@/core/strings';
 import { isMediaFile } from '@/core/values';
 import { fileOpener } from '@/platform/fileOpener';
-import type { FileOpener } from '@/platform/types';
+import type { FileOpener, SavedFile } from '@/platform/types';
 import { nextFocus, type RootNavigation } from '@/ui/navigation';
+
+/** Shows one running download on its screen; `end` takes it away again. */
+export interface DownloadTracker {
+  progress(received: number, total: number | null): void;
+  end(): void;
+}
 
 /** The calling screen, as a download sees it. */
 export interface FileScreenContext {
@@ -13,6 +19,37 @@ export interface FileScreenContext {
   navigation: RootNavigation;
   /** The system viewer; the platform's own unless a test hands in a fake. */
   opener?: FileOpener;
+  /** Where the screen shows a download's progress; none shows nothing. */
+  trackDownload?(name: string): DownloadTracker;
+}
+
+/**
+ * `api.downloadToFile` with the screen's progress display. The notice area and navigation are
+ * the caller's to take first; this only fetches.
+ */
+export async function downloadWithProgress(
+  context: FileScreenContext,
+  api: ApiClient,
+  path: string,
+  name: string,
+): Promise<SavedFile> {
+  const tracker = context.trackDownload?.(name);
+  try {
+    return await api.downloadToFile(path, name, {
+      onProgress: tracker ? (received, total) => tracker.progress(received, total) : undefined,
+    });
+  } finally {
+    tracker?.end();
+  }
+}
+
+/** Opens a saved file with the system viewer, then shows "Saved {path}". */
+export async function openSavedFile(context: FileScreenContext, saved: SavedFile): Promise<void> {
+  const { notify } = context;
+  const opener = context.opener ?? fileOpener;
+  // Whether a viewer app was found is not looked at: the file is saved either way.
+  await opener.open(saved).catch(() => {});
+  notify(AppStrings.savedFile(saved.path));
 }
 
 /**
@@ -29,15 +66,13 @@ export async function downloadAndOpenFile(
 ): Promise<void> {
   // Taken first: both stay usable after the calling screen has gone.
   const { notify, navigation } = context;
-  const opener = context.opener ?? fileOpener;
   try {
     if (path === '') throw new ClientFailure('Download is not available');
-    const saved = await api.downloadToFile(path, name);
+    const saved = await downloadWithProgress(context, api, path, name);
     if (!context.isMounted()) return;
-    if (!playVideo && !isMediaFile(saved.path)) {
-      // Whether a viewer app was found is not looked at: the file is saved either way.
-      await opener.open(saved).catch(() => {});
-      notify(AppStrings.savedFile(saved.path));
+    // The saved name ends the path on the device; on the web the path is a blob URL without one.
+    if (!playVideo && !isMediaFile(saved.name)) {
+      await openSavedFile(context, saved);
       return;
     }
     const closed = nextFocus(navigation);

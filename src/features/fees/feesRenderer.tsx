@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { asList, asMap, money, type JsonRecord } from '@/core/values';
+import { Metric, SectionTitle } from '@/ui/display';
+import { EmptyAwareList } from '@/ui/lists';
+import { shapes } from '@/ui/theme';
+
+import { feeAllocationRenderer, feePaymentRenderer } from './renderers';
+
+export interface FeesActions {
+  onPay: () => void;
+  onReceipt: (payment: JsonRecord) => void;
+}
+
+/** The fees body: the three totals, "Pay Fees", then the allocations and the payments. */
+export function feesRenderer(answer: JsonRecord, { onPay, onReceipt }: FeesActions): ReactElement {
+  const summary = asMap(answer.summary);
+  return (
+    <View style={styles.column}>
+      <View style={styles.tiles}>
+        {(
+          [
+            ['Total', summary.total],
+            ['Paid', summary.paid],
+            ['Balance', summary.balance],
+          ] as const
+        ).map(([label, value]) => (
+          <View key={label} style={styles.tile}>
+            <Metric label={label} value={money(value)} />
+          </View>
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        icon="credit-card-outline"
+        onPress={onPay}
+        style={[shapes.filledButton, styles.pay]}
+        contentStyle={shapes.filledButtonContent}
+      >
+        Pay Fees
+      </Button>
+      <SectionTitle title="Fee Allocations" />
+      <EmptyAwareList items={asList(answer.allocations)} renderer={feeAllocationRenderer} />
+      <View style={styles.gap} />
+      <SectionTitle title="Payment Receipts" />
+      <EmptyAwareList
+        items={asList(answer.payments)}
+        renderer={(payment) => feePaymentRenderer(payment, { onReceipt })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 16 },
+  // Wide enough for an amount in the tens of thousands; a narrow screen wraps the third below.
+  tile: { flexGrow: 1, flexBasis: 160 },
+  pay: { marginBottom: 20 },
+  gap: { height: 8 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import type { ActiveDownload } from './useFileScreenContext';
+
+/** The running downloads of a screen: name, percentage and a bar each (indeterminate until sized). */
+export function DownloadProgress({ downloads }: { downloads: ActiveDownload[] }) {
+  if (downloads.length === 0) return null;
+  return (
+    <View style={styles.panel} accessibilityLiveRegion="polite">
+      {downloads.map((download) => {
+        const percent = download.fraction === null ? null : Math.round(download.fraction * 100);
+        const label =
+          percent === null
+            ? `Downloading ${download.name}`
+            : `Downloading ${download.name} ${percent}%`;
+        return (
+          <View key={download.id} style={styles.row}>
+            <Text variant="bodySmall" numberOfLines={1}>
+              {label}
+            </Text>
+            <ProgressBar
+              accessibilityLabel={label}
+              progress={download.fraction ?? undefined}
+              indeterminate={download.fraction === null}
+              style={styles.bar}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  row: { gap: 4 },
+  bar: { height: 4, borderRadius: 2 },
+});

@@ -1,0 +1,48 @@
+import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+
+import type { FileScreenContext } from './downloadAndOpenFile';
+import { DownloadProgress } from './DownloadProgress';
+import { useFileScreenContext } from './useFileScreenContext';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), addListener: () => () => {} }),
+}));
+
+let context: FileScreenContext | null = null;
+
+function Screen() {
+  const files = useFileScreenContext();
+  useEffect(() => {
+    context = files;
+  });
+  return <DownloadProgress downloads={files.downloads} />;
+}
+
+test('each running download shows its own bar, sized or not, until it ends', async () => {
+  const view = renderWithProviders(<Screen />);
+  let video!: ReturnType<NonNullable<FileScreenContext['trackDownload']>>;
+  let notes!: typeof video;
+  act(() => {
+    video = context!.trackDownload!('lecture.mp4');
+    notes = context!.trackDownload!('notes.pdf');
+  });
+  act(() => {
+    video.progress(5_000_000, 20_000_000);
+    notes.progress(300, null);
+  });
+  expect(screen.getByLabelText('Downloading lecture.mp4 25%')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Downloading notes.pdf')).toBeOnTheScreen();
+
+  act(() => video.end());
+  expect(screen.queryByLabelText(/lecture\.mp4/)).toBeNull();
+  expect(screen.getByLabelText('Downloading notes.pdf')).toBeOnTheScreen();
+
+  // A download that ends after its screen has gone touches nothing.
+  view.unmount();
+  expect(context!.isMounted()).toBe(false);
+  await act(async () => notes.end());
+});

@@ -1,0 +1,62 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { useNotice } from '@/ui/notices';
+import { useRootNavigation } from '@/ui/navigation';
+import { useMountedRef } from '@/ui/useMountedRef';
+
+import type { DownloadTracker, FileScreenContext } from './downloadAndOpenFile';
+
+/** A download in flight as the screen shows it; `fraction` is null while the size is unknown. */
+export interface ActiveDownload {
+  id: number;
+  name: string;
+  fraction: number | null;
+}
+
+/**
+ * The calling screen for `downloadAndOpenFile` and the other file actions: mounted check, notice
+ * area, navigation, and the screen's list of running downloads to draw with `DownloadProgress`.
+ */
+export function useFileScreenContext(): FileScreenContext & { downloads: ActiveDownload[] } {
+  const { show } = useNotice();
+  const navigation = useRootNavigation();
+  const mounted = useMountedRef();
+  const [downloads, setDownloads] = useState<ActiveDownload[]>([]);
+  const nextId = useRef(0);
+
+  const update = useCallback(
+    (change: (list: ActiveDownload[]) => ActiveDownload[]) => {
+      if (mounted.current) setDownloads(change);
+    },
+    [mounted],
+  );
+
+  const trackDownload = useCallback(
+    (name: string): DownloadTracker => {
+      nextId.current += 1;
+      const id = nextId.current;
+      update((list) => [...list, { id, name, fraction: null }]);
+      let shownPercent = -1;
+      return {
+        progress(received, total) {
+          if (total === null || total <= 0) return;
+          // Redrawn once per whole percent, not once per chunk of a long video.
+          const percent = Math.min(100, Math.floor((received / total) * 100));
+          if (percent === shownPercent) return;
+          shownPercent = percent;
+          update((list) => list.map((d) => (d.id === id ? { ...d, fraction: percent / 100 } : d)));
+        },
+        end() {
+          update((list) => list.filter((d) => d.id !== id));
+        },
+      };
+    },
+    [update],
+  );
+
+  const context = useMemo(
+    () => ({ isMounted: () => mounted.current, notify: show, navigation, trackDownload }),
+    [mounted, show, navigation, trackDownload],
+  );
+  return useMemo(() => ({ ...context, downloads }), [context, downloads]);
+}

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { systemUi } from '@/platform/systemUi';
+import { PlatformVideoView, useLocalVideo } from '@/platform/video';
+import { colors } from '@/ui/theme';
+
+import { aspectRatio, seekTarget } from './timeline';
+import { RoundVideoButton, VideoCenterControls, VideoOverlayTimeline } from './VideoControls';
+
+const FADE_MS = 180;
+const JUMP_MS = 10_000;
+
+export interface LocalVideoPlayerPageProps {
+  /** The saved file (a local path, or a blob URL on the web build). */
+  path: string;
+  title: string;
+  onClose: () => void;
+}
+
+/** Plays a downloaded video or audio file, with its own controls and a landscape full screen. */
+export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerPageProps) {
+  const video = useLocalVideo(path);
+  const { state } = video;
+  const [controlsShown, setControlsShown] = useState(true);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [area, setArea] = useState<LayoutRectangle | null>(null);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const started = useRef(false);
+
+  // Playback starts once, when the file is prepared; a file that never prepares keeps the spinner.
+  useEffect(() => {
+    if (state.ready && !started.current) {
+      started.current = true;
+      video.play();
+    }
+  }, [state.ready, video]);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: controlsShown ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [controlsShown, opacity]);
+
+  const enterFullscreen = useCallback(() => {
+    setFullscreen(true);
+    void systemUi.enterImmersiveLandscape().catch(() => undefined);
+  }, []);
+  const exitFullscreen = useCallback(() => {
+    setFullscreen(false);
+    void systemUi.restorePortrait().catch(() => undefined);
+  }, []);
+
+  // Leaving the page always leaves the app in portrait with its bars shown.
+  useEffect(() => () => void systemUi.restorePortrait().catch(() => undefined), []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (fullscreen) exitFullscreen();
+      else onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [fullscreen, exitFullscreen, onClose]);
+
+  const seekBy = (jumpMs: number) =>
+    video.seekTo(seekTarget(state.positionMs, jumpMs, state.durationMs));
+  const togglePlay = () => (state.playing ? video.pause() : video.play());
+
+  const ratio = aspectRatio(state.width, state.height);
+  const picture = area ? fitted(area, ratio) : null;
+
+  return (
+    <View style={[styles.page, fullscreen && styles.fullscreenPage]}>
+      {fullscreen ? null : (
+        <Appbar.Header statusBarHeight={0}>
+          <Appbar.BackAction onPress={onClose} />
+          <Appbar.Content title={title} />
+        </Appbar.Header>
+      )}
+      <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+        {state.ready ? (
+          // Beneath the picture, which lets taps through: any tap no control takes lands here.
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setControlsShown((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={controlsShown ? 'Hide controls' : 'Show controls'}
+            testID="player-tap-area"
+          />
+        ) : null}
+        {picture ? (
+          // Mounted from the start but unseen until ready: the web player loads through its view.
+          <View
+            style={[styles.stack, picture, !state.ready && styles.unseen]}
+            pointerEvents="box-none"
+            testID="player-picture"
+          >
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              <PlatformVideoView video={video} style={styles.fill} />
+            </View>
+            {state.ready ? (
+              <>
+                {/* Faded out, never removed: the controls still react where they lie. */}
+                <Animated.View style={[styles.centreOverlay, { opacity }]} pointerEvents="box-none">
+                  <VideoCenterControls
+                    playing={state.playing}
+                    onBack={() => seekBy(-JUMP_MS)}
+                    onForward={() => seekBy(JUMP_MS)}
+                    onTogglePlay={togglePlay}
+                  />
+                </Animated.View>
+                <Animated.View style={[styles.fullscreenButton, { opacity }]}>
+                  <RoundVideoButton
+                    label={fullscreen ? 'Exit fullscreen' : 'Fullscreen'}
+                    icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+                    onPress={fullscreen ? exitFullscreen : enterFullscreen}
+                  />
+                </Animated.View>
+                <Animated.View style={[styles.timeline, { opacity }]} pointerEvents="box-none">
+                  <VideoOverlayTimeline state={state} onSeek={(ms) => video.seekTo(ms)} />
+                </Animated.View>
+              </>
+            ) : null}
+          </View>
+        ) : null}
+        {state.ready ? null : (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator testID="player-loading" accessibilityLabel="Preparing the file" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The largest box of `ratio` inside the area. */
+function fitted(area: LayoutRectangle, ratio: number): { width: number; height: number } {
+  if (area.width <= 0 || area.height <= 0) return { width: 0, height: 0 };
+  if (area.width / area.height > ratio) return { width: area.height * ratio, height: area.height };
+  return { width: area.width, height: area.width / ratio };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fullscreenPage: { backgroundColor: colors.playerBackdrop },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unseen: { opacity: 0 },
+  // Sizes rather than edges: on the web the picture is a <video>, which edges do not stretch.
+  fill: { width: '100%', height: '100%' },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stack: { backgroundColor: colors.playerBackdrop, overflow: 'hidden' },
+  centreOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullscreenButton: { position: 'absolute', top: 12, right: 12 },
+  timeline: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
