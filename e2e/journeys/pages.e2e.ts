@@ -1,8 +1,15 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAbsent, signIn } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { setFault } from '../support/demoServer';
+import {
+  expectPortalPage,
+  findPortalFrame,
+  portalFrame,
+  portalView,
+  WEB_VIEW_BUTTON,
+} from '../support/portal';
 import { teacherName, teachersFault } from '../support/records';
 import { boxNow, expectOnScreen, expectTopBarTitle, openEntry } from '../support/shell';
 import { shot } from '../support/shots';
@@ -10,18 +17,13 @@ import { expect, PHONE_VIEWPORT, test } from '../support/test';
 
 const BIG_LIST = 2_000;
 
-function portalFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/portal/'));
-  if (!frame) throw new Error('the web view shows no portal page');
-  return frame;
-}
-
-/** Waits for the portal page with this heading inside the web view. */
-async function expectPortalPage(page: Page, heading: string): Promise<void> {
-  await expect(
-    page.frameLocator('iframe').getByRole('heading', { name: heading, exact: true }),
-    `the portal page "${heading}" in the web view`,
-  ).toBeVisible();
+/** Whether the portal page now in the web view carries the mark a journey set on it. */
+async function portalMarked(page: Page): Promise<boolean> {
+  const frame = findPortalFrame(page);
+  if (!frame) return true;
+  return frame
+    .evaluate(() => (window as unknown as { reloadMark?: boolean }).reloadMark === true)
+    .catch(() => true);
 }
 
 test.describe('events', () => {
@@ -74,25 +76,23 @@ test.describe('events', () => {
 });
 
 test.describe('profile web view', () => {
-  // The web build and the portal are two sites here, as under `npm start` and in production, and
-  // the demo portal's SameSite=Lax cookie is dropped inside the cross-site frame, so the portal
-  // shows "Signed out". Runs again once the portal works across origins.
-  test.fixme('Edit Profile opens the portal, whose Back, Forward and Reload work', async ({
-    page,
-  }) => {
+  // The web build and the portal are two sites here, as under `npm start` and in production; the
+  // portal keeps its session in its own links, so it stays signed in inside the cross-site frame.
+  test('Edit Profile opens the portal, whose Back, Forward and Reload work', async ({ page }) => {
     await signIn(page);
     await openEntry(page, 'Profile');
-    await page.getByRole('button', { name: 'Edit Profile / Web View' }).click();
+    await page.getByRole('button', { name: WEB_VIEW_BUTTON }).click();
     await expectPortalPage(page, 'Edit Profile');
     await expect(
-      page.frameLocator('iframe').getByText('Aarav Sharma', { exact: true }),
+      portalView(page).getByText('Aarav Sharma', { exact: true }),
       'the portal signed in as the student',
     ).toBeVisible();
+    await expectAccessible(page, 'Portal web view: Edit Profile');
     const back = page.getByRole('button', { name: 'Back', exact: true });
     const forward = page.getByRole('button', { name: 'Forward', exact: true });
     const reload = page.getByRole('button', { name: 'Reload', exact: true });
 
-    await page.frameLocator('iframe').getByRole('link', { name: 'Fee Invoice' }).click();
+    await portalView(page).getByRole('link', { name: 'Fee Invoice' }).click();
     await expectPortalPage(page, 'Fee Invoice');
     await back.click();
     await expectPortalPage(page, 'Edit Profile');
@@ -100,7 +100,9 @@ test.describe('profile web view', () => {
     await expectPortalPage(page, 'Fee Invoice');
 
     // A reload is a new document: the mark set on the old one is gone.
-    await portalFrame(page).evaluate(() => {
+    await (
+      await portalFrame(page)
+    ).evaluate(() => {
       (window as unknown as { reloadMark?: boolean }).reloadMark = true;
     });
     const reloaded = page.waitForRequest(
@@ -110,18 +112,12 @@ test.describe('profile web view', () => {
     await reloaded;
     await expectPortalPage(page, 'Fee Invoice');
     await expect
-      .poll(
-        () =>
-          portalFrame(page)
-            .evaluate(() => (window as unknown as { reloadMark?: boolean }).reloadMark === true)
-            .catch(() => true),
-        { message: 'a fresh portal document after Reload' },
-      )
+      .poll(() => portalMarked(page), { message: 'a fresh portal document after Reload' })
       .toBe(false);
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(
-      page.getByRole('button', { name: 'Edit Profile / Web View' }),
+      page.getByRole('button', { name: WEB_VIEW_BUTTON }),
       'the profile again',
     ).toBeVisible();
     await expectTopBarTitle(page, 'Profile');

@@ -16,9 +16,12 @@ export const StorageKeys = {
   publicConfig: 'student_public_config_json',
 } as const;
 
-/** Opens the web build (the page's base URL is this worker's stack). */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * Opens the web build: on its own origin (the page's base URL, this worker's stack) unless
+ * `origin` names another that serves it.
+ */
+export async function openApp(page: Page, origin?: string): Promise<void> {
+  await page.goto(origin ? `${origin}/` : '/');
 }
 
 export function splash(page: Page) {
@@ -76,6 +79,8 @@ export interface SignInOptions {
   password?: string;
   /** The state "Remember me" should have when signing in; left as it is when not given. */
   rememberMe?: boolean;
+  /** The origin to open the app on; the web build's own when not given. */
+  at?: string;
 }
 
 async function setRememberMe(box: Locator, wanted: boolean): Promise<void> {
@@ -103,7 +108,7 @@ export async function submitLogin(page: Page, options: SignInOptions = {}): Prom
 
 /** From a fresh page to the signed-in screen as the demo student, through the confirmation. */
 export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
-  await openApp(page);
+  await openApp(page, options.at);
   await waitForLoginScreen(page);
   await submitLogin(page, options);
   const dialog = confirmationDialog(page);

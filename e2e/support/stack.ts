@@ -203,6 +203,9 @@ function stackServers(stack: number): WebServer[] {
         DEMO_HOST,
         DEMO_PASSWORD: demoPassword,
         DEMO_FAULTS: '1',
+        // The server also serves this stack's web build (built once the server is up), so a
+        // journey can open the app on the API's own origin too.
+        DEMO_WEB_ROOT: webRootOf(stack),
       },
       wait: {
         stdout: new RegExp(`Demo school server on http://[^:]+:(?<e2e_demo_port_${stack}>\\d+)/`),
