@@ -36,14 +36,7 @@ const resolver = { typescript: { project: './tsconfig.json' }, node: true };
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: [
-      'dist/*',
-      'dist-web/*',
-      'dist-android/*',
-      'e2e/artifacts/*',
-      'e2e/pending/*',
-      '.expo/*',
-    ],
+    ignores: ['dist/*', 'dist-web/*', 'dist-android/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'dev/**/*.ts', 'e2e/**/*.ts'],

@@ -6,6 +6,7 @@ import { demoOrigin } from '../support/env';
 import { requestCount, waitForRequests } from '../support/demoServer';
 import {
   closeDrawer,
+  expectTopBarTitle,
   openDrawer,
   openEntry,
   unreadBadge,
@@ -257,10 +258,8 @@ test.describe('messages', () => {
     const welcome = card(page, 'Welcome back!');
     await welcome.scrollIntoViewIfNeeded();
     await button(welcome, 'Download').click();
-    await expect(
-      page.getByText('welcome_message.mp4', { exact: true }).last(),
-      "the player's title",
-    ).toBeVisible();
+    // The card names the file too: the title must be the player's own top bar.
+    await expectTopBarTitle(page, 'welcome_message.mp4');
     await expect(page.locator('video').first(), 'the video picture').toBeVisible();
     await shot(page, 'message-video');
   });

@@ -124,10 +124,15 @@ test('the timeline runs in milliseconds (at least 1) and seeks on every move', a
   mockPlayer.state = { ...READY, durationMs: 0, positionMs: 0 };
   showPlayer();
   const timeline = screen.getByTestId('player-timeline');
-  expect(timeline.props.accessibilityValue).toMatchObject({ min: 0, max: 1, now: 0 });
+  expect(timeline.props).toMatchObject({
+    'aria-valuemin': 0,
+    'aria-valuemax': 1,
+    'aria-valuenow': 0,
+    'aria-valuetext': '00:00 of 00:00',
+  });
 
   await update({ durationMs: 120_000, positionMs: 30_000 });
-  expect(timeline.props.accessibilityValue).toMatchObject({ max: 120_000, now: 30_000 });
+  expect(timeline.props).toMatchObject({ 'aria-valuemax': 120_000, 'aria-valuenow': 30_000 });
   fireEvent(timeline, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 32 } },
   });

@@ -123,12 +123,11 @@ function TimelineSlider({ positionMs, durationMs, onSeek }: TimelineSliderProps)
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Timeline"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(max),
-        now: Math.round(value),
-        text: `${durationText(value)} of ${durationText(durationMs)}`,
-      }}
+      // The aria props, not accessibilityValue: the web build maps only these to the slider.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={`${durationText(value)} of ${durationText(durationMs)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         const jump = event.nativeEvent.actionName === 'increment' ? JUMP_MS : -JUMP_MS;
