@@ -50,11 +50,13 @@ async function tileLines(page: Page, label: string): Promise<string[]> {
 }
 
 function galleryPicture(page: Page, title: string): Locator {
-  return page.getByRole('button', { name: title, exact: true });
+  // The name carries the dates shown under the title.
+  return page.getByRole('button', { name: new RegExp(`^${title}, `) });
 }
 
 function eventsTile(page: Page): Locator {
-  return page.getByRole('button', { name: 'Events', exact: true }).and(outsideDrawer(page));
+  // Named as it reads: the count, then "Events".
+  return page.getByRole('button', { name: /^\S+ Events$/ }).and(outsideDrawer(page));
 }
 
 test.describe('dashboard', () => {

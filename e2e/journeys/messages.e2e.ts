@@ -179,11 +179,11 @@ test.describe('messages', () => {
     await expect(heading, 'the compose dialog').toBeVisible();
     await expectAccessible(page, 'Compose message dialog');
     await compose.getByTestId('receiver').click();
-    await button(compose, 'Dr. Fatima Shaikh').click();
+    await compose.getByRole('option', { name: 'Dr. Fatima Shaikh' }).click();
     await expect(
-      compose.getByLabel('Receiver: Dr. Fatima Shaikh'),
+      compose.getByRole('combobox', { name: 'Receiver' }),
       'the chosen recipient',
-    ).toBeVisible();
+    ).toContainText('Dr. Fatima Shaikh');
     await compose.getByLabel('Subject', { exact: true }).fill('Science model title');
     const send = button(compose, 'Send');
     await compose.getByLabel('Message', { exact: true }).fill('   ');

@@ -124,6 +124,11 @@ test.describe('shell', () => {
     const total = await serverUnreadTotal(page);
     expect(total, 'the demo student has a few unread messages').toMatch(/^[1-9]$/);
     await expectBadge(page, total, `for the server's total ${total}`);
+    await openDrawer(page);
+    await expect(drawerEntry(page, 'Messages'), 'the name TalkBack reads').toHaveAccessibleName(
+      `Messages, ${total} unread`,
+    );
+    await closeDrawer(page);
 
     // Other totals reach the badge through Refresh, which reloads the count.
     const cases: [total: unknown, shown: string | null][] = [

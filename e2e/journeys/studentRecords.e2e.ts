@@ -134,7 +134,7 @@ test.describe('library', () => {
 
 async function fillLeave(page: Page, reason: string): Promise<void> {
   await page.getByRole('combobox', { name: 'Leave Type' }).click();
-  await page.getByRole('menuitem', { name: 'Sick Leave (5)' }).click();
+  await page.getByRole('option', { name: 'Sick Leave (5)' }).click();
   for (const [label, day] of [
     ['Start date', '2026-03-09'],
     ['End date', '2026-03-10'],

@@ -43,8 +43,12 @@ export function drawer(page: Page): Locator {
   return page.getByTestId('navigation-drawer');
 }
 
+/** The words a screen reader adds to an entry's name: the unread count on Messages. */
+const SPOKEN_COUNT = /, \d+ unread$/;
+
 export function drawerEntry(page: Page, title: NavTitle): Locator {
-  return drawer(page).getByRole('button', { name: title, exact: true });
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return drawer(page).getByRole('button', { name: new RegExp(`^${escaped}(, \\d+ unread)?$`) });
 }
 
 /**
@@ -55,7 +59,7 @@ export async function drawerEntries(page: Page): Promise<{ titles: string[]; sel
   const titles: string[] = [];
   const selected: string[] = [];
   for (const button of await drawer(page).getByRole('button').all()) {
-    const title = (await button.getAttribute('aria-label')) ?? '';
+    const title = ((await button.getAttribute('aria-label')) ?? '').replace(SPOKEN_COUNT, '');
     titles.push(title);
     const marked = await button.evaluate((node) =>
       [node, node.parentElement].some(
@@ -74,9 +78,9 @@ export function outsideDrawer(page: Page): Locator {
   return page.locator(':not([data-testid="navigation-drawer"] *)');
 }
 
-/** The pill on the Messages entry, labelled "N unread messages". */
+/** The pill on the Messages entry; its count is also in the entry's name. */
 export function unreadBadge(page: Page): Locator {
-  return drawerEntry(page, 'Messages').getByLabel(/^\d+ unread messages?$/);
+  return drawerEntry(page, 'Messages').getByTestId('unread-badge');
 }
 
 /** The title in the shell's top bar (a page stacked above has its own bar, shown instead). */

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { text } from '@/core/values';
 
 import { appIcon } from '@/ui/appIcon';
 import { colors, whiteAlpha } from '@/ui/theme';
+import { HiddenIcon } from '@/ui/hiddenIcon';
 
 export interface SplashScreenProps {
   errorMessage: string | null;
@@ -29,7 +29,7 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
       <StatusBar style="light" />
       <SplashGlow size={280} opacity={0.16} style={styles.glowTopRight} />
       <SplashGlow size={220} opacity={0.12} style={styles.glowLowerLeft} />
-      <MaterialCommunityIcons
+      <HiddenIcon
         name="book-open-page-variant"
         size={260}
         color={colors.white06}
@@ -45,7 +45,7 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
         <Text style={styles.subtitle}>Student learning portal</Text>
         <View style={styles.pill} testID="splash-status">
           {failed ? (
-            <MaterialCommunityIcons name="cloud-off-outline" size={16} color={colors.white} />
+            <HiddenIcon name="cloud-off-outline" size={16} color={colors.white} />
           ) : (
             <ActivityIndicator size="small" color={colors.white} />
           )}

@@ -15,6 +15,7 @@ import { secureStore } from '@/platform/secureStore';
 import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
+import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
@@ -37,7 +38,7 @@ export default function StudentApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NoticeHost>
             <StatusBar style="dark" />
             <Root />

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { isoDate } from '@/core/isoDate';
 import { DatePickerDialog } from '@/platform/datePicker';
 
-import { shapes } from './theme';
+import { shapes, theme } from './theme';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -34,8 +34,12 @@ export function DateField({ value, onChange, label }: DateFieldProps) {
             mode="outlined"
             outlineStyle={shapes.fieldOutline}
             label={label}
+            accessibilityLabel={label}
             value={value}
-            editable={false}
+            // Not a second control inside the button (nothing to tab to), drawn as an enabled field.
+            disabled
+            theme={SHOWN_AS_ENABLED}
+            textColor={theme.colors.onSurface}
             showSoftInputOnFocus={false}
             // Decoration only: the field itself is the one labelled control.
             right={<TextInput.Icon icon="calendar" aria-hidden accessible={false} />}
@@ -58,6 +62,10 @@ export function DateField({ value, onChange, label }: DateFieldProps) {
     </>
   );
 }
+
+const SHOWN_AS_ENABLED = {
+  colors: { onSurfaceDisabled: theme.colors.onSurfaceVariant, surfaceDisabled: theme.colors.outline },
+};
 
 const styles = StyleSheet.create({
   // The field only shows the text; the whole of it is one tap target.

@@ -36,7 +36,11 @@ export function Picture({ uri, label, fit = 'cover', testID, fallback, broken }:
       source={{ uri }}
       contentFit={fit}
       style={StyleSheet.absoluteFill}
-      accessibilityLabel={label}
+      // An empty alt tells the web build the picture is decoration; Android skips it.
+      accessibilityLabel={label ?? ''}
+      accessibilityRole={label ? 'image' : undefined}
+      aria-hidden={label ? undefined : true}
+      importantForAccessibility={label ? 'yes' : 'no-hide-descendants'}
       accessibilityIgnoresInvertColors
       onError={() => setFailedUri(uri)}
     />

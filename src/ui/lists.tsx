@@ -8,6 +8,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -22,6 +23,10 @@ import type { CardModel } from './cards';
 import { NoRecords } from './EmptyState';
 import { RecordCard } from './RecordCard';
 import { useRefresh } from './refresh';
+
+// A page of plain records has nothing to tab to, so the scroll area itself takes keyboard focus
+// in the web build and the arrow keys scroll it.
+const keyboardScrolling = Platform.OS === 'web' ? { focusable: true } : {};
 
 /** Turns one record into what shows it: a card model (drawn by RecordCard) or an element. */
 export type Renderer = (record: JsonRecord) => CardModel | ReactElement;
@@ -71,6 +76,7 @@ export function EmptyAwareList({ items, renderer, header, contentStyle }: EmptyA
         {pull.indicator}
         <FlatList
           {...pull.listProps}
+          {...keyboardScrolling}
           data={list}
           keyExtractor={indexKey}
           renderItem={({ item }) => renderRecord(renderer, item)}
@@ -99,7 +105,11 @@ export function Refreshable({ children }: { children: ReactNode }) {
     <InsideScrollContext.Provider value={true}>
       <View style={styles.fill} {...pull.areaProps}>
         {pull.indicator}
-        <ScrollView {...pull.listProps} contentContainerStyle={styles.grow}>
+        <ScrollView
+          {...pull.listProps}
+          {...keyboardScrolling}
+          contentContainerStyle={styles.grow}
+        >
           {children}
         </ScrollView>
       </View>

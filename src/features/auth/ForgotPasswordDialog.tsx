@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { errorText } from '@/api/errors';
 import { colors, shapes } from '@/ui/theme';
 import { asMap, text } from '@/core/values';
 import { useScreenAction } from '@/ui/useScreenAction';
+import { HiddenIcon } from '@/ui/hiddenIcon';
 
 const RESET_SENT = 'Password reset email sent successfully. Check email';
 
@@ -56,7 +56,7 @@ export function ForgotPasswordDialog({
         <Dialog.Title>Password Restoration</Dialog.Title>
         <Dialog.Content>
           <View style={styles.note}>
-            <MaterialCommunityIcons name="fingerprint" size={36} color={colors.blue} />
+            <HiddenIcon name="fingerprint" size={36} color={colors.blue} />
             <View style={styles.noteText}>
               <Text style={styles.noteTitle}>Password Restoration</Text>
               <Text style={styles.noteBody}>

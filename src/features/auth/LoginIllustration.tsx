@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appIcon } from '@/ui/appIcon';
 import { colors } from '@/ui/theme';
+import { HiddenIcon } from '@/ui/hiddenIcon';
 
 /** Decorative panel at the top of the login card; carries no action. */
 export function LoginIllustration() {
@@ -27,17 +27,17 @@ export function LoginIllustration() {
           <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.laptop}>
-          <MaterialCommunityIcons name="laptop" size={18} color={colors.white} />
+          <HiddenIcon name="laptop" size={18} color={colors.white} />
         </View>
       </View>
 
-      <MaterialCommunityIcons
+      <HiddenIcon
         name="flower-tulip"
         size={30}
         color={colors.flowerPink}
         style={styles.flower}
       />
-      <MaterialCommunityIcons
+      <HiddenIcon
         name="book-open-variant"
         size={30}
         color={colors.blue}

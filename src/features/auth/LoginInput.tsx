@@ -1,11 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { HelperText, Text, useTheme } from 'react-native-paper';
 
+import { HiddenIcon, type IconName } from '@/ui/hiddenIcon';
 import { colors, radii } from '@/ui/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const fieldColors = {
   fill: colors.fieldFill,
@@ -48,7 +46,7 @@ export function ModernLoginInput({
     <View>
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <View style={styles.bar} />
-        <MaterialCommunityIcons name={icon} size={20} color={fieldColors.icon} />
+        <HiddenIcon name={icon} size={20} color={fieldColors.icon} />
         <TextInput
           ref={ref}
           {...input}

@@ -136,7 +136,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
               secureTextEntry={!showPassword}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               returnKeyType="go"
               onSubmitEditing={submit}
               suffix={
@@ -296,7 +296,8 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   loginGradient: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -45,7 +45,7 @@ export function DashboardMetric({
   );
   if (!onTap) return tile;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${value} ${label}`} onPress={onTap}>
       {tile}
     </Pressable>
   );
@@ -53,7 +53,8 @@ export function DashboardMetric({
 
 const styles = StyleSheet.create({
   tile: {
-    aspectRatio: 1.55,
+    // About 1.55 wide to 1 high on a phone, taller when a large font needs it.
+    minHeight: 110,
     borderRadius: 18,
     padding: 12,
     justifyContent: 'space-between',

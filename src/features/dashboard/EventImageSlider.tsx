@@ -69,10 +69,11 @@ function EventPicturePage({
   onTap: () => void;
 }) {
   const title = text(event.title, { fallback: 'Events' });
+  const dates = `${dateText(event.start_date)} - ${dateText(event.end_date)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${dates}`}
       onPress={onTap}
       style={[styles.page, { width }]}
     >
@@ -86,7 +87,7 @@ function EventPicturePage({
           {title}
         </Text>
         <Text variant="bodySmall" numberOfLines={1} style={styles.dates}>
-          {`${dateText(event.start_date)} - ${dateText(event.end_date)}`}
+          {dates}
         </Text>
       </View>
     </Pressable>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, RadioButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { displayText, safeInt, text, type JsonRecord } from '@/core/values';
 import { colors, radii, shapes, useAppTheme } from '@/ui/theme';
@@ -35,6 +35,7 @@ export function QuestionCard({ question, exam, value, enabled, onChange }: Quest
       </Text>
       <QuestionAnswerInput
         question={question}
+        title={title}
         value={value}
         enabled={enabled}
         onChange={(next) => onChange(question, next)}
@@ -52,17 +53,20 @@ export function QuestionCard({ question, exam, value, enabled, onChange }: Quest
 
 interface InputProps {
   question: JsonRecord;
+  /** The question as read out, naming its group of choices. */
+  title?: string;
   value: AnswerValue | undefined;
   enabled: boolean;
   onChange: (value: AnswerValue) => void;
 }
 
 /** The input of the question's type: radio list, tick boxes, true/false or free text. */
-export function QuestionAnswerInput({ question, value, enabled, onChange }: InputProps) {
+export function QuestionAnswerInput({ question, title, value, enabled, onChange }: InputProps) {
   switch (safeInt(question.type)) {
     case QuestionType.single:
       return (
         <ChoiceList
+          title={title}
           options={questionOptions(question)}
           value={value}
           enabled={enabled}
@@ -71,11 +75,23 @@ export function QuestionAnswerInput({ question, value, enabled, onChange }: Inpu
       );
     case QuestionType.multiple:
       return (
-        <MultipleChoice question={question} value={value} enabled={enabled} onChange={onChange} />
+        <MultipleChoice
+          question={question}
+          title={title}
+          value={value}
+          enabled={enabled}
+          onChange={onChange}
+        />
       );
     case QuestionType.trueFalse:
       return (
-        <ChoiceList options={TRUE_FALSE} value={value} enabled={enabled} onChange={onChange} />
+        <ChoiceList
+          title={title}
+          options={TRUE_FALSE}
+          value={value}
+          enabled={enabled}
+          onChange={onChange}
+        />
       );
     default:
       return <FreeText initial={value} enabled={enabled} onChange={onChange} />;
@@ -92,11 +108,13 @@ function SelectAnswer() {
 }
 
 function ChoiceList({
+  title,
   options,
   value,
   enabled,
   onChange,
 }: {
+  title?: string;
   options: [string, string][];
   value: AnswerValue | undefined;
   enabled: boolean;
@@ -108,6 +126,7 @@ function ChoiceList({
       style={enabled ? undefined : styles.dimmed}
       pointerEvents={enabled ? 'auto' : 'none'}
       accessibilityRole="radiogroup"
+      accessibilityLabel={title}
     >
       {options.map(([key, label]) => (
         <ChoiceRow
@@ -123,12 +142,12 @@ function ChoiceList({
   );
 }
 
-function MultipleChoice({ question, value, enabled, onChange }: InputProps) {
+function MultipleChoice({ question, title, value, enabled, onChange }: InputProps) {
   const options = questionOptions(question);
   if (options.length === 0) return <SelectAnswer />;
   const ticked = new Set(Array.isArray(value) ? value.map((item) => text(item)) : []);
   return (
-    <View>
+    <View role="group" accessibilityLabel={title}>
       {options.map(([key, label]) => {
         const checked = ticked.has(key);
         return (
@@ -148,7 +167,8 @@ function MultipleChoice({ question, value, enabled, onChange }: InputProps) {
 
 /**
  * One compact choice row. Drawn here rather than with Paper's list items so the checked and
- * disabled states also reach the web build (react-native-web ignores `accessibilityState`).
+ * disabled states also reach the web build (react-native-web ignores `accessibilityState`); the
+ * mark is a picture, not a second control inside the row.
  */
 function ChoiceRow({
   kind,
@@ -164,10 +184,14 @@ function ChoiceRow({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const status = checked ? 'checked' : 'unchecked';
   // A radio list dims as a whole; a disabled tick-box row is drawn in the disabled colour.
   const labelColor =
     kind === 'checkbox' && !enabled ? { color: theme.colors.onSurfaceDisabled } : null;
+  const markColor = !enabled
+    ? theme.colors.onSurfaceDisabled
+    : checked
+      ? theme.colors.primary
+      : theme.colors.onSurfaceVariant;
   return (
     <TouchableRipple
       onPress={enabled ? onPress : undefined}
@@ -180,17 +204,20 @@ function ChoiceRow({
       style={styles.row}
     >
       <View style={styles.rowInner} pointerEvents="none">
-        {kind === 'radio' ? (
-          <RadioButton.Android value={label} status={status} disabled={!enabled} />
-        ) : (
-          <Checkbox.Android status={status} disabled={!enabled} />
-        )}
+        <View style={styles.mark}>
+          <Icon source={choiceMark(kind, checked)} size={24} color={markColor} />
+        </View>
         <Text variant="bodyLarge" style={[styles.rowLabel, labelColor]}>
           {label}
         </Text>
       </View>
     </TouchableRipple>
   );
+}
+
+function choiceMark(kind: 'radio' | 'checkbox', checked: boolean): string {
+  if (kind === 'radio') return checked ? 'radiobox-marked' : 'radiobox-blank';
+  return checked ? 'checkbox-marked' : 'checkbox-blank-outline';
 }
 
 // Uncontrolled: typing redraws only the field. It starts from the kept answer, if any.
@@ -216,6 +243,8 @@ const FreeText = memo(function FreeText({
       numberOfLines={4}
       style={styles.answer}
       outlineStyle={shapes.fieldOutline}
+      // The locked answer stays readable: Paper's disabled grey is too faint to read.
+      theme={enabled ? undefined : LOCKED_FIELD}
     />
   );
 });
@@ -254,6 +283,8 @@ export function ExamNotice({ message }: { message: string }) {
   );
 }
 
+const LOCKED_FIELD = { colors: { onSurfaceDisabled: colors.mutedText } };
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.questionCardFill,
@@ -267,7 +298,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   dimmed: { opacity: 0.62 },
   row: { borderRadius: 8 },
-  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
+  mark: { padding: 6 },
   rowLabel: { flex: 1 },
   answer: { maxHeight: 120 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -4,18 +4,17 @@ import {
   Button,
   Dialog,
   HelperText,
-  Icon,
   Portal,
   ProgressBar,
   Text,
   TextInput,
-  TouchableRipple,
 } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
 import { asList, asMap, text } from '@/core/values';
 import { DateField } from '@/ui/DateField';
+import { DropDownField, type DropDownOption } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 
@@ -39,11 +38,6 @@ interface LeaveDialogProps {
   onDismiss: () => void;
 }
 
-interface LeaveType {
-  value: string;
-  label: string;
-}
-
 /** The leave application form. Shown while mounted; the leave types load once per opening. */
 export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogProps) {
   const theme = useAppTheme();
@@ -54,7 +48,7 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
   const [reason, setReason] = useState(initial?.reason ?? '');
   const [error, setError] = useState<string | null>(null);
 
-  const types: LeaveType[] =
+  const types: DropDownOption[] =
     categories.status === 'ready'
       ? asList(categories.data).map((item) => {
           const record = asMap(item);
@@ -96,9 +90,11 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
             ) : types.length === 0 ? (
               <ReadOnlyField label="Leave Type" value="No leave type available" />
             ) : (
-              <LeaveTypeDropDown
-                types={types}
-                chosen={chosenType}
+              <DropDownField
+                label="Leave Type"
+                icon="shape-outline"
+                options={types}
+                chosen={chosenType?.value ?? null}
                 onChoose={(value) => {
                   setChosen(value);
                   setError(null);
@@ -156,81 +152,9 @@ function ReadOnlyField({ label, value, error }: { label: string; value: string; 
   );
 }
 
-/** A field showing the chosen type; tapping it unfolds the list of types beneath it. */
-function LeaveTypeDropDown({
-  types,
-  chosen,
-  onChoose,
-}: {
-  types: LeaveType[];
-  chosen: LeaveType | null;
-  onChoose: (value: string) => void;
-}) {
-  const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
-  return (
-    <View>
-      <TouchableRipple
-        onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityRole="combobox"
-        accessibilityLabel="Leave Type"
-        accessibilityValue={{ text: chosen?.label ?? '' }}
-        accessibilityState={{ expanded: open }}
-        style={[styles.dropDown, { borderColor: theme.colors.outline }]}
-        borderless
-      >
-        <View style={styles.dropDownRow}>
-          <Icon source="shape-outline" size={22} color={theme.colors.onSurfaceVariant} />
-          <View style={styles.dropDownText}>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              Leave Type
-            </Text>
-            <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
-              {chosen?.label ?? ''}
-            </Text>
-          </View>
-          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
-        </View>
-      </TouchableRipple>
-      {open ? (
-        <View
-          style={[styles.options, { borderColor: theme.colors.outlineVariant }]}
-          accessibilityRole="menu"
-        >
-          {types.map((type, index) => (
-            <TouchableRipple
-              key={`${index}:${type.value}`}
-              onPress={() => {
-                onChoose(type.value);
-                setOpen(false);
-              }}
-              accessibilityRole="menuitem"
-              accessibilityLabel={type.label}
-              accessibilityState={{ selected: type === chosen }}
-              style={[
-                styles.option,
-                type === chosen ? { backgroundColor: theme.colors.secondaryContainer } : null,
-              ]}
-            >
-              <Text numberOfLines={1} ellipsizeMode="tail">
-                {type.label}
-              </Text>
-            </TouchableRipple>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   dialog: { maxHeight: '90%' },
   scrollArea: { paddingHorizontal: 0 },
   fields: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   reason: { minHeight: 96 },
-  dropDown: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  dropDownRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  dropDownText: { flex: 1 },
-  options: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
-  option: { paddingHorizontal: 16, paddingVertical: 12 },
 });

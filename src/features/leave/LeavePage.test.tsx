@@ -50,7 +50,7 @@ async function openDialog() {
 
 function chooseType(label: string) {
   fireEvent.press(screen.getByRole('combobox', { name: 'Leave Type' }));
-  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+  fireEvent.press(screen.getByRole('option', { name: label }));
 }
 
 function pickDate(label: string, date: Date) {
@@ -89,7 +89,7 @@ test('lists the requests and sends a complete request, then loads the list again
   expect(api.get).toHaveBeenCalledWith('/leave/categories');
   fireEvent.press(screen.getByRole('combobox', { name: 'Leave Type' }));
   for (const label of ['Sick Leave (5)', 'Family Function', 'Leave (2)']) {
-    expect(screen.getByRole('menuitem', { name: label })).toBeOnTheScreen();
+    expect(screen.getByRole('option', { name: label })).toBeOnTheScreen();
   }
   fireEvent.press(screen.getByRole('combobox', { name: 'Leave Type' }));
   fillAll();

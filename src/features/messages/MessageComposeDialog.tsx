@@ -7,7 +7,6 @@ import {
   Portal,
   Text,
   TextInput,
-  TouchableRipple,
 } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -15,7 +14,8 @@ import { errorText, isUnauthorized } from '@/api/errors';
 import { asList, asMap, text, type JsonRecord } from '@/core/values';
 import { filePicker } from '@/platform/filePicker';
 import type { PickedFile } from '@/platform/types';
-import { colors, shapes, useAppTheme } from '@/ui/theme';
+import { DropDownField } from '@/ui/DropDownField';
+import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
 
@@ -104,7 +104,13 @@ export function MessageComposeDialog({
           ) : (
             <View style={styles.form}>
               {!isReply ? (
-                <RecipientPicker recipients={list} value={receiver} onChange={setChosen} />
+                <DropDownField
+                  label="Receiver"
+                  options={list.map(({ identity, name }) => ({ value: identity, label: name }))}
+                  chosen={receiver}
+                  onChoose={setChosen}
+                  testID="receiver"
+                />
               ) : null}
               <TextInput
                 mode="outlined"
@@ -171,62 +177,6 @@ function toRecipient(item: unknown): Recipient {
   return { identity: text(record.identity), name: text(record.name) };
 }
 
-/** The "Receiver" drop-down: the chosen recipient's name, a menu of every recipient. */
-function RecipientPicker({
-  recipients,
-  value,
-  onChange,
-}: {
-  recipients: Recipient[];
-  value: string;
-  onChange: (identity: string) => void;
-}) {
-  const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
-  const shown = recipients.find((r) => r.identity === value)?.name ?? '';
-  return (
-    <View style={styles.receiver}>
-      <Text variant="labelMedium" style={styles.receiverCaption}>
-        Receiver
-      </Text>
-      <Button
-        mode="outlined"
-        icon={open ? 'menu-up' : 'menu-down'}
-        onPress={() => setOpen((value) => !value)}
-        accessibilityLabel={`Receiver: ${shown}`}
-        accessibilityState={{ expanded: open }}
-        contentStyle={styles.receiverContent}
-        labelStyle={styles.receiverLabel}
-        testID="receiver"
-      >
-        {shown}
-      </Button>
-      {open ? (
-        // Drawn in place under the field: the list stays inside the dialog and scrolls with it.
-        <View style={[styles.options, { borderColor: theme.colors.outlineVariant }]}>
-          {recipients.map((recipient, index) => (
-            <TouchableRipple
-              key={`${index}-${recipient.identity}`}
-              accessibilityRole="button"
-              accessibilityLabel={recipient.name}
-              accessibilityState={{ selected: recipient.identity === value }}
-              onPress={() => {
-                setOpen(false);
-                onChange(recipient.identity);
-              }}
-              style={styles.option}
-            >
-              <Text numberOfLines={1} ellipsizeMode="tail">
-                {recipient.name}
-              </Text>
-            </TouchableRipple>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   dialog: { maxWidth: 460, width: '92%', alignSelf: 'center' },
   centre: { alignItems: 'center', padding: 24 },
@@ -235,10 +185,4 @@ const styles = StyleSheet.create({
   message: { maxHeight: 140 },
   attachContent: { justifyContent: 'flex-start' },
   remove: { alignSelf: 'flex-end' },
-  receiver: { alignSelf: 'stretch', marginBottom: 0 },
-  receiverContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  receiverLabel: { textAlign: 'left', flexShrink: 1 },
-  receiverCaption: { color: colors.messageMeta, marginBottom: 4 },
-  options: { borderWidth: 1, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
-  option: { paddingHorizontal: 14, paddingVertical: 10 },
 });

@@ -220,7 +220,8 @@ describe('MessagesPage', () => {
       expect(screen.getAllByText('Compose Message')).toHaveLength(2);
       fireEvent.press(screen.getByTestId('receiver'));
       await act(async () => {});
-      await press('Mr. Deshpande', 0);
+      fireEvent.press(screen.getByRole('option', { name: 'Mr. Deshpande' }));
+      await act(async () => {});
       fireEvent.changeText(screen.getByLabelText('Subject'), 'Project');
       fireEvent.changeText(screen.getByLabelText('Message'), ' Done! ');
       picker.next = { name: 'model.pdf', path: 'file:///cache/model.pdf' };
@@ -246,7 +247,9 @@ describe('MessagesPage', () => {
       expect(screen.getByLabelText('Subject').props.value).toBe('Project');
       expect(screen.getByLabelText('Message').props.value).toBe(' Done! ');
       expect(screen.getByText('model.pdf')).toBeOnTheScreen();
-      expect(screen.getByLabelText('Receiver: Mr. Deshpande')).toBeOnTheScreen();
+      expect(screen.getByRole('combobox', { name: 'Receiver' })).toHaveAccessibilityValue({
+        text: 'Mr. Deshpande',
+      });
 
       await press('Send');
       expect(api.multipartPost).toHaveBeenCalledTimes(2);
@@ -256,7 +259,9 @@ describe('MessagesPage', () => {
       await press('Compose Message');
       expect(screen.getByLabelText('Subject').props.value).toBe('');
       expect(screen.getByText('Attachment File')).toBeOnTheScreen();
-      expect(screen.getByLabelText('Receiver: Mrs. Kulkarni')).toBeOnTheScreen();
+      expect(screen.getByRole('combobox', { name: 'Receiver' })).toHaveAccessibilityValue({
+        text: 'Mrs. Kulkarni',
+      });
     });
 
     test('a reply sends the body and file only, to the message path', async () => {

@@ -9,6 +9,11 @@ export function badgeText(count: number): string | null {
   return count >= 10 ? '9+' : String(count);
 }
 
+/** The entry's name with its count, as a screen reader says it: "Messages, 3 unread". */
+export function unreadSpokenName(title: string, count: number): string {
+  return count > 0 ? `${title}, ${count} unread` : title;
+}
+
 interface MenuIconWithBadgeProps {
   icon: string;
   count: number;
@@ -22,12 +27,11 @@ export function MenuIconWithBadge({ icon, count, size, color }: MenuIconWithBadg
     <View style={{ width: size, height: size }}>
       <Icon source={icon} size={size} color={color} />
       {label !== null ? (
-        <View
-          style={styles.pill}
-          accessible
-          accessibilityLabel={`${count} unread ${count === 1 ? 'message' : 'messages'}`}
-        >
-          <Text style={styles.digits}>{label}</Text>
+        // The count is read as part of the entry's name.
+        <View style={styles.pill} testID="unread-badge">
+          <Text style={styles.digits} maxFontSizeMultiplier={1.5}>
+            {label}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -40,7 +44,7 @@ const styles = StyleSheet.create({
     top: -6,
     right: -9,
     minWidth: 17,
-    height: 17,
+    minHeight: 17,
     paddingHorizontal: 4,
     borderRadius: 9,
     borderWidth: 1.5,

@@ -117,8 +117,8 @@ describe('Shell', () => {
     [{ total: 250 }, '9+'],
   ])('an unread count answer %p badges Messages with %p', async (answer, shown) => {
     await showShell(answer);
-    const messages = openDrawer().getByRole('button', { name: 'Messages' });
-    const pill = within(messages).queryByLabelText(/unread message/);
+    const messages = openDrawer().getByRole('button', { name: /^Messages/ });
+    const pill = within(messages).queryByTestId('unread-badge');
     if (shown === null) {
       expect(pill).toBeNull();
     } else {
@@ -126,15 +126,19 @@ describe('Shell', () => {
     }
   });
 
-  it('names the unread count for screen readers', async () => {
-    await showShell({ total: 7 });
-    expect(openDrawer().getByLabelText('7 unread messages')).toHaveTextContent('7');
+  it.each([
+    [{ total: 7 }, 'Messages, 7 unread'],
+    [{ total: 250 }, 'Messages, 250 unread'],
+    [{ total: 0 }, 'Messages'],
+  ])('names the entry with the unread count %p for screen readers', async (answer, name) => {
+    await showShell(answer);
+    expect(openDrawer().getByRole('button', { name })).toBeTruthy();
   });
 
   it('hides the badge when the count cannot be had, and pages still work', async () => {
     await showShell(() => Promise.reject(new Error('offline')));
     expect(screen.getByText('Welcome back')).toBeTruthy();
-    expect(openDrawer().queryByLabelText(/unread message/)).toBeNull();
+    expect(openDrawer().queryByTestId('unread-badge')).toBeNull();
   });
 
   it('reloads the page and the unread count once on Refresh', async () => {
@@ -168,7 +172,7 @@ describe('Shell', () => {
 
   it('selects Events from the dashboard Events tile', async () => {
     const { get } = await showShell();
-    fireEvent.press(screen.getByRole('button', { name: 'Events' }));
+    fireEvent.press(screen.getByRole('button', { name: /^\S+ Events$/ }));
     await act(async () => {});
     expect(topBarTitle()).toHaveTextContent('Events');
     expect(calls(get, '/events')).toBe(1);

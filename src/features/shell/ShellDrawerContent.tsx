@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
 import { StudentHeader } from '@/ui/display';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
 
-import { MenuIconWithBadge } from './MenuIconWithBadge';
+import { DrawerEntry } from './DrawerEntry';
+import { MenuIconWithBadge, unreadSpokenName } from './MenuIconWithBadge';
 
 interface ShellDrawerContentProps {
   student: JsonRecord;
@@ -38,29 +39,25 @@ export function ShellDrawerContent({
             <StudentHeader student={student} />
           </LinearGradient>
         </View>
-        {items.map((item, index) => (
-          <Drawer.Item
-            key={item.id}
-            label={item.title}
-            accessibilityLabel={item.title}
-            active={index === selected}
-            // react-native-web ignores accessibilityState; aria-selected reaches the page.
-            aria-selected={index === selected}
-            icon={
-              item.id === NAV_IDS.messages
-                ? ({ size, color }) => (
-                    <MenuIconWithBadge
-                      icon={item.icon}
-                      count={unreadCount}
-                      size={size}
-                      color={color}
-                    />
-                  )
-                : item.icon
-            }
-            onPress={() => onSelect(index)}
-          />
-        ))}
+        {items.map((item, index) => {
+          const withBadge = item.id === NAV_IDS.messages;
+          return (
+            <DrawerEntry
+              key={item.id}
+              title={item.title}
+              spokenName={withBadge ? unreadSpokenName(item.title, unreadCount) : undefined}
+              active={index === selected}
+              icon={(color) =>
+                withBadge ? (
+                  <MenuIconWithBadge icon={item.icon} count={unreadCount} size={24} color={color} />
+                ) : (
+                  <Icon source={item.icon} size={24} color={color} />
+                )
+              }
+              onPress={() => onSelect(index)}
+            />
+          );
+        })}
       </View>
     </ScrollView>
   );

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/ui/hiddenIcon';
 import { theme } from '@/ui/theme';
 import { NoticeHost } from '@/ui/notices';
 import { RefreshProvider } from '@/ui/refresh';
@@ -35,7 +36,7 @@ function Providers({
 }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NoticeHost>
           <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
             {children}

@@ -1,0 +1,121 @@
+import { useId, useState } from 'react';
+import { Platform, StyleSheet, View, type Role } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+
+import { radii, useAppTheme } from './theme';
+
+export interface DropDownOption {
+  value: string;
+  label: string;
+}
+
+interface DropDownFieldProps {
+  /** The field's caption, also its name for screen readers. */
+  label: string;
+  options: readonly DropDownOption[];
+  /** The chosen option's value; null or a value not offered shows an empty field. */
+  chosen: string | null;
+  onChoose: (value: string) => void;
+  /** Drawn before the caption. */
+  icon?: string;
+  testID?: string;
+}
+
+// React Native's role list lacks "listbox"; the web build passes it through as it is.
+const LISTBOX = 'listbox' as Role;
+
+/**
+ * A field showing the chosen option; tapping it unfolds the options in place beneath it, so the
+ * list stays inside a dialog and scrolls with it. A combobox with a listbox for screen readers.
+ */
+export function DropDownField({
+  label,
+  options,
+  chosen,
+  onChoose,
+  icon,
+  testID,
+}: DropDownFieldProps) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const listId = `drop-down-${useId().replace(/[^\w-]/g, '')}`;
+  const shown = options.find((option) => option.value === chosen)?.label ?? '';
+  return (
+    <View>
+      <TouchableRipple
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        // The web reads a combobox's value from its text; Android from the value.
+        accessibilityValue={Platform.OS === 'web' ? undefined : { text: shown }}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={listId}
+        style={[styles.field, { borderColor: theme.colors.outline }]}
+        borderless
+        testID={testID}
+      >
+        <View style={styles.fieldRow}>
+          {icon ? <Icon source={icon} size={22} color={theme.colors.onSurfaceVariant} /> : null}
+          <View style={styles.fieldText}>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {label}
+            </Text>
+            <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
+              {shown}
+            </Text>
+          </View>
+          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <View
+          nativeID={listId}
+          role={LISTBOX}
+          accessibilityLabel={label}
+          style={[styles.options, { borderColor: theme.colors.outlineVariant }]}
+        >
+          {options.map((option, index) => {
+            const selected = option.value === chosen;
+            return (
+              <TouchableRipple
+                key={`${index}:${option.value}`}
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(option.value);
+                }}
+                role="option"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                style={[
+                  styles.option,
+                  selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                ]}
+              >
+                <Text numberOfLines={1} ellipsizeMode="tail">
+                  {option.label}
+                </Text>
+              </TouchableRipple>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderRadius: radii.field,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 56,
+    justifyContent: 'center',
+  },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fieldText: { flex: 1 },
+  options: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
+  option: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
+});
