@@ -11,6 +11,7 @@ export default defineConfig({
   testDir: 'e2e/journeys',
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/artifacts/results',
+  globalSetup: './e2e/support/globalSetup.ts',
   // Journeys are independent (each resets its worker's server), so they spread over the stacks.
   fullyParallel: true,
   workers: stacks,

@@ -50,8 +50,8 @@ async function tileLines(page: Page, label: string): Promise<string[]> {
 }
 
 function galleryPicture(page: Page, title: string): Locator {
-  // The name carries the dates shown under the title.
-  return page.getByRole('button', { name: new RegExp(`^${title}, `) });
+  // Named by its texts: the title, then the dates under it.
+  return page.getByRole('button', { name: new RegExp(`^${title} `) });
 }
 
 function eventsTile(page: Page): Locator {

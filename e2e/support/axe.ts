@@ -14,7 +14,7 @@ const BLOCKING = new Set(['serious', 'critical']);
 /** Elements listed per rule; the attached JSON has them all. */
 const SHOWN_NODES = 5;
 /** Every finding of the run, one line per screen and rule (report mode or not). */
-const FINDINGS_FILE = join(artifacts, 'axe-findings.txt');
+export const FINDINGS_FILE = join(artifacts, 'axe-findings.txt');
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider, Portal, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -39,10 +39,13 @@ export default function StudentApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <NoticeHost>
-            <StatusBar style="dark" />
-            <Root />
-          </NoticeHost>
+          {/* Inside the provider, so dialogs and sheets get its icon settings too. */}
+          <Portal.Host>
+            <NoticeHost>
+              <StatusBar style="dark" />
+              <Root />
+            </NoticeHost>
+          </Portal.Host>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

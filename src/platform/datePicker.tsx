@@ -1,9 +1,10 @@
-import { createElement, useState, type ChangeEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, useRef, useState, type ChangeEvent } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { isoDate, parseLocalIsoDay } from '@/core/isoDate';
 
+import { useModalFocus } from './focus';
 import type { DatePickerDialogComponent, DatePickerDialogProps } from './datePickerTypes';
 
 // Browser build: the browser's own date input, in a dialog so cancelling is explicit.
@@ -20,10 +21,13 @@ export const DatePickerDialog = function DatePickerDialog({
   const [picked, setPicked] = useState(isoDate(initial));
   const date = parseLocalIsoDay(picked);
   const usable = date !== null && picked >= min && picked <= max;
+  const titleRef = useRef<Text>(null);
+  useModalFocus(titleRef);
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel}>
-        <Dialog.Title>{title}</Dialog.Title>
+        {/* @ts-expect-error Paper hands the ref on to the text; its types leave ref out. */}
+        <Dialog.Title ref={titleRef}>{title}</Dialog.Title>
         <Dialog.Content>
           <View style={styles.input}>
             {createElement('input', {

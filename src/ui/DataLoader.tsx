@@ -44,7 +44,7 @@ export function LoadView<T>({
   }
   // The session is ending and the login screen follows; an error text would only flash.
   if (isUnauthorized(state.error)) return <Loading />;
-  return <EmptyState message={errorText(state.error)} icon="alert-circle-outline" />;
+  return <EmptyState message={errorText(state.error)} icon="alert-circle-outline" alert />;
 }
 
 export function Loading() {

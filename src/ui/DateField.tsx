@@ -42,7 +42,7 @@ export function DateField({ value, onChange, label }: DateFieldProps) {
             textColor={theme.colors.onSurface}
             showSoftInputOnFocus={false}
             // Decoration only: the field itself is the one labelled control.
-            right={<TextInput.Icon icon="calendar" aria-hidden accessible={false} />}
+            right={<TextInput.Icon icon="calendar" disabled aria-hidden />}
           />
         </View>
       </Pressable>

@@ -1,11 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
+interface EmptyStateProps {
+  message: string;
+  icon: string;
+  /** A failure: read out by screen readers as soon as it shows. */
+  alert?: boolean;
+}
+
 /** A large icon above a centred message, for empty, missing and failed data. */
-export function EmptyState({ message, icon }: { message: string; icon: string }) {
+export function EmptyState({ message, icon, alert = false }: EmptyStateProps) {
   const theme = useTheme();
   return (
-    <View style={styles.box}>
+    <View
+      style={styles.box}
+      {...(alert ? { accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' } : {})}
+    >
       <Icon source={icon} size={56} color={theme.colors.primary} />
       <Text variant="bodyLarge" style={styles.message}>
         {message}

@@ -38,7 +38,7 @@ export function Picture({ uri, label, fit = 'cover', testID, fallback, broken }:
       style={StyleSheet.absoluteFill}
       // An empty alt tells the web build the picture is decoration; Android skips it.
       accessibilityLabel={label ?? ''}
-      accessibilityRole={label ? 'image' : undefined}
+      accessible={Boolean(label)}
       aria-hidden={label ? undefined : true}
       importantForAccessibility={label ? 'yes' : 'no-hide-descendants'}
       accessibilityIgnoresInvertColors

@@ -1,7 +1,12 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 const NOTICE_MS = 4000;
+
+// Android reads Paper's snackbar, a polite live region, as it appears.
+const webLiveRegion =
+  Platform.OS === 'web' ? ({ role: 'status', accessibilityLiveRegion: 'polite' } as const) : {};
 
 interface NoticeApi {
   show(message: string): void;
@@ -19,14 +24,18 @@ export function NoticeHost({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={api}>
       {children}
-      <Snackbar
-        key={notice?.id}
-        visible={notice !== null}
-        duration={NOTICE_MS}
-        onDismiss={() => setNotice(null)}
-      >
-        {notice?.message ?? ''}
-      </Snackbar>
+      {/* A screen reader reads what is added to a live region already on the page; the
+          snackbar itself is new each time, so the web build keeps this one around it. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...webLiveRegion}>
+        <Snackbar
+          key={notice?.id}
+          visible={notice !== null}
+          duration={NOTICE_MS}
+          onDismiss={() => setNotice(null)}
+        >
+          {notice?.message ?? ''}
+        </Snackbar>
+      </View>
     </NoticeContext.Provider>
   );
 }

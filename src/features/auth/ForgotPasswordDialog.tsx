@@ -8,6 +8,7 @@ import { colors, shapes } from '@/ui/theme';
 import { asMap, text } from '@/core/values';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { HiddenIcon } from '@/ui/hiddenIcon';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 const RESET_SENT = 'Password reset email sent successfully. Check email';
 
@@ -53,7 +54,7 @@ export function ForgotPasswordDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>Password Restoration</Dialog.Title>
+        <DialogTitle>Password Restoration</DialogTitle>
         <Dialog.Content>
           <View style={styles.note}>
             <HiddenIcon name="fingerprint" size={36} color={colors.blue} />
@@ -77,7 +78,8 @@ export function ForgotPasswordDialog({
             testID="forgot-username"
             value={username}
             onChangeText={setUsername}
-            left={<TextInput.Icon icon="lock" />}
+            // Decoration: disabled so it is no control to tab to, hidden from screen readers.
+            left={<TextInput.Icon icon="lock" disabled aria-hidden />}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="send"
@@ -129,7 +131,12 @@ function MessageBox({
 }) {
   const { box, text: textColor } = tones[tone];
   return (
-    <View style={[styles.box, { backgroundColor: box }]} testID={testID}>
+    <View
+      style={[styles.box, { backgroundColor: box }]}
+      testID={testID}
+      accessibilityRole={tone === 'failure' ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+    >
       <Text style={[styles.boxText, { color: textColor }]}>{message}</Text>
     </View>
   );

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 import { appIcon } from '@/ui/appIcon';
 import { colors } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 import { confirmationLines } from './confirmationText';
 
@@ -27,7 +28,7 @@ export function LoginConfirmationDialog({ student, onDismiss }: LoginConfirmatio
         onDismiss={onDismiss}
         style={styles.dialog}
       >
-        <Dialog.Title>Login Confirmed</Dialog.Title>
+        <DialogTitle>Login Confirmed</DialogTitle>
         <Dialog.Content style={styles.content}>
           <View style={styles.tile}>
             <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />

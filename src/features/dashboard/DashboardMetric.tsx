@@ -45,7 +45,8 @@ export function DashboardMetric({
   );
   if (!onTap) return tile;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${value} ${label}`} onPress={onTap}>
+    // Named by its texts, as they read: "5 Events".
+    <Pressable accessibilityRole="button" onPress={onTap}>
       {tile}
     </Pressable>
   );

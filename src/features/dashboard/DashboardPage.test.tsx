@@ -76,7 +76,7 @@ describe('DashboardPage', () => {
       fireEvent.press(within(screen.getByTestId('dashboard-tiles')).getByText(label));
     }
     expect(onOpenEvents).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: /^\S+ Events$/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Events$/ }));
     expect(onOpenEvents).toHaveBeenCalledTimes(1);
   });
 

@@ -71,9 +71,9 @@ function EventPicturePage({
   const title = text(event.title, { fallback: 'Events' });
   const dates = `${dateText(event.start_date)} - ${dateText(event.end_date)}`;
   return (
+    // Named by its texts: the title, then the dates.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${dates}`}
       onPress={onTap}
       style={[styles.page, { width }]}
     >

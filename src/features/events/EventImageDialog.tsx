@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Modal, Portal, Tooltip } from 'react-native-paper';
 
 import { text, type JsonRecord } from '@/core/values';
+import { SheetTitle } from '@/ui/DialogTitle';
 import { colors } from '@/ui/theme';
 
 import { eventTitle } from './eventTexts';
@@ -17,7 +18,7 @@ export function EventImageDialog({ record, onClose }: { record: JsonRecord; onCl
           <Tooltip title="Close">
             <Appbar.Action icon="close" accessibilityLabel="Close" onPress={onClose} />
           </Tooltip>
-          <Appbar.Content title={title} />
+          <Appbar.Content title={<SheetTitle>{title}</SheetTitle>} />
         </Appbar.Header>
         <View style={styles.body}>
           <ZoomableImage uri={text(record.image_url)} label={title} />

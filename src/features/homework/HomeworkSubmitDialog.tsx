@@ -15,6 +15,7 @@ import { filePicker } from '@/platform/filePicker';
 import type { FilePicker, PickedFile } from '@/platform/types';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 /** What the dialog hands back: the message as typed (not trimmed) and the picked file, if any. */
 export interface HomeworkSubmissionDraft {
@@ -52,7 +53,7 @@ export function HomeworkSubmitDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title>Submit Assignment</Dialog.Title>
+        <DialogTitle>Submit Assignment</DialogTitle>
         <Dialog.Content style={styles.content}>
           <TextInput
             mode="outlined"

@@ -17,6 +17,7 @@ import { DateField } from '@/ui/DateField';
 import { DropDownField, type DropDownOption } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 import { leaveTypeText } from './renderers';
 
@@ -75,7 +76,7 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>Leave Application</Dialog.Title>
+        <DialogTitle>Leave Application</DialogTitle>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
             {categories.status === 'loading' ? (

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -9,6 +9,7 @@ import { asMap, displayText, safeInt, text, type JsonRecord } from '@/core/value
 import { openUrl } from '@/platform/openUrl';
 import { infoCard } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
+import { SheetTitle } from '@/ui/DialogTitle';
 import { EmptyAwareList } from '@/ui/lists';
 import { RecordCard } from '@/ui/RecordCard';
 import { shapes, useAppTheme } from '@/ui/theme';
@@ -98,9 +99,9 @@ function ClassDetailsPanel({
       >
         <WhenGone callback={onGone} />
         <ScrollView contentContainerStyle={styles.panelContent}>
-          <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          <SheetTitle style={styles.title}>
             {displayText(record.title, { fallback: 'Live Classes' })}
-          </Text>
+          </SheetTitle>
           <RecordCard card={infoCard(liveClassDetailRows(record), 'Class Details')} />
           <Button
             mode="contained"

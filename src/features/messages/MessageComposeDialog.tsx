@@ -18,6 +18,7 @@ import { DropDownField } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 import { canSend, replyReceiver, replySubject, type MessageDraft } from './compose';
 
@@ -87,7 +88,7 @@ export function MessageComposeDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="compose-dialog">
-        <Dialog.Title>{isReply ? 'Reply' : 'Compose Message'}</Dialog.Title>
+        <DialogTitle>{isReply ? 'Reply' : 'Compose Message'}</DialogTitle>
         <Dialog.Content>
           {failure !== null ? (
             <Text

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { JsonRecord } from '@/core/values';
 import { shapes } from '@/ui/theme';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 import { messageTitle } from './messageFlags';
 import { MessageThread } from './MessageThread';
@@ -20,7 +21,7 @@ export function MessageDialog({ message, onClose, onReply, onDownload }: Message
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="message-dialog">
-        <Dialog.Title numberOfLines={2}>{messageTitle(message)}</Dialog.Title>
+        <DialogTitle numberOfLines={2}>{messageTitle(message)}</DialogTitle>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.content}>
             <MessageThread message={message} onDownload={onDownload} />

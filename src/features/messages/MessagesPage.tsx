@@ -10,6 +10,7 @@ import { EmptyAwareList } from '@/ui/lists';
 import { useRootNavigation } from '@/ui/navigation';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
+import { DialogTitle } from '@/ui/DialogTitle';
 
 import { composeRequest, draftKey, type MessageDraft } from './compose';
 import { MessageComposeDialog } from './MessageComposeDialog';
@@ -191,7 +192,7 @@ function DeleteConfirmation({
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.confirm} testID="delete-dialog">
-        <Dialog.Title>Delete this message?</Dialog.Title>
+        <DialogTitle>Delete this message?</DialogTitle>
         <Dialog.Actions>
           <Button mode="text" onPress={onCancel}>
             Cancel

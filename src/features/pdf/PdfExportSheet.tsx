@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetTitle } from '@/ui/DialogTitle';
 import { shapes, useAppTheme } from '@/ui/theme';
 
 export type PdfExportChoice = 'print' | 'save';
@@ -28,9 +29,7 @@ export function PdfExportSheet({ title, onClose }: PdfExportSheetProps) {
           { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom },
         ]}
       >
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-          {title ?? ''}
-        </Text>
+        <SheetTitle style={styles.title}>{title ?? ''}</SheetTitle>
         <Button
           mode="contained"
           icon="printer"

@@ -172,7 +172,7 @@ describe('Shell', () => {
 
   it('selects Events from the dashboard Events tile', async () => {
     const { get } = await showShell();
-    fireEvent.press(screen.getByRole('button', { name: /^\S+ Events$/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Events$/ }));
     await act(async () => {});
     expect(topBarTitle()).toHaveTextContent('Events');
     expect(calls(get, '/events')).toBe(1);

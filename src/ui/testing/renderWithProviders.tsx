@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '@/ui/hiddenIcon';
@@ -37,11 +37,13 @@ function Providers({
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <NoticeHost>
-          <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
-            {children}
-          </RefreshProvider>
-        </NoticeHost>
+        <Portal.Host>
+          <NoticeHost>
+            <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
+              {children}
+            </RefreshProvider>
+          </NoticeHost>
+        </Portal.Host>
       </PaperProvider>
     </SafeAreaProvider>
   );
