@@ -142,7 +142,7 @@ async function fillLeave(page: Page, reason: string): Promise<void> {
     await page.getByRole('button', { name: label }).click();
     await page.locator('input[type="date"]').fill(day);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.locator(`input[value="${day}"]`).first(), `${label} ${day}`).toBeVisible();
+    await expect(page.getByRole('button', { name: label }), `${label} ${day}`).toContainText(day);
   }
   await page.getByLabel('Reason').fill(reason);
 }

@@ -94,13 +94,13 @@ export async function expectTopBarTitle(page: Page, title: string): Promise<void
 
 // The drawer slides in from the left: open means its left edge is at the screen's, closed means
 // none of it is on the screen. (Its list may run below the screen, so it is never all in view.)
-async function expectDrawerOpen(page: Page): Promise<void> {
+export async function expectDrawerOpen(page: Page): Promise<void> {
   await expect
     .poll(async () => (await drawer(page).boundingBox())?.x ?? null, { message: 'the drawer open' })
     .toBeCloseTo(0, 0);
 }
 
-async function expectDrawerClosed(page: Page): Promise<void> {
+export async function expectDrawerClosed(page: Page): Promise<void> {
   await expect(drawer(page), 'the drawer closed').not.toBeInViewport();
 }
 

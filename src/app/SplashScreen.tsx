@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { text } from '@/core/values';
 
 import { appIcon } from '@/ui/appIcon';
 import { colors, whiteAlpha } from '@/ui/theme';
 import { HiddenIcon } from '@/ui/hiddenIcon';
+import { Button } from '@/ui/Button';
 
 export interface SplashScreenProps {
   errorMessage: string | null;

@@ -1,14 +1,22 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+type HostInstance = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
 /**
- * Moves TalkBack's focus to `target` (a dialog's title) once it is shown. Android hands focus
- * back to the screen underneath by itself when the dialog's window goes.
+ * Moves TalkBack's focus to `target` (a dialog's title) once it is shown, or each time `active`
+ * turns true. Android hands focus back to the screen underneath by itself when the dialog's
+ * window goes.
  */
-export function useModalFocus(target: RefObject<unknown>): void {
+export function useModalFocus(target: RefObject<unknown>, active = true): void {
   useEffect(() => {
-    const node = target.current as Parameters<typeof findNodeHandle>[0];
-    const handle = node ? findNodeHandle(node) : null;
-    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
-  }, [target]);
+    if (!active) return;
+    const node = target.current as HostInstance | null;
+    if (!node) return;
+    try {
+      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    } catch {
+      // Moving the focus is a courtesy; a view that cannot take it keeps the dialog working.
+    }
+  }, [target, active]);
 }

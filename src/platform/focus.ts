@@ -1,11 +1,13 @@
 import { useEffect, type RefObject } from 'react';
 
 /**
- * Moves keyboard focus to `target` (a dialog's title) once it is shown and hands it back to
- * whatever had it before, the control that opened the dialog, once the dialog goes.
+ * Moves keyboard focus to `target` (a dialog's title) once it is shown, or each time `active`
+ * turns true, and hands it back to whatever had it before, the control that opened the dialog,
+ * once the dialog goes or `active` turns false.
  */
-export function useModalFocus(target: RefObject<unknown>): void {
+export function useModalFocus(target: RefObject<unknown>, active = true): void {
   useEffect(() => {
+    if (!active) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = target.current;
     if (node instanceof HTMLElement) {
@@ -16,5 +18,5 @@ export function useModalFocus(target: RefObject<unknown>): void {
     return () => {
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [target]);
+  }, [target, active]);
 }

@@ -48,11 +48,11 @@ test('a picked date is written as yyyy-MM-dd and a later cancel keeps it', () =>
 
   fireEvent.press(field());
   act(() => picker().onPick(new Date(2025, 11, 31)));
-  expect(screen.getByDisplayValue('2025-12-31')).toBeOnTheScreen();
+  expect(screen.getByText('2025-12-31')).toBeOnTheScreen();
 
   // Picking closed the picker: the stand-in is not drawn again until the next tap.
   openPicker = null;
   fireEvent.press(field());
   act(() => picker().onCancel());
-  expect(screen.getByDisplayValue('2025-12-31')).toBeOnTheScreen();
+  expect(screen.getByText('2025-12-31')).toBeOnTheScreen();
 });

@@ -1,8 +1,9 @@
 import { useId, useState } from 'react';
 import { Platform, StyleSheet, View, type Role } from 'react-native';
-import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
-import { radii, useAppTheme } from './theme';
+import { PickerField } from './PickerField';
+import { useAppTheme } from './theme';
 
 export interface DropDownOption {
   value: string;
@@ -42,7 +43,11 @@ export function DropDownField({
   const shown = options.find((option) => option.value === chosen)?.label ?? '';
   return (
     <View>
-      <TouchableRipple
+      <PickerField
+        label={label}
+        value={shown}
+        icon={icon}
+        trailingIcon={open ? 'menu-up' : 'menu-down'}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         accessibilityRole="combobox"
         accessibilityLabel={label}
@@ -51,23 +56,8 @@ export function DropDownField({
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         aria-controls={listId}
-        style={[styles.field, { borderColor: theme.colors.outline }]}
-        borderless
         testID={testID}
-      >
-        <View style={styles.fieldRow}>
-          {icon ? <Icon source={icon} size={22} color={theme.colors.onSurfaceVariant} /> : null}
-          <View style={styles.fieldText}>
-            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {label}
-            </Text>
-            <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
-              {shown}
-            </Text>
-          </View>
-          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
-        </View>
-      </TouchableRipple>
+      />
       {open ? (
         <View
           nativeID={listId}
@@ -106,16 +96,6 @@ export function DropDownField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    borderWidth: 1,
-    borderRadius: radii.field,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    minHeight: 56,
-    justifyContent: 'center',
-  },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  fieldText: { flex: 1 },
   options: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
   option: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
 });

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { errorText } from '@/api/errors';
 import { dateTimeText } from '@/core/values';
 
 import { colors } from './theme';
 import type { OfflineAnswer } from './useLoad';
+import { Button } from './Button';
 
 /** "Offline — saved …": the page shows saved records because the server could not be reached. */
 export function OfflineBanner({

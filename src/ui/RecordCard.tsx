@@ -1,11 +1,12 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { displayText } from '@/core/values';
 
 import { CardFrame } from './CardFrame';
 import { visibleRows, type ActionCardModel, type CardModel } from './cards';
 import { colors } from './theme';
+import { Button } from './Button';
 
 /** A record card: title, the non-empty rows and, on an action card, its buttons. */
 export function RecordCard({ card }: { card: CardModel }) {

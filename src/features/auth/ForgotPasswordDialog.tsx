@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
@@ -9,6 +9,7 @@ import { asMap, text } from '@/core/values';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { HiddenIcon } from '@/ui/hiddenIcon';
 import { DialogTitle } from '@/ui/DialogTitle';
+import { Button } from '@/ui/Button';
 
 const RESET_SENT = 'Password reset email sent successfully. Check email';
 

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { appIcon } from '@/ui/appIcon';
 import { colors } from '@/ui/theme';
@@ -7,6 +7,7 @@ import type { JsonRecord } from '@/core/values';
 import { DialogTitle } from '@/ui/DialogTitle';
 
 import { confirmationLines } from './confirmationText';
+import { Button } from '@/ui/Button';
 
 export interface LoginConfirmationDialogProps {
   student: JsonRecord;

@@ -8,7 +8,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { Button, Checkbox, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -21,6 +21,8 @@ import { friendlyLoginError } from './friendlyLoginError';
 import { LoginConfirmationDialog } from './LoginConfirmationDialog';
 import { LoginIllustration } from './LoginIllustration';
 import { LoginFieldLabel, ModernLoginInput } from './LoginInput';
+import { Button } from '@/ui/Button';
+import { CheckBox } from '@/ui/CheckBox';
 
 export interface LoginScreenProps {
   /** Handed on to the forgot-password dialog. */
@@ -155,12 +157,10 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
 
           <View style={styles.rememberRow}>
             <View style={styles.compactBox}>
-              <Checkbox.Android
-                status={rememberMe ? 'checked' : 'unchecked'}
+              <CheckBox
+                checked={rememberMe}
                 onPress={() => setRememberMe((on) => !on)}
-                accessibilityLabel="Remember me"
-                // react-native-web ignores accessibilityState; aria-checked reaches the page.
-                aria-checked={rememberMe}
+                label="Remember me"
                 testID="login-remember"
               />
             </View>

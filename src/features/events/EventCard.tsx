@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '@/core/values';
 import { CardFrame } from '@/ui/CardFrame';
@@ -8,6 +8,7 @@ import { Picture } from '@/ui/Picture';
 import { colors, shapes } from '@/ui/theme';
 
 import { eventTexts } from './eventTexts';
+import { Button } from '@/ui/Button';
 
 interface EventCardProps {
   record: JsonRecord;

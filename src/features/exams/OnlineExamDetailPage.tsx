@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import {
@@ -13,6 +13,7 @@ import {
   type JsonRecord,
 } from '@/core/values';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
+import { BackAction } from '@/ui/BackAction';
 import { infoCard } from '@/ui/cards';
 import { LoadView } from '@/ui/DataLoader';
 import { EmptyState } from '@/ui/EmptyState';
@@ -26,6 +27,7 @@ import { QuestionType, questionKey, type AnswerMap, type AnswerValue } from './a
 import { examState } from './examState';
 import { AnswerSheet, answerKeeper, type KeptAnswers } from './keptAnswers';
 import { ExamNotice, QuestionCard } from './QuestionCard';
+import { Button } from '@/ui/Button';
 
 export interface OnlineExamDetailPageProps {
   api: ApiClient;
@@ -93,7 +95,7 @@ export function OnlineExamDetailPage({
     <View style={styles.page}>
       {/* The app's root view already keeps clear of the status bar. */}
       <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={onClose} />
+        <BackAction onPress={onClose} />
         <Appbar.Content title="Online Exam" />
       </Appbar.Header>
       <LoadView

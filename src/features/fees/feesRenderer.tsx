@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { asList, asMap, money, type JsonRecord } from '@/core/values';
 import { Metric, SectionTitle } from '@/ui/display';
@@ -8,6 +7,7 @@ import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
 
 import { feeAllocationRenderer, feePaymentRenderer } from './renderers';
+import { Button } from '@/ui/Button';
 
 export interface FeesActions {
   onPay: () => void;

@@ -1,14 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  HelperText,
-  Portal,
-  ProgressBar,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Dialog, HelperText, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
@@ -20,6 +12,7 @@ import { useLoad } from '@/ui/useLoad';
 import { DialogTitle } from '@/ui/DialogTitle';
 
 import { leaveTypeText } from './renderers';
+import { Button } from '@/ui/Button';
 
 /** What the dialog hands back: the request as the server takes it. */
 export interface LeaveDraft {

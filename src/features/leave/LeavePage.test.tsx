@@ -156,8 +156,8 @@ test('a failed request shows its error and the next opening starts from it', asy
   expect(screen.getByRole('combobox', { name: 'Leave Type' })).toHaveAccessibilityValue({
     text: 'Sick Leave (5)',
   });
-  expect(screen.getByDisplayValue('2026-03-09')).toBeOnTheScreen();
-  expect(screen.getByDisplayValue('2026-03-10')).toBeOnTheScreen();
+  expect(screen.getByText('2026-03-09')).toBeOnTheScreen();
+  expect(screen.getByText('2026-03-10')).toBeOnTheScreen();
   expect(screen.getByDisplayValue('Viral fever')).toBeOnTheScreen();
 
   fail = false;

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -16,6 +16,7 @@ import { shapes, useAppTheme } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { liveClassDetailRows, liveClassRenderer } from './renderers';
+import { Button } from '@/ui/Button';
 
 /** The student's online classes; "Join" asks the server for the link and opens it outside. */
 export function LiveClassesPage({ api }: { api: ApiClient }) {

@@ -1,13 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText, isUnauthorized } from '@/api/errors';
@@ -21,6 +14,7 @@ import { useScreenAction } from '@/ui/useScreenAction';
 import { DialogTitle } from '@/ui/DialogTitle';
 
 import { canSend, replyReceiver, replySubject, type MessageDraft } from './compose';
+import { Button } from '@/ui/Button';
 
 export interface MessageComposeDialogProps {
   api: ApiClient;

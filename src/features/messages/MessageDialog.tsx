@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import type { JsonRecord } from '@/core/values';
 import { shapes } from '@/ui/theme';
@@ -7,6 +7,7 @@ import { DialogTitle } from '@/ui/DialogTitle';
 
 import { messageTitle } from './messageFlags';
 import { MessageThread } from './MessageThread';
+import { Button } from '@/ui/Button';
 
 interface MessageDialogProps {
   message: JsonRecord;

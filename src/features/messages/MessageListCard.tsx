@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { asMap, dateTimeText, displayText, stripHtml, text, type JsonRecord } from '@/core/values';
 import { colors, radii } from '@/ui/theme';
@@ -16,6 +16,7 @@ import {
   type MessageBox,
 } from './messageFlags';
 import { MessageChip, MessageMetaRow } from './MessageParts';
+import { Button } from '@/ui/Button';
 
 export interface MessageListCardProps {
   message: JsonRecord;

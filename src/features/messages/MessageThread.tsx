@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   dateTimeText,
@@ -12,6 +12,7 @@ import {
 import { colors } from '@/ui/theme';
 
 import { hasAttachment, messageReplies, senderName } from './messageFlags';
+import { Button } from '@/ui/Button';
 
 /** The message, then its replies in the order received; each with its own download button. */
 export function MessageThread({

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, SegmentedButtons } from 'react-native-paper';
+import { Dialog, Portal, SegmentedButtons } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { safeInt, text, type JsonRecord } from '@/core/values';
@@ -17,6 +17,7 @@ import { MessageComposeDialog } from './MessageComposeDialog';
 import { MessageDialog } from './MessageDialog';
 import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
 import { MessageListCard } from './MessageListCard';
+import { Button } from '@/ui/Button';
 
 export interface MessagesPageProps {
   api: ApiClient;

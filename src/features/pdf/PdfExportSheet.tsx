@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetTitle } from '@/ui/DialogTitle';
 import { shapes, useAppTheme } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 
 export type PdfExportChoice = 'print' | 'save';
 

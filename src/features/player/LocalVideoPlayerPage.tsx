@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { systemUi } from '@/platform/systemUi';
 import { PlatformVideoView, useLocalVideo } from '@/platform/video';
+import { BackAction } from '@/ui/BackAction';
 import { colors } from '@/ui/theme';
 
 import { aspectRatio, seekTarget } from './timeline';
@@ -36,6 +38,7 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const [opacity] = useState(() => new Animated.Value(1));
   const started = useRef(false);
+  const reducedMotion = useReducedMotion();
 
   // Playback starts once, when the file is prepared; a file that never prepares keeps the spinner.
   useEffect(() => {
@@ -48,10 +51,10 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: controlsShown ? 1 : 0,
-      duration: FADE_MS,
+      duration: reducedMotion ? 0 : FADE_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [controlsShown, opacity]);
+  }, [controlsShown, opacity, reducedMotion]);
 
   const enterFullscreen = useCallback(() => {
     setFullscreen(true);
@@ -85,7 +88,7 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
     <View style={[styles.page, fullscreen && styles.fullscreenPage]}>
       {fullscreen ? null : (
         <Appbar.Header statusBarHeight={0}>
-          <Appbar.BackAction onPress={onClose} />
+          <BackAction onPress={onClose} />
           <Appbar.Content title={title} />
         </Appbar.Header>
       )}

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { colors, radii, shapes } from '@/ui/theme';
 import { text, type JsonRecord } from '@/core/values';
@@ -9,6 +9,7 @@ import { StudentAvatar } from '@/ui/display';
 import { RecordCard } from '@/ui/RecordCard';
 
 import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';
+import { Button } from '@/ui/Button';
 
 /** The whole profile body for one record; `onEdit` opens the portal's profile page. */
 export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactElement {

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap, safeFileName, type JsonRecord } from '@/core/values';
@@ -18,6 +17,7 @@ import {
   reportPdfTitle,
   reportRenderer,
 } from './renderers';
+import { Button } from '@/ui/Button';
 
 interface ReportCardPageProps {
   api: ApiClient;

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View, type View as NativeView } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/ui/theme';
@@ -12,17 +12,19 @@ interface DrawerEntryProps {
   /** The icon, drawn in the colour the entry's state asks for. */
   icon: (color: string) => ReactNode;
   onPress: () => void;
+  ref?: Ref<NativeView>;
 }
 
 /**
  * One destination of the drawer. The current page is marked for screen readers too: selected on
  * Android, aria-current on the web.
  */
-export function DrawerEntry({ title, spokenName, active, icon, onPress }: DrawerEntryProps) {
+export function DrawerEntry({ title, spokenName, active, icon, onPress, ref }: DrawerEntryProps) {
   const theme = useAppTheme();
   const content = active ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
   return (
     <TouchableRipple
+      ref={ref}
       borderless
       onPress={onPress}
       rippleColor={withOpacity(content, 0.12)}

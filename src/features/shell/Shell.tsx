@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { colors } from '@/ui/theme';
 import { asMap, safeInt, type JsonRecord } from '@/core/values';
 import { NAV_IDS, type NavContext, type NavItem } from '@/ui/navItem';
@@ -27,6 +28,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   const [refreshKey, bumpRefreshKey] = useReducer((n: number) => n + 1, 0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const mountedRef = useMountedRef();
+  const reducedMotion = useReducedMotion();
 
   const loadMessageCount = useCallback(async () => {
     let count: number;
@@ -82,7 +84,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerStyle={styles.drawer}
+      drawerStyle={reducedMotion ? [styles.drawer, NO_SLIDE] : styles.drawer}
       swipeEdgeWidth={40}
       renderDrawerContent={() => (
         <ShellDrawerContent
@@ -91,6 +93,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
           selected={selected}
           unreadCount={unreadCount}
           onSelect={choose}
+          open={drawerOpen}
         />
       )}
     >
@@ -115,6 +118,9 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
 function NavPage({ item, context }: { item: NavItem; context: NavContext }) {
   return item.builder(context);
 }
+
+// The web build slides the drawer with a CSS transition; without it the drawer just appears.
+const NO_SLIDE = { transition: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

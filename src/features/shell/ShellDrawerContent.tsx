@@ -1,7 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useModalFocus } from '@/platform/focus';
 import { colors } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
 import { StudentHeader } from '@/ui/display';
@@ -16,6 +18,8 @@ interface ShellDrawerContentProps {
   selected: number;
   unreadCount: number;
   onSelect: (index: number) => void;
+  /** While open the current entry has the focus, which goes back to the menu button on close. */
+  open: boolean;
 }
 
 /** The drawer: the student's header panel, then one destination per navigation entry. */
@@ -25,7 +29,10 @@ export function ShellDrawerContent({
   selected,
   unreadCount,
   onSelect,
+  open,
 }: ShellDrawerContentProps) {
+  const current = useRef<View>(null);
+  useModalFocus(current, open);
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
       <View testID="navigation-drawer">
@@ -44,6 +51,7 @@ export function ShellDrawerContent({
           return (
             <DrawerEntry
               key={item.id}
+              ref={index === selected ? current : undefined}
               title={item.title}
               spokenName={withBadge ? unreadSpokenName(item.title, unreadCount) : undefined}
               active={index === selected}

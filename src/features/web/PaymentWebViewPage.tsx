@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
 
+import { BackAction } from '@/ui/BackAction';
 import { PlatformWebView, type WebViewHandle } from '@/platform/webView';
 
 export interface PaymentWebViewPageProps {
@@ -28,7 +29,7 @@ export function PaymentWebViewPage({ url, title, onClose }: PaymentWebViewPagePr
     <View style={styles.page}>
       {/* The app's root view already keeps clear of the status bar. */}
       <Appbar.Header statusBarHeight={0}>
-        <Appbar.BackAction accessibilityLabel="Close" onPress={onClose} />
+        <BackAction label="Close" onPress={onClose} />
         <Appbar.Content title={title} />
         <Tooltip title="Back">
           <Appbar.Action
