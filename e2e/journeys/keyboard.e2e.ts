@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { confirmationDialog, loginScreen, openApp, waitForLoginScreen, waitForSignedIn } from '../support/app';
+import {
+  confirmationDialog,
+  loginScreen,
+  openApp,
+  waitForLoginScreen,
+  waitForSignedIn,
+} from '../support/app';
 import { DEMO_USERNAME, demoPassword } from '../support/env';
 import {
   drawerEntries,

@@ -75,6 +75,8 @@ function Initials({ name, radius, light }: { name: string; radius: number; light
         { color: light ? colors.white : colors.darkTeal },
       ]}
       numberOfLines={1}
+      // Sized to the circle; the name beside it grows with the font instead.
+      allowFontScaling={false}
     >
       {initials(name)}
     </Text>

@@ -105,11 +105,7 @@ export function Refreshable({ children }: { children: ReactNode }) {
     <InsideScrollContext.Provider value={true}>
       <View style={styles.fill} {...pull.areaProps}>
         {pull.indicator}
-        <ScrollView
-          {...pull.listProps}
-          {...keyboardScrolling}
-          contentContainerStyle={styles.grow}
-        >
+        <ScrollView {...pull.listProps} {...keyboardScrolling} contentContainerStyle={styles.grow}>
           {children}
         </ScrollView>
       </View>

@@ -16,6 +16,7 @@ export function LoginIllustration() {
       style={styles.panel}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <HelloBubble text="Hola" fontSize={15} style={styles.hola} />
       <HelloBubble text="Hello" fontSize={18} style={styles.hello} />
@@ -58,7 +59,10 @@ function HelloBubble({
 }) {
   return (
     <View style={[styles.bubble, style]}>
-      <Text style={[styles.bubbleText, { fontSize }]}>{text}</Text>
+      {/* Part of the drawing, drawn at its own size whatever the font setting. */}
+      <Text style={[styles.bubbleText, { fontSize }]} allowFontScaling={false}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -23,6 +23,7 @@ import { LoginIllustration } from './LoginIllustration';
 import { LoginFieldLabel, ModernLoginInput } from './LoginInput';
 import { Button } from '@/ui/Button';
 import { CheckBox } from '@/ui/CheckBox';
+import { Tooltip } from '@/ui/Tooltip';
 
 export interface LoginScreenProps {
   /** Handed on to the forgot-password dialog. */
@@ -165,7 +166,11 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
               />
             </View>
             {/* The checkbox carries the label for screen readers; the text is a bigger target. */}
-            <Pressable accessible={false} onPress={() => setRememberMe((on) => !on)}>
+            <Pressable
+              accessible={false}
+              focusable={false}
+              onPress={() => setRememberMe((on) => !on)}
+            >
               <Text style={styles.rememberText}>Remember me</Text>
             </Pressable>
             <View style={styles.gap} />

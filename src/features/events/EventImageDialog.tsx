@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Modal, Portal, Tooltip } from 'react-native-paper';
+import { Appbar, Modal, Portal } from 'react-native-paper';
 
 import { text, type JsonRecord } from '@/core/values';
 import { SheetTitle } from '@/ui/DialogTitle';
@@ -7,6 +7,7 @@ import { colors } from '@/ui/theme';
 
 import { eventTitle } from './eventTexts';
 import { ZoomableImage } from './ZoomableImage';
+import { Tooltip } from '@/ui/Tooltip';
 
 /** Full-screen view of an event's picture; `onClose` runs on the close button or system back. */
 export function EventImageDialog({ record, onClose }: { record: JsonRecord; onClose: () => void }) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Icon, IconButton, Portal, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
 import { filePicker } from '@/platform/filePicker';
 import type { FilePicker, PickedFile } from '@/platform/types';
@@ -8,6 +8,7 @@ import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { Button } from '@/ui/Button';
+import { Tooltip } from '@/ui/Tooltip';
 
 /** What the dialog hands back: the message as typed (not trimmed) and the picked file, if any. */
 export interface HomeworkSubmissionDraft {

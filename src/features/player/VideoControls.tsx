@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoSnapshot } from '@/platform/types';
 import { colors, useAppTheme } from '@/ui/theme';
 
 import { durationText, seekTarget, sliderRange } from './timeline';
+import { Tooltip } from '@/ui/Tooltip';
 
 const JUMP_MS = 10_000;
 

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
+import { Appbar, ProgressBar } from 'react-native-paper';
 
 import { BackAction } from '@/ui/BackAction';
 import { PlatformWebView, type WebViewHandle } from '@/platform/webView';
+import { Tooltip } from '@/ui/Tooltip';
 
 export interface PaymentWebViewPageProps {
   url: string;
