@@ -1,5 +1,5 @@
 import { createElement, useRef, useState, type ChangeEvent } from 'react';
-import { StyleSheet, View, type Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { isoDate, parseLocalIsoDay } from '@/core/isoDate';
@@ -21,13 +21,12 @@ export const DatePickerDialog = function DatePickerDialog({
   const [picked, setPicked] = useState(isoDate(initial));
   const date = parseLocalIsoDay(picked);
   const usable = date !== null && picked >= min && picked <= max;
-  const titleRef = useRef<Text>(null);
-  useModalFocus(titleRef);
+  const inputRef = useRef<HTMLInputElement>(null);
+  useModalFocus(inputRef);
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel}>
-        {/* @ts-expect-error Paper hands the ref on to the text; its types leave ref out. */}
-        <Dialog.Title ref={titleRef}>{title}</Dialog.Title>
+        <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
           <View style={styles.input}>
             {createElement('input', {
@@ -36,6 +35,7 @@ export const DatePickerDialog = function DatePickerDialog({
               max,
               value: picked,
               'aria-label': title,
+              ref: inputRef,
               onChange: (event: ChangeEvent<HTMLInputElement>) => setPicked(event.target.value),
               style: { fontSize: 16, padding: 8 },
             })}

@@ -1,49 +1,52 @@
-import {
-  useRef,
-  type ComponentProps,
-  type ComponentRef,
-  type ComponentType,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import type { Text as NativeText, StyleProp, TextStyle } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useModalFocus } from '@/platform/focus';
 
-// Paper hands the rest of its props, the ref among them, to the text; its types leave ref out.
-const Title = Dialog.Title as ComponentType<
-  ComponentProps<typeof Dialog.Title> & { ref?: Ref<NativeText> }
->;
+import { useAppTheme } from './theme';
 
-interface DialogTitleProps {
+interface TitleProps {
   children: ReactNode;
   numberOfLines?: number;
-}
-
-/** A dialog's title, which takes the focus when the dialog opens (and gives it back on close). */
-export function DialogTitle({ children, numberOfLines }: DialogTitleProps) {
-  const ref = useRef<NativeText>(null);
-  useModalFocus(ref);
-  return (
-    <Title ref={ref} numberOfLines={numberOfLines}>
-      {children}
-    </Title>
-  );
-}
-
-interface SheetTitleProps {
-  children: ReactNode;
+  /** Paper's dialog sets the first child's top margin through this. */
   style?: StyleProp<TextStyle>;
 }
 
-/** The heading of a sheet or full-screen view, which takes the focus as DialogTitle does. */
-export function SheetTitle({ children, style }: SheetTitleProps) {
-  const ref = useRef<ComponentRef<typeof Text>>(null);
+// React Native's own text: Paper's hands its ref no view to focus.
+function FocusedHeading({
+  children,
+  numberOfLines,
+  style,
+  variant,
+}: TitleProps & { variant: 'headlineSmall' | 'titleLarge' }) {
+  const theme = useAppTheme();
+  const ref = useRef<Text>(null);
   useModalFocus(ref);
   return (
-    <Text ref={ref} variant="titleLarge" accessibilityRole="header" style={style}>
+    <Text
+      ref={ref}
+      accessibilityRole="header"
+      numberOfLines={numberOfLines}
+      style={[theme.fonts[variant], { color: theme.colors.onSurface }, style]}
+    >
       {children}
     </Text>
   );
 }
+
+/**
+ * A dialog's title, drawn as Paper's, which takes the focus when the dialog opens and gives it
+ * back to the control that opened it on close.
+ */
+export function DialogTitle(props: TitleProps) {
+  return <FocusedHeading {...props} variant="headlineSmall" style={[styles.dialog, props.style]} />;
+}
+
+/** The heading of a sheet or full-screen view, which takes the focus as DialogTitle does. */
+export function SheetTitle(props: TitleProps) {
+  return <FocusedHeading {...props} variant="titleLarge" />;
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
+});

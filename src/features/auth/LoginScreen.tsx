@@ -168,7 +168,8 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
             {/* The checkbox carries the label for screen readers; the text is a bigger target. */}
             <Pressable
               accessible={false}
-              focusable={false}
+              // A bigger target for touch and mouse only; the box is the keyboard's stop.
+              tabIndex={-1}
               onPress={() => setRememberMe((on) => !on)}
             >
               <Text style={styles.rememberText}>Remember me</Text>
