@@ -1,10 +1,10 @@
-import { documentInk as INK } from '@/ui/documentTheme';
+import { documentInk as INK } from '@/ui/theme.document';
 
-import { rgb, type RGB } from './pdfLib';
+import { rgb as colourOfChannels, type RGB } from './pdfLib';
 
 function fromHex(hex: string): RGB {
   const n = parseInt(hex.slice(1), 16);
-  return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
+  return colourOfChannels(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 }
 
 export const pdfInk = Object.fromEntries(
