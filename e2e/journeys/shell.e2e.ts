@@ -77,6 +77,40 @@ async function expectBadge(page: Page, shown: string | null, what: string): Prom
   await closeDrawer(page);
 }
 
+/**
+ * The texts and controls of the page that reach past the screen's right edge, left out those in
+ * a sideways scroller (a gallery), which holds more than one screen on purpose. Shapes without
+ * text (a card's decorative circles) may be cut by their card.
+ */
+function beyondRightEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-testid="shell-page"]');
+    if (!root) return ['no page'];
+    const inScroller = (element: Element): boolean => {
+      for (let at = element.parentElement; at && at !== root; at = at.parentElement) {
+        const { overflowX } = getComputedStyle(at);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && at.scrollWidth > at.clientWidth) {
+          return true;
+        }
+      }
+      return false;
+    };
+    const ownText = (element: Element) =>
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+    const found: string[] = [];
+    for (const element of Array.from(root.querySelectorAll('*'))) {
+      if (!ownText(element) && !element.matches('button, [role="button"], input, img')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.right <= window.innerWidth + 1 || inScroller(element)) continue;
+      found.push(`${element.tagName} "${(element.textContent ?? '').trim().slice(0, 40)}"`);
+      if (found.length === 5) break;
+    }
+    return found;
+  });
+}
+
 test.describe('shell', () => {
   test('the drawer lists the 21 entries in order under the student header', async ({ page }) => {
     await signIn(page);
@@ -115,6 +149,17 @@ test.describe('shell', () => {
       await openEntry(page, title);
       await expectAbsent(page.getByTestId('loading'), `the progress indicator on ${title}`);
       await expectAccessible(page, title);
+    }
+  });
+
+  test('on a 320-pixel-wide screen no page runs off the side', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page);
+    await waitForDashboard(page);
+    for (const title of NAV_TITLES) {
+      await openEntry(page, title);
+      await expectAbsent(page.getByTestId('loading'), `the progress indicator on ${title}`);
+      expect(await beyondRightEdge(page), `what runs off the side of ${title}`).toEqual([]);
     }
   });
 

@@ -84,9 +84,10 @@ describe('ForgotPasswordDialog', () => {
     expect(await screen.findByTestId('forgot-error')).toHaveTextContent(shown, { exact: true });
     expect(screen.queryByTestId('forgot-success')).toBeNull();
     expect(forgotButton()).toBeEnabled();
+    expect(forgotButton()).not.toHaveProp('accessibilityHint', 'Busy');
   });
 
-  test('sending again clears the previous message and disables the button', async () => {
+  test('sending again clears the previous message and disables the button, busy', async () => {
     const second = deferred<unknown>();
     const post = jest
       .fn<Promise<unknown>, [string, unknown?]>()
@@ -99,6 +100,7 @@ describe('ForgotPasswordDialog', () => {
     fireEvent(screen.getByTestId('forgot-username'), 'submitEditing');
     expect(screen.queryByTestId('forgot-error')).toBeNull();
     expect(forgotButton()).toBeDisabled();
+    expect(forgotButton()).toHaveProp('accessibilityHint', 'Busy');
     fireEvent(screen.getByTestId('forgot-username'), 'submitEditing');
     expect(post).toHaveBeenCalledTimes(2);
 
