@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   confirmationDialog,
+  expectAbsent,
   loginScreen,
   openApp,
   waitForLoginScreen,
@@ -84,5 +85,20 @@ test.describe('keyboard only', () => {
     expect(await focusedName(page), 'the focus is back on the menu button').toBe(
       'Open navigation menu',
     );
+  });
+
+  test('a dialog takes the focus and gives it back to the control that opened it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await waitForLoginScreen(page);
+    await tabTo(page, 'Forget password?');
+    await page.keyboard.press('Enter');
+    const title = page.getByRole('heading', { name: 'Password Restoration' });
+    await expect(title, 'the dialog has the focus').toBeFocused();
+    await tabTo(page, 'Back To Login', 10);
+    await page.keyboard.press('Enter');
+    await expectAbsent(title, 'the dialog');
+    expect(await focusedName(page), 'the focus is back where it was').toBe('Forget password?');
   });
 });
