@@ -178,11 +178,11 @@ test.describe('homework', () => {
     await openEntry(page, 'Homework');
     await expect(card(page, 'Mathematics'), 'the live homework').toBeVisible();
     await expectAccessible(page, 'Homework list (Live)');
-    await page.getByRole('button', { name: 'Closed', exact: true }).click();
+    await page.getByRole('tab', { name: 'Closed', exact: true }).click();
     await expect(card(page, 'Physics'), 'the closed homework').toBeVisible();
     await expectAbsent(card(page, 'Mathematics'), 'the live homework in the closed list');
     await expectAccessible(page, 'Homework list (Closed)');
-    await page.getByRole('button', { name: 'Live', exact: true }).click();
+    await page.getByRole('tab', { name: 'Live', exact: true }).click();
     await expect(card(page, 'Mathematics'), 'the live homework again').toBeVisible();
 
     const opened = page.waitForEvent('popup');

@@ -196,7 +196,7 @@ test.describe('messages', () => {
     await send.click();
     await expectAbsent(compose, 'the compose dialog');
 
-    await button(page, 'Sent').click();
+    await page.getByRole('tab', { name: 'Sent' }).click();
     const sent = card(page, 'Science model title');
     await expect(sent, 'the new message in the Sent box').toBeVisible();
     await expect(
@@ -228,7 +228,7 @@ test.describe('messages', () => {
 
   test('Delete in the Sent box asks first, then trashes with {"box":"sent"}', async ({ page }) => {
     await openMessages(page);
-    await button(page, 'Sent').click();
+    await page.getByRole('tab', { name: 'Sent' }).click();
     const leave = card(page, 'Leave for Family Function');
     await expect(leave, 'a sent message').toBeVisible();
 

@@ -119,14 +119,18 @@ test.describe('library', () => {
     await expectAccessible(page, 'Library: Books');
     const booksBefore = await requestCount('GET', books);
 
-    await page.getByRole('button', { name: 'Issued' }).click();
+    await page.getByRole('tab', { name: 'Issued' }).click();
+    await expect(page.getByRole('tab', { name: 'Issued' }), 'the shown tab').toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await waitForRequests('GET', issues, 1);
     await expect(shown(page, 'Returned'), 'an issue returned').toBeVisible();
     await expect(shown(page, 'Pending'), 'an issue pending').toBeVisible();
     await shot(page, 'library-issued');
     await expectAccessible(page, 'Library: Issued');
 
-    await page.getByRole('button', { name: 'Books' }).click();
+    await page.getByRole('tab', { name: 'Books' }).click();
     await waitForRequests('GET', books, booksBefore + 1);
     await expect(shown(page, 'Wings of Fire'), 'the books again').toBeVisible();
   });

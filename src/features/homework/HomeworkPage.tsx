@@ -1,6 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { text, type JsonRecord } from '@/core/values';
@@ -14,13 +13,14 @@ import { useScreenAction } from '@/ui/useScreenAction';
 
 import { HomeworkSubmitDialog, type HomeworkSubmissionDraft } from './HomeworkSubmitDialog';
 import { homeworkDownload, homeworkRenderer } from './renderers';
+import { SegmentedSwitch } from '@/ui/SegmentedSwitch';
 
 type ListType = 'live' | 'closed';
 
 const SEGMENTS = [
   { value: 'live', label: 'Live', icon: 'play-circle-outline' },
   { value: 'closed', label: 'Closed', icon: 'history' },
-];
+] as const;
 
 interface OpenDialog {
   initial: HomeworkSubmissionDraft | null;
@@ -75,12 +75,7 @@ export function HomeworkPage({
 
   return (
     <View style={styles.page}>
-      <SegmentedButtons
-        value={type}
-        onValueChange={(value) => setType(value === 'closed' ? 'closed' : 'live')}
-        buttons={SEGMENTS}
-        style={styles.switch}
-      />
+      <SegmentedSwitch value={type} onChange={setType} segments={SEGMENTS} style={styles.switch} />
       <View style={styles.page}>
         <DataLoader
           load={() => api.get(`/homework?type=${type}`)}

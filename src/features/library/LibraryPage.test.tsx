@@ -19,12 +19,15 @@ async function renderLibrary(get = async (path: string) => ANSWERS[path]) {
 }
 
 const choose = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('tab', { name }));
   await act(async () => {});
+  expect(screen.getByRole('tab', { name })).toBeSelected();
 };
 
 test('starts on Books and loads again on every switch', async () => {
   const api = await renderLibrary();
+  expect(screen.getByRole('tab', { name: 'Books' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Issued' })).not.toBeSelected();
   expect(screen.getByText('Wings of Fire')).toBeOnTheScreen();
   expect(screen.getByText('2/5')).toBeOnTheScreen();
 

@@ -1,15 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { EndpointPage } from '@/ui/EndpointPage';
 
 import { bookIssueRenderer, bookRenderer } from './renderers';
+import { SegmentedSwitch } from '@/ui/SegmentedSwitch';
 
 const VIEWS = [
   { path: '/library/books', renderer: bookRenderer },
   { path: '/library/issues', renderer: bookIssueRenderer },
+] as const;
+
+const LIBRARY_SEGMENTS = [
+  { value: '0', label: 'Books', icon: 'book-open-page-variant-outline' },
+  { value: '1', label: 'Issued', icon: 'bookshelf' },
 ] as const;
 
 /** The school library's books, or the books issued to the student; each switch loads again. */
@@ -19,19 +24,11 @@ export function LibraryPage({ api }: { api: ApiClient }) {
   const { path, renderer } = VIEWS[view];
   return (
     <View style={styles.page}>
-      <SegmentedButtons
-        value={String(view)}
-        onValueChange={(value) => setView(value === '1' ? 1 : 0)}
+      <SegmentedSwitch
+        value={view === 1 ? '1' : '0'}
+        onChange={(value) => setView(value === '1' ? 1 : 0)}
         style={styles.switch}
-        buttons={[
-          {
-            value: '0',
-            label: 'Books',
-            icon: 'book-open-page-variant-outline',
-            showSelectedCheck: false,
-          },
-          { value: '1', label: 'Issued', icon: 'bookshelf', showSelectedCheck: false },
-        ]}
+        segments={LIBRARY_SEGMENTS}
       />
       <View style={styles.page}>
         <EndpointPage api={api} path={path} renderer={renderer} />

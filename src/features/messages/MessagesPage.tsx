@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, SegmentedButtons } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { safeInt, text, type JsonRecord } from '@/core/values';
@@ -18,6 +18,7 @@ import { MessageDialog } from './MessageDialog';
 import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
 import { MessageListCard } from './MessageListCard';
 import { Button } from '@/ui/Button';
+import { SegmentedSwitch } from '@/ui/SegmentedSwitch';
 
 export interface MessagesPageProps {
   api: ApiClient;
@@ -28,6 +29,11 @@ export interface MessagesPageProps {
 const BOXES: readonly MessageBox[] = ['inbox', 'sent'];
 
 /** Inbox and Sent box; opening, replying, composing and deleting, each followed by a reload. */
+const BOX_SEGMENTS = [
+  { value: '0', label: 'Inbox', icon: 'inbox' },
+  { value: '1', label: 'Sent', icon: 'send' },
+] as const;
+
 export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const navigation = useRootNavigation();
   const [box, setBox] = useState(0);
@@ -104,13 +110,10 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
 
   const header = (
     <View style={styles.header}>
-      <SegmentedButtons
-        value={String(box)}
-        onValueChange={(value) => setBox(Number(value))}
-        buttons={[
-          { value: '0', label: 'Inbox', icon: 'inbox', accessibilityLabel: 'Inbox' },
-          { value: '1', label: 'Sent', icon: 'send', accessibilityLabel: 'Sent' },
-        ]}
+      <SegmentedSwitch
+        value={box === 1 ? '1' : '0'}
+        onChange={(value) => setBox(Number(value))}
+        segments={BOX_SEGMENTS}
       />
       <Button
         mode="contained"
