@@ -79,12 +79,13 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await expectTopBarTitle(page, 'Teachers');
     await expectDrawerClosed(page);
-    expect((await drawerEntries(page)).selected, 'the chosen entry is current').toEqual([
-      'Teachers',
-    ]);
     expect(await focusedName(page), 'the focus is back on the menu button').toBe(
       'Open navigation menu',
     );
+    await page.keyboard.press('Enter');
+    await expectDrawerOpen(page);
+    expect(await focusedName(page), 'the chosen entry is now the current one').toBe('Teachers');
+    expect((await drawerEntries(page)).selected, 'and the only one marked').toEqual(['Teachers']);
   });
 
   test('a dialog takes the focus and gives it back to the control that opened it', async ({

@@ -20,3 +20,9 @@ export function useModalFocus(target: RefObject<unknown>, active = true): void {
     }
   }, [target, active]);
 }
+
+/**
+ * Nothing to do on Android: the drawer library already hides the closed drawer, and the page
+ * behind an open one, from TalkBack, and a phone has no Tab order to leave.
+ */
+export function useInert(_target: RefObject<unknown>, _inert: boolean): void {}

@@ -16,7 +16,24 @@ export function useModalFocus(target: RefObject<unknown>, active = true): void {
       node.focus({ preventScroll: true });
     }
     return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      // After the rest of this change has been applied (the page behind may still be inert now),
+      // and only if nothing else has taken the focus meanwhile.
+      setTimeout(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || now.closest('[inert]') !== null;
+        if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      }, 0);
     };
   }, [target, active]);
+}
+
+/**
+ * Takes `target` (a drawer, the page behind it) out of the Tab order and the accessibility tree
+ * while `inert` holds: what is off-screen or covered cannot be reached by the keyboard.
+ */
+export function useInert(target: RefObject<unknown>, inert: boolean): void {
+  useEffect(() => {
+    const node = target.current;
+    if (node instanceof HTMLElement) node.toggleAttribute('inert', inert);
+  }, [target, inert]);
 }

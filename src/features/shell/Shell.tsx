@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
+import { useInert } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { colors } from '@/ui/theme';
 import { asMap, safeInt, type JsonRecord } from '@/core/values';
@@ -29,6 +30,8 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const mountedRef = useMountedRef();
   const reducedMotion = useReducedMotion();
+  const page = useRef<View>(null);
+  useInert(page, drawerOpen);
 
   const loadMessageCount = useCallback(async () => {
     let count: number;
@@ -97,7 +100,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
         />
       )}
     >
-      <View style={styles.fill}>
+      <View ref={page} style={styles.fill}>
         <ShellTopBar
           title={item.title}
           onMenu={() => setDrawerOpen(true)}

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useModalFocus } from '@/platform/focus';
+import { useInert, useModalFocus } from '@/platform/focus';
 import { colors } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
 import { StudentHeader } from '@/ui/display';
@@ -32,42 +32,52 @@ export function ShellDrawerContent({
   open,
 }: ShellDrawerContentProps) {
   const current = useRef<View>(null);
+  const whole = useRef<View>(null);
+  // In this order: the drawer is reachable again before the focus moves into it.
+  useInert(whole, !open);
   useModalFocus(current, open);
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-      <View testID="navigation-drawer">
-        <View style={styles.headerShadow}>
-          <LinearGradient
-            colors={[colors.primary, colors.green]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.header}
-          >
-            <StudentHeader student={student} />
-          </LinearGradient>
+    <View ref={whole} style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <View testID="navigation-drawer">
+          <View style={styles.headerShadow}>
+            <LinearGradient
+              colors={[colors.primary, colors.green]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.header}
+            >
+              <StudentHeader student={student} />
+            </LinearGradient>
+          </View>
+          {items.map((item, index) => {
+            const withBadge = item.id === NAV_IDS.messages;
+            return (
+              <DrawerEntry
+                key={item.id}
+                ref={index === selected ? current : undefined}
+                title={item.title}
+                spokenName={withBadge ? unreadSpokenName(item.title, unreadCount) : undefined}
+                active={index === selected}
+                icon={(color) =>
+                  withBadge ? (
+                    <MenuIconWithBadge
+                      icon={item.icon}
+                      count={unreadCount}
+                      size={24}
+                      color={color}
+                    />
+                  ) : (
+                    <Icon source={item.icon} size={24} color={color} />
+                  )
+                }
+                onPress={() => onSelect(index)}
+              />
+            );
+          })}
         </View>
-        {items.map((item, index) => {
-          const withBadge = item.id === NAV_IDS.messages;
-          return (
-            <DrawerEntry
-              key={item.id}
-              ref={index === selected ? current : undefined}
-              title={item.title}
-              spokenName={withBadge ? unreadSpokenName(item.title, unreadCount) : undefined}
-              active={index === selected}
-              icon={(color) =>
-                withBadge ? (
-                  <MenuIconWithBadge icon={item.icon} count={unreadCount} size={24} color={color} />
-                ) : (
-                  <Icon source={item.icon} size={24} color={color} />
-                )
-              }
-              onPress={() => onSelect(index)}
-            />
-          );
-        })}
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 
