@@ -28,4 +28,21 @@ describe('Picture', () => {
     expect(UNSAFE_getByType(Image)).toBeTruthy();
     expect(screen.queryByTestId('broken')).toBeNull();
   });
+
+  test('a named picture is read by its name; one without is decoration, hidden', () => {
+    const { UNSAFE_getByType, rerender } = renderWithProviders(
+      <Picture uri="https://example.test/a.png" label="Sports day" />,
+    );
+    expect(UNSAFE_getByType(Image).props).toMatchObject({
+      accessible: true,
+      accessibilityLabel: 'Sports day',
+    });
+    rerender(<Picture uri="https://example.test/a.png" />);
+    expect(UNSAFE_getByType(Image).props).toMatchObject({
+      accessible: false,
+      accessibilityLabel: '',
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  });
 });
