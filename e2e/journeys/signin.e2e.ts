@@ -70,6 +70,7 @@ test.describe('boot', () => {
     await expect(screen.retry, 'the Retry button').toBeVisible();
     await expectAbsent(loginScreen(page).heading, 'the login screen');
     await shot(page, 'splash-failed');
+    await expectAccessible(page, 'Splash: connection failed');
 
     await clearFaults();
     const before = await requestCount('GET', PUBLIC_CONFIG);
@@ -120,6 +121,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText(STUDENT_NAME, { exact: true }), 'the name line').toBeVisible();
     await expect(page.getByText(CLASS_LINE, { exact: true }), 'the class line').toBeVisible();
     await shot(page, 'login-confirmed');
+    await expectAccessible(page, 'Login confirmation dialog');
     // Nothing but OK closes it.
     await page.mouse.click(10, 10);
     await expect(dialog.title, 'the dialog after a tap outside').toBeVisible();

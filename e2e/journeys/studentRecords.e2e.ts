@@ -144,6 +144,7 @@ async function fillLeave(page: Page, reason: string): Promise<void> {
     ['End date', '2026-03-10'],
   ]) {
     await page.getByRole('button', { name: label }).click();
+    if (label === 'Start date') await expectAccessible(page, 'Date picker');
     await page.locator('input[type="date"]').fill(day);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('button', { name: label }), `${label} ${day}`).toContainText(day);

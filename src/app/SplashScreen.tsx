@@ -48,7 +48,8 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
           {failed ? (
             <HiddenIcon name="cloud-off-outline" size={16} color={colors.white} />
           ) : (
-            <ActivityIndicator size="small" color={colors.white} />
+            // The text beside it says what is going on.
+            <ActivityIndicator size="small" color={colors.white} aria-hidden />
           )}
           <Text style={styles.pillText}>
             {failed ? 'Server connection failed' : 'Checking school server'}

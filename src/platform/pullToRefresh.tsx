@@ -68,7 +68,7 @@ export const usePullToRefresh = function usePullToRefresh(onRefresh: () => void)
       },
       indicator: armed ? (
         <View style={styles.indicator} pointerEvents="none">
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Refreshing" />
         </View>
       ) : null,
     };

@@ -50,7 +50,7 @@ export function LoadView<T>({
 export function Loading() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="loading" />
+      <ActivityIndicator testID="loading" accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -197,6 +197,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
             accessibilityRole="button"
             accessibilityLabel="Login"
             accessibilityState={{ disabled: busy, busy }}
+            aria-busy={busy}
             testID="login-submit"
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
           >
@@ -207,7 +208,8 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
               style={styles.loginGradient}
             >
               {busy ? (
-                <ActivityIndicator size="small" color={colors.white} />
+                // The button itself says it is busy.
+                <ActivityIndicator size="small" color={colors.white} aria-hidden />
               ) : (
                 <Text style={styles.loginText}>Login</Text>
               )}
