@@ -16,8 +16,8 @@ export function useModalFocus(target: RefObject<unknown>, active = true): void {
       node.focus({ preventScroll: true });
     }
     return () => {
-      // After the rest of this change has been applied (the page behind may still be inert now),
-      // and only if nothing else has taken the focus meanwhile.
+      // Once the rest of this render's effects have run (the page behind may still be inert
+      // now), and only if nothing else has taken the focus meanwhile.
       setTimeout(() => {
         const now = document.activeElement;
         const lost = now === null || now === document.body || now.closest('[inert]') !== null;
