@@ -52,8 +52,8 @@ export function drawerEntry(page: Page, title: NavTitle): Locator {
 }
 
 /**
- * The titles of the drawer's entries, in drawer order, and which of them is selected: marked by
- * aria-selected or aria-current on the entry's button or on the element wrapping it.
+ * The titles of the drawer's entries, in drawer order, and which of them is marked as the
+ * current page (aria-current="page").
  */
 export async function drawerEntries(page: Page): Promise<{ titles: string[]; selected: string[] }> {
   const titles: string[] = [];
@@ -61,14 +61,7 @@ export async function drawerEntries(page: Page): Promise<{ titles: string[]; sel
   for (const button of await drawer(page).getByRole('button').all()) {
     const title = ((await button.getAttribute('aria-label')) ?? '').replace(SPOKEN_COUNT, '');
     titles.push(title);
-    const marked = await button.evaluate((node) =>
-      [node, node.parentElement].some(
-        (element) =>
-          element?.getAttribute('aria-selected') === 'true' ||
-          ['page', 'true'].includes(element?.getAttribute('aria-current') ?? ''),
-      ),
-    );
-    if (marked) selected.push(title);
+    if ((await button.getAttribute('aria-current')) === 'page') selected.push(title);
   }
   return { titles, selected };
 }

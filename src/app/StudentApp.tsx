@@ -17,12 +17,12 @@ import { SessionController } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
+import { theme } from '@/ui/theme';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
 import { navEntries } from './navEntries';
 import { SplashScreen } from './SplashScreen';
 import { stackScreens } from './stackScreens';
-import { theme } from '@/ui/theme';
 
 function createSession(): { controller: SessionController; api: ApiClient } | { problem: string } {
   const baseUrl = configuredBaseUrl(Platform.OS);

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
+import { checkedState } from './accessibilityState';
 import { useAppTheme } from './theme';
 
 interface CheckBoxProps {
@@ -11,12 +12,17 @@ interface CheckBoxProps {
   testID?: string;
 }
 
+/** The picture of a tick box, ticked or not. */
+export function tickMark(checked: boolean): string {
+  return checked ? 'checkbox-marked' : 'checkbox-blank-outline';
+}
+
 // 36 drawn, 48 to touch.
 const SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 /**
  * A Material tick box. Drawn here because Paper's Android box draws its mark past the provider's
- * icon settings, and react-native-web only passes the state on as aria-checked.
+ * icon settings, and its state never reaches the web build.
  */
 export function CheckBox({ checked, onPress, label, testID }: CheckBoxProps) {
   const theme = useAppTheme();
@@ -28,12 +34,11 @@ export function CheckBox({ checked, onPress, label, testID }: CheckBoxProps) {
       style={styles.box}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
+      {...checkedState(checked)}
       testID={testID}
     >
       <Icon
-        source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        source={tickMark(checked)}
         size={24}
         color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
       />

@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { Platform, StyleSheet, View, type Role } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { selectedState } from './accessibilityState';
 import { PickerField } from './PickerField';
 import { useAppTheme } from './theme';
 
@@ -76,8 +77,7 @@ export function DropDownField({
                 }}
                 role="option"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
+                {...selectedState(selected)}
                 style={[
                   styles.option,
                   selected ? { backgroundColor: theme.colors.secondaryContainer } : null,

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { selectedState } from './accessibilityState';
 import { useAppTheme } from './theme';
 
 export interface Segment<V extends string> {
@@ -21,7 +22,7 @@ const SLOP = { top: 4, bottom: 4 };
 
 /**
  * Material's segmented buttons, as tabs for screen readers: each segment says whether it is the
- * one shown (selected on Android, aria-selected on the web, where Paper's own say nothing).
+ * one shown, also in the web build, where Paper's own segments say nothing.
  */
 export function SegmentedSwitch<V extends string>({
   segments,
@@ -42,8 +43,7 @@ export function SegmentedSwitch<V extends string>({
             hitSlop={SLOP}
             accessibilityRole="tab"
             accessibilityLabel={segment.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...selectedState(selected)}
             style={[
               styles.segment,
               { borderColor: theme.colors.outline },

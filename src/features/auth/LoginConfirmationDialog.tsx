@@ -1,13 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { appIcon } from '@/ui/appIcon';
-import { colors } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
+import { appIcon } from '@/ui/appIcon';
+import { Button } from '@/ui/Button';
 import { DialogTitle } from '@/ui/DialogTitle';
+import { colors } from '@/ui/theme';
 
 import { confirmationLines } from './confirmationText';
-import { Button } from '@/ui/Button';
 
 export interface LoginConfirmationDialogProps {
   student: JsonRecord;

@@ -12,8 +12,11 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { colors } from '@/ui/theme';
 import { asMap, type JsonRecord } from '@/core/values';
+import { Button } from '@/ui/Button';
+import { CheckBox } from '@/ui/CheckBox';
+import { colors } from '@/ui/theme';
+import { Tooltip } from '@/ui/Tooltip';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
@@ -21,9 +24,6 @@ import { friendlyLoginError } from './friendlyLoginError';
 import { LoginConfirmationDialog } from './LoginConfirmationDialog';
 import { LoginIllustration } from './LoginIllustration';
 import { LoginFieldLabel, ModernLoginInput } from './LoginInput';
-import { Button } from '@/ui/Button';
-import { CheckBox } from '@/ui/CheckBox';
-import { Tooltip } from '@/ui/Tooltip';
 
 export interface LoginScreenProps {
   /** Handed on to the forgot-password dialog. */

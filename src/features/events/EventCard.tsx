@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '@/core/values';
+import { Button } from '@/ui/Button';
 import { CardFrame } from '@/ui/CardFrame';
 import { Picture } from '@/ui/Picture';
 import { colors, shapes } from '@/ui/theme';
 
 import { eventTexts } from './eventTexts';
-import { Button } from '@/ui/Button';
 
 interface EventCardProps {
   record: JsonRecord;

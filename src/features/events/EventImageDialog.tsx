@@ -4,10 +4,10 @@ import { Appbar, Modal, Portal } from 'react-native-paper';
 import { text, type JsonRecord } from '@/core/values';
 import { SheetTitle } from '@/ui/DialogTitle';
 import { colors } from '@/ui/theme';
+import { Tooltip } from '@/ui/Tooltip';
 
 import { eventTitle } from './eventTexts';
 import { ZoomableImage } from './ZoomableImage';
-import { Tooltip } from '@/ui/Tooltip';
 
 /** Full-screen view of an event's picture; `onClose` runs on the close button or system back. */
 export function EventImageDialog({ record, onClose }: { record: JsonRecord; onClose: () => void }) {

@@ -14,6 +14,7 @@ import {
 } from '@/core/values';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
 import { BackAction } from '@/ui/BackAction';
+import { Button } from '@/ui/Button';
 import { infoCard } from '@/ui/cards';
 import { LoadView } from '@/ui/DataLoader';
 import { EmptyState } from '@/ui/EmptyState';
@@ -27,7 +28,6 @@ import { QuestionType, questionKey, type AnswerMap, type AnswerValue } from './a
 import { examState } from './examState';
 import { AnswerSheet, answerKeeper, type KeptAnswers } from './keptAnswers';
 import { ExamNotice, QuestionCard } from './QuestionCard';
-import { Button } from '@/ui/Button';
 
 export interface OnlineExamDetailPageProps {
   api: ApiClient;

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { displayText, safeInt, text, type JsonRecord } from '@/core/values';
+import { checkedState } from '@/ui/accessibilityState';
+import { tickMark } from '@/ui/CheckBox';
 import { colors, radii, shapes, useAppTheme } from '@/ui/theme';
 
 import {
@@ -61,38 +63,15 @@ interface InputProps {
 }
 
 /** The input of the question's type: radio list, tick boxes, true/false or free text. */
-export function QuestionAnswerInput({ question, title, value, enabled, onChange }: InputProps) {
+export function QuestionAnswerInput(props: InputProps) {
+  const { question, value, enabled, onChange } = props;
   switch (safeInt(question.type)) {
     case QuestionType.single:
-      return (
-        <ChoiceList
-          title={title}
-          options={questionOptions(question)}
-          value={value}
-          enabled={enabled}
-          onChange={onChange}
-        />
-      );
+      return <ChoiceList {...props} options={questionOptions(question)} />;
     case QuestionType.multiple:
-      return (
-        <MultipleChoice
-          question={question}
-          title={title}
-          value={value}
-          enabled={enabled}
-          onChange={onChange}
-        />
-      );
+      return <MultipleChoice {...props} />;
     case QuestionType.trueFalse:
-      return (
-        <ChoiceList
-          title={title}
-          options={TRUE_FALSE}
-          value={value}
-          enabled={enabled}
-          onChange={onChange}
-        />
-      );
+      return <ChoiceList {...props} options={TRUE_FALSE} />;
     default:
       return <FreeText initial={value} enabled={enabled} onChange={onChange} />;
   }
@@ -113,13 +92,7 @@ function ChoiceList({
   value,
   enabled,
   onChange,
-}: {
-  title?: string;
-  options: [string, string][];
-  value: AnswerValue | undefined;
-  enabled: boolean;
-  onChange: (value: AnswerValue) => void;
-}) {
+}: InputProps & { options: [string, string][] }) {
   if (options.length === 0) return <SelectAnswer />;
   return (
     <View
@@ -198,9 +171,7 @@ function ChoiceRow({
       disabled={!enabled}
       accessibilityRole={kind}
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled: !enabled }}
-      aria-checked={checked}
-      aria-disabled={!enabled}
+      {...checkedState(checked, !enabled)}
       style={styles.row}
     >
       <View style={styles.rowInner} pointerEvents="none">
@@ -217,7 +188,7 @@ function ChoiceRow({
 
 function choiceMark(kind: 'radio' | 'checkbox', checked: boolean): string {
   if (kind === 'radio') return checked ? 'radiobox-marked' : 'radiobox-blank';
-  return checked ? 'checkbox-marked' : 'checkbox-blank-outline';
+  return tickMark(checked);
 }
 
 // Uncontrolled: typing redraws only the field. It starts from the kept answer, if any.

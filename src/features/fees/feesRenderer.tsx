@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asList, asMap, money, type JsonRecord } from '@/core/values';
+import { Button } from '@/ui/Button';
 import { Metric, SectionTitle } from '@/ui/display';
 import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
 
 import { feeAllocationRenderer, feePaymentRenderer } from './renderers';
-import { Button } from '@/ui/Button';
 
 export interface FeesActions {
   onPay: () => void;

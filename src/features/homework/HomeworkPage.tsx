@@ -9,18 +9,18 @@ import type { FilePicker } from '@/platform/types';
 import { DataLoader } from '@/ui/DataLoader';
 import { EmptyAwareList } from '@/ui/lists';
 import { useRootNavigation } from '@/ui/navigation';
+import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { HomeworkSubmitDialog, type HomeworkSubmissionDraft } from './HomeworkSubmitDialog';
 import { homeworkDownload, homeworkRenderer } from './renderers';
-import { SegmentedSwitch } from '@/ui/SegmentedSwitch';
 
 type ListType = 'live' | 'closed';
 
-const SEGMENTS = [
+const SEGMENTS: readonly Segment<ListType>[] = [
   { value: 'live', label: 'Live', icon: 'play-circle-outline' },
   { value: 'closed', label: 'Closed', icon: 'history' },
-] as const;
+];
 
 interface OpenDialog {
   initial: HomeworkSubmissionDraft | null;

@@ -5,14 +5,14 @@ import { Dialog, HelperText, Portal, ProgressBar, Text, TextInput } from 'react-
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
 import { asList, asMap, text } from '@/core/values';
+import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
+import { DialogTitle } from '@/ui/DialogTitle';
 import { DropDownField, type DropDownOption } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
-import { DialogTitle } from '@/ui/DialogTitle';
 
 import { leaveTypeText } from './renderers';
-import { Button } from '@/ui/Button';
 
 /** What the dialog hands back: the request as the server takes it. */
 export interface LeaveDraft {

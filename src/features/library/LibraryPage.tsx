@@ -3,30 +3,32 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { EndpointPage } from '@/ui/EndpointPage';
+import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 
 import { bookIssueRenderer, bookRenderer } from './renderers';
-import { SegmentedSwitch } from '@/ui/SegmentedSwitch';
 
-const VIEWS = [
-  { path: '/library/books', renderer: bookRenderer },
-  { path: '/library/issues', renderer: bookIssueRenderer },
-] as const;
+type LibraryView = 'books' | 'issued';
 
-const LIBRARY_SEGMENTS = [
-  { value: '0', label: 'Books', icon: 'book-open-page-variant-outline' },
-  { value: '1', label: 'Issued', icon: 'bookshelf' },
-] as const;
+const VIEWS = {
+  books: { path: '/library/books', renderer: bookRenderer },
+  issued: { path: '/library/issues', renderer: bookIssueRenderer },
+} as const;
+
+const LIBRARY_SEGMENTS: readonly Segment<LibraryView>[] = [
+  { value: 'books', label: 'Books', icon: 'book-open-page-variant-outline' },
+  { value: 'issued', label: 'Issued', icon: 'bookshelf' },
+];
 
 /** The school library's books, or the books issued to the student; each switch loads again. */
 export function LibraryPage({ api }: { api: ApiClient }) {
-  // 0 "Books", 1 "Issued"; coming back to the entry starts again at "Books".
-  const [view, setView] = useState<0 | 1>(0);
+  // Coming back to the entry starts again at "Books".
+  const [view, setView] = useState<LibraryView>('books');
   const { path, renderer } = VIEWS[view];
   return (
     <View style={styles.page}>
       <SegmentedSwitch
-        value={view === 1 ? '1' : '0'}
-        onChange={(value) => setView(value === '1' ? 1 : 0)}
+        value={view}
+        onChange={setView}
         style={styles.switch}
         segments={LIBRARY_SEGMENTS}
       />

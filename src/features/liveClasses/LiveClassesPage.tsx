@@ -7,6 +7,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { ClientFailure } from '@/api/errors';
 import { asMap, displayText, safeInt, text, type JsonRecord } from '@/core/values';
 import { openUrl } from '@/platform/openUrl';
+import { Button } from '@/ui/Button';
 import { infoCard } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
 import { SheetTitle } from '@/ui/DialogTitle';
@@ -16,7 +17,6 @@ import { shapes, useAppTheme } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { liveClassDetailRows, liveClassRenderer } from './renderers';
-import { Button } from '@/ui/Button';
 
 /** The student's online classes; "Join" asks the server for the link and opens it outside. */
 export function LiveClassesPage({ api }: { api: ApiClient }) {

@@ -7,14 +7,14 @@ import { errorText, isUnauthorized } from '@/api/errors';
 import { asList, asMap, text, type JsonRecord } from '@/core/values';
 import { filePicker } from '@/platform/filePicker';
 import type { PickedFile } from '@/platform/types';
+import { Button } from '@/ui/Button';
+import { DialogTitle } from '@/ui/DialogTitle';
 import { DropDownField } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
-import { DialogTitle } from '@/ui/DialogTitle';
 
 import { canSend, replyReceiver, replySubject, type MessageDraft } from './compose';
-import { Button } from '@/ui/Button';
 
 export interface MessageComposeDialogProps {
   api: ApiClient;

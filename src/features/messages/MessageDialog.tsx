@@ -2,12 +2,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { JsonRecord } from '@/core/values';
-import { shapes } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 import { DialogTitle } from '@/ui/DialogTitle';
+import { shapes } from '@/ui/theme';
 
 import { messageTitle } from './messageFlags';
 import { MessageThread } from './MessageThread';
-import { Button } from '@/ui/Button';
 
 interface MessageDialogProps {
   message: JsonRecord;

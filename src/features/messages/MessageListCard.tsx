@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { asMap, dateTimeText, displayText, stripHtml, text, type JsonRecord } from '@/core/values';
+import { Button } from '@/ui/Button';
 import { colors, radii } from '@/ui/theme';
 
 import { cardPalette, latestReplyPalette } from './messageColors';
@@ -16,7 +17,6 @@ import {
   type MessageBox,
 } from './messageFlags';
 import { MessageChip, MessageMetaRow } from './MessageParts';
-import { Button } from '@/ui/Button';
 
 export interface MessageListCardProps {
   message: JsonRecord;

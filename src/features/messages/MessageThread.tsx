@@ -9,10 +9,10 @@ import {
   text,
   type JsonRecord,
 } from '@/core/values';
+import { Button } from '@/ui/Button';
 import { colors } from '@/ui/theme';
 
 import { hasAttachment, messageReplies, senderName } from './messageFlags';
-import { Button } from '@/ui/Button';
 
 /** The message, then its replies in the order received; each with its own download button. */
 export function MessageThread({

@@ -5,20 +5,20 @@ import { Dialog, Portal } from 'react-native-paper';
 import type { ApiClient } from '@/api/ApiClient';
 import { safeInt, text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
+import { Button } from '@/ui/Button';
 import { DataLoader } from '@/ui/DataLoader';
+import { DialogTitle } from '@/ui/DialogTitle';
 import { EmptyAwareList } from '@/ui/lists';
 import { useRootNavigation } from '@/ui/navigation';
+import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
-import { DialogTitle } from '@/ui/DialogTitle';
 
 import { composeRequest, draftKey, type MessageDraft } from './compose';
 import { MessageComposeDialog } from './MessageComposeDialog';
 import { MessageDialog } from './MessageDialog';
 import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
 import { MessageListCard } from './MessageListCard';
-import { Button } from '@/ui/Button';
-import { SegmentedSwitch } from '@/ui/SegmentedSwitch';
 
 export interface MessagesPageProps {
   api: ApiClient;
@@ -26,17 +26,15 @@ export interface MessagesPageProps {
   reloadMessageCount: () => Promise<void>;
 }
 
-const BOXES: readonly MessageBox[] = ['inbox', 'sent'];
+const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
+  { value: 'inbox', label: 'Inbox', icon: 'inbox' },
+  { value: 'sent', label: 'Sent', icon: 'send' },
+];
 
 /** Inbox and Sent box; opening, replying, composing and deleting, each followed by a reload. */
-const BOX_SEGMENTS = [
-  { value: '0', label: 'Inbox', icon: 'inbox' },
-  { value: '1', label: 'Sent', icon: 'send' },
-] as const;
-
 export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const navigation = useRootNavigation();
-  const [box, setBox] = useState(0);
+  const [shownBox, setShownBox] = useState<MessageBox>('inbox');
   const [counter, setCounter] = useState(0);
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
   const [composing, setComposing] = useState<{
@@ -49,7 +47,6 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   // Drafts whose send failed, by compose; the next compose of the same message starts from it.
   const keptDrafts = useRef(new Map<string, MessageDraft>());
 
-  const shownBox = BOXES[box];
   const path = `/messages/${shownBox}`;
   const reloadList = () => setCounter((value) => value + 1);
 
@@ -110,11 +107,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
 
   const header = (
     <View style={styles.header}>
-      <SegmentedSwitch
-        value={box === 1 ? '1' : '0'}
-        onChange={(value) => setBox(Number(value))}
-        segments={BOX_SEGMENTS}
-      />
+      <SegmentedSwitch value={shownBox} onChange={setShownBox} segments={BOX_SEGMENTS} />
       <Button
         mode="contained"
         icon="pencil"

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoSnapshot } from '@/platform/types';
 import { colors, useAppTheme } from '@/ui/theme';
+import { Tooltip } from '@/ui/Tooltip';
 
 import { durationText, seekTarget, sliderRange } from './timeline';
-import { Tooltip } from '@/ui/Tooltip';
 
 const JUMP_MS = 10_000;
 

@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, radii, shapes } from '@/ui/theme';
 import { text, type JsonRecord } from '@/core/values';
+import { Button } from '@/ui/Button';
 import { StudentAvatar } from '@/ui/display';
 import { RecordCard } from '@/ui/RecordCard';
+import { colors, radii, shapes } from '@/ui/theme';
 
 import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';
-import { Button } from '@/ui/Button';
 
 /** The whole profile body for one record; `onEdit` opens the portal's profile page. */
 export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactElement {

@@ -4,6 +4,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap, safeFileName, type JsonRecord } from '@/core/values';
 import { platformPdfDevices, type PdfDevices } from '@/features/pdf/exportRowsPdf';
 import { usePdfExport } from '@/features/pdf/usePdfExport';
+import { Button } from '@/ui/Button';
 import { DataLoader } from '@/ui/DataLoader';
 import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
@@ -17,7 +18,6 @@ import {
   reportPdfTitle,
   reportRenderer,
 } from './renderers';
-import { Button } from '@/ui/Button';
 
 interface ReportCardPageProps {
   api: ApiClient;
