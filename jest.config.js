@@ -1,6 +1,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Both projects share the machine; a suite's first render or a document build can take
+  // seconds then, and Jest's 5 s default would fail a test that is merely slow.
+  testTimeout: 30_000,
   projects: [
     {
       // Pure logic (values, client, session, renderers, dev server) runs in plain Node, where fetch

@@ -6,8 +6,9 @@ export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;
+    // Off is where the state starts, so only an "on" needs a change.
     void AccessibilityInfo.isReduceMotionEnabled().then((on) => {
-      if (live) setReduced(on);
+      if (live && on) setReduced(true);
     });
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
     return () => {
