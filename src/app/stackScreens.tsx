@@ -5,8 +5,8 @@ import { OnlineExamDetailPage } from '@/features/exams/OnlineExamDetailPage';
 import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import type { StackScreen } from '@/features/shell/ShellNavigator';
 import { PaymentWebViewPage } from '@/features/web/PaymentWebViewPage';
-import type { PreferencesStore } from '@/platform/types';
 import { useAppSession } from '@/ui/appSession';
+import { useDevices } from '@/ui/devices';
 import type { RootStackParamList } from '@/ui/navigation';
 
 function PaymentWebViewScreen({
@@ -22,19 +22,14 @@ function PaymentWebViewScreen({
   );
 }
 
-// Loaded on first use, so the screen table can load where the store's native module cannot.
-function devicePreferences(): PreferencesStore {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy load, see above
-  return (require('@/platform/preferences') as typeof import('@/platform/preferences')).preferences;
-}
-
 function OnlineExamDetailScreen({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'OnlineExamDetail'>) {
   const { api, remembered, studentKey } = useAppSession();
+  const { preferences } = useDevices();
   // Answers are kept on the device only for a remembered session; sign-out removes them.
-  const kept = remembered ? keptAnswersStore(devicePreferences(), studentKey) : null;
+  const kept = remembered ? keptAnswersStore(preferences, studentKey) : null;
   return (
     <OnlineExamDetailPage
       api={api}

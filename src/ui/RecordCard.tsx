@@ -52,13 +52,22 @@ function CardButtons({ card }: { card: ActionCardModel }) {
           mode="outlined"
           icon={card.secondaryIcon}
           onPress={onSecondary}
+          loading={card.secondaryBusy}
+          disabled={card.secondaryBusy}
           style={styles.button}
         >
           {card.secondaryLabel || 'Open'}
         </Button>
       ) : null}
       {onAction ? (
-        <Button mode="contained" icon={card.icon} onPress={onAction} style={styles.button}>
+        <Button
+          mode="contained"
+          icon={card.icon}
+          onPress={onAction}
+          loading={card.actionBusy}
+          disabled={card.actionBusy}
+          style={styles.button}
+        >
           {card.actionLabel}
         </Button>
       ) : null}

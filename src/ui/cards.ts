@@ -20,6 +20,9 @@ export interface ActionCardModel {
   secondaryIcon?: string;
   secondaryLabel?: string;
   onSecondary?: () => void;
+  /** The main button's request is running: it shows its spinner and takes no tap. */
+  actionBusy?: boolean;
+  secondaryBusy?: boolean;
 }
 
 export type CardModel = InfoCardModel | ActionCardModel;
@@ -30,6 +33,15 @@ export function infoCard(rows: CardRows, title: string): InfoCardModel {
 
 export function actionCard(fields: Omit<ActionCardModel, 'kind'>): ActionCardModel {
   return { kind: 'action', ...fields };
+}
+
+/** The card with its buttons' running state; an info card has none. */
+export function withBusy<C extends CardModel>(
+  card: C,
+  busy: { action?: boolean; secondary?: boolean },
+): C {
+  if (card.kind !== 'action') return card;
+  return { ...card, actionBusy: busy.action, secondaryBusy: busy.secondary };
 }
 
 /** The rows a card shows: values cleaned of HTML and extra blanks, empty ones left out. */

@@ -24,6 +24,24 @@ function Probe({ action, onError }: { action: Action; onError?: ScreenActionOpti
 
 const tap = () => fireEvent.press(screen.getByRole('button'));
 
+function KeyedProbe({ action }: { action: Action }) {
+  const { run, isBusy } = useScreenAction(action, { key: (label) => label });
+  return (
+    <View>
+      {['a', 'b'].map((label) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => void run(label)}
+        >
+          <Text>{`${label} ${isBusy(label) ? 'busy' : 'idle'}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 describe('useScreenAction', () => {
   test('is busy while a run is in flight and ignores a second tap meanwhile', async () => {
     const call = deferred<void>();
@@ -40,6 +58,36 @@ describe('useScreenAction', () => {
     action.mockResolvedValue(undefined);
     await act(async () => tap());
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  test('runs of different keys go side by side; each key runs once at a time', async () => {
+    const calls = new Map([
+      ['a', deferred<void>()],
+      ['b', deferred<void>()],
+    ]);
+    const action = jest.fn<Promise<void>, Parameters<Action>>(
+      (_c, label) => calls.get(label)!.promise,
+    );
+    renderWithProviders(<KeyedProbe action={action} />);
+    const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+    press('a');
+    press('b');
+    press('a');
+    expect(action.mock.calls.map((call) => call[1])).toEqual(['a', 'b']);
+    expect(screen.getByText('a busy')).toBeOnTheScreen();
+    expect(screen.getByText('b busy')).toBeOnTheScreen();
+
+    await act(async () => calls.get('a')!.resolve());
+    expect(screen.getByText('a idle')).toBeOnTheScreen();
+    expect(screen.getByText('b busy')).toBeOnTheScreen();
+    calls.set('a', deferred<void>());
+    press('a');
+    expect(action).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      calls.get('a')!.resolve();
+      calls.get('b')!.resolve();
+    });
+    expect(screen.getByText('b idle')).toBeOnTheScreen();
   });
 
   test.each([

@@ -13,44 +13,60 @@ export interface ScreenActionContext {
   notify(message: string): void;
 }
 
-export interface ScreenActionOptions {
+export interface ScreenActionOptions<A extends unknown[] = unknown[]> {
   /**
    * Handles a failure instead of the default notice; called only while the screen is shown.
    * Without it the error's text is shown as a notice (even if the screen has gone meanwhile).
    */
   onError?: (error: unknown, context: ScreenActionContext) => void;
+  /**
+   * Which run a call belongs to (one card, one export): runs of different keys go side by side,
+   * one key runs once at a time. Without it every call shares one key.
+   */
+  key?: (...args: A) => string;
 }
 
 export interface ScreenAction<A extends unknown[]> {
-  /** Starts the action; does nothing while an earlier run is still busy. */
+  /**
+   * Starts the action under its key. A call for a key still running is ignored: its button shows
+   * busy (see `isBusy`), so only a tap already on its way can arrive.
+   */
   run: (...args: A) => Promise<void>;
-  /** True while a run is in flight, for the button's disabled or loading look. */
+  /** True while any run is in flight. */
   busy: boolean;
+  /** True while the run of `key` is in flight, for that button's disabled or loading look. */
+  isBusy: (key: string) => boolean;
 }
+
+const SHARED_KEY = '';
 
 /** The one way a screen runs a request started by a tap. */
 export function useScreenAction<A extends unknown[]>(
   action: (context: ScreenActionContext, ...args: A) => Promise<void>,
-  { onError }: ScreenActionOptions = {},
+  { onError, key }: ScreenActionOptions<A> = {},
 ): ScreenAction<A> {
   const { show } = useNotice();
   const mounted = useMountedRef();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // Read synchronously, so a second tap in the same frame sees the first.
+  const running = useRef(new Set<string>());
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
   // Pages pass fresh closures every render; a run always calls the latest ones.
   const actionRef = useRef(action);
   const onErrorRef = useRef(onError);
+  const keyRef = useRef(key);
   useEffect(() => {
     actionRef.current = action;
     onErrorRef.current = onError;
+    keyRef.current = key;
   });
 
   const run = useCallback(
     async (...args: A) => {
-      if (running.current) return;
-      running.current = true;
+      const runKey = keyRef.current ? keyRef.current(...args) : SHARED_KEY;
+      if (running.current.has(runKey)) return;
+      running.current.add(runKey);
       const context: ScreenActionContext = { isMounted: () => mounted.current, notify: show };
-      setBusy(true);
+      setBusyKeys(new Set(running.current));
       try {
         await actionRef.current(context, ...args);
       } catch (e) {
@@ -58,12 +74,14 @@ export function useScreenAction<A extends unknown[]>(
         if (!handle) context.notify(errorText(e));
         else if (mounted.current) handle(e, context);
       } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
+        running.current.delete(runKey);
+        if (mounted.current) setBusyKeys(new Set(running.current));
       }
     },
     [mounted, show],
   );
 
-  return { run, busy };
+  const isBusy = useCallback((runKey: string) => busyKeys.has(runKey), [busyKeys]);
+
+  return { run, busy: busyKeys.size > 0, isBusy };
 }

@@ -11,9 +11,7 @@ import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 import { FeesPage } from './FeesPage';
 
 const mockOpened: SavedFile[] = [];
-jest.mock('@/platform/fileOpener', () => ({
-  fileOpener: { open: async (file: SavedFile) => void mockOpened.push(file) },
-}));
+const devices = { opener: { open: async (file: SavedFile) => void mockOpened.push(file) } };
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -44,7 +42,7 @@ async function showFees(download: Download = savedAs, data: unknown = FEES) {
     downloadToFile: download,
     webLoginUrl: async () => 'https://portal.school.test/sso?t=1',
   });
-  const view = renderWithProviders(<FeesPage api={api} />);
+  const view = renderWithProviders(<FeesPage api={api} />, { devices });
   await act(async () => {});
   return { api, view };
 }
@@ -114,10 +112,45 @@ test('a running download shows its progress, and goes when done', async () => {
   });
   fireEvent.press(receiptButton('Tuition Fee / Term 1'));
   await act(async () => {});
-  const bar = screen.getByRole('progressbar');
+  const bar = screen.getByRole('progressbar', { name: /^Downloading/ });
   expect(bar).toHaveAccessibleName('Downloading Tuition Fee / Term 1_receipt_42.pdf 25%');
+  expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
+  expect(bar.props['aria-valuenow']).toBe(25);
   await act(async () => done.resolve());
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByRole('progressbar', { name: /^Downloading/ })).toBeNull();
+});
+
+test('two receipts download side by side; a running one is busy and takes no second tap', async () => {
+  const answers = new Map<string, ReturnType<typeof deferred<void>>>();
+  const download = jest.fn<Promise<SavedFile>, Parameters<Download>>(async (path, name) => {
+    const answer = deferred<void>();
+    answers.set(name, answer);
+    await answer.promise;
+    return savedAs(path, name);
+  });
+  await showFees(download, {
+    payments: [
+      { id: 42, fee_type: 'Tuition Fee', amount: '18500' },
+      { id: 43, fee_type: 'Bus Fee', amount: '900' },
+    ],
+  });
+  fireEvent.press(receiptButton('Tuition Fee'));
+  fireEvent.press(receiptButton('Bus Fee'));
+  fireEvent.press(receiptButton('Tuition Fee'));
+  await act(async () => {});
+  expect(download).toHaveBeenCalledTimes(2);
+  expect(screen.getAllByRole('progressbar', { name: /^Downloading/ })).toHaveLength(2);
+  expect(receiptButton('Tuition Fee')).toBeDisabled();
+  expect(receiptButton('Bus Fee')).toBeDisabled();
+
+  await act(async () => answers.get('Bus Fee_receipt_43.pdf')!.resolve());
+  expect(receiptButton('Bus Fee')).toBeEnabled();
+  expect(receiptButton('Tuition Fee')).toBeDisabled();
+  await act(async () => answers.get('Tuition Fee_receipt_42.pdf')!.resolve());
+  expect(mockOpened.map((file) => file.name)).toEqual([
+    'Bus Fee_receipt_43.pdf',
+    'Tuition Fee_receipt_42.pdf',
+  ]);
 });
 
 test('a receipt that arrives after the page has gone is neither opened nor announced', async () => {

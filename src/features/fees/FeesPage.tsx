@@ -7,18 +7,28 @@ import { useFileScreenContext } from '@/features/files/useFileScreenContext';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
 import { DataLoader } from '@/ui/DataLoader';
 import { Refreshable } from '@/ui/lists';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 import { downloadReceipt } from './downloadReceipt';
 import { feesRenderer } from './feesRenderer';
+import { receiptPath } from './renderers';
 
 /** The student's fee totals, allocations and payments, with receipts and the way to pay. */
 export function FeesPage({ api }: { api: ApiClient }) {
   const openStudentWebTarget = useOpenStudentWebTarget(api);
   const files = useFileScreenContext();
+  // One download per receipt at a time; different receipts download side by side.
+  const receipt = useScreenAction(
+    async (_context, payment: Record<string, unknown>) => {
+      await downloadReceipt(files, api, payment);
+    },
+    { key: (payment) => receiptPath(payment) },
+  );
   const actions = {
     // The page is not reloaded when the portal closes: nothing here changes by itself.
     onPay: () => void openStudentWebTarget('userrole/invoice', 'Pay Fees'),
-    onReceipt: (payment: Record<string, unknown>) => void downloadReceipt(files, api, payment),
+    onReceipt: (payment: Record<string, unknown>) => void receipt.run(payment),
+    isReceiptBusy: (payment: Record<string, unknown>) => receipt.isBusy(receiptPath(payment)),
   };
   return (
     <View style={styles.page}>

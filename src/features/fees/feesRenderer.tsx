@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { asList, asMap, money, type JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
+import { withBusy } from '@/ui/cards';
 import { Metric, SectionTitle } from '@/ui/display';
 import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
@@ -12,10 +13,15 @@ import { feeAllocationRenderer, feePaymentRenderer } from './renderers';
 export interface FeesActions {
   onPay: () => void;
   onReceipt: (payment: JsonRecord) => void;
+  /** Whether that payment's receipt is downloading, for its button's busy look. */
+  isReceiptBusy?: (payment: JsonRecord) => boolean;
 }
 
 /** The fees body: the three totals, "Pay Fees", then the allocations and the payments. */
-export function feesRenderer(answer: JsonRecord, { onPay, onReceipt }: FeesActions): ReactElement {
+export function feesRenderer(
+  answer: JsonRecord,
+  { onPay, onReceipt, isReceiptBusy }: FeesActions,
+): ReactElement {
   const summary = asMap(answer.summary);
   return (
     <View style={styles.column}>
@@ -47,7 +53,11 @@ export function feesRenderer(answer: JsonRecord, { onPay, onReceipt }: FeesActio
       <SectionTitle title="Payment Receipts" />
       <EmptyAwareList
         items={asList(answer.payments)}
-        renderer={(payment) => feePaymentRenderer(payment, { onReceipt })}
+        renderer={(payment) =>
+          withBusy(feePaymentRenderer(payment, { onReceipt }), {
+            action: isReceiptBusy?.(payment),
+          })
+        }
       />
     </View>
   );

@@ -9,9 +9,7 @@ import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 import { AttachmentsPage } from './AttachmentsPage';
 
 const mockOpened: SavedFile[] = [];
-jest.mock('@/platform/fileOpener', () => ({
-  fileOpener: { open: async (file: SavedFile) => void mockOpened.push(file) },
-}));
+const devices = { opener: { open: async (file: SavedFile) => void mockOpened.push(file) } };
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -39,7 +37,7 @@ async function showAttachments() {
       name,
     }),
   });
-  renderWithProviders(<AttachmentsPage api={api} />);
+  renderWithProviders(<AttachmentsPage api={api} />, { devices });
   await act(async () => {});
   return api;
 }
@@ -104,7 +102,7 @@ test('draws any JSON answer, each record with exactly one button', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(record, { minLength: 1, maxLength: 5 }), async (records) => {
       const api = fakeApi({ get: async () => records });
-      const view = renderWithProviders(<AttachmentsPage api={api} />);
+      const view = renderWithProviders(<AttachmentsPage api={api} />, { devices });
       await act(async () => {});
       const buttons = screen.queryAllByRole('button', { name: /^(Download|Play)$/ });
       expect(buttons).toHaveLength(records.length);

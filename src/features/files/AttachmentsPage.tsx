@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { text, type JsonRecord } from '@/core/values';
+import { withBusy } from '@/ui/cards';
 import { EndpointPage } from '@/ui/EndpointPage';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 import { downloadAndOpenFile } from './downloadAndOpenFile';
 import { DownloadProgress } from './DownloadProgress';
@@ -12,14 +14,23 @@ import { useFileScreenContext } from './useFileScreenContext';
 /** The class's study material: documents open in the system viewer, media in the app's player. */
 export function AttachmentsPage({ api }: { api: ApiClient }) {
   const files = useFileScreenContext();
+  // One download per card at a time; different cards download side by side.
+  const download = useScreenAction(
+    async (_context, key: string, name: string, path: string, playVideo: boolean) => {
+      await downloadAndOpenFile(files, api, name, path, { playVideo });
+    },
+    { key: (key) => key },
+  );
 
   const renderAttachment = (record: JsonRecord) => {
     const name = attachmentFileName(record);
     const path = text(record.download_path);
     const playVideo = isMediaAttachment(record);
-    // Each press starts its own download, even of a file fetched before.
-    const open = () => void downloadAndOpenFile(files, api, name, path, { playVideo });
-    return attachmentRenderer(record, playVideo ? { onPlay: open } : { onDownload: open });
+    const key = `${path}\n${name}`;
+    const open = () => void download.run(key, name, path, playVideo);
+    const busy = download.isBusy(key);
+    const card = attachmentRenderer(record, playVideo ? { onPlay: open } : { onDownload: open });
+    return withBusy(card, { action: busy, secondary: busy });
   };
 
   return (

@@ -19,12 +19,20 @@ export function DownloadProgress({ downloads }: { downloads: ActiveDownload[] })
             <Text variant="bodySmall" numberOfLines={1}>
               {label}
             </Text>
-            <ProgressBar
-              accessibilityLabel={label}
-              progress={download.fraction ?? undefined}
-              indeterminate={download.fraction === null}
-              style={styles.bar}
-            />
+            {/* The web bar's outer view takes all the height it is given: this keeps it to the
+                bar's own, so the line above keeps its height. */}
+            <View style={styles.barTrack}>
+              <ProgressBar
+                accessibilityLabel={label}
+                progress={download.fraction ?? undefined}
+                indeterminate={download.fraction === null}
+                style={styles.bar}
+                // The web build reads these, native reads the bar's accessibilityValue; the same.
+                aria-valuemin={percent === null ? undefined : 0}
+                aria-valuemax={percent === null ? undefined : 100}
+                aria-valuenow={percent ?? undefined}
+              />
+            </View>
           </View>
         );
       })}
@@ -36,4 +44,5 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   row: { gap: 4 },
   bar: { height: 4, borderRadius: 2 },
+  barTrack: { height: 4 },
 });

@@ -40,10 +40,12 @@ function setUp(
 const byName = async (_path: string, name: string) => saved(name);
 
 describe('downloadAndOpenFile', () => {
-  test('an empty path shows "Download is not available" and requests nothing', async () => {
+  test('an empty path throws "Download is not available" and requests nothing', async () => {
     const { api, context, notices, opener } = setUp(byName);
-    await downloadAndOpenFile(context, api, 'notes.pdf', '');
-    expect(notices).toEqual(['Exception: Download is not available']);
+    await expect(downloadAndOpenFile(context, api, 'notes.pdf', '')).rejects.toThrow(
+      'Download is not available',
+    );
+    expect(notices).toEqual([]);
     expect(api.downloadToFile).not.toHaveBeenCalled();
     expect(opener.opened).toEqual([]);
   });
@@ -92,16 +94,12 @@ describe('downloadAndOpenFile', () => {
   });
 
   test.each([
-    ['a server failure', new ApiException('File not found', 404), 'File not found'],
-    [
-      'a time-out',
-      new TimeoutFailure(60_000),
-      'TimeoutException after 0:01:00.000000: Future not completed',
-    ],
-  ])('%s shows the error text and opens nothing', async (_case, failure, notice) => {
+    ['a server failure', new ApiException('File not found', 404)],
+    ['a time-out', new TimeoutFailure(60_000)],
+  ])('%s is thrown for the screen action and opens nothing', async (_case, failure) => {
     const { api, context, notices, opener, stack } = setUp(() => Promise.reject(failure));
-    await downloadAndOpenFile(context, api, 'notes.pdf', '/a');
-    expect(notices).toEqual([notice]);
+    await expect(downloadAndOpenFile(context, api, 'notes.pdf', '/a')).rejects.toBe(failure);
+    expect(notices).toEqual([]);
     expect(opener.opened).toEqual([]);
     expect(stack.navigate).not.toHaveBeenCalled();
   });
@@ -133,7 +131,7 @@ describe('downloadAndOpenFile', () => {
 
   test('a failed download takes its progress away too', async () => {
     const { api, context, tracked } = setUp(() => Promise.reject(new ApiException('No', 500)));
-    await downloadAndOpenFile(context, api, 'notes.pdf', '/a');
+    await expect(downloadAndOpenFile(context, api, 'notes.pdf', '/a')).rejects.toThrow('No');
     expect(tracked).toEqual(['start notes.pdf', 'end']);
   });
 });

@@ -1,8 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
-import { ClientFailure, errorText } from '@/api/errors';
+import { ClientFailure } from '@/api/errors';
 import { AppStrings } from '@/core/strings';
 import { isMediaFile } from '@/core/values';
-import { fileOpener } from '@/platform/fileOpener';
 import type { FileOpener, SavedFile } from '@/platform/types';
 import { nextFocus, type RootNavigation } from '@/ui/navigation';
 
@@ -17,8 +16,8 @@ export interface FileScreenContext {
   isMounted(): boolean;
   notify(message: string): void;
   navigation: RootNavigation;
-  /** The system viewer; the platform's own unless a test hands in a fake. */
-  opener?: FileOpener;
+  /** The system viewer, from the screen's devices. */
+  opener: FileOpener;
   /** Where the screen shows a download's progress; none shows nothing. */
   trackDownload?(name: string): DownloadTracker;
 }
@@ -45,8 +44,7 @@ export async function downloadWithProgress(
 
 /** Opens a saved file with the system viewer, then shows "Saved {path}". */
 export async function openSavedFile(context: FileScreenContext, saved: SavedFile): Promise<void> {
-  const { notify } = context;
-  const opener = context.opener ?? fileOpener;
+  const { notify, opener } = context;
   // Whether a viewer app was found is not looked at: the file is saved either way.
   await opener.open(saved).catch(() => {});
   notify(AppStrings.savedFile(saved.path));
@@ -55,7 +53,7 @@ export async function openSavedFile(context: FileScreenContext, saved: SavedFile
 /**
  * The one way to fetch a server file and show it: saved under the downloads folder, then opened
  * with the system viewer ("Saved {path}") or played in the app's player. Completes after the file
- * was opened, the player closed, or a failure was shown; it never throws.
+ * was opened or the player closed; a failure is thrown for the caller's screen action to show.
  */
 export async function downloadAndOpenFile(
   context: FileScreenContext,
@@ -64,21 +62,17 @@ export async function downloadAndOpenFile(
   path: string,
   { playVideo = false }: { playVideo?: boolean } = {},
 ): Promise<void> {
-  // Taken first: both stay usable after the calling screen has gone.
-  const { notify, navigation } = context;
-  try {
-    if (path === '') throw new ClientFailure('Download is not available');
-    const saved = await downloadWithProgress(context, api, path, name);
-    if (!context.isMounted()) return;
-    // The saved name ends the path on the device; on the web the path is a blob URL without one.
-    if (!playVideo && !isMediaFile(saved.name)) {
-      await openSavedFile(context, saved);
-      return;
-    }
-    const closed = nextFocus(navigation);
-    navigation.navigate('LocalVideoPlayer', { path: saved.path, title: name });
-    await closed;
-  } catch (e) {
-    notify(errorText(e));
+  // Taken first: it stays usable after the calling screen has gone.
+  const { navigation } = context;
+  if (path === '') throw new ClientFailure('Download is not available');
+  const saved = await downloadWithProgress(context, api, path, name);
+  if (!context.isMounted()) return;
+  // The saved name ends the path on the device; on the web the path is a blob URL without one.
+  if (!playVideo && !isMediaFile(saved.name)) {
+    await openSavedFile(context, saved);
+    return;
   }
+  const closed = nextFocus(navigation);
+  navigation.navigate('LocalVideoPlayer', { path: saved.path, title: name });
+  await closed;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useDevices } from '@/ui/devices';
 import { useNotice } from '@/ui/notices';
 import { useRootNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -13,13 +14,11 @@ export interface ActiveDownload {
   fraction: number | null;
 }
 
-/**
- * The calling screen for `downloadAndOpenFile` and the other file actions: mounted check, notice
- * area, navigation, and the screen's list of running downloads to draw with `DownloadProgress`.
- */
-export function useFileScreenContext(): FileScreenContext & { downloads: ActiveDownload[] } {
-  const { show } = useNotice();
-  const navigation = useRootNavigation();
+/** A screen's list of running downloads, to draw with `DownloadProgress`, and the way to add one. */
+export function useDownloadTracker(): {
+  downloads: ActiveDownload[];
+  trackDownload: (name: string) => DownloadTracker;
+} {
   const mounted = useMountedRef();
   const [downloads, setDownloads] = useState<ActiveDownload[]>([]);
   const nextId = useRef(0);
@@ -54,9 +53,23 @@ export function useFileScreenContext(): FileScreenContext & { downloads: ActiveD
     [update],
   );
 
+  return useMemo(() => ({ downloads, trackDownload }), [downloads, trackDownload]);
+}
+
+/**
+ * The calling screen for `downloadAndOpenFile` and the other file actions: mounted check, notice
+ * area, navigation, the system viewer, and the screen's list of running downloads.
+ */
+export function useFileScreenContext(): FileScreenContext & { downloads: ActiveDownload[] } {
+  const { show } = useNotice();
+  const navigation = useRootNavigation();
+  const mounted = useMountedRef();
+  const { opener } = useDevices();
+  const { downloads, trackDownload } = useDownloadTracker();
+
   const context = useMemo(
-    () => ({ isMounted: () => mounted.current, notify: show, navigation, trackDownload }),
-    [mounted, show, navigation, trackDownload],
+    () => ({ isMounted: () => mounted.current, notify: show, navigation, opener, trackDownload }),
+    [mounted, show, navigation, opener, trackDownload],
   );
   return useMemo(() => ({ ...context, downloads }), [context, downloads]);
 }

@@ -43,7 +43,7 @@ async function renderHomework(submitHomework = jest.fn(async () => null)) {
     { submitHomework },
   );
   const picker = new FakeFilePicker();
-  renderWithProviders(<HomeworkPage api={api} picker={picker} />);
+  renderWithProviders(<HomeworkPage api={api} />, { devices: { picker } });
   await act(async () => {});
   return { api, picker, submitHomework };
 }

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@/api/ApiClient';
 import { text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
-import { filePicker } from '@/platform/filePicker';
-import type { FilePicker } from '@/platform/types';
+import { DownloadProgress } from '@/features/files/DownloadProgress';
+import { useFileScreenContext } from '@/features/files/useFileScreenContext';
+import { withBusy } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
 import { EmptyAwareList } from '@/ui/lists';
-import { useRootNavigation } from '@/ui/navigation';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { useScreenAction } from '@/ui/useScreenAction';
 
@@ -28,14 +28,8 @@ interface OpenDialog {
 }
 
 /** Homework in two lists, live and closed; each card downloads and submits. */
-export function HomeworkPage({
-  api,
-  picker = filePicker,
-}: {
-  api: ApiClient;
-  picker?: FilePicker;
-}) {
-  const navigation = useRootNavigation();
+export function HomeworkPage({ api }: { api: ApiClient }) {
+  const files = useFileScreenContext();
   const [type, setType] = useState<ListType>('live');
   const [reloads, reload] = useReducer((n: number) => n + 1, 0);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
@@ -45,37 +39,48 @@ export function HomeworkPage({
   const askForDraft = (initial: HomeworkSubmissionDraft | null) =>
     new Promise<HomeworkSubmissionDraft | null>((resolve) => setDialog({ initial, resolve }));
 
-  const download = useScreenAction(async (context, record: JsonRecord) => {
-    const { path, name } = homeworkDownload(record);
-    await downloadAndOpenFile({ ...context, navigation }, api, name, path);
-  });
+  // One download per homework at a time; different ones download side by side.
+  const download = useScreenAction(
+    async (_context, record: JsonRecord) => {
+      const { path, name } = homeworkDownload(record);
+      await downloadAndOpenFile(files, api, name, path);
+    },
+    { key: (record) => text(record.id) },
+  );
 
-  const submit = useScreenAction(async ({ isMounted, notify }, record: JsonRecord) => {
-    const id = text(record.id);
-    const draft = await askForDraft(failedDrafts.current.get(id) ?? null);
-    if (!draft || !isMounted()) return;
-    if (draft.message.trim() === '') return;
-    try {
-      await api.submitHomework(`/homework/${id}/submit`, draft.file, draft.message);
-    } catch (e) {
-      failedDrafts.current.set(id, draft);
-      throw e;
-    }
-    failedDrafts.current.delete(id);
-    if (!isMounted()) return;
-    notify('Assignment submitted');
-    reload();
-  });
+  const submit = useScreenAction(
+    async ({ isMounted, notify }, record: JsonRecord) => {
+      const id = text(record.id);
+      const draft = await askForDraft(failedDrafts.current.get(id) ?? null);
+      if (!draft || !isMounted()) return;
+      if (draft.message.trim() === '') return;
+      try {
+        await api.submitHomework(`/homework/${id}/submit`, draft.file, draft.message);
+      } catch (e) {
+        failedDrafts.current.set(id, draft);
+        throw e;
+      }
+      failedDrafts.current.delete(id);
+      if (!isMounted()) return;
+      notify('Assignment submitted');
+      reload();
+    },
+    { key: (record) => text(record.id) },
+  );
 
   const renderer = (record: JsonRecord) =>
-    homeworkRenderer(record, {
-      onDownload: () => void download.run(record),
-      onSubmit: () => void submit.run(record),
-    });
+    withBusy(
+      homeworkRenderer(record, {
+        onDownload: () => void download.run(record),
+        onSubmit: () => void submit.run(record),
+      }),
+      { action: submit.isBusy(text(record.id)), secondary: download.isBusy(text(record.id)) },
+    );
 
   return (
     <View style={styles.page}>
       <SegmentedSwitch value={type} onChange={setType} segments={SEGMENTS} style={styles.switch} />
+      <DownloadProgress downloads={files.downloads} />
       <View style={styles.page}>
         <DataLoader
           load={() => api.get(`/homework?type=${type}`)}
@@ -88,7 +93,6 @@ export function HomeworkPage({
       {dialog ? (
         <HomeworkSubmitDialog
           initial={dialog.initial}
-          picker={picker}
           onClose={(draft) => {
             setDialog(null);
             dialog.resolve(draft);

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
-import { filePicker } from '@/platform/filePicker';
-import type { FilePicker, PickedFile } from '@/platform/types';
+import type { PickedFile } from '@/platform/types';
+import { useDevices } from '@/ui/devices';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { DialogTitle } from '@/ui/DialogTitle';
@@ -21,16 +21,11 @@ export interface HomeworkSubmitDialogProps {
   initial?: HomeworkSubmissionDraft | null;
   /** Called once: with the draft on "Submit", with null on "Cancel" or a tap outside. */
   onClose: (draft: HomeworkSubmissionDraft | null) => void;
-  /** The system file picker; a fake in tests. */
-  picker?: FilePicker;
 }
 
 /** "Submit Assignment": a message and an optional file. */
-export function HomeworkSubmitDialog({
-  initial,
-  onClose,
-  picker = filePicker,
-}: HomeworkSubmitDialogProps) {
+export function HomeworkSubmitDialog({ initial, onClose }: HomeworkSubmitDialogProps) {
+  const { picker } = useDevices();
   const [message, setMessage] = useState(initial?.message ?? '');
   const [file, setFile] = useState<PickedFile | null>(initial?.file ?? null);
 

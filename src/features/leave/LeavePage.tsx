@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { errorText } from '@/api/errors';
 import { EndpointPage } from '@/ui/EndpointPage';
 import { useScreenAction } from '@/ui/useScreenAction';
 
@@ -18,14 +17,9 @@ export function LeavePage({ api }: { api: ApiClient }) {
   const [reloads, setReloads] = useState(0);
 
   const send = useScreenAction(async ({ isMounted, notify }, request: LeaveDraft) => {
-    try {
-      await api.post('/leave', { ...request });
-    } catch (e) {
-      if (!isMounted()) return;
-      setDraft(request);
-      notify(errorText(e));
-      return;
-    }
+    // Kept before the request, so a failed send leaves nothing typed lost.
+    setDraft(request);
+    await api.post('/leave', { ...request });
     if (!isMounted()) return;
     setDraft(null);
     notify('Leave request submitted');

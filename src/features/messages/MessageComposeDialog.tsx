@@ -5,9 +5,9 @@ import { ActivityIndicator, Dialog, Portal, Text, TextInput } from 'react-native
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText, isUnauthorized } from '@/api/errors';
 import { asList, asMap, text, type JsonRecord } from '@/core/values';
-import { filePicker } from '@/platform/filePicker';
 import type { PickedFile } from '@/platform/types';
 import { Button } from '@/ui/Button';
+import { useDevices } from '@/ui/devices';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { DropDownField } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
@@ -45,6 +45,7 @@ export function MessageComposeDialog({
   onSend,
 }: MessageComposeDialogProps) {
   const theme = useAppTheme();
+  const { picker } = useDevices();
   const isReply = replyTo !== null;
   const [subject, setSubject] = useState(() =>
     isReply ? replySubject(replyTo) : (keptDraft?.subject ?? ''),
@@ -68,7 +69,7 @@ export function MessageComposeDialog({
   else receiver = list[0]?.identity ?? '';
 
   const pick = useScreenAction(async ({ isMounted }) => {
-    const picked = await filePicker.pickOne();
+    const picked = await picker.pickOne();
     if (picked && isMounted()) setFile(picked);
   });
 

@@ -25,6 +25,8 @@ export interface MessageListCardProps {
   onReply: () => void;
   onDelete: () => void;
   onDownload: () => void;
+  /** Its attachment is downloading: the button shows its spinner and takes no tap. */
+  downloading?: boolean;
 }
 
 function headerIcon(unread: boolean, newReply: boolean): string {
@@ -40,6 +42,7 @@ export function MessageListCard({
   onReply,
   onDelete,
   onDownload,
+  downloading = false,
 }: MessageListCardProps) {
   const { unread, newReply } = messageFlags(message, box);
   const palette = cardPalette(unread || newReply);
@@ -121,7 +124,14 @@ export function MessageListCard({
 
           <View style={styles.buttons}>
             {withAttachment ? (
-              <Button mode="outlined" icon="download" compact onPress={onDownload}>
+              <Button
+                mode="outlined"
+                icon="download"
+                compact
+                onPress={onDownload}
+                loading={downloading}
+                disabled={downloading}
+              >
                 Download
               </Button>
             ) : null}

@@ -4,23 +4,18 @@ import * as fc from 'fast-check';
 import type { ApiClient } from '@/api/ApiClient';
 import { ApiException } from '@/api/errors';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
-import { filePicker } from '@/platform/filePicker';
-import type { FakeFilePicker } from '@/platform/testing/fakeDevice';
+import { FakeFilePicker } from '@/platform/testing/fakeDevice';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { MessagesPage } from './MessagesPage';
 
-jest.mock('@/platform/filePicker', () => {
-  const { FakeFilePicker: Picker } = jest.requireActual('@/platform/testing/fakeDevice');
-  return { filePicker: new Picker() };
-});
 jest.mock('@/features/files/downloadAndOpenFile', () => ({
   downloadAndOpenFile: jest.fn(async () => {}),
 }));
 const mockNavigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
 jest.mock('@/ui/navigation', () => ({ useRootNavigation: () => mockNavigation }));
 
-const picker = filePicker as unknown as FakeFilePicker;
+const picker = new FakeFilePicker();
 
 const unreadInbox = {
   id: '81',
@@ -90,7 +85,9 @@ async function renderPage(api = messagesApi()) {
   const reloadMessageCount = jest.fn(async () => {
     order.push('badge');
   });
-  renderWithProviders(<MessagesPage api={api} reloadMessageCount={reloadMessageCount} />);
+  renderWithProviders(<MessagesPage api={api} reloadMessageCount={reloadMessageCount} />, {
+    devices: { picker },
+  });
   await act(async () => {});
   return { api, reloadMessageCount, order };
 }

@@ -5,11 +5,12 @@ import { Dialog, Portal } from 'react-native-paper';
 import type { ApiClient } from '@/api/ApiClient';
 import { safeInt, text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
+import { DownloadProgress } from '@/features/files/DownloadProgress';
+import { useFileScreenContext } from '@/features/files/useFileScreenContext';
 import { Button } from '@/ui/Button';
 import { DataLoader } from '@/ui/DataLoader';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { EmptyAwareList } from '@/ui/lists';
-import { useRootNavigation } from '@/ui/navigation';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -33,7 +34,7 @@ const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
 
 /** Inbox and Sent box; opening, replying, composing and deleting, each followed by a reload. */
 export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
-  const navigation = useRootNavigation();
+  const files = useFileScreenContext();
   const [shownBox, setShownBox] = useState<MessageBox>('inbox');
   const [counter, setCounter] = useState(0);
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
@@ -80,15 +81,15 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
     },
   );
 
-  const download = useScreenAction(async ({ isMounted, notify }, record: JsonRecord) => {
-    await downloadAndOpenFile(
-      { isMounted, notify, navigation },
-      api,
-      attachmentName(record),
-      text(record.attachment_path),
-      { playVideo: isPlayableAttachment(record) },
-    );
-  });
+  // One download per attachment at a time; different ones download side by side.
+  const download = useScreenAction(
+    async (_context, record: JsonRecord) => {
+      await downloadAndOpenFile(files, api, attachmentName(record), text(record.attachment_path), {
+        playVideo: isPlayableAttachment(record),
+      });
+    },
+    { key: downloadKey },
+  );
 
   const compose = (replyTo: JsonRecord | null) =>
     setComposing({ replyTo, kept: keptDrafts.current.get(draftKey(replyTo)) ?? null });
@@ -130,11 +131,13 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       onReply={() => compose(message)}
       onDelete={() => askDelete(message, shownBox)}
       onDownload={() => void download.run(message)}
+      downloading={download.isBusy(downloadKey(message))}
     />
   );
 
   return (
     <>
+      <DownloadProgress downloads={files.downloads} />
       <DataLoader
         key={`${path}-${counter}`}
         load={() => api.get(path)}
@@ -176,6 +179,10 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       ) : null}
     </>
   );
+}
+
+function downloadKey(record: JsonRecord): string {
+  return `${text(record.id)}\n${text(record.attachment_path)}`;
 }
 
 /** A trashed message cannot be brought back from the app, so Delete asks first. */

@@ -50,13 +50,15 @@ test('printing hands the document to the dialog under its title, without a notic
   expect(notify).not.toHaveBeenCalled();
 });
 
-test('a failure to write is shown as a notice', async () => {
+test('a failure to write is thrown for the screen action, with no notice of its own', async () => {
   const { devices, notify } = setUp();
   devices.files = {
     ...devices.files,
     writeFile: async () => Promise.reject(new Error('Disk full')),
   };
-  await exportRowsPdf({ notify, devices }, false, rows, 'Report Card');
-  expect(notify.mock.calls).toEqual([['Error: Disk full']]);
+  await expect(exportRowsPdf({ notify, devices }, false, rows, 'Report Card')).rejects.toThrow(
+    'Disk full',
+  );
+  expect(notify).not.toHaveBeenCalled();
   expect((devices.opener as FakeFileOpener).opened).toEqual([]);
 });

@@ -1,33 +1,27 @@
-import { errorText } from '@/api/errors';
 import { AppStrings } from '@/core/strings';
 import { safeFileName } from '@/core/values';
-import { fileOpener } from '@/platform/fileOpener';
-import { files } from '@/platform/files';
-import { printer } from '@/platform/printer';
 import type { FileOpener, FileStore, Printer } from '@/platform/types';
 
 import { buildRowsPdf } from './buildRowsPdf';
 import type { PdfRow } from './renderers';
 
-/** The device services an export uses; tests hand in fakes. */
+/** The device services an export uses: the screen's own (`useDevices`). */
 export interface PdfDevices {
   printer: Printer;
   files: FileStore;
   opener: FileOpener;
 }
 
-export const platformPdfDevices: PdfDevices = { printer, files, opener: fileOpener };
-
 /** The calling screen, as an export sees it. */
 export interface PdfExportContext {
   notify(message: string): void;
-  devices?: Partial<PdfDevices>;
+  devices: PdfDevices;
 }
 
 /**
  * Builds the document and prints it through the system dialog, or saves it in the documents
- * folder as "{title}.pdf" (made safe), opens it and says "Saved {name}". Never throws: a failure
- * is shown as a notice.
+ * folder as "{title}.pdf" (made safe), opens it and says "Saved {name}". A failure is thrown for
+ * the caller's screen action to show.
  */
 export async function exportRowsPdf(
   context: PdfExportContext,
@@ -36,21 +30,16 @@ export async function exportRowsPdf(
   title: string,
 ): Promise<void> {
   // Taken first: the notice still shows after the calling screen has gone.
-  const { notify } = context;
-  const devices = { ...platformPdfDevices, ...context.devices };
-  try {
-    const bytes = await buildRowsPdf(title, rows);
-    if (print) {
-      // The document's own pages are A4; the dialog prints them as they are.
-      await devices.printer.printPdf(bytes, title);
-      return;
-    }
-    const name = safeFileName(`${title}.pdf`);
-    const saved = await devices.files.writeFile(await devices.files.documentsFolder(), name, bytes);
-    // Whether a viewer app was found is not looked at: the file is saved either way.
-    await devices.opener.open(saved).catch(() => {});
-    notify(AppStrings.savedFile(name));
-  } catch (e) {
-    notify(errorText(e));
+  const { notify, devices } = context;
+  const bytes = await buildRowsPdf(title, rows);
+  if (print) {
+    // The document's own pages are A4; the dialog prints them as they are.
+    await devices.printer.printPdf(bytes, title);
+    return;
   }
+  const name = safeFileName(`${title}.pdf`);
+  const saved = await devices.files.writeFile(await devices.files.documentsFolder(), name, bytes);
+  // Whether a viewer app was found is not looked at: the file is saved either way.
+  await devices.opener.open(saved).catch(() => {});
+  notify(AppStrings.savedFile(name));
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
+import { useDevices } from '@/ui/devices';
 import { useNotice } from '@/ui/notices';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { exportRowsPdf, type PdfDevices } from './exportRowsPdf';
+import { exportRowsPdf } from './exportRowsPdf';
 import { PdfExportSheet, type PdfExportChoice } from './PdfExportSheet';
 import type { PdfRow } from './renderers';
 
@@ -22,11 +23,18 @@ export interface PdfExport {
   choosePdfExport: (rows: readonly PdfRow[], title: string) => Promise<void>;
   /** The sheet; the page places it once anywhere in its tree. */
   sheet: ReactElement;
+  /** True while any export runs. */
   busy: boolean;
+  /** True while the export of the document `title` runs, for its button's busy look. */
+  isBusy: (title: string) => boolean;
 }
 
-/** PDF export for one screen: its sheet, and the call that opens it. */
-export function usePdfExport(devices?: Partial<PdfDevices>): PdfExport {
+/**
+ * PDF export for one screen: its sheet, and the call that opens it. Exports of different
+ * documents run side by side; one document exports once at a time.
+ */
+export function usePdfExport(): PdfExport {
+  const devices = useDevices();
   const { show } = useNotice();
   const mounted = useMountedRef();
   const [pending, setPending] = useState<PendingExport | null>(null);
@@ -35,7 +43,10 @@ export function usePdfExport(devices?: Partial<PdfDevices>): PdfExport {
     async ({ notify }, print: boolean, rows: readonly PdfRow[], title: string) => {
       await exportRowsPdf({ notify, devices }, print, rows, title);
     },
+    { key: (_print, _rows, title) => title },
   );
+
+  const exportBusy = exporter.isBusy;
 
   // A sheet still open when the screen goes gives no choice.
   useEffect(() => () => pendingRef.current?.done(), []);
@@ -48,13 +59,18 @@ export function usePdfExport(devices?: Partial<PdfDevices>): PdfExport {
           resolve();
           return;
         }
+        // Its button shows busy meanwhile; a tap already on its way asks nothing.
+        if (exportBusy(title)) {
+          resolve();
+          return;
+        }
         // A sheet already open is answered "no choice" before the new one takes its place.
         pendingRef.current?.done();
         const next = { rows, title, done: resolve };
         pendingRef.current = next;
         setPending(next);
       }),
-    [show],
+    [show, exportBusy],
   );
 
   const close = async (choice: PdfExportChoice | null) => {
@@ -69,5 +85,5 @@ export function usePdfExport(devices?: Partial<PdfDevices>): PdfExport {
   };
 
   const sheet = <PdfExportSheet title={pending?.title ?? null} onClose={(c) => void close(c)} />;
-  return { choosePdfExport, sheet, busy: exporter.busy };
+  return { choosePdfExport, sheet, busy: exporter.busy, isBusy: exportBusy };
 }

@@ -34,12 +34,10 @@ jest.mock('@/platform/video', () => {
 });
 
 const mockSystemUi: string[] = [];
-jest.mock('@/platform/systemUi', () => ({
-  systemUi: {
-    enterImmersiveLandscape: async () => void mockSystemUi.push('immersive landscape'),
-    restorePortrait: async () => void mockSystemUi.push('portrait'),
-  },
-}));
+const systemUi = {
+  enterImmersiveLandscape: async () => void mockSystemUi.push('immersive landscape'),
+  restorePortrait: async () => void mockSystemUi.push('portrait'),
+};
 
 const READY: VideoSnapshot = {
   ready: true,
@@ -69,6 +67,7 @@ function showPlayer() {
       title="lecture.mp4"
       onClose={onClose}
     />,
+    { devices: { systemUi } },
   );
   // The area's size comes from layout, which the test renderer does not run.
   fireEvent(screen.getByTestId('player-tap-area').parent!, 'layout', {
@@ -81,7 +80,9 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 test('shows only a spinner until the file is prepared, then starts playing once', async () => {
   mockPlayer.state = { ...READY, ready: false };
-  renderWithProviders(<LocalVideoPlayerPage path="/f.mp4" title="f.mp4" onClose={() => {}} />);
+  renderWithProviders(<LocalVideoPlayerPage path="/f.mp4" title="f.mp4" onClose={() => {}} />, {
+    devices: { systemUi },
+  });
   expect(screen.getByTestId('player-loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   expect(mockPlayer.calls).toEqual([]);

@@ -11,9 +11,9 @@ import {
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
 import { useReducedMotion } from '@/platform/reducedMotion';
-import { systemUi } from '@/platform/systemUi';
 import { PlatformVideoView, useLocalVideo } from '@/platform/video';
 import { BackAction } from '@/ui/BackAction';
+import { useDevices } from '@/ui/devices';
 import { colors } from '@/ui/theme';
 
 import { aspectRatio, seekTarget } from './timeline';
@@ -39,6 +39,7 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
   const [opacity] = useState(() => new Animated.Value(1));
   const started = useRef(false);
   const reducedMotion = useReducedMotion();
+  const { systemUi } = useDevices();
 
   // Playback starts once, when the file is prepared; a file that never prepares keeps the spinner.
   useEffect(() => {
@@ -59,14 +60,14 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
   const enterFullscreen = useCallback(() => {
     setFullscreen(true);
     void systemUi.enterImmersiveLandscape().catch(() => undefined);
-  }, []);
+  }, [systemUi]);
   const exitFullscreen = useCallback(() => {
     setFullscreen(false);
     void systemUi.restorePortrait().catch(() => undefined);
-  }, []);
+  }, [systemUi]);
 
   // Leaving the page always leaves the app in portrait with its bars shown.
-  useEffect(() => () => void systemUi.restorePortrait().catch(() => undefined), []);
+  useEffect(() => () => void systemUi.restorePortrait().catch(() => undefined), [systemUi]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

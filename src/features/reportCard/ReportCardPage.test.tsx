@@ -32,7 +32,7 @@ async function renderPage(
   const files = nodeFiles();
   const printer = new FakePrinter();
   const opener = new FakeFileOpener();
-  renderWithProviders(<ReportCardPage api={api} devices={{ files, printer, opener }} />);
+  renderWithProviders(<ReportCardPage api={api} />, { devices: { files, printer, opener } });
   await act(async () => {});
   return { api, files, printer, opener };
 }

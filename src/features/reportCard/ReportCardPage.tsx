@@ -2,10 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap, safeFileName, type JsonRecord } from '@/core/values';
-import { platformPdfDevices, type PdfDevices } from '@/features/pdf/exportRowsPdf';
+import { DownloadProgress } from '@/features/files/DownloadProgress';
+import { useDownloadTracker } from '@/features/files/useFileScreenContext';
 import { usePdfExport } from '@/features/pdf/usePdfExport';
 import { Button } from '@/ui/Button';
+import { withBusy } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
+import { useDevices } from '@/ui/devices';
 import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -19,32 +22,40 @@ import {
   reportRenderer,
 } from './renderers';
 
-interface ReportCardPageProps {
-  api: ApiClient;
-  /** The device services for saving, opening and printing; the platform's own unless given. */
-  devices?: Partial<PdfDevices>;
-}
-
 /** The student's marks, their official mark sheets and a PDF export of the listed marks. */
-export function ReportCardPage({ api, devices }: ReportCardPageProps) {
-  const pdf = usePdfExport(devices);
+export function ReportCardPage({ api }: { api: ApiClient }) {
+  const pdf = usePdfExport();
+  const { files, opener } = useDevices();
+  const screen = useDownloadTracker();
   const download = useScreenAction(
     // Runs to its end even if the page closes meanwhile: it touches only files and the notice.
     async ({ notify }, record: JsonRecord, examId: number) => {
-      const { files, opener } = { ...platformPdfDevices, ...devices };
-      const bytes = await api.downloadBytes(`/report-card/${examId}/pdf`);
       const name = safeFileName(markSheetFileName(record));
+      const tracker = screen.trackDownload(name);
+      let bytes: Uint8Array;
+      try {
+        bytes = await api.downloadBytes(`/report-card/${examId}/pdf`);
+      } finally {
+        tracker.end();
+      }
       const saved = await files.writeFile(await files.documentsFolder(), name, bytes);
       await opener.open(saved).catch(() => {});
       notify(`Downloaded ${name}`);
     },
+    // Each mark sheet downloads on its own, beside the others and beside any export.
+    { key: (_record, examId) => String(examId) },
   );
 
   const renderRecord = (record: JsonRecord) => {
     const examId = reportExamId(record);
-    return reportRenderer(record, {
+    const title = reportPdfTitle(record);
+    const card = reportRenderer(record, {
       onDownload: examId !== 0 ? () => void download.run(record, examId) : undefined,
-      onPrint: () => void pdf.choosePdfExport([reportPdfRow(record)], reportPdfTitle(record)),
+      onPrint: () => void pdf.choosePdfExport([reportPdfRow(record)], title),
+    });
+    return withBusy(card, {
+      action: download.isBusy(String(examId)),
+      secondary: pdf.isBusy(title),
     });
   };
 
@@ -66,6 +77,8 @@ export function ReportCardPage({ api, devices }: ReportCardPageProps) {
               mode="outlined"
               icon="file-pdf-box"
               onPress={exportAll}
+              loading={pdf.isBusy(REPORT_TITLE)}
+              disabled={pdf.isBusy(REPORT_TITLE)}
               style={shapes.filledButton}
               contentStyle={shapes.filledButtonContent}
             >
@@ -78,14 +91,18 @@ export function ReportCardPage({ api, devices }: ReportCardPageProps) {
   };
 
   return (
-    <>
-      <DataLoader load={() => api.get('/report-card')} builder={body} />
+    <View style={styles.page}>
+      <DownloadProgress downloads={screen.downloads} />
+      <View style={styles.page}>
+        <DataLoader load={() => api.get('/report-card')} builder={body} />
+      </View>
       {pdf.sheet}
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { padding: 16 },
   header: { marginBottom: 12 },
 });

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DevicesProvider, type Devices } from '@/ui/devices';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { theme } from '@/ui/theme';
 import { NoticeHost } from '@/ui/notices';
@@ -23,15 +24,21 @@ beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
 interface ProviderOptions {
   /** The shell's Refresh counter seen by the rendered tree; 0 unless given. */
   refreshKey?: number;
+  /** Device services the tree reaches through `useDevices`; the rest stay the platform's. */
+  devices?: Partial<Devices>;
 }
+
+const NO_DEVICES: Partial<Devices> = {};
 
 function Providers({
   refreshKey,
   onRefresh,
+  devices,
   children,
 }: {
   refreshKey: number;
   onRefresh: () => void;
+  devices: Partial<Devices>;
   children: ReactElement;
 }) {
   return (
@@ -39,9 +46,11 @@ function Providers({
       <PaperProvider theme={theme} settings={paperSettings}>
         <Portal.Host>
           <NoticeHost>
-            <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
-              {children}
-            </RefreshProvider>
+            <DevicesProvider devices={devices}>
+              <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
+                {children}
+              </RefreshProvider>
+            </DevicesProvider>
           </NoticeHost>
         </Portal.Host>
       </PaperProvider>
@@ -55,12 +64,16 @@ function Providers({
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { refreshKey = 0, ...options }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+  {
+    refreshKey = 0,
+    devices = NO_DEVICES,
+    ...options
+  }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const onRefresh = jest.fn();
   let currentKey = refreshKey;
   const wrap = (element: ReactElement) => (
-    <Providers refreshKey={currentKey} onRefresh={onRefresh}>
+    <Providers refreshKey={currentKey} onRefresh={onRefresh} devices={devices}>
       {element}
     </Providers>
   );

@@ -1,0 +1,54 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { fileOpener } from '@/platform/fileOpener';
+import { filePicker } from '@/platform/filePicker';
+import { files } from '@/platform/files';
+import { preferences } from '@/platform/preferences';
+import { printer } from '@/platform/printer';
+import { systemUi } from '@/platform/systemUi';
+import type {
+  FileOpener,
+  FilePicker,
+  FileStore,
+  PreferencesStore,
+  Printer,
+  SystemUi,
+} from '@/platform/types';
+
+/** The device services screens use; the one way code below the app reaches them. */
+export interface Devices {
+  files: FileStore;
+  opener: FileOpener;
+  picker: FilePicker;
+  printer: Printer;
+  systemUi: SystemUi;
+  preferences: PreferencesStore;
+}
+
+export const platformDevices: Devices = {
+  files,
+  opener: fileOpener,
+  picker: filePicker,
+  printer,
+  systemUi,
+  preferences,
+};
+
+// The real modules unless a provider above says otherwise (tests hand in fakes).
+const DevicesContext = createContext<Devices>(platformDevices);
+
+/** Replaces some device services for the tree below; the rest stay the platform's. */
+export function DevicesProvider({
+  devices,
+  children,
+}: {
+  devices: Partial<Devices>;
+  children: ReactNode;
+}) {
+  const value = useMemo(() => ({ ...platformDevices, ...devices }), [devices]);
+  return <DevicesContext.Provider value={value}>{children}</DevicesContext.Provider>;
+}
+
+export function useDevices(): Devices {
+  return useContext(DevicesContext);
+}
