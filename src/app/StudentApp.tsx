@@ -15,6 +15,7 @@ import { secureStore } from '@/platform/secureStore';
 import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
+import { DraftsProvider } from '@/ui/drafts';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
 import { theme } from '@/ui/theme';
@@ -100,13 +101,16 @@ function Root() {
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
       <AppSessionProvider value={appSession}>
-        <ShellNavigator
-          api={api}
-          student={student ?? {}}
-          onLogout={() => void controller.logout()}
-          entries={navEntries}
-          screens={stackScreens}
-        />
+        {/* Unsent drafts live as long as the signed-in shell: sign-out drops them. */}
+        <DraftsProvider>
+          <ShellNavigator
+            api={api}
+            student={student ?? {}}
+            onLogout={() => void controller.logout()}
+            entries={navEntries}
+            screens={stackScreens}
+          />
+        </DraftsProvider>
       </AppSessionProvider>
     </SafeAreaView>
   );

@@ -142,6 +142,8 @@ test('a blank message keeps Submit disabled; a cancelled pick changes nothing', 
   expect(screen.getAllByText('only-file.pdf')).toHaveLength(2);
   expect(picker.picks).toBe(2);
   await press(screen.getByText('Cancel'));
+  expect(screen.getByText('Discard draft?')).toBeOnTheScreen();
+  await press(screen.getByText('Discard'));
   expect(screen.queryByText('Submit Assignment')).toBeNull();
   expect(submitHomework).not.toHaveBeenCalled();
 });

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -8,8 +8,10 @@ import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { useFileScreenContext } from '@/features/files/useFileScreenContext';
 import { withBusy } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
+import { useDrafts } from '@/ui/drafts';
 import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
+import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { HomeworkSubmitDialog, type HomeworkSubmissionDraft } from './HomeworkSubmitDialog';
@@ -25,7 +27,11 @@ const SEGMENTS: readonly Segment<ListType>[] = [
 interface OpenDialog {
   initial: HomeworkSubmissionDraft | null;
   resolve: (draft: HomeworkSubmissionDraft | null) => void;
+  /** Closed unsent: what is typed to keep, or null once discarded. */
+  keep: (draft: HomeworkSubmissionDraft | null) => void;
 }
+
+const draftKey = (id: string) => `homework:${id}`;
 
 /** Homework in two lists, live and closed; each card downloads and submits. */
 export function HomeworkPage({ api }: { api: ApiClient }) {
@@ -33,11 +39,22 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
   const [type, setType] = useState<ListType>('live');
   const [reloads, reload] = useReducer((n: number) => n + 1, 0);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  // The draft of a submission that failed, by homework id, offered again at the next opening.
-  const failedDrafts = useRef(new Map<string, HomeworkSubmissionDraft>());
+  // What was typed and not sent, by homework (dismissed, or a failed send), offered again.
+  const drafts = useDrafts();
+  const reloadList = () => reload();
 
-  const askForDraft = (initial: HomeworkSubmissionDraft | null) =>
-    new Promise<HomeworkSubmissionDraft | null>((resolve) => setDialog({ initial, resolve }));
+  const askForDraft = (id: string) =>
+    new Promise<HomeworkSubmissionDraft | null>((resolve) =>
+      setDialog({
+        initial: drafts.get<HomeworkSubmissionDraft>(draftKey(id)),
+        resolve,
+        keep: (kept) => {
+          if (kept) drafts.set(draftKey(id), kept);
+          else drafts.delete(draftKey(id));
+          resolve(null);
+        },
+      }),
+    );
 
   // One download per homework at a time; different ones download side by side.
   const download = useScreenAction(
@@ -49,20 +66,22 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
   );
 
   const submit = useScreenAction(
-    async ({ isMounted, notify }, record: JsonRecord) => {
+    async (context, record: JsonRecord) => {
       const id = text(record.id);
-      const draft = await askForDraft(failedDrafts.current.get(id) ?? null);
-      if (!draft || !isMounted()) return;
+      const draft = await askForDraft(id);
+      if (!draft || !context.isMounted()) return;
       if (draft.message.trim() === '') return;
+      // Kept before the request, so a failed send leaves nothing typed lost.
+      drafts.set(draftKey(id), draft);
       try {
         await api.submitHomework(`/homework/${id}/submit`, draft.file, draft.message);
       } catch (e) {
-        failedDrafts.current.set(id, draft);
+        if (handleTimedOutSend(e, context, reloadList)) return;
         throw e;
       }
-      failedDrafts.current.delete(id);
-      if (!isMounted()) return;
-      notify('Assignment submitted');
+      drafts.delete(draftKey(id));
+      if (!context.isMounted()) return;
+      context.notify('Assignment submitted');
       reload();
     },
     { key: (record) => text(record.id) },
@@ -93,9 +112,13 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       {dialog ? (
         <HomeworkSubmitDialog
           initial={dialog.initial}
-          onClose={(draft) => {
+          onSubmit={(draft) => {
             setDialog(null);
             dialog.resolve(draft);
+          }}
+          onDismiss={(kept) => {
+            setDialog(null);
+            dialog.keep(kept);
           }}
         />
       ) : null}

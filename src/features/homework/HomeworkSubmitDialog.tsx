@@ -7,6 +7,7 @@ import { useDevices } from '@/ui/devices';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { DialogTitle } from '@/ui/DialogTitle';
+import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
 import { Button } from '@/ui/Button';
 import { Tooltip } from '@/ui/Tooltip';
 
@@ -17,14 +18,16 @@ export interface HomeworkSubmissionDraft {
 }
 
 export interface HomeworkSubmitDialogProps {
-  /** What the dialog opens with: empty, or the draft of a submission that failed. */
+  /** What the dialog opens with: empty, or the draft kept from an earlier opening. */
   initial?: HomeworkSubmissionDraft | null;
-  /** Called once: with the draft on "Submit", with null on "Cancel" or a tap outside. */
-  onClose: (draft: HomeworkSubmissionDraft | null) => void;
+  /** "Submit" with the draft. */
+  onSubmit: (draft: HomeworkSubmissionDraft) => void;
+  /** Closed unsent: with what is typed to keep (a tap outside, Back), or null once discarded. */
+  onDismiss: (kept: HomeworkSubmissionDraft | null) => void;
 }
 
 /** "Submit Assignment": a message and an optional file. */
-export function HomeworkSubmitDialog({ initial, onClose }: HomeworkSubmitDialogProps) {
+export function HomeworkSubmitDialog({ initial, onSubmit, onDismiss }: HomeworkSubmitDialogProps) {
   const { picker } = useDevices();
   const [message, setMessage] = useState(initial?.message ?? '');
   const [file, setFile] = useState<PickedFile | null>(initial?.file ?? null);
@@ -37,10 +40,14 @@ export function HomeworkSubmitDialog({ initial, onClose }: HomeworkSubmitDialogP
 
   // A blank message is never sent, so Submit waits for one.
   const blank = message.trim() === '';
+  const [askingDiscard, setAskingDiscard] = useState(false);
+  const hasTyped = !blank || file !== null;
+  const keep = () => onDismiss(hasTyped ? { message, file } : null);
+  const cancel = () => (hasTyped ? setAskingDiscard(true) : onDismiss(null));
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+      <Dialog visible onDismiss={keep} style={styles.dialog}>
         <DialogTitle>Submit Assignment</DialogTitle>
         <Dialog.Content style={styles.content}>
           <TextInput
@@ -85,17 +92,23 @@ export function HomeworkSubmitDialog({ initial, onClose }: HomeworkSubmitDialogP
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(null)}>Cancel</Button>
+          <Button onPress={cancel}>Cancel</Button>
           <Button
             mode="contained"
             icon="cloud-upload-outline"
             disabled={blank}
-            onPress={() => onClose({ message, file })}
+            onPress={() => onSubmit({ message, file })}
           >
             Submit
           </Button>
         </Dialog.Actions>
       </Dialog>
+      {askingDiscard ? (
+        <DiscardDraftDialog
+          onDiscard={() => onDismiss(null)}
+          onKeep={() => setAskingDiscard(false)}
+        />
+      ) : null}
     </Portal>
   );
 }

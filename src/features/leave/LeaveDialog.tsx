@@ -4,10 +4,11 @@ import { Dialog, HelperText, Portal, ProgressBar, Text, TextInput } from 'react-
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
-import { asList, asMap, text } from '@/core/values';
+import { asList, asMap, displayText, text } from '@/core/values';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { DialogTitle } from '@/ui/DialogTitle';
+import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
 import { DropDownField, type DropDownOption } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
@@ -29,7 +30,8 @@ interface LeaveDialogProps {
   /** A request to start from (the last one that failed to send); empty fields otherwise. */
   initial?: LeaveDraft | null;
   onSubmit: (draft: LeaveDraft) => void;
-  onDismiss: () => void;
+  /** Closed unsent: with what is typed to keep (a tap outside, Back), or null once discarded. */
+  onDismiss: (kept: LeaveDraft | null) => void;
 }
 
 /** The leave application form. Shown while mounted; the leave types load once per opening. */
@@ -41,16 +43,28 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
   const [endDate, setEndDate] = useState(initial?.end_date ?? '');
   const [reason, setReason] = useState(initial?.reason ?? '');
   const [error, setError] = useState<string | null>(null);
+  const [askingDiscard, setAskingDiscard] = useState(false);
 
   const types: DropDownOption[] =
     categories.status === 'ready'
       ? asList(categories.data).map((item) => {
           const record = asMap(item);
-          return { value: text(record.id), label: leaveTypeText(record) };
+          return { value: text(record.id), label: displayText(leaveTypeText(record)) };
         })
       : [];
   // Only a type offered by the list counts as chosen (a kept request's type may be gone).
   const chosenType = types.find((type) => type.value === chosen) ?? null;
+
+  // As typed; a kept type stays even while the list that offers it is loading or gone.
+  const typed: LeaveDraft = {
+    category_id: chosenType ? chosenType.value : (chosen ?? ''),
+    start_date: startDate,
+    end_date: endDate,
+    reason,
+  };
+  const hasTyped = Object.values(typed).some((value) => value.trim() !== '');
+  const keep = () => onDismiss(hasTyped ? typed : null);
+  const cancel = () => (hasTyped ? setAskingDiscard(true) : onDismiss(null));
 
   const submit = () => {
     const draft: LeaveDraft = {
@@ -68,7 +82,7 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+      <Dialog visible onDismiss={keep} style={styles.dialog}>
         <DialogTitle>Leave Application</DialogTitle>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
@@ -120,7 +134,7 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button mode="text" onPress={onDismiss}>
+          <Button mode="text" onPress={cancel}>
             Cancel
           </Button>
           <Button mode="contained" onPress={submit}>
@@ -128,6 +142,12 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
           </Button>
         </Dialog.Actions>
       </Dialog>
+      {askingDiscard ? (
+        <DiscardDraftDialog
+          onDiscard={() => onDismiss(null)}
+          onKeep={() => setAskingDiscard(false)}
+        />
+      ) : null}
     </Portal>
   );
 }

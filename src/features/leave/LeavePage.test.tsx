@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException } from '@/api/errors';
+import { ApiException, TimeoutFailure } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
 import type { DatePickerDialogProps } from '@/platform/datePickerTypes';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
@@ -170,17 +170,63 @@ test('a failed request shows its error and the next opening starts from it', asy
   expect(screen.queryByDisplayValue('Viral fever')).toBeNull();
 });
 
-test('Cancel sends nothing and says nothing; the next opening asks for the types again', async () => {
+test('Cancel with something typed asks first; Discard drops it and the types load again', async () => {
   const api = await renderLeave();
   await openDialog();
   fillAll();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await act(async () => {});
+  expect(screen.getByText('Discard draft?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+  await act(async () => {});
+  expect(screen.queryByText('Discard draft?')).toBeNull();
+  expect(screen.getByDisplayValue('  Viral fever  ')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
   await act(async () => {});
   expect(screen.queryByText('Leave Application')).toBeNull();
   expect(api.post).not.toHaveBeenCalled();
   await openDialog();
   expect(screen.queryByDisplayValue('Viral fever')).toBeNull();
   expect(api.get.mock.calls.filter(([path]) => path === '/leave/categories')).toHaveLength(2);
+});
+
+test('a tap outside keeps what was typed for the next opening, and asks nothing', async () => {
+  const api = await renderLeave();
+  await openDialog();
+  fillAll();
+  fireEvent.press(screen.getAllByTestId('modal-backdrop')[0]);
+  await act(async () => {});
+  expect(screen.queryByText('Leave Application')).toBeNull();
+  expect(screen.queryByText('Discard draft?')).toBeNull();
+  await openDialog();
+  expect(screen.getByDisplayValue('  Viral fever  ')).toBeOnTheScreen();
+  await submit();
+  expect(api.post).toHaveBeenCalledWith('/leave', SENT);
+});
+
+test('a send that timed out reloads the list and says it may have arrived; the draft is kept', async () => {
+  const api = await renderLeave({ post: () => Promise.reject(new TimeoutFailure(30_000)) });
+  const listLoads = () => api.get.mock.calls.filter(([path]) => path === '/leave').length;
+  expect(listLoads()).toBe(1);
+  await openDialog();
+  fillAll();
+  await submit();
+  expect(
+    screen.getByText('The school may have received it; check the list before sending again'),
+  ).toBeOnTheScreen();
+  expect(listLoads()).toBe(2);
+  await openDialog();
+  expect(screen.getByDisplayValue('Viral fever')).toBeOnTheScreen();
+});
+
+test('leave types show their text decoded, as every server text', async () => {
+  await renderLeave({ categories: async () => [{ id: '9', name: 'Sports &amp; Games' }] });
+  await openDialog();
+  fireEvent.press(screen.getByRole('combobox', { name: 'Leave Type' }));
+  expect(screen.getByRole('option', { name: 'Sports & Games' })).toBeOnTheScreen();
 });
 
 test('the leave types show a bar while loading, then the error or the empty text', async () => {

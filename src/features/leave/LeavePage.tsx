@@ -3,27 +3,36 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
+import { useDrafts } from '@/ui/drafts';
 import { EndpointPage } from '@/ui/EndpointPage';
+import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { LeaveDialog, type LeaveDraft } from './LeaveDialog';
 import { leaveRenderer } from './renderers';
 
+const LEAVE_DRAFT = 'leave';
+
 /** The student's leave requests, and "Apply" for a new one. */
 export function LeavePage({ api }: { api: ApiClient }) {
   const [dialogOpen, setDialogOpen] = useState(false);
-  // The last request that failed to send: the next opening starts from it, until one succeeds.
-  const [draft, setDraft] = useState<LeaveDraft | null>(null);
+  // What was typed and not sent (dismissed, or a failed send): the next opening starts from it.
+  const drafts = useDrafts();
   const [reloads, setReloads] = useState(0);
+  const reloadList = () => setReloads((count) => count + 1);
 
-  const send = useScreenAction(async ({ isMounted, notify }, request: LeaveDraft) => {
+  const send = useScreenAction(async (context, request: LeaveDraft) => {
     // Kept before the request, so a failed send leaves nothing typed lost.
-    setDraft(request);
-    await api.post('/leave', { ...request });
-    if (!isMounted()) return;
-    setDraft(null);
-    notify('Leave request submitted');
-    setReloads((count) => count + 1);
+    drafts.set(LEAVE_DRAFT, request);
+    try {
+      await api.post('/leave', { ...request });
+    } catch (e) {
+      if (handleTimedOutSend(e, context, reloadList)) return;
+      throw e;
+    }
+    drafts.delete(LEAVE_DRAFT);
+    context.notify('Leave request submitted');
+    if (context.isMounted()) reloadList();
   });
 
   return (
@@ -41,8 +50,12 @@ export function LeavePage({ api }: { api: ApiClient }) {
       {dialogOpen ? (
         <LeaveDialog
           api={api}
-          initial={draft}
-          onDismiss={() => setDialogOpen(false)}
+          initial={drafts.get<LeaveDraft>(LEAVE_DRAFT)}
+          onDismiss={(kept) => {
+            if (kept) drafts.set(LEAVE_DRAFT, kept);
+            else drafts.delete(LEAVE_DRAFT);
+            setDialogOpen(false);
+          }}
           onSubmit={(request) => {
             setDialogOpen(false);
             void send.run(request);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText, isUnauthorized } from '@/api/errors';
@@ -9,6 +9,7 @@ import type { PickedFile } from '@/platform/types';
 import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
 import { DialogTitle } from '@/ui/DialogTitle';
+import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
 import { DropDownField } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
@@ -20,11 +21,12 @@ export interface MessageComposeDialogProps {
   api: ApiClient;
   /** The message answered, or null for a new message. */
   replyTo: JsonRecord | null;
-  /** What a failed send of this compose left behind; the fields start from it. */
+  /** What an earlier opening of this compose left unsent; the fields start from it. */
   keptDraft?: MessageDraft | null;
   /** An earlier send is still on its way; Send waits for it. */
   sending?: boolean;
-  onDismiss: () => void;
+  /** Closed unsent: with what is typed to keep (a tap outside, Back), or null once discarded. */
+  onDismiss: (kept: MessageDraft | null) => void;
   onSend: (draft: MessageDraft) => void;
 }
 
@@ -34,6 +36,8 @@ interface Recipient {
 }
 
 const NO_RECIPIENTS: Recipient[] = [];
+
+export const NO_REPLY_RECEIVER = 'This message cannot be answered: it names no one to reply to';
 
 /** Writes a new message to a recipient the server offers, or a reply to a message. */
 export function MessageComposeDialog({
@@ -74,6 +78,12 @@ export function MessageComposeDialog({
   });
 
   const draft: MessageDraft = { receiver, subject, body, file };
+  const [askingDiscard, setAskingDiscard] = useState(false);
+  // A reply's subject is given, so only the message and the file count as typed there.
+  const hasTyped = body.trim() !== '' || file !== null || (!isReply && subject.trim() !== '');
+  const keep = () => onDismiss(hasTyped ? draft : null);
+  const cancel = () => (hasTyped ? setAskingDiscard(true) : onDismiss(null));
+  const noReceiver = isReply && receiver === '';
   const loading = !isReply && recipients.status !== 'ready';
   const failure =
     recipients.status === 'failed' && !isUnauthorized(recipients.error)
@@ -82,7 +92,7 @@ export function MessageComposeDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID="compose-dialog">
+      <Dialog visible onDismiss={keep} style={styles.dialog} testID="compose-dialog">
         <DialogTitle>{isReply ? 'Reply' : 'Compose Message'}</DialogTitle>
         <Dialog.Content>
           {failure !== null ? (
@@ -127,6 +137,11 @@ export function MessageComposeDialog({
                 style={styles.message}
                 outlineStyle={shapes.fieldOutline}
               />
+              {noReceiver ? (
+                <HelperText type="info" visible>
+                  {NO_REPLY_RECEIVER}
+                </HelperText>
+              ) : null}
               <Button
                 mode="outlined"
                 icon="paperclip"
@@ -150,7 +165,7 @@ export function MessageComposeDialog({
           )}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={onDismiss}>
+          <Button mode="text" onPress={cancel}>
             Cancel
           </Button>
           <Button
@@ -164,6 +179,12 @@ export function MessageComposeDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
+      {askingDiscard ? (
+        <DiscardDraftDialog
+          onDiscard={() => onDismiss(null)}
+          onKeep={() => setAskingDiscard(false)}
+        />
+      ) : null}
     </Portal>
   );
 }

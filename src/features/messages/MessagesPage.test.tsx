@@ -2,11 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { ApiException } from '@/api/errors';
+import { ApiException, TimeoutFailure } from '@/api/errors';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { FakeFilePicker } from '@/platform/testing/fakeDevice';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
+import { NO_REPLY_RECEIVER } from './MessageComposeDialog';
 import { MessagesPage } from './MessagesPage';
 
 jest.mock('@/features/files/downloadAndOpenFile', () => ({
@@ -313,6 +314,43 @@ describe('MessagesPage', () => {
       await press('Reply');
       fireEvent.changeText(screen.getByLabelText('Message'), 'Thanks');
       expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+      expect(screen.getByText(NO_REPLY_RECEIVER)).toBeOnTheScreen();
+    });
+
+    test('a tap outside keeps each draft for its target; Cancel asks before it drops one', async () => {
+      await renderPage();
+      await press('Reply');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Will do');
+      fireEvent.press(screen.getAllByTestId('compose-dialog-backdrop')[0]);
+      await act(async () => {});
+      expect(screen.queryByLabelText('Message')).toBeNull();
+
+      await press('Compose Message');
+      expect(screen.getByLabelText('Message').props.value).toBe('');
+      await press('Cancel');
+      expect(screen.queryByText('Discard draft?')).toBeNull();
+      await press('Reply');
+      expect(screen.getByLabelText('Message').props.value).toBe('Will do');
+      await press('Cancel');
+      expect(screen.getByText('Discard draft?')).toBeOnTheScreen();
+      await press('Discard');
+      await press('Reply');
+      expect(screen.getByLabelText('Message').props.value).toBe('');
+    });
+
+    test('a timed-out send reloads the list first and says the school may have it', async () => {
+      const api = messagesApi();
+      await renderPage(api);
+      api.multipartPost.mockRejectedValueOnce(new TimeoutFailure(30_000));
+      await press('Reply');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'Will do');
+      await press('Send');
+      expect(
+        screen.getByText('The school may have received it; check the list before sending again'),
+      ).toBeOnTheScreen();
+      expect(getCalls(api, '/messages/inbox')).toBe(2);
+      await press('Reply');
+      expect(screen.getByLabelText('Message').props.value).toBe('Will do');
     });
 
     test('a failed recipients request says why and Cancel closes', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -10,9 +10,11 @@ import { useFileScreenContext } from '@/features/files/useFileScreenContext';
 import { Button } from '@/ui/Button';
 import { DataLoader } from '@/ui/DataLoader';
 import { DialogTitle } from '@/ui/DialogTitle';
+import { useDrafts } from '@/ui/drafts';
 import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { shapes } from '@/ui/theme';
+import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { composeRequest, draftKey, type MessageDraft } from './compose';
@@ -45,8 +47,9 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const [confirming, setConfirming] = useState<{ message: JsonRecord; box: MessageBox } | null>(
     null,
   );
-  // Drafts whose send failed, by compose; the next compose of the same message starts from it.
-  const keptDrafts = useRef(new Map<string, MessageDraft>());
+  // What was typed and not sent, by compose (dismissed, or a failed send); the next opening starts from it.
+  const drafts = useDrafts();
+  const keyOf = (replyTo: JsonRecord | null) => `message:${draftKey(replyTo)}`;
 
   const path = `/messages/${shownBox}`;
   const reloadList = () => setCounter((value) => value + 1);
@@ -71,15 +74,18 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
     if (isMounted()) reloadList();
   });
 
-  const send = useScreenAction(
-    async ({ isMounted }, draft: MessageDraft, replyTo: JsonRecord | null) => {
-      const { path: target, fields } = composeRequest(draft, replyTo);
+  const send = useScreenAction(async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
+    const { path: target, fields } = composeRequest(draft, replyTo);
+    try {
       await api.multipartPost(target, fields, draft.file);
-      keptDrafts.current.delete(draftKey(replyTo));
-      await reloadMessageCount();
-      if (isMounted()) reloadList();
-    },
-  );
+    } catch (e) {
+      if (handleTimedOutSend(e, context, reloadList)) return;
+      throw e;
+    }
+    drafts.delete(keyOf(replyTo));
+    await reloadMessageCount();
+    if (context.isMounted()) reloadList();
+  });
 
   // One download per attachment at a time; different ones download side by side.
   const download = useScreenAction(
@@ -92,7 +98,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   );
 
   const compose = (replyTo: JsonRecord | null) =>
-    setComposing({ replyTo, kept: keptDrafts.current.get(draftKey(replyTo)) ?? null });
+    setComposing({ replyTo, kept: drafts.get<MessageDraft>(keyOf(replyTo)) });
 
   const askDelete = (message: JsonRecord, from: MessageBox) => {
     // Without a usable id there is nothing to delete, so nothing is asked.
@@ -101,7 +107,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
 
   const sendDraft = (draft: MessageDraft, replyTo: JsonRecord | null) => {
     // Kept before the request, so a failed (or refused) send leaves nothing typed lost.
-    keptDrafts.current.set(draftKey(replyTo), draft);
+    drafts.set(keyOf(replyTo), draft);
     setComposing(null);
     void send.run(draft, replyTo);
   };
@@ -164,7 +170,11 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           replyTo={composing.replyTo}
           keptDraft={composing.kept}
           sending={send.busy}
-          onDismiss={() => setComposing(null)}
+          onDismiss={(kept) => {
+            if (kept) drafts.set(keyOf(composing.replyTo), kept);
+            else drafts.delete(keyOf(composing.replyTo));
+            setComposing(null);
+          }}
           onSend={(draft) => sendDraft(draft, composing.replyTo)}
         />
       ) : null}
