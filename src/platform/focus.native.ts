@@ -26,3 +26,9 @@ export function useModalFocus(target: RefObject<unknown>, active = true): void {
  * behind an open one, from TalkBack, and a phone has no Tab order to leave.
  */
 export function useInert(_target: RefObject<unknown>, _inert: boolean): void {}
+
+/** Android has no Escape key: the system back closes dialogs and drawers. */
+export function useEscapeKey(_onEscape: (() => void) | null): void {}
+
+/** Paper's modal already marks itself modal for TalkBack, and the back button closes it. */
+export function useModalDialog(_title: RefObject<unknown>): void {}

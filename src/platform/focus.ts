@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 /**
  * Moves keyboard focus to `target` (a dialog's title) once it is shown, or each time `active`
@@ -36,4 +36,64 @@ export function useInert(target: RefObject<unknown>, inert: boolean): void {
     const node = target.current;
     if (node instanceof HTMLElement) node.toggleAttribute('inert', inert);
   }, [target, inert]);
+}
+
+// The open dialogs, sheets and drawers, newest last: Escape closes the newest only.
+const escapeStack: (() => void)[] = [];
+
+function onEscapeKey(event: KeyboardEvent) {
+  const top = escapeStack[escapeStack.length - 1];
+  if (event.key !== 'Escape' || !top || event.defaultPrevented) return;
+  event.preventDefault();
+  top();
+}
+
+/** While `onEscape` is given, the Escape key calls it (the newest such one, if several). */
+export function useEscapeKey(onEscape: (() => void) | null): void {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  const active = onEscape !== null;
+  useEffect(() => {
+    if (!active) return;
+    const entry = () => latest.current?.();
+    if (escapeStack.length === 0) document.addEventListener('keydown', onEscapeKey);
+    escapeStack.push(entry);
+    return () => {
+      escapeStack.splice(escapeStack.indexOf(entry), 1);
+      if (escapeStack.length === 0) document.removeEventListener('keydown', onEscapeKey);
+    };
+  }, [active]);
+}
+
+let nextTitleId = 0;
+
+/**
+ * Marks the dialog or sheet around `title` (Paper's modal surface) as a modal dialog named by
+ * its title, and lets Escape close it as a tap outside does.
+ */
+export function useModalDialog(title: RefObject<unknown>): void {
+  const backdrop = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const heading: unknown = title.current;
+    if (!(heading instanceof HTMLElement)) return;
+    const surface = heading.closest<HTMLElement>('[data-testid$="-surface"]');
+    if (!surface) return;
+    if (!heading.id) {
+      nextTitleId += 1;
+      heading.setAttribute('id', `dialog-title-${nextTitleId}`);
+    }
+    surface.setAttribute('role', 'dialog');
+    surface.setAttribute('aria-modal', 'true');
+    surface.setAttribute('aria-labelledby', heading.id);
+    // Paper's modal: its backdrop (the tap outside) sits beside the wrapper holding the surface.
+    const root = surface.parentElement?.parentElement;
+    backdrop.current =
+      root?.querySelector<HTMLElement>(':scope > [data-testid$="-backdrop"]') ?? null;
+  }, [title]);
+  useEscapeKey(() => {
+    const target = backdrop.current;
+    if (target && target.getAttribute('aria-disabled') !== 'true') target.click();
+  });
 }

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useModalFocus } from '@/platform/focus';
+import { useModalDialog, useModalFocus } from '@/platform/focus';
 
 import { useAppTheme } from './theme';
 
@@ -22,6 +22,7 @@ function FocusedHeading({
   const theme = useAppTheme();
   const ref = useRef<Text>(null);
   useModalFocus(ref);
+  useModalDialog(ref);
   return (
     <Text
       ref={ref}

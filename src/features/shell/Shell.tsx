@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { useInert } from '@/platform/focus';
+import { useEscapeKey, useInert } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { colors } from '@/ui/theme';
 import { asMap, safeInt, type JsonRecord } from '@/core/values';
@@ -62,6 +62,9 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
     setSelected(index);
     setDrawerOpen(false);
   }, []);
+
+  // In the web build Escape closes the open drawer, as it closes a dialog.
+  useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : null);
 
   // The system back closes the drawer first, then returns to the dashboard, then leaves the app.
   useEffect(() => {
