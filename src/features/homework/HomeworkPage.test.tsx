@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiException } from '@/api/errors';
+import { ApiException, TimeoutFailure } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { FakeFilePicker } from '@/platform/testing/fakeDevice';
@@ -172,4 +172,30 @@ test('a failed submission shows the error and offers the draft again', async () 
     'My answer',
   );
   expect(screen.getByText('Assignment submitted')).toBeOnTheScreen();
+});
+
+test('a submission dismissed by a tap outside is back, file and all, at its next opening', async () => {
+  const { picker } = await renderHomework();
+  await openSubmit();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Half done');
+  picker.next = { name: 'draft.pdf', path: 'file:///cache/draft.pdf' };
+  await press(screen.getByText('Add attachment'));
+  await press(screen.getAllByTestId('modal-backdrop')[0]);
+  expect(screen.queryByText('Submit Assignment')).toBeNull();
+  await openSubmit();
+  expect(screen.getByLabelText('Message').props.value).toBe('Half done');
+  expect(screen.getAllByText('draft.pdf').length).toBeGreaterThan(0);
+});
+
+test('a timed-out submission reloads the list and says the school may have it', async () => {
+  const { api } = await renderHomework(jest.fn(() => Promise.reject(new TimeoutFailure(30_000))));
+  await openSubmit();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Done');
+  await press(submitButton());
+  expect(
+    screen.getByText('The school may have received it; check the list before sending again'),
+  ).toBeOnTheScreen();
+  expect(api.get).toHaveBeenCalledTimes(2);
+  await openSubmit();
+  expect(screen.getByLabelText('Message').props.value).toBe('Done');
 });

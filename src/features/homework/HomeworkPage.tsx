@@ -65,12 +65,10 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
     { key: (record) => text(record.id) },
   );
 
-  const submit = useScreenAction(
-    async (context, record: JsonRecord) => {
+  // Sends a submission; one per homework at a time, its card's button busy meanwhile.
+  const send = useScreenAction(
+    async (context, record: JsonRecord, draft: HomeworkSubmissionDraft) => {
       const id = text(record.id);
-      const draft = await askForDraft(id);
-      if (!draft || !context.isMounted()) return;
-      if (draft.message.trim() === '') return;
       // Kept before the request, so a failed send leaves nothing typed lost.
       drafts.set(draftKey(id), draft);
       try {
@@ -87,13 +85,19 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
     { key: (record) => text(record.id) },
   );
 
+  const submit = async (record: JsonRecord) => {
+    const draft = await askForDraft(text(record.id));
+    if (!draft || draft.message.trim() === '') return;
+    await send.run(record, draft);
+  };
+
   const renderer = (record: JsonRecord) =>
     withBusy(
       homeworkRenderer(record, {
         onDownload: () => void download.run(record),
-        onSubmit: () => void submit.run(record),
+        onSubmit: () => void submit(record),
       }),
-      { action: submit.isBusy(text(record.id)), secondary: download.isBusy(text(record.id)) },
+      { action: send.isBusy(text(record.id)), secondary: download.isBusy(text(record.id)) },
     );
 
   return (
