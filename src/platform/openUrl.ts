@@ -2,6 +2,7 @@ import { ClientFailure } from '@/core/failures';
 import { secureWebUrl } from '@/core/hosts';
 import { AppStrings } from '@/core/strings';
 
+import type { UrlLauncher } from './types';
 import { urlLauncher } from './urlLauncher';
 
 const URI = /^[a-z][a-z0-9+.-]*:\S*$/i;
@@ -22,9 +23,12 @@ function isLaunchable(url: string): boolean {
  */
 export async function openUrl(
   url: string,
-  { label = 'Join link' }: { label?: string } = {},
+  {
+    label = 'Join link',
+    launcher = urlLauncher,
+  }: { label?: string; /** The screen's own (`useDevices`). */ launcher?: UrlLauncher } = {},
 ): Promise<void> {
   if (url === '' || !URI.test(url)) return;
   if (!isLaunchable(url)) throw new ClientFailure(AppStrings.notAvailable(label));
-  await urlLauncher.openExternalUrl(url);
+  await launcher.openExternalUrl(url);
 }

@@ -6,6 +6,7 @@ import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { printer } from '@/platform/printer';
 import { systemUi } from '@/platform/systemUi';
+import { urlLauncher } from '@/platform/urlLauncher';
 import type {
   FileOpener,
   FilePicker,
@@ -13,6 +14,7 @@ import type {
   PreferencesStore,
   Printer,
   SystemUi,
+  UrlLauncher,
 } from '@/platform/types';
 
 /** The device services screens use; the one way code below the app reaches them. */
@@ -23,6 +25,7 @@ export interface Devices {
   printer: Printer;
   systemUi: SystemUi;
   preferences: PreferencesStore;
+  urlLauncher: UrlLauncher;
 }
 
 export const platformDevices: Devices = {
@@ -32,6 +35,7 @@ export const platformDevices: Devices = {
   printer,
   systemUi,
   preferences,
+  urlLauncher,
 };
 
 // The real modules unless a provider above says otherwise (tests hand in fakes).

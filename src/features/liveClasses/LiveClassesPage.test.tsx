@@ -2,17 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
-import { urlLauncher } from '@/platform/urlLauncher';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { LiveClassesPage } from './LiveClassesPage';
 
 jest.useFakeTimers();
 
-jest.mock('@/platform/urlLauncher', () => ({
-  urlLauncher: { openExternalUrl: jest.fn(async () => {}) },
-}));
-const openExternalUrl = urlLauncher.openExternalUrl;
+const openExternalUrl = jest.fn(async (_url: string) => {});
+const devices = { urlLauncher: { openExternalUrl } };
 
 const classes = [
   { id: '12', title: 'Maths', duration: '45', live_class_method: '1', start_time: '14:00:00' },
@@ -22,7 +19,7 @@ const classes = [
 
 async function renderClasses(post: () => Promise<unknown>) {
   const api = fakeApi({ get: async () => classes, post: jest.fn(post) });
-  renderWithProviders(<LiveClassesPage api={api} />);
+  renderWithProviders(<LiveClassesPage api={api} />, { devices });
   await act(async () => {});
   return api;
 }

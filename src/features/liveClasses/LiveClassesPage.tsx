@@ -10,6 +10,7 @@ import { openUrl } from '@/platform/openUrl';
 import { Button } from '@/ui/Button';
 import { infoCard } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
+import { useDevices } from '@/ui/devices';
 import { SheetTitle } from '@/ui/DialogTitle';
 import { EmptyAwareList } from '@/ui/lists';
 import { RecordCard } from '@/ui/RecordCard';
@@ -23,6 +24,7 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
   // Each successful join raises it: a fresh loader then loads the list again.
   const [reloads, reload] = useReducer((n: number) => n + 1, 0);
   const [details, setDetails] = useState<JsonRecord | null>(null);
+  const { urlLauncher } = useDevices();
 
   const join = useScreenAction(async ({ isMounted }, record: JsonRecord) => {
     const id = safeInt(record.id);
@@ -30,7 +32,7 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
     const answer = asMap(await api.post(`/live-classes/${id}/join`, {}));
     const link = text(answer.join_url);
     if (link === '') throw new ClientFailure('Join link is not available');
-    await openUrl(link);
+    await openUrl(link, { launcher: urlLauncher });
     if (isMounted()) reload();
   });
 
