@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { signIn } from '../support/app';
 import { API_PREFIX, requestCount, setFault, waitForRequests } from '../support/demoServer';
 import { fillLeaveForm } from '../support/leaveForm';
-import { openEntry } from '../support/shell';
+import { expectDrawerClosed, openDrawer, openEntry } from '../support/shell';
 import { expect, test } from '../support/test';
 
 const TIMED_OUT_TEXT = 'The school may have received it; check the list before sending again';
@@ -122,5 +122,21 @@ test.describe('drafts', () => {
     await expect(page.getByLabel('Reason'), 'the draft offered again').toHaveValue(
       'Family wedding',
     );
+  });
+});
+
+test.describe('Escape', () => {
+  test('closes the open drawer, and the PDF sheet above the page', async ({ page }) => {
+    await signIn(page);
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expectDrawerClosed(page);
+
+    await openEntry(page, 'Report Card');
+    await page.getByRole('button', { name: 'Print / Save Report Card PDF' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Report Card' });
+    await expect(sheet, 'the sheet, a named modal dialog').toHaveAttribute('aria-modal', 'true');
+    await page.keyboard.press('Escape');
+    await expect(sheet, 'closed by Escape').toHaveCount(0);
   });
 });
