@@ -3,6 +3,7 @@ import {
   mkdirSync,
   mkdtempSync,
   openSync,
+  readdirSync,
   closeSync,
   readFileSync,
   renameSync,
@@ -17,8 +18,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { readExpoModule } from './kotlinDeclarations';
 import { heldExpoModule } from './kotlinHeldFake';
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- native values cross an untyped bridge */
 
 /** The app's Android package, as the content provider's authority starts with it. */
 const PACKAGE = 'com.kavrel.zeltostd';
@@ -107,9 +106,10 @@ function fileSystem() {
       return this.textSync();
     }
     async move(destination: { path: string }, options?: { overwrite?: boolean }) {
-      const target = existsSync(destination.path) && statSync(destination.path).isDirectory()
-        ? join(destination.path, this.path.split('/').pop()!)
-        : destination.path;
+      const target =
+        existsSync(destination.path) && statSync(destination.path).isDirectory()
+          ? join(destination.path, this.path.split('/').pop()!)
+          : destination.path;
       if (existsSync(target) && !options?.overwrite)
         throw new Error(`Destination '${fileUri(target)}' already exists`);
       renameSync(this.path, target);
@@ -148,14 +148,14 @@ function fileSystem() {
     }
     validatePath() {}
     create(options?: { intermediates?: boolean; idempotent?: boolean }) {
-      if (this.exists && !options?.idempotent) throw new Error(`Directory '${this.uri}' already exists`);
+      if (this.exists && !options?.idempotent)
+        throw new Error(`Directory '${this.uri}' already exists`);
       mkdirSync(this.path, { recursive: options?.intermediates ?? false });
     }
     delete() {
       rmSync(this.path, { recursive: true });
     }
     listAsRecords() {
-      const { readdirSync } = require('node:fs') as typeof import('node:fs');
       return readdirSync(this.path, { withFileTypes: true }).map((entry) => ({
         isDirectory: entry.isDirectory(),
         uri: fileUri(join(this.path, entry.name), entry.isDirectory()),

@@ -40,20 +40,24 @@ describe('a native fake held to its Kotlin declarations', () => {
   });
 
   test('refuses to fake a function the Kotlin does not declare', () => {
-    expect(() => heldExpoModule(launcher, { functions: { startActivityAsync: () => null } })).toThrow(
-      'does not declare',
-    );
+    expect(() =>
+      heldExpoModule(launcher, { functions: { startActivityAsync: () => null } }),
+    ).toThrow('does not declare');
   });
 
   test.each([
     ['too few arguments', ['android.intent.action.VIEW'], 'arguments'],
     ['a number for a String', [7, {}], 'is no String'],
-    ['an option the record lacks', ['android.intent.action.VIEW', { flag: 1 }], 'declares no field "flag"'],
+    [
+      'an option the record lacks',
+      ['android.intent.action.VIEW', { flag: 1 }],
+      'declares no field "flag"',
+    ],
     ['a fraction for an Int', ['android.intent.action.VIEW', { flags: 1.5 }], 'whole Int'],
   ])('refuses a call with %s', async (_case, args, message) => {
     const fake = heldExpoModule(launcher, { functions: { startActivity: async () => ({}) } });
-    await expect((fake.startActivity as (...a: unknown[]) => Promise<unknown>)(...args)).rejects.toThrow(
-      message,
-    );
+    await expect(
+      (fake.startActivity as (...a: unknown[]) => Promise<unknown>)(...args),
+    ).rejects.toThrow(message);
   });
 });

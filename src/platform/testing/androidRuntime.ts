@@ -16,6 +16,7 @@ jest.doMock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   };
 });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after the mock above
 require('react-native/Libraries/Core/setUpXHR');
 
 /** The installs of expo/src/winter/runtime.native.ts, in its order (a test compares the two). */

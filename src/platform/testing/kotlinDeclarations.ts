@@ -139,14 +139,20 @@ function readRecordsAndEnums(files: string[]) {
           ...body.replace(/@Field\s*\n\s*/g, '@Field ').split('\n'),
         ];
         for (const chunk of chunks) {
-          const field = /@Field(?:\s*\(\s*(?:key\s*=\s*)?"([^"]+)"\s*\))?[\s\S]*?\b(?:val|var)\s+([\s\S]+)$/.exec(chunk.trim());
+          const field =
+            /@Field(?:\s*\(\s*(?:key\s*=\s*)?"([^"]+)"\s*\))?[\s\S]*?\b(?:val|var)\s+([\s\S]+)$/.exec(
+              chunk.trim(),
+            );
           if (!field) continue;
           const param = parseParam(field[2].trim());
           fields.set(field[1] ?? param.name, param);
         }
         records.set(name, fields);
       }
-      if (/^\s*enum\s*$/.test(source.slice(Math.max(0, m.index - 6), m.index)) && /\bEnumerable\b/.test(supers)) {
+      if (
+        /^\s*enum\s*$/.test(source.slice(Math.max(0, m.index - 6), m.index)) &&
+        /\bEnumerable\b/.test(supers)
+      ) {
         const entries = body.split(';')[0];
         const values = splitTopLevel(entries).map((entry) => {
           const arg = /^\w+\s*\(\s*("([^"]*)"|-?\d+)/.exec(entry);
@@ -173,7 +179,9 @@ export function readExpoModule(packageName: string, moduleFile?: string): Kotlin
   const files = kotlinFiles(root);
   const file =
     (moduleFile && files.find((f) => f.endsWith(moduleFile))) ||
-    files.find((f) => /Module\.kt$/.test(f) && /ModuleDefinition\s*\{/.test(readFileSync(f, 'utf8')));
+    files.find(
+      (f) => /Module\.kt$/.test(f) && /ModuleDefinition\s*\{/.test(readFileSync(f, 'utf8')),
+    );
   if (!file) throw new Error(`No Kotlin module definition in ${packageName}`);
   const source = stripComments(readFileSync(file, 'utf8'));
   const name = /\bName\(\s*"([^"]+)"\s*\)/.exec(source)?.[1];
@@ -220,10 +228,15 @@ export function readExpoModule(packageName: string, moduleFile?: string): Kotlin
     }
     if (declared === undefined) continue;
     if (kind === 'Constant') module.constants.add(declared);
-    else if (kind === 'Property') (ownerClass ? ownerClass.properties : module.properties).add(declared);
+    else if (kind === 'Property')
+      (ownerClass ? ownerClass.properties : module.properties).add(declared);
     else {
       // A class function receives its owner first; JavaScript calls it on the instance.
-      if (ownerClass && params[0] && (params[0].type === ownerClass.name || params[0].type === 'Any'))
+      if (
+        ownerClass &&
+        params[0] &&
+        (params[0].type === ownerClass.name || params[0].type === 'Any')
+      )
         params = params.slice(1);
       const fn: KotlinFunction = { name: declared, async: kind === 'AsyncFunction', params };
       (ownerClass ? ownerClass.functions : module.functions).set(declared, fn);
@@ -246,7 +259,8 @@ export function readTurboModule(kotlinPath: string, name: string): KotlinModule 
     let params = splitTopLevel(source.slice(open + 1, closing(source, open))).map(parseParam);
     const async = params.at(-1)?.type === 'Promise';
     if (async) params = params.slice(0, -1);
-    if (['initialize', 'invalidate', 'getTypedExportedConstants', 'getName'].includes(m[1])) continue;
+    if (['initialize', 'invalidate', 'getTypedExportedConstants', 'getName'].includes(m[1]))
+      continue;
     functions.set(m[1], { name: m[1], async, params });
   }
   return {

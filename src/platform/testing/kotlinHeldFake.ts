@@ -1,6 +1,5 @@
 import type { KotlinClass, KotlinFunction, KotlinModule, KotlinParam } from './kotlinDeclarations';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- a fake native module is untyped by nature */
 type AnyFunction = (...args: any[]) => any;
 type AnyClass = new (...args: any[]) => object;
 
@@ -64,7 +63,8 @@ export function mismatch(
   const base = param.type.replace(/<.*$/, '').trim().split('.').pop() ?? '';
   const args = genericArgs(param.type);
   const kind = typeof value;
-  if (base === 'String' || base === 'Char') return kind === 'string' ? null : `${kind} is no String`;
+  if (base === 'String' || base === 'Char')
+    return kind === 'string' ? null : `${kind} is no String`;
   if (NUMBER_TYPES.has(base)) {
     if (kind !== 'number' || !Number.isFinite(value)) return `${String(value)} is no ${base}`;
     return base === 'Int' || base === 'Long' || base === 'Short'
@@ -79,10 +79,14 @@ export function mismatch(
       ? null
       : `${JSON.stringify(value)} is no URI with a scheme`;
   if (BYTE_TYPES.has(base))
-    return ArrayBuffer.isView(value) || value instanceof ArrayBuffer ? null : `${kind} is no ${base}`;
+    return ArrayBuffer.isView(value) || value instanceof ArrayBuffer
+      ? null
+      : `${kind} is no ${base}`;
   if (base === 'Either' || base === 'EitherOfThree' || base === 'EitherOfFour') {
     const problems = args.map((a) => mismatch(value, asParam(a), module, classes));
-    return problems.some((p) => p === null) ? null : `none of ${args.join(', ')}: ${problems.join('; ')}`;
+    return problems.some((p) => p === null)
+      ? null
+      : `none of ${args.join(', ')}: ${problems.join('; ')}`;
   }
   if (base === 'List' || base === 'Array' || base === 'Set' || base === 'ReadableArray') {
     if (!Array.isArray(value)) return `${kind} is no ${base}`;
@@ -111,7 +115,8 @@ export function mismatch(
       if (!record.has(key)) return `${base} declares no field "${key}"`;
     for (const [key, field] of record) {
       const v = value[key];
-      if (v === undefined && !field.nullable && !field.hasDefault) return `${base}.${key} is missing`;
+      if (v === undefined && !field.nullable && !field.hasDefault)
+        return `${base}.${key} is missing`;
       if (v === undefined) continue;
       const problem = mismatch(v, field, module, classes);
       if (problem) return `${base}.${key}: ${problem}`;
@@ -119,7 +124,10 @@ export function mismatch(
     return null;
   }
   const values = module.enums.get(base);
-  if (values) return values.includes(value as never) ? null : `${JSON.stringify(value)} is no ${base} (${values.join(', ')})`;
+  if (values)
+    return values.includes(value as never)
+      ? null
+      : `${JSON.stringify(value)} is no ${base} (${values.join(', ')})`;
   const shared = classes.get(base);
   if (shared) return value instanceof shared ? null : `not a ${base} instance`;
   // Types the checker does not model (shared-object bases, view types): present is enough.
@@ -137,7 +145,9 @@ function checkArgs(
   while (required > 0 && params[required - 1].nullable) required--;
   const signature = `${where}(${params.map((p) => `${p.name}: ${p.type}${p.nullable ? '?' : ''}`).join(', ')})`;
   if (args.length > params.length || args.length < required)
-    throw new TypeError(`${signature} takes ${required}–${params.length} arguments, got ${args.length}`);
+    throw new TypeError(
+      `${signature} takes ${required}–${params.length} arguments, got ${args.length}`,
+    );
   params.forEach((param, i) => {
     const problem = mismatch(args[i], param, module, classes);
     if (problem) throw new TypeError(`${signature}: argument ${i + 1} (${param.name}): ${problem}`);
@@ -171,9 +181,14 @@ export interface HeldModuleParts {
   classes?: Record<string, AnyClass>;
 }
 
-function refuseUndeclared(owner: string, names: Iterable<string>, declared: (n: string) => boolean) {
+function refuseUndeclared(
+  owner: string,
+  names: Iterable<string>,
+  declared: (n: string) => boolean,
+) {
   for (const name of names)
-    if (!declared(name)) throw new Error(`The fake of ${owner} gives "${name}", which its Kotlin does not declare`);
+    if (!declared(name))
+      throw new Error(`The fake of ${owner} gives "${name}", which its Kotlin does not declare`);
 }
 
 function holdClass(
@@ -182,8 +197,14 @@ function holdClass(
   behaviour: AnyClass,
   classes: Map<string, AnyClass>,
 ): AnyClass {
-  const members = Object.getOwnPropertyNames(behaviour.prototype).filter((n) => n !== 'constructor');
-  refuseUndeclared(`${module.name}.${declared.name}`, members, (n) => declared.functions.has(n) || declared.properties.has(n));
+  const members = Object.getOwnPropertyNames(behaviour.prototype).filter(
+    (n) => n !== 'constructor',
+  );
+  refuseUndeclared(
+    `${module.name}.${declared.name}`,
+    members,
+    (n) => declared.functions.has(n) || declared.properties.has(n),
+  );
   const ctorParams = declared.constructorParams ?? [];
   const Held = class extends behaviour {
     constructor(...args: any[]) {
@@ -209,12 +230,19 @@ function holdClass(
  * A native module object with only what the Kotlin definition declares: a function it does not
  * declare is absent, and every call is checked for argument count and shape first.
  */
-export function heldExpoModule(module: KotlinModule, parts: HeldModuleParts): Record<string, unknown> {
+export function heldExpoModule(
+  module: KotlinModule,
+  parts: HeldModuleParts,
+): Record<string, unknown> {
   const { NativeModule } = (globalThis as any).expo as { NativeModule: AnyClass };
   const target = new NativeModule() as Record<string, unknown>;
   const classes = new Map<string, AnyClass>();
   refuseUndeclared(module.name, Object.keys(parts.functions ?? {}), (n) => module.functions.has(n));
-  refuseUndeclared(module.name, Object.keys(parts.values ?? {}), (n) => module.constants.has(n) || module.properties.has(n));
+  refuseUndeclared(
+    module.name,
+    Object.keys(parts.values ?? {}),
+    (n) => module.constants.has(n) || module.properties.has(n),
+  );
   refuseUndeclared(module.name, Object.keys(parts.classes ?? {}), (n) => module.classes.has(n));
   for (const [name, behaviour] of Object.entries(parts.classes ?? {})) {
     const held = holdClass(module, module.classes.get(name)!, behaviour, classes);
@@ -222,7 +250,13 @@ export function heldExpoModule(module: KotlinModule, parts: HeldModuleParts): Re
     target[name] = held;
   }
   for (const [name, behaviour] of Object.entries(parts.functions ?? {}))
-    target[name] = heldFunction(`${module.name}.${name}`, module.functions.get(name)!, behaviour, module, classes);
+    target[name] = heldFunction(
+      `${module.name}.${name}`,
+      module.functions.get(name)!,
+      behaviour,
+      module,
+      classes,
+    );
   Object.assign(target, parts.values ?? {});
   return target;
 }
@@ -236,7 +270,13 @@ export function heldTurboModule(
   refuseUndeclared(module.name, Object.keys(functions), (n) => module.functions.has(n));
   const target: Record<string, unknown> = {};
   for (const [name, behaviour] of Object.entries(functions))
-    target[name] = heldFunction(`${module.name}.${name}`, module.functions.get(name)!, behaviour, module, new Map());
+    target[name] = heldFunction(
+      `${module.name}.${name}`,
+      module.functions.get(name)!,
+      behaviour,
+      module,
+      new Map(),
+    );
   if (constants) target.getConstants = () => constants;
   return target;
 }

@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import { readTurboModule } from './kotlinDeclarations';
 import { heldTurboModule } from './kotlinHeldFake';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the bridge's maps are untyped */
 type Header = [string, string];
 
 const NETWORK = 'ReactAndroid/src/main/java/com/facebook/react/modules/network/NetworkingModule.kt';
@@ -42,6 +41,7 @@ function resolveBlob(blob: any): Uint8Array {
 
 function emit(event: string, args: unknown[]): void {
   // React Native's XMLHttpRequest listens on the device event emitter on Android.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once React Native is set up
   const { default: emitter } = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
   setTimeout(() => emitter.emit(event, args), 0);
 }
@@ -70,7 +70,11 @@ function multipartBody(parts: any[], boundary: string): Buffer {
       .filter(([name]) => name.toLowerCase() !== 'content-type')
       .map(([name, value]) => `${name}: ${value}`);
     if (type) lines.push(`Content-Type: ${type}`);
-    chunks.push(Buffer.from(`--${boundary}\r\n${lines.join('\r\n')}\r\n\r\n`), Buffer.from(body), Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\n${lines.join('\r\n')}\r\n\r\n`),
+      Buffer.from(body),
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return Buffer.concat(chunks);
@@ -106,7 +110,39 @@ function sendRequest(
     fail((e as Error).message);
     return;
   }
+  send(requestId, method, url, outgoing, body, responseType, 0);
+}
+
+/** One hop; redirects are followed as OkHttp does (Authorization dropped on a change of host). */
+function send(
+  requestId: number,
+  method: string,
+  url: string,
+  outgoing: Record<string, string>,
+  body: Buffer | undefined,
+  responseType: string,
+  hop: number,
+): void {
+  const fail = (message: string) => emit('didCompleteNetworkResponse', [requestId, message]);
   const req = httpRequest(url, { method, headers: outgoing }, (res) => {
+    const location = res.headers.location;
+    if (res.statusCode && res.statusCode >= 300 && res.statusCode < 400 && location && hop < 20) {
+      res.resume();
+      const next = new URL(location, url).href;
+      const headers = { ...outgoing };
+      if (new URL(next).host !== new URL(url).host) delete headers.Authorization;
+      const keepsBody = res.statusCode === 307 || res.statusCode === 308;
+      send(
+        requestId,
+        keepsBody ? method : 'GET',
+        next,
+        headers,
+        keepsBody ? body : undefined,
+        responseType,
+        hop + 1,
+      );
+      return;
+    }
     const chunks: Buffer[] = [];
     res.on('data', (c: Buffer) => chunks.push(c));
     res.on('end', () => {
@@ -173,7 +209,8 @@ export function reactNativeNetworkingFakes(): Record<string, Record<string, unkn
   );
   const FileReaderModule = heldTurboModule(readTurboModule(READER, 'FileReaderModule'), {
     async readAsDataURL(blob: any) {
-      const type = typeof blob.type === 'string' && blob.type ? blob.type : 'application/octet-stream';
+      const type =
+        typeof blob.type === 'string' && blob.type ? blob.type : 'application/octet-stream';
       return `data:${type};base64,${Buffer.from(resolveBlob(blob)).toString('base64')}`;
     },
     async readAsText(blob: any, encoding: string) {
