@@ -223,7 +223,12 @@ function secureStore() {
 }
 
 function documentPicker() {
-  return heldExpoModule(readExpoModule('expo-document-picker'), {
+  const declared = readExpoModule('expo-document-picker');
+  // The package's own JavaScript always sends the iOS-only `base64`; Android's record ignores it.
+  declared.records
+    .get('DocumentPickerOptions')
+    ?.set('base64', { name: 'base64', type: 'Boolean', nullable: true });
+  return heldExpoModule(declared, {
     functions: {
       async getDocumentAsync() {
         const pick = phone.nextPick;
