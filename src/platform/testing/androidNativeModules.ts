@@ -259,7 +259,79 @@ function navigationBar() {
   });
 }
 
+/** SQLite itself (sql.js, compiled from SQLite's C source), behind expo-sqlite's native classes. */
+function sqlite() {
+  type SqlJs = { Database: new () => any };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- sql.js ships no types
+  const engine: Promise<SqlJs> = require('sql.js/dist/sql-wasm.js')();
+  const databases = new Map<string, any>();
+
+  class NativeDatabase {
+    db: any = null;
+    constructor(readonly databasePath: string) {}
+    async initAsync() {
+      const { Database } = await engine;
+      if (!databases.has(this.databasePath)) databases.set(this.databasePath, new Database());
+      this.db = databases.get(this.databasePath);
+    }
+    async execAsync(source: string) {
+      this.db.exec(source);
+    }
+    async prepareAsync(statement: NativeStatement, source: string) {
+      statement.stmt = this.db.prepare(source);
+    }
+    async closeAsync() {}
+  }
+
+  class NativeStatement {
+    stmt: any = null;
+    async runAsync(
+      database: NativeDatabase,
+      bindParams: Record<string, unknown>,
+      bindBlobParams: Record<string, Uint8Array>,
+      shouldPassAsArray: boolean,
+    ) {
+      const all = { ...bindParams, ...bindBlobParams };
+      this.stmt.reset();
+      this.stmt.bind(
+        shouldPassAsArray
+          ? Object.keys(all)
+              .sort((a, b) => Number(a) - Number(b))
+              .map((k) => all[k])
+          : all,
+      );
+      const firstRowValues = this.stmt.step() ? this.stmt.get() : [];
+      const [[lastInsertRowId]] = database.db.exec('SELECT last_insert_rowid()')[0].values;
+      return { lastInsertRowId, changes: database.db.getRowsModified(), firstRowValues };
+    }
+    async stepAsync() {
+      return this.stmt.step() ? this.stmt.get() : null;
+    }
+    async getAllAsync() {
+      const rows: unknown[][] = [];
+      while (this.stmt.step()) rows.push(this.stmt.get());
+      return rows;
+    }
+    async resetAsync() {
+      this.stmt.reset();
+    }
+    async getColumnNamesAsync() {
+      return this.stmt.getColumnNames();
+    }
+    async finalizeAsync() {
+      this.stmt.free();
+    }
+  }
+
+  return heldExpoModule(readExpoModule('expo-sqlite'), {
+    values: { defaultDatabaseDirectory: `${appFolders().files}/SQLite`, bundledExtensions: {} },
+    functions: { async ensureDatabasePathExistsAsync() {} },
+    classes: { NativeDatabase, NativeStatement },
+  });
+}
+
 const factories: Record<string, () => any> = {
+  ExpoSQLite: sqlite,
   FileSystem: fileSystem,
   ExpoIntentLauncher: intentLauncher,
   ExpoPrint: print,
