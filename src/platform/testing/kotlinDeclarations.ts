@@ -275,3 +275,49 @@ export function readTurboModule(kotlinPath: string, name: string): KotlinModule 
     viewProps: new Map(),
   };
 }
+
+const JAVA_TYPES: Record<string, string> = {
+  boolean: 'Boolean',
+  double: 'Double',
+  int: 'Int',
+  float: 'Float',
+  long: 'Long',
+};
+
+/**
+ * Reads a TurboModule written in Java (a library's module class): each `@Override public`
+ * method with its typed parameters, the trailing Promise left out.
+ */
+export function readJavaTurboModule(
+  packageName: string,
+  javaPath: string,
+  name: string,
+): KotlinModule {
+  const file = join(packageRoot(packageName), javaPath);
+  const source = stripComments(readFileSync(file, 'utf8'));
+  const functions = new Map<string, KotlinFunction>();
+  const re = /@Override\s+public\s+[\w<>[\]]+\s+(\w+)\s*\(([^)]*)\)/g;
+  for (let m = re.exec(source); m; m = re.exec(source)) {
+    let params = splitTopLevel(m[2]).map((text): KotlinParam => {
+      const [type, paramName] = text
+        .replace(/@\w+\s*|final\s+/g, '')
+        .trim()
+        .split(/\s+/);
+      return { name: paramName, type: JAVA_TYPES[type] ?? type, nullable: !(type in JAVA_TYPES) };
+    });
+    const async = params.at(-1)?.type === 'Promise';
+    if (async) params = params.slice(0, -1);
+    if (m[1] !== 'getName') functions.set(m[1], { name: m[1], async, params });
+  }
+  return {
+    name,
+    file,
+    functions,
+    constants: new Set(),
+    properties: new Set(),
+    classes: new Map(),
+    records: new Map(),
+    enums: new Map(),
+    viewProps: new Map(),
+  };
+}

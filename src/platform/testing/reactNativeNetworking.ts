@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-import { readTurboModule } from './kotlinDeclarations';
+import { readJavaTurboModule, readTurboModule } from './kotlinDeclarations';
 import { heldTurboModule } from './kotlinHeldFake';
 
 type Header = [string, string];
@@ -23,6 +23,9 @@ export interface SentRequest {
 
 /** What the fake native side saw; tests read it. */
 export const networkLog: { sent: SentRequest[]; aborted: number[] } = { sent: [], aborted: [] };
+
+/** Each load decision react-native-webview handed back to its native module. */
+export const webViewDecisions: { shouldStart: boolean; lockIdentifier: number }[] = [];
 
 const blobs = new Map<string, Uint8Array>();
 let nextBlob = 1;
@@ -217,5 +220,21 @@ export function reactNativeNetworkingFakes(): Record<string, Record<string, unkn
       return new TextDecoder(encoding).decode(resolveBlob(blob));
     },
   });
-  return { Networking, BlobModule, FileReaderModule };
+  // react-native-webview's module: the answer to onShouldStartLoadWithRequest goes through it.
+  const RNCWebViewModule = heldTurboModule(
+    readJavaTurboModule(
+      'react-native-webview',
+      'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
+      'RNCWebViewModule',
+    ),
+    {
+      async isFileUploadSupported() {
+        return true;
+      },
+      shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
+        webViewDecisions.push({ shouldStart, lockIdentifier });
+      },
+    },
+  );
+  return { Networking, BlobModule, FileReaderModule, RNCWebViewModule };
 }
