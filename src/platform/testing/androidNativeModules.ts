@@ -330,7 +330,58 @@ function sqlite() {
   });
 }
 
+/** Players made through expo-video, newest last; a test drives them as the phone's player would. */
+export const players: any[] = [];
+
+function video() {
+  const { SharedObject } = (globalThis as any).expo;
+  class VideoPlayer extends SharedObject {
+    playing = false;
+    status = 'loading';
+    duration = 0;
+    videoTrack: { size: { width: number; height: number } } | null = null;
+    time = 0;
+    interval = 1;
+    constructor(readonly source: { uri?: string } | null) {
+      super();
+      players.push(this);
+    }
+    get currentTime() {
+      return this.time;
+    }
+    set currentTime(seconds: number) {
+      this.time = seconds;
+    }
+    get timeUpdateEventInterval() {
+      return this.interval;
+    }
+    set timeUpdateEventInterval(seconds: number) {
+      this.interval = seconds;
+    }
+    play() {
+      this.playing = true;
+      this.emit('playingChange', { isPlaying: true });
+    }
+    pause() {
+      this.playing = false;
+      this.emit('playingChange', { isPlaying: false });
+    }
+  }
+  // The fields above are the player's state; Kotlin declares them as properties of VideoPlayer.
+  for (const name of ['playing', 'status', 'duration', 'videoTrack'])
+    if (
+      !readExpoModule('expo-video', 'VideoModule.kt')
+        .classes.get('VideoPlayer')
+        ?.properties.has(name)
+    )
+      throw new Error(`VideoPlayer declares no property ${name}`);
+  return heldExpoModule(readExpoModule('expo-video', 'VideoModule.kt'), {
+    classes: { VideoPlayer },
+  });
+}
+
 const factories: Record<string, () => any> = {
+  ExpoVideo: video,
   ExpoSQLite: sqlite,
   FileSystem: fileSystem,
   ExpoIntentLauncher: intentLauncher,

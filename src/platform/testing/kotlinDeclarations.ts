@@ -242,6 +242,12 @@ export function readExpoModule(packageName: string, moduleFile?: string): Kotlin
       (ownerClass ? ownerClass.functions : module.functions).set(declared, fn);
     }
   }
+  // Properties also come as `Property("name").get { … }.set { … }`, without a brace of their own.
+  const propertyRe = /\bProperty\(\s*"([^"]+)"\s*\)/g;
+  for (let m = propertyRe.exec(source); m; m = propertyRe.exec(source)) {
+    const owner = classRanges.find((c) => m.index > c.start && m.index < c.end);
+    (owner ? classes.get(owner.name)!.properties : module.properties).add(m[1]);
+  }
   return module;
 }
 
