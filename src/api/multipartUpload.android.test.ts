@@ -60,7 +60,10 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/student_api`;
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
 beforeEach(() => {
   received = [];
   answer = json(200, { success: true, data: { saved: true } });
@@ -139,6 +142,13 @@ describe('uploads on Android', () => {
     expect(received[0].files.map((f) => [f.filename, f.data])).toEqual([
       ['timetable.pdf', '%PDF-1.4 demo'],
     ]);
+  });
+
+  test("the answer is read through React Native's Blob and FileReader and decoded as UTF-8", async () => {
+    answer = json(200, { success: true, data: { note: 'Reçu ✓ — 12 €' } });
+    expect(await client().multipartPost('/messages/send', { body: 'x' }, null)).toEqual({
+      note: 'Reçu ✓ — 12 €',
+    });
   });
 
   test('a message without a file is sent as text fields alone', async () => {
