@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { files, uploadFetch } from '@/platform/testing/phonePlatform';
-import { networkLog } from '@/platform/testing/reactNativeNetworking';
+import { networkLog } from '@/platform/testing/reactNativeModules';
 
 import { ApiClient } from './ApiClient';
 import { ClientFailure, TimeoutFailure } from './errors';

@@ -4,9 +4,9 @@
 // them. Only native code is faked: React Native's networking, blob and file-reader TurboModules,
 // and Expo modules at requireNativeModule, each held to its Kotlin declarations.
 import { androidNativeModule } from './androidNativeModules';
-import { reactNativeNetworkingFakes } from './reactNativeNetworking';
+import { reactNativeModuleFakes } from './reactNativeModules';
 
-const turboModules = reactNativeNetworkingFakes();
+const turboModules = reactNativeModuleFakes();
 jest.doMock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
   return {

@@ -10,6 +10,11 @@ type Header = [string, string];
 const NETWORK = 'ReactAndroid/src/main/java/com/facebook/react/modules/network/NetworkingModule.kt';
 const BLOB = 'ReactAndroid/src/main/java/com/facebook/react/modules/blob/BlobModule.kt';
 const READER = 'ReactAndroid/src/main/java/com/facebook/react/modules/blob/FileReaderModule.kt';
+const STATUS_BAR =
+  'ReactAndroid/src/main/java/com/facebook/react/modules/statusbar/StatusBarModule.kt';
+
+/** Each status bar visibility React Native's StatusBar sent to its native module. */
+export const statusBarHidden: boolean[] = [];
 
 /** One request as React Native's networking module received it from JavaScript. */
 export interface SentRequest {
@@ -174,8 +179,8 @@ function send(
   req.end(body);
 }
 
-/** Networking, BlobModule and FileReaderModule held to their Kotlin classes. */
-export function reactNativeNetworkingFakes(): Record<string, Record<string, unknown>> {
+/** React Native TurboModules the app reaches (networking, blob, file reader, status bar, web view), held to their Kotlin or Java classes. */
+export function reactNativeModuleFakes(): Record<string, Record<string, unknown>> {
   const Networking = heldTurboModule(readTurboModule(NETWORK, 'Networking'), {
     sendRequest,
     abortRequest(requestId: number) {
@@ -236,5 +241,17 @@ export function reactNativeNetworkingFakes(): Record<string, Record<string, unkn
       },
     },
   );
-  return { Networking, BlobModule, FileReaderModule, RNCWebViewModule };
+  const StatusBarManager = heldTurboModule(
+    readTurboModule(STATUS_BAR, 'StatusBarManager'),
+    {
+      setHidden(hidden: boolean) {
+        statusBarHidden.push(hidden);
+      },
+      setStyle() {},
+      setColor() {},
+      setTranslucent() {},
+    },
+    { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
+  );
+  return { Networking, BlobModule, FileReaderModule, RNCWebViewModule, StatusBarManager };
 }
