@@ -24,7 +24,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        // Assets are stubs here: documents are built with the font files read from disk.
+        '^\\./pdfFontFiles$': '<rootDir>/src/features/pdf/pdfFontFiles.ts',
+      },
     },
   ],
 };

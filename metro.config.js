@@ -8,4 +8,18 @@ config.cacheVersion = [
   process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL ?? '',
 ].join('|');
 
+// The gesture handler looks for Reanimated with a guarded require, which Metro bundles whole. On
+// the web it never takes the Reanimated path, and the app there animates without it.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -7,7 +7,7 @@ import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } f
 
 import { dateTimeText } from '@/core/values';
 
-import { NOTO_SANS_BOLD, NOTO_SANS_REGULAR } from './notoSansFonts.generated';
+import { loadPdfFonts } from './pdfFontFiles';
 import { pdfInk } from './pdfInk';
 import { printedValues, type PdfRow } from './renderers';
 
@@ -57,14 +57,15 @@ export async function buildRowsPdf(
   rows: readonly PdfRow[],
   now: Date | (() => Date) = () => new Date(),
 ): Promise<Uint8Array> {
+  const fontBytes = await loadPdfFonts();
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   doc.setTitle(printable(title));
   const fonts: Fonts = {
     // The standard PDF fonts (WinAnsi) throw on "₹" and on many names; Noto Sans covers Latin
     // with accents, Greek, Cyrillic and Devanagari. Subset: only the glyphs used go into the file.
-    regular: await doc.embedFont(NOTO_SANS_REGULAR, { subset: true }),
-    bold: await doc.embedFont(NOTO_SANS_BOLD, { subset: true }),
+    regular: await doc.embedFont(fontBytes.regular, { subset: true }),
+    bold: await doc.embedFont(fontBytes.bold, { subset: true }),
   };
   const clock = typeof now === 'function' ? now : () => now;
   const flow = new PageFlow(doc, fonts, title, clock);
