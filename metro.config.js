@@ -6,6 +6,7 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [
   config.cacheVersion ?? '',
   process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL ?? '',
+  process.env.BENCH_WITHOUT_LAZY ?? '',
 ].join('|');
 
 // The gesture handler looks for Reanimated with a guarded require, which Metro bundles whole. On
@@ -16,6 +17,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  // bench:start's baseline: the same build with the lazily loaded PDF builder cut out.
+  if (
+    process.env.BENCH_WITHOUT_LAZY === '1' &&
+    moduleName === './buildRowsPdf' &&
+    /exportRowsPdf\.ts$/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }
