@@ -73,7 +73,7 @@ function decodeMappings(mappings) {
 function bytesPerSource(map, lineLengths) {
   const sizes = new Map();
   decodeMappings(map.mappings).forEach((segments, line) => {
-    const end = lineLengths?.[line] ?? (segments.at(-1)?.[0] ?? 0);
+    const end = lineLengths?.[line] ?? segments.at(-1)?.[0] ?? 0;
     segments.forEach(([column, source], i) => {
       if (source < 0) return;
       const next = i + 1 < segments.length ? segments[i + 1][0] : end;
@@ -109,7 +109,9 @@ function report(platform, out) {
   const size = (list) => list.reduce((sum, file) => sum + statSync(file).size, 0);
   const fontTypes = ['ttf', 'otf', 'woff', 'woff2'];
   const mapFile = join(out, 'assetmap.json');
-  const mapped = existsSync(mapFile) ? Object.values(JSON.parse(readFileSync(mapFile, 'utf8'))) : [];
+  const mapped = existsSync(mapFile)
+    ? Object.values(JSON.parse(readFileSync(mapFile, 'utf8')))
+    : [];
   // Android assets are stored under their hash alone; the asset map still knows their types.
   const fontHashes = new Set(
     mapped.filter((a) => fontTypes.includes(a.type)).flatMap((a) => a.fileHashes ?? []),
@@ -120,7 +122,8 @@ function report(platform, out) {
 
   const mainSize = size(main);
   console.log(`\n${platform}: main ${mib(mainSize)} (goal ≤ ${mib(GOALS[platform])})`);
-  for (const file of lazy) console.log(`  loaded on demand: ${basename(file)} ${mib(size([file]))}`);
+  for (const file of lazy)
+    console.log(`  loaded on demand: ${basename(file)} ${mib(size([file]))}`);
   console.log(`  fonts ${mib(size(fonts))} in ${fonts.length} files (assets, not code)`);
 
   const failures = [];
@@ -131,7 +134,9 @@ function report(platform, out) {
     const map = JSON.parse(readFileSync(mapPath, 'utf8'));
     const lineLengths =
       extname(file) === '.js'
-        ? readFileSync(file, 'utf8').split('\n').map((line) => line.length)
+        ? readFileSync(file, 'utf8')
+            .split('\n')
+            .map((line) => line.length)
         : undefined;
     const sizes = bytesPerSource(map, lineLengths);
     const packages = new Map();
@@ -146,7 +151,9 @@ function report(platform, out) {
     const pdf = map.sources.filter((source) => PDF_MACHINERY.some((re) => re.test(source)));
     if (pdf.length > 0) {
       const bytes = pdf.reduce((sum, source) => sum + (sizes.get(source) ?? 0), 0);
-      failures.push(`the PDF machinery is in the main bundle (${pdf.length} modules, ${mib(bytes)})`);
+      failures.push(
+        `the PDF machinery is in the main bundle (${pdf.length} modules, ${mib(bytes)})`,
+      );
     } else console.log('  the PDF machinery: not in the main bundle');
   }
   if (failures.length === 0) console.log(`${platform}: PASS`);

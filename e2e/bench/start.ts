@@ -104,7 +104,8 @@ async function main(): Promise<void> {
     for (const url of urls) await timeColdStart(browser, url);
     const times: [number[], number[]] = [[], []];
     for (let i = 0; i < REPETITIONS; i += 1) {
-      for (const which of [0, 1] as const) times[which].push(await timeColdStart(browser, urls[which]));
+      for (const which of [0, 1] as const)
+        times[which].push(await timeColdStart(browser, urls[which]));
     }
     const [appMs, baselineMs] = times.map(median);
     const ratio = appMs / baselineMs;
