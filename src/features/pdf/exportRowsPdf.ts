@@ -2,7 +2,6 @@ import { AppStrings } from '@/core/strings';
 import { safeFileName } from '@/core/values';
 import type { FileOpener, FileStore, Printer } from '@/platform/types';
 
-import { buildRowsPdf } from './buildRowsPdf';
 import type { PdfRow } from './renderers';
 
 /** The device services an export uses: the screen's own (`useDevices`). */
@@ -31,6 +30,8 @@ export async function exportRowsPdf(
 ): Promise<void> {
   // Taken first: the notice still shows after the calling screen has gone.
   const { notify, devices } = context;
+  // The builder, pdf-lib and fontkit load only now, in their own chunk: none of it at start-up.
+  const { buildRowsPdf } = await import('./buildRowsPdf');
   const bytes = await buildRowsPdf(title, rows);
   if (print) {
     // The document's own pages are A4; the dialog prints them as they are.
