@@ -26,7 +26,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        // Assets are stubs here: documents are built with the font files read from disk.
+        '^\\./pdfFontFiles$': '<rootDir>/src/features/pdf/pdfFontFiles.ts',
+      },
     },
     {
       // Device paths as the phone runs them: Android module resolution, React Native's and Expo's
