@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -68,7 +69,10 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   }, []);
 
   // The system back closes the drawer first, then returns to the dashboard, then leaves the app.
+  // Only while the shell is on top: a page stacked above it (an exam, the player) takes it first.
+  const focused = useIsFocused();
   useEffect(() => {
+    if (!focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (drawerOpen) {
         setDrawerOpen(false);
@@ -81,7 +85,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
       return false;
     });
     return () => subscription.remove();
-  }, [drawerOpen, selected]);
+  }, [drawerOpen, selected, focused]);
 
   const item = entries[selected];
   const context: NavContext = { api, openEvents, loadMessageCount };
