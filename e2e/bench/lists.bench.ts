@@ -143,10 +143,11 @@ const CASES: ListCase[] = [
       await openEntry(page, 'Messages');
       await expect(page.getByText('Bench thread', { exact: true }).first()).toBeVisible();
     },
-    tap: (page) => page.getByRole('button', { name: 'Open' }).first().click(),
+    tap: (page) => page.getByRole('button', { name: 'Open', exact: true }).first().click(),
     leave: async (page) => {
-      await page.getByTestId('message-dialog').getByRole('button', { name: 'Close' }).click();
-      await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+      const thread = page.getByTestId('message-dialog-surface');
+      await thread.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(thread).toHaveCount(0);
       await backToDashboard(page);
     },
   },
