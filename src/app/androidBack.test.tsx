@@ -10,6 +10,8 @@ import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { AppSessionProvider } from '@/ui/appSession';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
+import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
+
 import { navEntries } from './navEntries';
 import { stackScreens } from './stackScreens';
 
@@ -22,6 +24,26 @@ jest.mock('@/features/web/PaymentWebViewPage', () => ({ PaymentWebViewPage: () =
 jest.mock('react-native-drawer-layout', () =>
   jest.requireActual('@/features/shell/testing/InlineDrawer'),
 );
+
+// A prepared video; only the native player is left out.
+jest.mock('@/platform/video', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const state = {
+    ready: true,
+    playing: true,
+    positionMs: 0,
+    durationMs: 60_000,
+    width: 16,
+    height: 9,
+  };
+  return {
+    useLocalVideo: () => ({ state, handle: null, play() {}, pause() {}, seekTo() {} }),
+    PlatformVideoView: () => <View />,
+  };
+});
+jest.mock('@/platform/systemUi', () => ({
+  systemUi: { enterImmersiveLandscape: async () => {}, restorePortrait: async () => {} },
+}));
 
 const EXAM = {
   exam: { id: 21, title: 'Physics Quiz', status_label: 'live' },
@@ -40,6 +62,7 @@ function appApi() {
       if (path === '/online-exams') return [{ id: 21, title: 'Physics Quiz' }];
       if (path === '/online-exams/21') return EXAM;
       if (path === '/messages/inbox') return [MESSAGE];
+      if (path === '/live-classes') return [{ id: '12', title: 'Maths', duration: '45' }];
       return [];
     },
     post: async () => null,
@@ -72,7 +95,9 @@ const topBarTitle = () => screen.getAllByTestId('appbar-content-title-text').at(
 
 async function openPage(title: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-  fireEvent.press(within(screen.getByTestId('navigation-drawer')).getByRole('button', { name: title }));
+  fireEvent.press(
+    within(screen.getByTestId('navigation-drawer')).getByRole('button', { name: title }),
+  );
   await act(async () => {});
 }
 
@@ -108,6 +133,17 @@ test("back closes an open message's dialog before it leaves the page", async () 
   expect(topBarTitle()).toHaveTextContent('Messages');
 });
 
+test("back closes a class's details sheet before it leaves the page", async () => {
+  await showApp();
+  await openPage('Live Classes');
+  fireEvent.press(within(screen.getByLabelText('Maths')).getByText('Details'));
+  await act(async () => {});
+  expect(screen.getByText('Class Details')).toBeOnTheScreen();
+  await pressBack();
+  expect(screen.queryByText('Class Details')).toBeNull();
+  expect(topBarTitle()).toHaveTextContent('Live Classes');
+});
+
 test('in an exam, back closes the submit question first; leaving keeps what was typed', async () => {
   await showApp();
   await openPage('Online Exam');
@@ -131,5 +167,21 @@ test('in an exam, back closes the submit question first; leaving keeps what was 
   await act(async () => {});
   expect(screen.getByRole('radio', { name: 'Newton' })).toBeChecked();
   expect(screen.getByDisplayValue('A body stays at rest')).toBeOnTheScreen();
+  expect(exits).not.toHaveBeenCalled();
+});
+
+test('on the player in full screen, back leaves full screen first, then the player', async () => {
+  const onClose = jest.fn();
+  renderWithProviders(<LocalVideoPlayerPage path="/f.mp4" title="f.mp4" onClose={onClose} />);
+  fireEvent(screen.getByTestId('player-tap-area').parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Fullscreen' }));
+  await act(async () => {});
+  await pressBack();
+  expect(screen.getByRole('button', { name: 'Fullscreen' })).toBeOnTheScreen();
+  expect(onClose).not.toHaveBeenCalled();
+  await pressBack();
+  expect(onClose).toHaveBeenCalledTimes(1);
   expect(exits).not.toHaveBeenCalled();
 });
