@@ -15,7 +15,7 @@ export interface SubmitExamDialogProps {
 export function SubmitExamDialog({ unanswered, total, onCancel, onSubmit }: SubmitExamDialogProps) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="submit-exam-dialog">
         <DialogTitle>Submit exam?</DialogTitle>
         <Dialog.Content>
           <Text variant="bodyLarge">{`${unanswered} of ${total} questions unanswered`}</Text>
