@@ -15,9 +15,12 @@ import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import { navEntries } from './navEntries';
 import { stackScreens } from './stackScreens';
 
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
+// The system date dialog takes the back press natively (it dismisses itself); no test opens it.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: () => {}, dismiss: () => {} },
+}));
 // The web view needs a native module; these tests never open it.
 jest.mock('@/features/web/PaymentWebViewPage', () => ({ PaymentWebViewPage: () => null }));
 // The real drawer never finishes its slide-in under the animation mocks.
