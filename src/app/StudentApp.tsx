@@ -7,6 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
+import { forgetRunAnswers } from '@/features/exams/keptAnswers';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { files } from '@/platform/files';
@@ -72,9 +73,15 @@ function Root() {
     };
   }, [session]);
 
+  const screen = 'problem' in session ? null : session.controller.snapshot().screen;
+  // Work held in memory for the run belongs to the session: it goes once the session has ended.
+  useEffect(() => {
+    if (screen === 'login') forgetRunAnswers();
+  }, [screen]);
+
   if ('problem' in session) return <ConfigProblem message={session.problem} />;
   const { controller, api } = session;
-  const { screen, bootError, student, canOpenSaved } = controller.snapshot();
+  const { bootError, student, canOpenSaved } = controller.snapshot();
 
   if (screen === 'splash') {
     return (

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { keptAnswersStore } from '@/features/exams/keptAnswers';
+import { keptAnswersStore, runKeptAnswers } from '@/features/exams/keptAnswers';
 import { OnlineExamDetailPage } from '@/features/exams/OnlineExamDetailPage';
 import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import type { StackScreen } from '@/features/shell/ShellNavigator';
@@ -28,8 +28,9 @@ function OnlineExamDetailScreen({
 }: NativeStackScreenProps<RootStackParamList, 'OnlineExamDetail'>) {
   const { api, remembered, studentKey } = useAppSession();
   const { preferences } = useDevices();
-  // Answers are kept on the device only for a remembered session; sign-out removes them.
-  const kept = remembered ? keptAnswersStore(preferences, studentKey) : null;
+  // Answers are kept on the device only for a remembered session, else in memory for the run;
+  // sign-out removes both.
+  const kept = remembered ? keptAnswersStore(preferences, studentKey) : runKeptAnswers(studentKey);
   return (
     <OnlineExamDetailPage
       api={api}

@@ -4,8 +4,16 @@ import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { OnlineExamPage } from './OnlineExamPage';
+import { noteExamSubmitted } from './submittedExams';
 
-const mockNavigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
+const focusListeners: (() => void)[] = [];
+const mockNavigation = {
+  navigate: jest.fn(),
+  addListener: jest.fn((_event: string, listener: () => void) => {
+    focusListeners.push(listener);
+    return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+  }),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -29,4 +37,20 @@ test('an answer that is not a list shows "No records found"', async () => {
   renderWithProviders(<OnlineExamPage api={fakeApi({ get: async () => ({ exams: [] }) })} />);
   await act(async () => {});
   expect(screen.getByText('No records found')).toBeOnTheScreen();
+});
+
+test('coming back from a submitted exam loads the list again; coming back without does not', async () => {
+  const api = fakeApi({ get: async () => [{ id: 22, title: 'Maths' }] });
+  renderWithProviders(<OnlineExamPage api={api} />);
+  await act(async () => {});
+  const back = async (submitted: boolean) => {
+    fireEvent.press(within(screen.getByLabelText('Maths')).getByText('Open'));
+    if (submitted) noteExamSubmitted();
+    await act(async () => [...focusListeners].forEach((listener) => listener()));
+  };
+  await back(false);
+  expect(api.get).toHaveBeenCalledTimes(1);
+  await back(true);
+  expect(api.get).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('Maths')).toBeOnTheScreen();
 });

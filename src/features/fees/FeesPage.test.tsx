@@ -197,3 +197,18 @@ test('draws any JSON answer', async () => {
     { numRuns: 25 },
   );
 });
+
+test('a long payment history is one virtualised list under the totals and allocations', async () => {
+  const payments = Array.from({ length: 2_000 }, (_, index) => ({
+    id: index + 1,
+    fee_type: `Payment ${index + 1}`,
+    amount: 100,
+  }));
+  await showFees(savedAs, { ...FEES, payments });
+  expect(screen.getByText('Fee Allocations')).toBeOnTheScreen();
+  expect(screen.getByText('Tuition Fee / Term 1')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Payment 1')).toBeOnTheScreen();
+  // Only the first screens' worth is drawn, not every record.
+  expect(screen.queryByLabelText('Payment 2000')).toBeNull();
+  expect(screen.getAllByRole('button', { name: /Download Receipt/ }).length).toBeLessThan(100);
+});

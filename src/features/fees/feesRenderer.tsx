@@ -17,11 +17,27 @@ export interface FeesActions {
   isReceiptBusy?: (payment: JsonRecord) => boolean;
 }
 
-/** The fees body: the three totals, "Pay Fees", then the allocations and the payments. */
-export function feesRenderer(
-  answer: JsonRecord,
-  { onPay, onReceipt, isReceiptBusy }: FeesActions,
-): ReactElement {
+/**
+ * The fees body as one virtualised list: the payments are its records, and the three totals,
+ * "Pay Fees" and the allocations its header.
+ */
+export function feesRenderer(answer: JsonRecord, actions: FeesActions): ReactElement {
+  return (
+    <EmptyAwareList
+      items={asList(answer.payments)}
+      renderer={(payment) =>
+        withBusy(feePaymentRenderer(payment, { onReceipt: actions.onReceipt }), {
+          action: actions.isReceiptBusy?.(payment),
+        })
+      }
+      header={feesHeader(answer, actions)}
+      contentStyle={styles.body}
+    />
+  );
+}
+
+/** The three totals, "Pay Fees", the allocations and the payments' title. */
+function feesHeader(answer: JsonRecord, { onPay }: FeesActions): ReactElement {
   const summary = asMap(answer.summary);
   return (
     <View style={styles.column}>
@@ -51,19 +67,12 @@ export function feesRenderer(
       <EmptyAwareList items={asList(answer.allocations)} renderer={feeAllocationRenderer} />
       <View style={styles.gap} />
       <SectionTitle title="Payment Receipts" />
-      <EmptyAwareList
-        items={asList(answer.payments)}
-        renderer={(payment) =>
-          withBusy(feePaymentRenderer(payment, { onReceipt }), {
-            action: isReceiptBusy?.(payment),
-          })
-        }
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { padding: 16 },
   column: { alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 16 },
   // Wide enough for an amount in the tens of thousands; a narrow screen wraps the third below.

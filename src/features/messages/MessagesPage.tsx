@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -22,6 +22,8 @@ import { MessageComposeDialog } from './MessageComposeDialog';
 import { MessageDialog } from './MessageDialog';
 import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
 import { MessageListCard } from './MessageListCard';
+import { markReadOnServer, sendPendingReads } from './pendingReads';
+import { playerAboveDialog } from './playerAboveDialog';
 
 export interface MessagesPageProps {
   api: ApiClient;
@@ -40,6 +42,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const [shownBox, setShownBox] = useState<MessageBox>('inbox');
   const [counter, setCounter] = useState(0);
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
+  // The dialog steps aside while a video of its thread plays, and comes back after.
+  const [viewingHidden, setViewingHidden] = useState(false);
   const [composing, setComposing] = useState<{
     replyTo: JsonRecord | null;
     kept: MessageDraft | null;
@@ -54,17 +58,32 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const path = `/messages/${shownBox}`;
   const reloadList = () => setCounter((value) => value + 1);
 
+  // The dialog is already open with what the list holds; this marks it read behind it, then
+  // reloads the badge and the list, in that order. Offline, it is marked once the server answers.
   const read = useScreenAction(async ({ isMounted }, message: JsonRecord) => {
     const id = safeInt(message.id);
-    if (id > 0) {
-      await api.post(`/messages/${id}/read`, {});
-      markRead(message);
-      await reloadMessageCount();
-      if (!isMounted()) return;
-      reloadList();
-    }
-    if (isMounted()) setViewing(message);
+    if (id <= 0) return;
+    if ((await markReadOnServer(api, id)) === 'pending') return;
+    markRead(message);
+    await reloadMessageCount();
+    if (isMounted()) reloadList();
   });
+
+  const open = (message: JsonRecord) => {
+    setViewing(message);
+    void read.run(message);
+  };
+
+  // A list answered by the server (not a saved copy): reads kept while offline can go now.
+  const loadBox = async () => {
+    const data = await api.get(path);
+    void sendPendingReads(api).then(async (sent) => {
+      if (!sent) return;
+      await reloadMessageCount();
+      reloadList();
+    });
+    return data;
+  };
 
   const trash = useScreenAction(async ({ isMounted }, message: JsonRecord, from: MessageBox) => {
     const id = safeInt(message.id);
@@ -87,14 +106,21 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
     if (context.isMounted()) reloadList();
   });
 
+  const dialogNavigation = useMemo(
+    () => playerAboveDialog(files.navigation, setViewingHidden),
+    [files.navigation],
+  );
+
   // One download per attachment at a time; different ones download side by side.
   const download = useScreenAction(
-    async (_context, record: JsonRecord) => {
-      await downloadAndOpenFile(files, api, attachmentName(record), text(record.attachment_path), {
+    async (_context, record: JsonRecord, fromDialog = false) => {
+      // From the open dialog, the player must show above it.
+      const from = fromDialog ? { ...files, navigation: dialogNavigation } : files;
+      await downloadAndOpenFile(from, api, attachmentName(record), text(record.attachment_path), {
         playVideo: isPlayableAttachment(record),
       });
     },
-    { key: downloadKey },
+    { key: (record: JsonRecord, _fromDialog?: boolean) => downloadKey(record) },
   );
 
   const compose = (replyTo: JsonRecord | null) =>
@@ -133,7 +159,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
     <MessageListCard
       message={message}
       box={shownBox}
-      onOpen={() => void read.run(message)}
+      onOpen={() => open(message)}
       onReply={() => compose(message)}
       onDelete={() => askDelete(message, shownBox)}
       onDownload={() => void download.run(message)}
@@ -146,7 +172,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
         key={`${path}-${counter}`}
-        load={() => api.get(path)}
+        load={loadBox}
         builder={(data) => (
           <EmptyAwareList
             items={data}
@@ -156,12 +182,12 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           />
         )}
       />
-      {viewing ? (
+      {viewing && !viewingHidden ? (
         <MessageDialog
           message={viewing}
           onClose={() => setViewing(null)}
           onReply={() => compose(viewing)}
-          onDownload={(record) => void download.run(record)}
+          onDownload={(record) => void download.run(record, true)}
         />
       ) : null}
       {composing ? (
