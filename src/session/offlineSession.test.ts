@@ -39,6 +39,11 @@ async function setup({ saved = true, lastUsedDaysAgo = 1 } = {}) {
   return { clock, client, prefs, secure, database, session };
 }
 
+function canOpenSaved(session: SessionController) {
+  const state = session.getState();
+  return state.phase === 'bootFailed' && state.saved !== null;
+}
+
 async function boot(s: Awaited<ReturnType<typeof setup>>) {
   const done = s.session.restore();
   await s.clock.advance(2000);
@@ -49,14 +54,12 @@ describe('starting without a connection', () => {
   test('offers the saved records, opens the shell offline, and finishes the boot on the first answer', async () => {
     const s = await setup();
     await boot(s);
-    expect(s.session.snapshot()).toMatchObject({ screen: 'splash', canOpenSaved: true });
+    expect(s.session.getState()).toMatchObject({ phase: 'bootFailed', saved: { token: 'tok-a' } });
 
     s.session.openSavedRecords();
-    expect(s.session.snapshot()).toMatchObject({
-      screen: 'shell',
-      offline: true,
-      canOpenSaved: false,
-      student: profile,
+    expect(s.session.getState()).toEqual({
+      phase: 'offline',
+      session: { token: 'tok-a', student: profile, remembered: true },
     });
     expect(s.client.token).toBe('tok-a');
     expect(s.client.calls).not.toContain('/auth/me');
@@ -66,9 +69,9 @@ describe('starting without a connection', () => {
     s.client.onSessionActivity?.('tok-a');
     await settle();
     await settle();
-    expect(s.session.snapshot()).toMatchObject({
-      offline: false,
-      student: { fullname: 'Asha V. (fresh)' },
+    expect(s.session.getState()).toMatchObject({
+      phase: 'signedIn',
+      session: { student: { fullname: 'Asha V. (fresh)' } },
     });
     expect(s.client.calls.filter((c) => c === '/auth/me')).toHaveLength(1);
   });
@@ -85,17 +88,17 @@ describe('starting without a connection', () => {
       return {};
     };
     await boot(s);
-    expect(s.session.snapshot().canOpenSaved).toBe(offered);
+    expect(canOpenSaved(s.session)).toBe(offered);
   });
 
   test('no saved records, or an expired session: only Retry', async () => {
     const empty = await setup({ saved: false });
     await boot(empty);
-    expect(empty.session.snapshot().canOpenSaved).toBe(false);
+    expect(canOpenSaved(empty.session)).toBe(false);
 
     const expired = await setup({ lastUsedDaysAgo: 6 });
     await boot(expired);
-    expect(expired.session.snapshot().canOpenSaved).toBe(false);
+    expect(canOpenSaved(expired.session)).toBe(false);
   });
 
   test('a rejected token in the offline shell ends the session and forgets the saved records', async () => {
