@@ -33,8 +33,10 @@ function OnlineExamDetailScreen({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'OnlineExamDetail'>) {
   const { api, remembered, studentKey } = useAppSession();
-  // Answers are kept on the device only for a remembered session; sign-out removes them.
-  const kept = remembered ? keptAnswersStore(devicePreferences(), studentKey) : null;
+  // Answers are kept on the device only for a remembered session of a known student;
+  // sign-out removes them.
+  const kept =
+    remembered && studentKey !== null ? keptAnswersStore(devicePreferences(), studentKey) : null;
   return (
     <OnlineExamDetailPage
       api={api}

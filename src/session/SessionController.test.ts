@@ -109,10 +109,10 @@ describe('restoring a saved session', () => {
     if (screen === 'login') {
       expect(s.secure.values.size).toBe(0);
       expect(s.prefs.ops.filter((op) => op.startsWith('remove'))).toEqual([
+        `remove ${SessionKeys.keptWork}`,
         `remove ${SessionKeys.profile}`,
         `remove ${SessionKeys.lastUsed}`,
         `remove ${SessionKeys.legacyToken}`,
-        `remove ${SessionKeys.keptWork}`,
       ]);
       expect(s.client.calls).not.toContain('/auth/me');
     }

@@ -111,11 +111,14 @@ export class SessionController {
     // A late answer of an ended session (sent with another token) must not touch the current one.
     this.client.onSessionActivity = (sentToken) => {
       if (!this.isCurrent(sentToken)) return;
-      void this.touchSession();
-      if (this.state.phase === 'offline') void this.backOnline();
+      this.touchSession().catch((e) => reportFailure('Could not renew the last-used stamp', e));
+      if (this.state.phase === 'offline') {
+        this.backOnline().catch((e) => reportFailure('Could not finish the boot', e));
+      }
     };
     this.client.onUnauthorized = (sentToken) => {
-      if (this.isCurrent(sentToken)) void this.handleUnauthorized();
+      if (!this.isCurrent(sentToken)) return;
+      this.handleUnauthorized().catch((e) => reportFailure('Could not end the session', e));
     };
   }
 
@@ -348,13 +351,26 @@ export class SessionController {
     this.changed();
   }
 
+  /**
+   * Every step runs on its own, the student's data first: one that fails (a keystore that
+   * cannot delete) is reported and the rest still run, so a sign-out always finishes.
+   */
   private async clearSavedSession(): Promise<void> {
-    await this.secure.remove(SessionKeys.token);
-    await this.prefs.remove(SessionKeys.profile);
-    await this.prefs.remove(SessionKeys.lastUsed);
-    await this.prefs.remove(SessionKeys.legacyToken);
-    await this.answers?.clear().catch(() => {});
-    await this.prefs.remove(SessionKeys.keptWork);
+    const steps: [string, () => Promise<void> | undefined][] = [
+      ['the saved answers', () => this.answers?.clear()],
+      ['the kept work', () => this.prefs.remove(SessionKeys.keptWork)],
+      ['the token', () => this.secure.remove(SessionKeys.token)],
+      ['the profile', () => this.prefs.remove(SessionKeys.profile)],
+      ['the last-used stamp', () => this.prefs.remove(SessionKeys.lastUsed)],
+      ['the old token key', () => this.prefs.remove(SessionKeys.legacyToken)],
+    ];
+    for (const [what, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        reportFailure(`Could not remove ${what} of the session`, e);
+      }
+    }
   }
 
   /**
@@ -401,8 +417,15 @@ export class SessionController {
 
   /** The app came back to the foreground. Expiry is only tested at boot. */
   resumed(): void {
-    if (this.session()) void this.touchSession();
+    if (!this.session()) return;
+    this.touchSession().catch((e) => reportFailure('Could not renew the last-used stamp', e));
   }
+}
+
+/** Reports what went wrong by the error's kind and message only: never a stored value. */
+function reportFailure(what: string, error: unknown) {
+  const reason = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+  console.warn(`${what} (${reason})`);
 }
 
 function decodeProfile(profileText: string): JsonRecord | null {

@@ -130,3 +130,65 @@ describe('saved records are forgotten', () => {
     expect(await s.database.list()).toEqual([]);
   });
 });
+
+describe('clearing never stops half way', () => {
+  const broken = new Error('KeyStore is locked');
+  type Setup = Awaited<ReturnType<typeof setup>>;
+  const breakers: [string, (s: Setup) => void][] = [
+    ['the secure store cannot remove', (s) => (s.secure.remove = () => Promise.reject(broken))],
+    ['the answer database cannot clear', (s) => (s.database.clear = () => Promise.reject(broken))],
+    [
+      'the preferences cannot remove the profile',
+      (s) => {
+        const remove = s.prefs.remove.bind(s.prefs);
+        s.prefs.remove = (key) =>
+          key === SessionKeys.profile ? Promise.reject(broken) : remove(key);
+      },
+    ],
+  ];
+  const endings: [string, (s: Setup) => Promise<void>][] = [
+    ['sign-out', (s) => s.session.logout()],
+    [
+      'a rejected token',
+      async (s) => {
+        s.client.onUnauthorized?.('tok-a');
+        await settle();
+        await settle();
+      },
+    ],
+  ];
+
+  test.each(breakers.flatMap(([b, brk]) => endings.map(([e, end]) => [b, e, brk, end] as const)))(
+    'when %s, %s still signs out and removes everything else',
+    async (_b, _e, breakStep, end) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        const s = await setup();
+        s.client.handlers['/public-config'] = () => ({ school_name: 'Green Valley' });
+        await boot(s);
+        s.prefs.values.set(SessionKeys.keptWork, '{"examAnswers":{"1024|3":[["1","Neon"]]}}');
+        breakStep(s);
+
+        await end(s);
+        await settle();
+
+        expect(s.session.screen()).toBe('login');
+        expect(s.client.token).toBeNull();
+        expect(s.prefs.values.has(SessionKeys.keptWork)).toBe(false);
+        expect(s.prefs.values.has(SessionKeys.lastUsed)).toBe(false);
+        if (s.database.clear === MemoryAnswerDatabase.prototype.clear) {
+          expect(await s.database.list()).toEqual([]);
+        }
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0][0])).toMatch(/^Could not remove .*KeyStore is locked/);
+        expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-a');
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+        warn.mockRestore();
+      }
+    },
+  );
+});
