@@ -54,7 +54,12 @@ function acceptLenientJson(app: FastifyInstance): void {
 
 /** The development school server, ready for inject() or listen(). */
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_UPLOAD_BYTES,
+    // A browser tab keeps sockets open; a stop must not wait for them.
+    forceCloseConnections: true,
+  });
   const store = new DemoStore(options.password || DEFAULT_DEMO_PASSWORD);
   const learning = new LearningState();
 
