@@ -12,11 +12,7 @@ import { registerAttendanceRoutes } from './routes/attendance';
 import { registerFileRoutes } from './routes/files';
 import { registerHomeRoutes } from './routes/home';
 import { registerLeaveRoutes } from './routes/leave';
-import {
-  LearningState,
-  registerLearningRoutes,
-  registerLearningSideRoutes,
-} from './routes/learning';
+import { registerLearningRoutes, registerLearningSideRoutes } from './routes/learning';
 import { registerMessageRoutes, registerMessageTestRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
 import { registerReportCardRoutes } from './routes/reportCard';
@@ -61,7 +57,6 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     forceCloseConnections: true,
   });
   const store = new DemoStore(options.password || DEFAULT_DEMO_PASSWORD);
-  const learning = new LearningState();
 
   // Set before any plugin loads: plugins keep the handler they were registered under.
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
@@ -86,7 +81,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     installFaultSwitch(app, store);
     registerMessageTestRoutes(app, store);
   }
-  registerLearningSideRoutes(app, learning);
+  registerLearningSideRoutes(app, store.learning);
 
   await app.register(
     async (api) => {
@@ -98,7 +93,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerStudentRecordRoutes(api);
       registerReportCardRoutes(api);
       registerLeaveRoutes(api, store);
-      registerLearningRoutes(api, learning);
+      registerLearningRoutes(api, store.learning);
       registerMessageRoutes(api, store);
       registerFileRoutes(api);
     },

@@ -1,7 +1,8 @@
 import { ApiException } from '@/api/errors';
 import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryStores';
 
-import { BOOT_ERROR, SessionKeys } from './keys';
+import { BOOT_ERROR } from './bootTexts';
+import { SessionKeys } from './keys';
 import { SessionController, sessionOf } from './SessionController';
 import { deferred, FakeClient, FakeClock, settle } from './testing';
 

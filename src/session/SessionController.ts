@@ -6,14 +6,14 @@ import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import { type Clock, systemClock } from './clock';
 import type { SavedAnswers } from './savedAnswers';
+import { BOOT_ERROR } from './bootTexts';
+import { SessionKeys } from './keys';
 import {
-  BOOT_ERROR,
   SERVER_CHECK_LIMIT_MS,
   SESSION_MAX_IDLE_MS,
-  SessionKeys,
   SPLASH_MIN_MS,
   STAMP_THROTTLE_MS,
-} from './keys';
+} from './timing';
 
 /** The part of the API client the session owner drives. */
 export interface SessionClient {

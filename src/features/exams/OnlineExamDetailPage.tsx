@@ -7,6 +7,7 @@ import {
   asList,
   asMap,
   dateTimeText,
+  isRecord,
   safeInt,
   stripHtml,
   text,
@@ -39,10 +40,6 @@ export interface OnlineExamDetailPageProps {
 }
 
 const detailPath = (examId: number) => `/online-exams/${examId}`;
-
-function isMap(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One online exam: its facts, instruction, blocked reason, payment, questions and submission. */
 export function OnlineExamDetailPage({
@@ -101,7 +98,7 @@ export function OnlineExamDetailPage({
       <LoadView
         state={state}
         builder={(data) =>
-          isMap(data) ? (
+          isRecord(data) ? (
             <ExamBody
               data={data}
               answers={sheet.answers}
