@@ -1,6 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,10 +13,6 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-// An icon loads its font on first mount and re-renders when it arrives, outside act(); loading it
-// before the tests of every file that renders through here keeps that late update away.
-beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
 
 interface ProviderOptions {
   /** The shell's Refresh counter seen by the rendered tree; 0 unless given. */
