@@ -1,10 +1,11 @@
 import { ApiException } from '@/api/errors';
 import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryStores';
+import { deferred } from '@/ui/testing/deferred';
 
 import { BOOT_ERROR } from './bootTexts';
 import { SessionKeys } from './keys';
 import { SessionController, sessionOf } from './SessionController';
-import { deferred, FakeClient, FakeClock, settle } from './testing';
+import { FakeClient, FakeClock, settle } from './testing';
 
 const DAY_MS = 86_400_000;
 const validConfig = { school_name: 'Green Valley School' };

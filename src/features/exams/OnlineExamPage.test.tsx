@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeApi } from '@/api/testing';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { OnlineExamPage } from './OnlineExamPage';
 
-const mockNavigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = fakeNavigation();
 test.each([
   ['"22"', { id: '22', title: 'Maths' }, 22],
   ['missing', { title: 'Maths' }, 0],
@@ -18,7 +14,7 @@ test.each([
 ])('an exam with id %s opens the detail of exam %p', async (_name, record, examId) => {
   mockNavigation.navigate.mockClear();
   const api = fakeApi({ get: async () => [record] });
-  renderWithProviders(<OnlineExamPage api={api} />);
+  renderWithProviders(<OnlineExamPage api={api} />, { navigation: mockNavigation });
   await act(async () => {});
   expect(api.get).toHaveBeenCalledWith('/online-exams');
   fireEvent.press(within(screen.getByLabelText('Maths')).getByText('Open'));
@@ -26,7 +22,7 @@ test.each([
 });
 
 test('an answer that is not a list shows "No records found"', async () => {
-  renderWithProviders(<OnlineExamPage api={fakeApi({ get: async () => ({ exams: [] }) })} />);
+  renderWithProviders(<OnlineExamPage api={fakeApi({ get: async () => ({ exams: [] }) })} />, { navigation: mockNavigation });
   await act(async () => {});
   expect(screen.getByText('No records found')).toBeOnTheScreen();
 });
