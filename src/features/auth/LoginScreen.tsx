@@ -23,7 +23,7 @@ import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { friendlyLoginError } from './friendlyLoginError';
 import { LoginConfirmationDialog } from './LoginConfirmationDialog';
 import { LoginIllustration } from './LoginIllustration';
-import { LoginFieldLabel, ModernLoginInput } from './LoginInput';
+import { LoginFieldLabel, LoginInput } from './LoginInput';
 
 export interface LoginScreenProps {
   /** Handed on to the forgot-password dialog. */
@@ -112,7 +112,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
 
           <View style={styles.fieldBlock}>
             <LoginFieldLabel text="Username" />
-            <ModernLoginInput
+            <LoginInput
               hint="Enter your username"
               icon="account"
               accessibilityLabel="Username"
@@ -130,7 +130,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
 
           <View style={styles.fieldBlock}>
             <LoginFieldLabel text="Password" />
-            <ModernLoginInput
+            <LoginInput
               ref={passwordInput}
               hint="Enter your password"
               icon="key"
