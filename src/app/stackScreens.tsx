@@ -34,10 +34,13 @@ function OnlineExamDetailScreen({
 }: NativeStackScreenProps<RootStackParamList, 'OnlineExamDetail'>) {
   const { api, remembered, studentKey } = useAppSession();
   // Answers are kept on the device only for a remembered session, else in memory for the run;
-  // sign-out removes both.
-  const kept = remembered
-    ? keptAnswersStore(devicePreferences(), studentKey)
-    : runKeptAnswers(studentKey);
+  // sign-out removes both. An unknown student keeps none.
+  const kept =
+    studentKey === null
+      ? null
+      : remembered
+        ? keptAnswersStore(devicePreferences(), studentKey)
+        : runKeptAnswers(studentKey);
   return (
     <OnlineExamDetailPage
       api={api}

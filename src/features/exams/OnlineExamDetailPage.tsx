@@ -7,6 +7,7 @@ import {
   asList,
   asMap,
   dateTimeText,
+  isRecord,
   safeInt,
   stripHtml,
   text,
@@ -42,10 +43,6 @@ export interface OnlineExamDetailPageProps {
 
 const detailPath = (examId: number) => `/online-exams/${examId}`;
 
-function isMap(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** One online exam: its facts, instruction, blocked reason, payment, questions and submission. */
 export function OnlineExamDetailPage({
   api,
@@ -63,7 +60,7 @@ export function OnlineExamDetailPage({
   const state = useLoad(
     () =>
       Promise.all([detail.future, sheet.restored]).then(([data]) => {
-        if (isMap(data)) sheet.retain(questionKeys(data));
+        if (isRecord(data)) sheet.retain(questionKeys(data));
         return data;
       }),
     { reloadKey: detail.round },
@@ -87,7 +84,7 @@ export function OnlineExamDetailPage({
   });
 
   const submit = () => {
-    const keys = state.status === 'ready' && isMap(state.data) ? questionKeys(state.data) : [];
+    const keys = state.status === 'ready' && isRecord(state.data) ? questionKeys(state.data) : [];
     const unanswered = keys.filter((key) => sheet.valueOf(key) === undefined).length;
     if (keys.length === 0 || unanswered === keys.length) {
       show('Answer at least one question before submitting');
@@ -117,7 +114,7 @@ export function OnlineExamDetailPage({
       <LoadView
         state={state}
         builder={(data) =>
-          isMap(data) ? (
+          isRecord(data) ? (
             <ExamBody
               data={data}
               sheet={sheet}
