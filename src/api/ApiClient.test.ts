@@ -452,6 +452,28 @@ describe('multipart', () => {
     expect(await parseMultipart(api.seen[0])).toEqual({ fields: { subject: 'Hi' }, files: [] });
   });
 
+  test('uploadFetch carries multipart bodies, the normal fetch everything else', async () => {
+    const sentBy: string[] = [];
+    const tagged =
+      (name: string): typeof fetch =>
+      (input, init) => {
+        sentBy.push(`${name} ${init?.method ?? 'GET'}`);
+        return fetch(input, init);
+      };
+    const split = new ApiClient(base, {
+      files,
+      fetch: tagged('fetch'),
+      uploadFetch: tagged('uploadFetch'),
+    });
+    api.reply(ok(null));
+    await split.multipartPost('/messages', { subject: 'Hi' }, { name: 'a.bin', bytes });
+    await split.submitHomework('/homework/7/submit', null, 'Done');
+    await split.post('/leave', {});
+    await split.get('/fees');
+    expect(sentBy).toEqual(['uploadFetch POST', 'uploadFetch POST', 'fetch POST', 'fetch GET']);
+    expect(await parseMultipart(api.seen[0])).toMatchObject({ fields: { subject: 'Hi' } });
+  });
+
   test('a failed upload raises like a JSON call', async () => {
     api.reply(send(413, '{"message":"File too large"}', 'application/json'));
     expect(await outcome(client.multipartPost('/messages', {}, { name: 'a', bytes }))).toEqual({
