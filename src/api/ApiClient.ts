@@ -3,7 +3,7 @@ import type { FileStore, PickedFile, SavedFile } from '@/platform/types';
 
 import { MAX_JSON_BYTES, readAnswer } from './body';
 import { downloadBytes, downloadToFile, type DownloadOptions } from './download';
-import { ClientFailure, isConnectionFailure, withSavedAnswer, type SavedAnswer } from './errors';
+import { ClientFailure } from './errors';
 import { openExchange, type Exchange, type SessionCallback } from './exchange';
 import type { Outgoing } from './transport';
 import { postMultipart } from './upload';
@@ -21,14 +21,6 @@ export interface ApiClientOptions {
   files?: FileStore;
 }
 
-/** Keeps the last answer of each GET, for when the server cannot be reached. */
-export interface AnswerArchive {
-  /** A successful answer of `path`, sent with `sentToken`. */
-  save(path: string, data: unknown, sentToken: string | null): void;
-  /** The saved answer of `path` for the session of `sentToken`, if any. */
-  find(path: string, sentToken: string | null): Promise<SavedAnswer | null>;
-}
-
 /**
  * The one client of the school server's student API: a facade over the transport (`transport`),
  * the body and its charset (`body`), the envelope (`envelope`), downloads and uploads.
@@ -40,7 +32,6 @@ export class ApiClient {
   onSessionActivity: SessionCallback | null = null;
   /** Given the token the rejected request carried. */
   onUnauthorized: SessionCallback | null = null;
-  answerArchive: AnswerArchive | null = null;
 
   private readonly _jsonMs: number;
   private readonly _transferMs: number;
@@ -57,18 +48,8 @@ export class ApiClient {
     this._fileStore = options.files;
   }
 
-  async get(path: string): Promise<unknown> {
-    const sentToken = this.token;
-    const archive = this.answerArchive;
-    try {
-      const data = await this._request('GET', path);
-      archive?.save(path, data, sentToken);
-      return data;
-    } catch (e) {
-      if (!archive || !isConnectionFailure(e)) throw e;
-      const saved = await archive.find(path, sentToken).catch(() => null);
-      throw saved ? withSavedAnswer(e as Error, saved) : e;
-    }
+  get(path: string): Promise<unknown> {
+    return this._request('GET', path);
   }
 
   post(path: string, body?: JsonRecord | null): Promise<unknown> {

@@ -1,4 +1,3 @@
-import type { AnswerArchive } from '@/api/ApiClient';
 import { ClientFailure, isConnectionFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
 import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, text, type JsonRecord } from '@/core/values';
@@ -6,6 +5,7 @@ import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import { type Clock, systemClock } from './clock';
 import type { SavedAnswers } from './savedAnswers';
+import { keepAnswersIn } from './savedReads';
 import {
   BOOT_ERROR,
   SERVER_CHECK_LIMIT_MS,
@@ -21,7 +21,6 @@ export interface SessionClient {
   /** Each is given the token the request carried. */
   onSessionActivity: ((sentToken: string | null) => void) | null;
   onUnauthorized: ((sentToken: string | null) => void) | null;
-  answerArchive?: AnswerArchive | null;
   get(path: string): Promise<unknown>;
   post(path: string, body?: JsonRecord | null): Promise<unknown>;
   publicConfig(): Promise<JsonRecord>;
@@ -78,7 +77,7 @@ export class SessionController {
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
     this.answers = deps.answers ?? null;
-    this.client.answerArchive = this.answers;
+    keepAnswersIn(this.client, this.answers);
     // A late answer of an ended session (sent with another token) must not touch the current one.
     this.client.onSessionActivity = (sentToken) => {
       if (!this.isCurrent(sentToken)) return;

@@ -1,26 +1,10 @@
-import type { AnswerArchive } from '@/api/ApiClient';
-import type { SavedAnswer } from '@/api/errors';
 import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
 import type { AnswerDatabase } from '@/platform/types';
 
 import { type Clock, systemClock } from './clock';
+import type { AnswerArchive } from './savedReads';
 
 export const SAVED_ANSWERS_LIMIT_BYTES = 5 * 1024 * 1024;
-
-// Answers a student cannot use offline or that change on every look; never kept.
-const NOT_SAVED = [
-  /^\/auth\//,
-  /^\/public-config/,
-  /^\/web-login-url/,
-  /^\/messages\/counts/,
-  /^\/messages\/recipients/,
-  /^\/leave\/categories/,
-  /^\/online-exams\/[^/?]+/,
-];
-
-export function isSavedPath(path: string): boolean {
-  return !NOT_SAVED.some((rule) => rule.test(path));
-}
 
 interface Holder {
   token: string;
@@ -36,7 +20,7 @@ export interface SavedAnswersOptions {
 }
 
 /**
- * The last answer of every GET a page shows, for the signed-in student only: on the device for a
+ * The last answer of every kept read, for the signed-in student only: on the device for a
  * remembered session, in memory otherwise. Writes run one after another so the size bound holds.
  */
 export class SavedAnswers implements AnswerArchive {
@@ -83,7 +67,7 @@ export class SavedAnswers implements AnswerArchive {
 
   save(path: string, data: unknown, sentToken: string | null): void {
     const holder = this.holder;
-    if (!holder || sentToken !== holder.token || !isSavedPath(path)) return;
+    if (!holder || sentToken !== holder.token) return;
     let json: string;
     try {
       json = JSON.stringify(data ?? null);
@@ -101,7 +85,7 @@ export class SavedAnswers implements AnswerArchive {
     }).catch(() => {});
   }
 
-  async find(path: string, sentToken: string | null): Promise<SavedAnswer | null> {
+  async find(path: string, sentToken: string | null): ReturnType<AnswerArchive['find']> {
     const holder = this.holder;
     if (!holder || sentToken !== holder.token) return null;
     await this.queue.catch(() => {});

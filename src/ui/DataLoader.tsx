@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText, isUnauthorized } from '@/api/errors';
+import type { ReadAnswer } from '@/session/savedReads';
 
 import { EmptyState } from './EmptyState';
 import { OfflineBanner } from './OfflineBanner';
 import { useLoad } from './useLoad';
 
 interface DataLoaderProps {
-  load: () => Promise<unknown>;
+  load: () => Promise<ReadAnswer>;
   /** Change it to load again (a counter, a segment, a path); a new `load` alone does not. */
   reloadKey?: unknown;
   builder: (data: unknown) => ReactNode;

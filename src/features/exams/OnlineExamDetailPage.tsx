@@ -25,6 +25,7 @@ import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { QuestionType, questionKey, type AnswerMap, type AnswerValue } from './answers';
+import { loadExamDetail, submitExam } from './api';
 import { examState } from './examState';
 import { AnswerSheet, answerKeeper, type KeptAnswers } from './keptAnswers';
 import { ExamNotice, QuestionCard } from './QuestionCard';
@@ -37,8 +38,6 @@ export interface OnlineExamDetailPageProps {
   /** Closes the screen (top bar back, and after a successful submission). */
   onClose: () => void;
 }
-
-const detailPath = (examId: number) => `/online-exams/${examId}`;
 
 function isMap(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -58,7 +57,7 @@ export function OnlineExamDetailPage({
   // One detail request when the screen is created, a new one only after the payment hand-off.
   const [detail, setDetail] = useState(() => ({ round: 0, future: requestDetail(api, examId) }));
   // Kept answers come back before the questions are drawn.
-  const state = useLoad(() => Promise.all([detail.future, sheet.restored]).then(([data]) => data), {
+  const state = useLoad(() => Promise.all([detail.future, sheet.restored]).then(([read]) => read), {
     reloadKey: detail.round,
   });
 
@@ -70,7 +69,7 @@ export function OnlineExamDetailPage({
   });
 
   const submission = useScreenAction(async ({ isMounted, notify }) => {
-    await api.post(`${detailPath(examId)}/submit`, { answers: sheet.answers });
+    await submitExam(api, examId, sheet.answers);
     // Sent: the kept copy is no longer needed, whether or not the screen is still shown.
     void sheet.forget();
     if (!isMounted()) return;
@@ -120,8 +119,8 @@ export function OnlineExamDetailPage({
   );
 }
 
-function requestDetail(api: ApiClient, examId: number): Promise<unknown> {
-  const future = api.get(detailPath(examId));
+function requestDetail(api: ApiClient, examId: number) {
+  const future = loadExamDetail(api, examId);
   // The loader takes the outcome; this only keeps an early failure from counting as unhandled.
   future.catch(() => undefined);
   return future;

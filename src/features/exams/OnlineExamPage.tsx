@@ -6,6 +6,7 @@ import { DataLoader } from '@/ui/DataLoader';
 import { EmptyAwareList } from '@/ui/lists';
 import { useRootNavigation } from '@/ui/navigation';
 
+import { loadOnlineExams } from './api';
 import { onlineExamRenderer } from './renderers';
 
 /** The student's online exams; "Open" pushes the exam's own screen. */
@@ -17,7 +18,7 @@ export function OnlineExamPage({ api }: { api: ApiClient }) {
     });
   return (
     <DataLoader
-      load={() => api.get('/online-exams')}
+      load={() => loadOnlineExams(api)}
       builder={(data) => (
         <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.margin} />
       )}

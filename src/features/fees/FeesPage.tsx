@@ -8,6 +8,7 @@ import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget'
 import { DataLoader } from '@/ui/DataLoader';
 import { Refreshable } from '@/ui/lists';
 
+import { loadFees } from './api';
 import { downloadReceipt } from './downloadReceipt';
 import { feesRenderer } from './feesRenderer';
 
@@ -24,7 +25,7 @@ export function FeesPage({ api }: { api: ApiClient }) {
     <View style={styles.page}>
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
-        load={() => api.get('/fees')}
+        load={() => loadFees(api)}
         builder={(data) => (
           <Refreshable>
             <View style={styles.body}>{feesRenderer(asMap(data), actions)}</View>

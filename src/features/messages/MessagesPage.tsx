@@ -14,7 +14,8 @@ import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { composeRequest, draftKey, type MessageDraft } from './compose';
+import { loadMessages, markMessageRead, sendMessage, trashMessage } from './api';
+import { draftKey, type MessageDraft } from './compose';
 import { MessageComposeDialog } from './MessageComposeDialog';
 import { MessageDialog } from './MessageDialog';
 import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
@@ -47,13 +48,12 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   // Drafts whose send failed, by compose; the next compose of the same message starts from it.
   const keptDrafts = useRef(new Map<string, MessageDraft>());
 
-  const path = `/messages/${shownBox}`;
   const reloadList = () => setCounter((value) => value + 1);
 
   const read = useScreenAction(async ({ isMounted }, message: JsonRecord) => {
     const id = safeInt(message.id);
     if (id > 0) {
-      await api.post(`/messages/${id}/read`, {});
+      await markMessageRead(api, id);
       markRead(message);
       await reloadMessageCount();
       if (!isMounted()) return;
@@ -65,15 +65,14 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const trash = useScreenAction(async ({ isMounted }, message: JsonRecord, from: MessageBox) => {
     const id = safeInt(message.id);
     if (id <= 0) return;
-    await api.post(`/messages/${id}/trash`, { box: from });
+    await trashMessage(api, id, from);
     await reloadMessageCount();
     if (isMounted()) reloadList();
   });
 
   const send = useScreenAction(
     async ({ isMounted }, draft: MessageDraft, replyTo: JsonRecord | null) => {
-      const { path: target, fields } = composeRequest(draft, replyTo);
-      await api.multipartPost(target, fields, draft.file);
+      await sendMessage(api, draft, replyTo);
       keptDrafts.current.delete(draftKey(replyTo));
       await reloadMessageCount();
       if (isMounted()) reloadList();
@@ -136,8 +135,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   return (
     <>
       <DataLoader
-        key={`${path}-${counter}`}
-        load={() => api.get(path)}
+        key={`${shownBox}-${counter}`}
+        load={() => loadMessages(api, shownBox)}
         builder={(data) => (
           <EmptyAwareList
             items={data}

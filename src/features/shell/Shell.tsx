@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
+import { loadMessageCounts } from '@/features/messages/api';
 import { useInert } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { colors } from '@/ui/theme';
@@ -36,7 +37,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   const loadMessageCount = useCallback(async () => {
     let count: number;
     try {
-      count = safeInt(asMap(await api.get('/messages/counts')).total);
+      count = safeInt(asMap((await loadMessageCounts(api)).data).total);
     } catch {
       // The badge is a hint only: a failed count just hides it.
       count = 0;
