@@ -317,6 +317,27 @@ describe('requests', () => {
     }
   });
 
+  test("fetch is called unbound, as a browser's own fetch must be", async () => {
+    const realFetch = globalThis.fetch;
+    // A browser's fetch throws when called as another object's method.
+    function browserFetch(this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      return realFetch(input, init);
+    }
+    globalThis.fetch = browserFetch as typeof fetch;
+    try {
+      api.reply(ok('bound'));
+      await expect(new ApiClient(base).get('/x')).resolves.toBe('bound');
+      const uploads = new ApiClient(base, {
+        fetch: browserFetch as typeof fetch,
+        uploadFetch: browserFetch as typeof fetch,
+      });
+      await expect(uploads.multipartPost('/m', { a: 'b' })).resolves.toBe('bound');
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   test('publicConfig answers a record whatever the data', async () => {
     api.reply(ok({ school: 'Zelto' }));
     await expect(client.publicConfig()).resolves.toEqual({ school: 'Zelto' });

@@ -46,13 +46,15 @@ export function send<T>(
       ),
     );
   }
+  // Called unbound: a browser's fetch throws "Illegal invocation" when called as another object's method.
+  const doFetch = route.fetch;
   return withTimeLimit(
     limitMs,
     async (signal) => {
       let headers = outgoing.headers;
       for (let hop = 0; ; hop++) {
         const response = await guardNetwork(url, () =>
-          route.fetch(url, {
+          doFetch(url, {
             method: outgoing.method,
             headers,
             body: outgoing.body,
