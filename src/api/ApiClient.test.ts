@@ -550,6 +550,68 @@ describe('downloads', () => {
     expect(Buffer.from(await client.downloadBytes('/report-card/4/pdf'))).toEqual(body);
   });
 
+  /** A body that never ends: only a client that stops reading gets an outcome. */
+  const endless =
+    (status: number, contentType: string, piece = '<p>Server Error</p>'): Handler =>
+    (_req, res) => {
+      res.writeHead(status, { 'Content-Type': contentType });
+      const chunk = Buffer.from(piece.repeat(Math.ceil(16_384 / piece.length)));
+      const pump = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', pump);
+      };
+      res.on('close', () => res.removeAllListeners('drain'));
+      pump();
+    };
+
+  test.each([
+    ['downloadToFile', (c: ApiClient) => c.downloadToFile('/f', 'a.pdf')],
+    ['downloadBytes', (c: ApiClient) => c.downloadBytes('/report-card/4/pdf')],
+  ])('%s reads no more than the start of an endless error page', async (_name, call) => {
+    const quick = new ApiClient(base, { files, limits: { transferMs: 5_000 } });
+    api.reply(endless(500, 'text/html'));
+    expect(await outcome(call(quick))).toEqual({
+      error: expect.stringMatching(/^Exception: Server returned invalid JSON: (Server Error ){12}/),
+      status: undefined,
+    });
+  });
+
+  test('a mark sheet kept in memory is bounded: an endless one is refused', async () => {
+    const quick = new ApiClient(base, { files, limits: { transferMs: 10_000 } });
+    api.reply(endless(200, 'application/pdf', '%PDF'));
+    expect(await outcome(quick.downloadBytes('/report-card/4/pdf'))).toEqual({
+      error: 'Exception: Server response is too large',
+    });
+  });
+
+  test.each([
+    [
+      'downloadToFile',
+      (c: ApiClient) => c.downloadToFile('/fees/payments/3/receipt-pdf', 'receipt.pdf'),
+    ],
+    ['downloadBytes', (c: ApiClient) => c.downloadBytes('/report-card/4/pdf')],
+  ])(
+    '%s: a 200 whose JSON body is a failure envelope is that failure, not a file',
+    async (_name, call) => {
+      api.reply(
+        send(200, '{"success":false,"message":"Receipt is not ready"}', 'application/json'),
+      );
+      expect(await outcome(call(client))).toEqual({ error: 'Receipt is not ready', status: 200 });
+      const folder = join(files.root, 'downloads');
+      expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a success envelope', '{"success":true,"data":{"a":1}}'],
+    ['a JSON list', '[{"success":false}]'],
+    ['a large JSON file', JSON.stringify({ success: false, rows: 'x'.repeat(200_000) })],
+  ])('a JSON download that is %s is saved whole', async (_name, json) => {
+    api.reply(send(200, json, 'application/json'));
+    const saved = await client.downloadToFile('/files/9', 'data.json');
+    expect(readFileSync(saved.path, 'utf8')).toBe(json);
+  });
+
   test('downloadBytes with an HTML error page raises the invalid-JSON failure', async () => {
     api.reply(send(404, '<h1>Not Found</h1>', 'text/html'));
     expect(await outcome(client.downloadBytes('/x'))).toEqual({

@@ -26,7 +26,8 @@ export async function readAnswer(
   return { status: response.status, headers: response.headers, body };
 }
 
-async function readLimited(response: Response, maxBytes: number): Promise<Uint8Array> {
+/** The whole body; one larger than `maxBytes` (declared or as read) is refused. */
+export async function readLimited(response: Response, maxBytes: number): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? '');
   if (Number.isFinite(declared) && declared > maxBytes) {
     void response.body?.cancel().catch(() => undefined);
@@ -39,18 +40,40 @@ async function readLimited(response: Response, maxBytes: number): Promise<Uint8A
     if (whole.length > maxBytes) throw new ClientFailure(TOO_LARGE);
     return whole;
   }
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > maxBytes) {
-      void reader.cancel().catch(() => undefined);
-      throw new ClientFailure(TOO_LARGE);
-    }
-    chunks.push(value);
+  const head = await readHead(reader, maxBytes + 1);
+  if (!head.complete || head.bytes > maxBytes) {
+    void reader.cancel().catch(() => undefined);
+    throw new ClientFailure(TOO_LARGE);
   }
+  return joined(head.chunks, head.bytes);
+}
+
+/** The start of a body as read from `reader`: at least `wanted` bytes unless the body ends first. */
+export interface BodyHead {
+  chunks: Uint8Array[];
+  bytes: number;
+  /** The body ended within the chunks read. */
+  complete: boolean;
+}
+
+export async function readHead(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  wanted: number,
+): Promise<BodyHead> {
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
+  while (bytes < wanted) {
+    const { done, value } = await reader.read();
+    if (done) return { chunks, bytes, complete: true };
+    chunks.push(value);
+    bytes += value.length;
+  }
+  return { chunks, bytes, complete: false };
+}
+
+/** The chunks as one array; a body that came in one chunk is used as it is, without a copy. */
+export function joined(chunks: Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
   const body = new Uint8Array(total);
   let offset = 0;
   for (const chunk of chunks) {
@@ -58,6 +81,39 @@ async function readLimited(response: Response, maxBytes: number): Promise<Uint8A
     offset += chunk.length;
   }
   return body;
+}
+
+/** How much of a download's error body is read: its message is at the start, a page's rest is not needed. */
+export const ERROR_BODY_BYTES = 64 * 1024;
+
+/** An answer with at most the first `ERROR_BODY_BYTES` of its body; the rest is never read. */
+export async function readErrorAnswer(response: Response, url: string): Promise<ReceivedAnswer> {
+  const reader = response.body?.getReader();
+  if (!reader) return readAnswer(response, url);
+  const head = await guardNetwork(url, () => readHead(reader, ERROR_BODY_BYTES));
+  if (!head.complete) void reader.cancel().catch(() => undefined);
+  const body = joined(head.chunks, head.bytes).subarray(0, ERROR_BODY_BYTES);
+  return { status: response.status, headers: response.headers, body };
+}
+
+/** True for a JSON content type (application/json, or any +json type). */
+export function isJsonType(contentType: string | null): boolean {
+  const mimeType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return mimeType === 'application/json' || mimeType.endsWith('+json');
+}
+
+/** True when the answer's body is the envelope of a failure: `{ "success": false, … }`. */
+export function isFailureEnvelope(answer: ReceivedAnswer): boolean {
+  try {
+    const parsed: unknown = JSON.parse(bodyText(answer.body, answer.headers.get('content-type')));
+    return (
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      (parsed as Record<string, unknown>).success === false
+    );
+  } catch {
+    return false;
+  }
 }
 
 // Charsets decoded byte by byte: TextDecoder maps these to windows-1252, and Expo's knows only UTF-8.
