@@ -11,7 +11,6 @@ import { postMultipart } from './upload';
 export type { DownloadOptions } from './download';
 export type { SessionCallback } from './exchange';
 export { MAX_JSON_BYTES } from './body';
-export { MAX_JSON_DEPTH } from './envelope';
 
 export interface ApiClientOptions {
   limits?: { jsonMs?: number; transferMs?: number };

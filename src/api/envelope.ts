@@ -4,8 +4,6 @@ import type { JsonRecord } from '@/core/values';
 import { bodyText, type ReceivedAnswer } from './body';
 import { ApiException, ClientFailure } from './errors';
 
-/** Deeper than any real answer, shallow enough for every engine's stack and our own readers. */
-export const MAX_JSON_DEPTH = 512;
 /** How much of a body that is not JSON is cleaned for the 160 characters of its failure text. */
 const ERROR_BODY_CHARS = 64 * 1024;
 
@@ -18,7 +16,7 @@ export function decodeEnvelope(answer: ReceivedAnswer, onRejected: () => void): 
   const body = bodyText(answer.body, answer.headers.get('content-type'));
   let parsed: unknown;
   try {
-    if (nestingDeeperThan(body, MAX_JSON_DEPTH)) throw new SyntaxError('nested too deeply');
+    // No nesting check first: the readers that walk a value bound their own depth.
     parsed = body === '' ? {} : JSON.parse(body);
   } catch (e) {
     // A RangeError is an engine's parser running out of stack: the body is no answer either.
@@ -47,29 +45,4 @@ export function decodeEnvelope(answer: ReceivedAnswer, onRejected: () => void): 
     throw new ClientFailure(`Server returned a message that is not text (${status})`);
   }
   throw new ApiException(message, status);
-}
-
-/**
- * True when arrays and objects nest deeper than `limit` (brackets inside strings aside). One
- * pass without recursion, so no body can exhaust the stack here.
- */
-function nestingDeeperThan(body: string, limit: number): boolean {
-  if (body.length <= limit * 2) return false;
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < body.length; i++) {
-    const c = body.charCodeAt(i);
-    if (inString) {
-      // A backslash escapes the next character; a quote ends the string.
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) {
-      inString = true;
-    } else if (c === 0x5b || c === 0x7b) {
-      if (++depth > limit) return true;
-    } else if (c === 0x5d || c === 0x7d) {
-      depth--;
-    }
-  }
-  return false;
 }

@@ -342,6 +342,8 @@ export class SessionController {
     const token = answer.token;
     if (typeof token !== 'string') throw new ClientFailure('The sign-in answer holds no token');
     const student = asMap(answer.student);
+    // Written out before anything changes: a profile nested too deep to write fails the sign-in whole.
+    const profileText = jsonText(student);
 
     this.persistent = remember;
     this.answers?.begin(token, remember);
@@ -350,7 +352,7 @@ export class SessionController {
     this.client.token = token;
     if (remember) {
       await this.secure.set(SessionKeys.token, token);
-      await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
+      await this.prefs.setString(SessionKeys.profile, profileText);
     }
     await this.touchSession();
     await this.prefs.remove(SessionKeys.legacyToken);
@@ -386,5 +388,14 @@ function decodeProfile(profileText: string): JsonRecord | null {
     return asMap(JSON.parse(profileText));
   } catch {
     return null;
+  }
+}
+
+/** The JSON text of a server value; one nested too deep for the engine is a failed answer. */
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw new ClientFailure('Server returned an unexpected response format');
   }
 }
