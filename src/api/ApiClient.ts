@@ -15,7 +15,10 @@ export { MAX_JSON_BYTES } from './body';
 export interface ApiClientOptions {
   limits?: { jsonMs?: number; transferMs?: number };
   fetch?: typeof fetch;
-  /** The fetch that sends multipart bodies; the normal fetch when not given. */
+  /**
+   * The fetch that sends multipart bodies, where the platform's own fetch cannot stream file
+   * parts; the normal fetch when not given.
+   */
   uploadFetch?: typeof fetch;
   files?: FileStore;
 }

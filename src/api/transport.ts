@@ -64,6 +64,9 @@ export function send<T>(
         );
         if (response.type === 'opaqueredirect')
           throw new ClientFailure('Server redirected the request');
+        // A fetch that follows redirects itself (React Native's) tells only by the answer's URL.
+        if (outgoing.method !== 'GET' && response.url && originOf(response.url) !== originOf(url))
+          throw new ClientFailure('Server redirected the request');
         const location =
           response.status >= 300 && response.status <= 399
             ? response.headers.get('location')
