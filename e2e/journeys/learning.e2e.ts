@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAbsent, readStorage, signIn, waitForSignedIn } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { requestCount } from '../support/demoServer';
+import { card } from '../support/locators';
 import { expectTopBarTitle, openEntry } from '../support/shell';
 import { shot } from '../support/shots';
 import { studentData, studentFileText } from '../support/studentApi';
@@ -10,11 +11,6 @@ import { expect, test } from '../support/test';
 
 const KEPT_WORK = 'student_kept_work_json';
 const SUBMITTED = 'Your exam has been successfully submitted';
-
-/** The record card with this title (cards with buttons carry their title as their name). */
-function card(page: Page, title: string): Locator {
-  return page.getByLabel(title, { exact: true }).filter({ visible: true });
-}
 
 const submitExam = (page: Page) => page.getByRole('button', { name: 'Submit Exam' });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });

@@ -12,16 +12,13 @@ import {
   unreadBadge,
   waitForDashboard,
 } from '../support/shell';
+import { button } from '../support/locators';
 import { shot } from '../support/shots';
 import { studentData } from '../support/studentApi';
 import { expect, test } from '../support/test';
 
 function card(page: Page, subject: string): Locator {
   return page.getByTestId('message-card').filter({ hasText: subject });
-}
-
-function button(scope: Page | Locator, name: string): Locator {
-  return scope.getByRole('button', { name, exact: true });
 }
 
 type DialogName = 'message' | 'compose' | 'delete';

@@ -29,8 +29,13 @@ function OnlineExamDetailScreen({
   const { api, remembered, studentKey } = useAppSession();
   const { preferences } = useDevices();
   // Answers are kept on the device only for a remembered session, else in memory for the run;
-  // sign-out removes both.
-  const kept = remembered ? keptAnswersStore(preferences, studentKey) : runKeptAnswers(studentKey);
+  // sign-out removes both. An unknown student keeps none.
+  const kept =
+    studentKey === null
+      ? null
+      : remembered
+        ? keptAnswersStore(preferences, studentKey)
+        : runKeptAnswers(studentKey);
   return (
     <OnlineExamDetailPage
       api={api}

@@ -6,6 +6,7 @@ import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryS
 import { SessionKeys } from '@/session/keys';
 import { SessionController } from '@/session/SessionController';
 import { FakeClient } from '@/session/testing';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import * as answersModule from './answers';
@@ -16,21 +17,7 @@ import { OnlineExamDetailPage } from './OnlineExamDetailPage';
 // Radio, tick-box and notice animations run on timers; fake ones keep them inside the test.
 jest.useFakeTimers();
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  focusListeners: [] as (() => void)[],
-  addListener: jest.fn((event: string, listener: () => void) => {
-    if (event === 'focus') mockNavigation.focusListeners.push(listener);
-    return () => {
-      mockNavigation.focusListeners = mockNavigation.focusListeners.filter((l) => l !== listener);
-    };
-  }),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+const mockNavigation = fakeNavigation();
 
 beforeEach(() => {
   mockNavigation.navigate.mockClear();
@@ -79,6 +66,7 @@ async function renderDetail({
   const onClose = jest.fn();
   const view = renderWithProviders(
     <OnlineExamDetailPage api={api} examId={21} keptAnswers={kept} onClose={onClose} />,
+    { navigation: mockNavigation },
   );
   await act(async () => {});
   return { api, onClose, view };

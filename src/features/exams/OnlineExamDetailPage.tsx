@@ -7,6 +7,7 @@ import {
   asList,
   asMap,
   dateTimeText,
+  isRecord,
   safeInt,
   stripHtml,
   text,
@@ -25,6 +26,7 @@ import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { questionKey, type AnswerValue } from './answers';
+import { loadExamDetail, submitExam } from './api';
 import { examState } from './examState';
 import { AnswerSheet, answerKeeper, type KeptAnswers } from './keptAnswers';
 import { ExamNotice, QuestionCard } from './QuestionCard';
@@ -40,11 +42,6 @@ export interface OnlineExamDetailPageProps {
   onClose: () => void;
 }
 
-const detailPath = (examId: number) => `/online-exams/${examId}`;
-
-function isMap(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One online exam: its facts, instruction, blocked reason, payment, questions and submission. */
 export function OnlineExamDetailPage({
@@ -62,9 +59,9 @@ export function OnlineExamDetailPage({
   // Kept answers come back before the questions are drawn.
   const state = useLoad(
     () =>
-      Promise.all([detail.future, sheet.restored]).then(([data]) => {
-        if (isMap(data)) sheet.retain(questionKeys(data));
-        return data;
+      Promise.all([detail.future, sheet.restored]).then(([read]) => {
+        if (isRecord(read.data)) sheet.retain(questionKeys(read.data));
+        return read;
       }),
     { reloadKey: detail.round },
   );
@@ -77,7 +74,7 @@ export function OnlineExamDetailPage({
   });
 
   const submission = useScreenAction(async ({ isMounted, notify }) => {
-    await api.post(`${detailPath(examId)}/submit`, { answers: sheet.answers });
+    await submitExam(api, examId, sheet.answers);
     // Sent: the kept copy is no longer needed, whether or not the screen is still shown.
     void sheet.forget();
     noteExamSubmitted();
@@ -87,7 +84,7 @@ export function OnlineExamDetailPage({
   });
 
   const submit = () => {
-    const keys = state.status === 'ready' && isMap(state.data) ? questionKeys(state.data) : [];
+    const keys = state.status === 'ready' && isRecord(state.data) ? questionKeys(state.data) : [];
     const unanswered = keys.filter((key) => sheet.valueOf(key) === undefined).length;
     if (keys.length === 0 || unanswered === keys.length) {
       show('Answer at least one question before submitting');
@@ -117,7 +114,7 @@ export function OnlineExamDetailPage({
       <LoadView
         state={state}
         builder={(data) =>
-          isMap(data) ? (
+          isRecord(data) ? (
             <ExamBody
               data={data}
               sheet={sheet}
@@ -148,8 +145,8 @@ function questionKeys(data: JsonRecord): string[] {
   return asList(data.questions).map((item) => questionKey(asMap(item)));
 }
 
-function requestDetail(api: ApiClient, examId: number): Promise<unknown> {
-  const future = api.get(detailPath(examId));
+function requestDetail(api: ApiClient, examId: number) {
+  const future = loadExamDetail(api, examId);
   // The loader takes the outcome; this only keeps an early failure from counting as unhandled.
   future.catch(() => undefined);
   return future;

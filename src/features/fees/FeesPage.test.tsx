@@ -6,6 +6,7 @@ import { fakeApi } from '@/api/testing';
 import type { DownloadOptions } from '@/api/ApiClient';
 import type { SavedFile } from '@/platform/types';
 import { deferred } from '@/ui/testing/deferred';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { FeesPage } from './FeesPage';
@@ -13,11 +14,8 @@ import { FeesPage } from './FeesPage';
 const mockOpened: SavedFile[] = [];
 const devices = { opener: { open: async (file: SavedFile) => void mockOpened.push(file) } };
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, addListener: () => () => {} }),
-}));
+const mockNavigation = fakeNavigation();
+const mockNavigate = mockNavigation.navigate;
 
 beforeEach(() => {
   mockOpened.length = 0;
@@ -42,7 +40,7 @@ async function showFees(download: Download = savedAs, data: unknown = FEES) {
     downloadToFile: download,
     webLoginUrl: async () => 'https://portal.school.test/sso?t=1',
   });
-  const view = renderWithProviders(<FeesPage api={api} />, { devices });
+  const view = renderWithProviders(<FeesPage api={api} />, { devices, navigation: mockNavigation });
   await act(async () => {});
   return { api, view };
 }

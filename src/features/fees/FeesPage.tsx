@@ -8,6 +8,7 @@ import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget'
 import { DataLoader } from '@/ui/DataLoader';
 import { useScreenAction } from '@/ui/useScreenAction';
 
+import { loadFees } from './api';
 import { downloadReceipt } from './downloadReceipt';
 import { feesRenderer } from './feesRenderer';
 import { receiptPath } from './renderers';
@@ -33,7 +34,7 @@ export function FeesPage({ api }: { api: ApiClient }) {
     <View style={styles.page}>
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
-        load={() => api.get('/fees')}
+        load={() => loadFees(api)}
         builder={(data) => feesRenderer(asMap(data), actions)}
       />
     </View>

@@ -15,6 +15,7 @@ import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { HomeworkSubmitDialog, type HomeworkSubmissionDraft } from './HomeworkSubmitDialog';
+import { loadHomework, submitHomework } from './api';
 import { homeworkDownload, homeworkRenderer } from './renderers';
 
 type ListType = 'live' | 'closed';
@@ -72,7 +73,7 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       // Kept before the request, so a failed send leaves nothing typed lost.
       drafts.set(draftKey(id), draft);
       try {
-        await api.submitHomework(`/homework/${id}/submit`, draft.file, draft.message);
+        await submitHomework(api, id, draft.file, draft.message);
       } catch (e) {
         if (handleTimedOutSend(e, context, reloadList)) return;
         throw e;
@@ -106,7 +107,7 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       <DownloadProgress downloads={files.downloads} />
       <View style={styles.page}>
         <DataLoader
-          load={() => api.get(`/homework?type=${type}`)}
+          load={() => loadHomework(api, type)}
           reloadKey={[type, reloads]}
           builder={(data) => (
             <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.list} />

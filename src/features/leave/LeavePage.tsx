@@ -9,6 +9,7 @@ import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { LeaveDialog, type LeaveDraft } from './LeaveDialog';
+import { applyForLeave } from './api';
 import { leaveRenderer } from './renderers';
 
 const LEAVE_DRAFT = 'leave';
@@ -25,7 +26,7 @@ export function LeavePage({ api }: { api: ApiClient }) {
     // Kept before the request, so a failed send leaves nothing typed lost.
     drafts.set(LEAVE_DRAFT, request);
     try {
-      await api.post('/leave', { ...request });
+      await applyForLeave(api, { ...request });
     } catch (e) {
       if (handleTimedOutSend(e, context, reloadList)) return;
       throw e;

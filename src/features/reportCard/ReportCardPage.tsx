@@ -13,6 +13,7 @@ import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
+import { downloadMarkSheet, loadReportCard } from './api';
 import {
   markSheetFileName,
   REPORT_TITLE,
@@ -34,7 +35,7 @@ export function ReportCardPage({ api }: { api: ApiClient }) {
       const tracker = screen.trackDownload(name);
       let bytes: Uint8Array;
       try {
-        bytes = await api.downloadBytes(`/report-card/${examId}/pdf`);
+        bytes = await downloadMarkSheet(api, examId);
       } finally {
         tracker.end();
       }
@@ -94,7 +95,7 @@ export function ReportCardPage({ api }: { api: ApiClient }) {
     <View style={styles.page}>
       <DownloadProgress downloads={screen.downloads} />
       <View style={styles.page}>
-        <DataLoader load={() => api.get('/report-card')} builder={body} />
+        <DataLoader load={() => loadReportCard(api)} builder={body} />
       </View>
       {pdf.sheet}
     </View>
