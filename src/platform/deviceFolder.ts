@@ -1,0 +1,10 @@
+import { downloadInBrowser } from './browserFiles';
+import type { DeviceFolder } from './types';
+
+// Web build: the browser's downloads are the device's folder for files.
+export const deviceFolder = {
+  async copy(saved) {
+    downloadInBrowser(saved);
+    return 'Downloads';
+  },
+} satisfies DeviceFolder;
