@@ -9,6 +9,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
+import { releaseAllSavedFiles } from '@/platform/fileMemory';
 import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
@@ -68,6 +69,15 @@ function Root() {
       unsubscribe();
       lifecycle.remove();
     };
+  }, [session]);
+
+  // Sign-out, or a token the server rejected, lets go of every file saved in the session.
+  useEffect(() => {
+    if ('problem' in session) return;
+    const { controller } = session;
+    return controller.subscribe(() => {
+      if (controller.snapshot().screen === 'login') releaseAllSavedFiles();
+    });
   }, [session]);
 
   if ('problem' in session) return <ConfigProblem message={session.problem} />;

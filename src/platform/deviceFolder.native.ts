@@ -1,9 +1,15 @@
 import { Directory, File } from 'expo-file-system';
 
-import type { DeviceFolder } from './types';
+import type { DeviceFolder, PreferencesStore } from './types';
 
 /** The picked folder's tree address, kept so the student chooses it once. */
 export const DEVICE_FOLDER_KEY = 'device_folder_uri';
+
+// Loaded on first use: the store's native module is not needed before a copy.
+function devicePreferences(): PreferencesStore {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy load, see above
+  return (require('./preferences') as typeof import('./preferences')).preferences;
+}
 
 function isCancel(e: unknown): boolean {
   return (e as { code?: unknown } | null)?.code === 'ERR_PICKER_CANCELLED';
@@ -30,8 +36,7 @@ async function copyInto(saved: { path: string }, folderUri: string): Promise<voi
 // to a folder the student picks, which file managers and other apps reach too.
 export const deviceFolder = {
   async copy(saved) {
-    // Loaded on first use: the store's native module is not needed before a copy.
-    const { preferences } = await import('./preferences');
+    const preferences = devicePreferences();
     const remembered = await preferences.getString(DEVICE_FOLDER_KEY);
     if (remembered) {
       try {

@@ -1,3 +1,4 @@
+import { heldBlob, holdBlob, releaseAllBlobs } from './blobFiles';
 import { opensInViewer } from './browserFiles';
 import { fileOpener } from './fileOpener';
 import { mimeTypeOf } from './mime';
@@ -32,9 +33,11 @@ describe('which files the web build shows in a viewer', () => {
 
 describe('the web file opener', () => {
   const opened: string[] = [];
+  const viewers: { closed: boolean }[] = [];
   const clicked: { href: string; download: string }[] = [];
   beforeEach(() => {
     opened.length = 0;
+    viewers.length = 0;
     clicked.length = 0;
     const link = {
       href: '',
@@ -47,25 +50,65 @@ describe('the web file opener', () => {
       remove() {},
     };
     Object.assign(globalThis, {
-      window: { open: (url: string) => opened.push(url) },
+      window: {
+        open: (url: string) => {
+          opened.push(url);
+          const viewer = { closed: false };
+          viewers.push(viewer);
+          return viewer;
+        },
+      },
       document: { createElement: () => link, body: { appendChild: () => {} } },
     });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    releaseAllBlobs();
   });
   afterAll(() => {
     delete (globalThis as { window?: unknown }).window;
     delete (globalThis as { document?: unknown }).document;
   });
 
+  const held = (name: string, type: string) => ({
+    path: holdBlob(`downloads/${name}`, new Blob(['x'], { type })),
+    name,
+    mimeType: type,
+  });
+
   test('a PDF opens in a tab; an HTML page is saved as a download under its name', async () => {
-    await fileOpener.open({ path: 'blob:a', name: 'notes.pdf', mimeType: 'application/pdf' });
-    await fileOpener.open({ path: 'blob:b', name: 'timetable.html', mimeType: 'text/html' });
-    expect(opened).toEqual(['blob:a']);
-    expect(clicked).toEqual([{ href: 'blob:b', download: 'timetable.html' }]);
+    const pdf = held('notes.pdf', 'application/pdf');
+    const page = held('timetable.html', 'text/html');
+    await fileOpener.open(pdf);
+    await fileOpener.open(page);
+    expect(opened).toEqual([pdf.path]);
+    expect(clicked).toEqual([{ href: page.path, download: 'timetable.html' }]);
   });
 
   test('a safe name stored with an unsafe type is not shown', async () => {
-    await fileOpener.open({ path: 'blob:c', name: 'notes.pdf', mimeType: 'text/html' });
+    const odd = held('notes.pdf', 'text/html');
+    await fileOpener.open(odd);
     expect(opened).toEqual([]);
-    expect(clicked).toEqual([{ href: 'blob:c', download: 'notes.pdf' }]);
+    expect(clicked).toEqual([{ href: odd.path, download: 'notes.pdf' }]);
+  });
+
+  test('closing the viewer lets the file go; opening it again says it is not available', async () => {
+    jest.useFakeTimers();
+    // Held under fake timers, so its saving time is the fake clock's.
+    const pdf = held('notes.pdf', 'application/pdf');
+    await fileOpener.open(pdf);
+    jest.advanceTimersByTime(5000);
+    viewers[0].closed = true;
+    // Seen closed within a second; kept while the notice still offers it (10 s from saving).
+    jest.advanceTimersByTime(4000);
+    expect(heldBlob(pdf.path)).not.toBeNull();
+    jest.advanceTimersByTime(1000);
+    expect(heldBlob(pdf.path)).toBeNull();
+    jest.useRealTimers();
+    await expect(fileOpener.open(pdf).catch(String)).resolves.toBe(
+      'Exception: notes.pdf is not available',
+    );
+    // Its address no longer reads the file.
+    await expect(fetch(pdf.path)).rejects.toThrow();
   });
 });

@@ -6,7 +6,8 @@ import { Button } from './Button';
 import { useAppTheme } from './theme';
 
 const NOTICE_MS = 4000;
-// Long enough to reach one of its buttons, as Material asks of a notice that offers any.
+// Long enough to reach one of its buttons, as Material asks of a notice that offers any (the web
+// build keeps a saved file at least this long for them: OFFERED_MS in platform/blobFiles).
 const NOTICE_WITH_ACTIONS_MS = 10_000;
 
 // Android reads Paper's snackbar, a polite live region, as it appears.
