@@ -14,3 +14,8 @@ export function partialName(name: string): string {
   // The real name may use every byte a name can have; its copy here gives way to the suffix.
   return `.${shortenFileName(name, MAX_FILE_NAME_BYTES - 1 - suffix.length)}${suffix}`;
 }
+
+/** True for a name `partialName` made. */
+export function isPartialName(name: string): boolean {
+  return name.startsWith('.') && name.endsWith('.part');
+}
