@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAbsent, signIn } from '../support/app';
+import { expectAbsent, signIn, signOutButton, waitForLoginScreen } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import {
   API_PREFIX,
@@ -137,6 +137,27 @@ test.describe('fees', () => {
       'where the copy went',
     ).toBeVisible();
     await shot(page, 'fees-receipt-saved');
+  });
+
+  test('signing out lets the saved files go', async ({ page }) => {
+    await openFees(page);
+    const url = await pressAndCatchViewer(
+      page,
+      page.getByRole('button', { name: 'Download Receipt' }).first(),
+    );
+    const readable = () =>
+      page.evaluate(
+        (address) =>
+          fetch(address).then(
+            () => true,
+            () => false,
+          ),
+        url,
+      );
+    expect(await readable(), 'the saved receipt while signed in').toBe(true);
+    await signOutButton(page).click();
+    await waitForLoginScreen(page);
+    expect(await readable(), 'the saved receipt after sign-out').toBe(false);
   });
 
   test('a payment with an empty receipt path is not available', async ({ page }) => {
