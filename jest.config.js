@@ -36,7 +36,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/platform/testing/androidRuntime.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        // Assets are stubs here: documents are built with the font files read from disk.
+        '^\\./pdfFontFiles$': '<rootDir>/src/features/pdf/pdfFontFiles.ts',
+      },
     },
   ],
 };
