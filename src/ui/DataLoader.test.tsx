@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException, ClientFailure, TimeoutFailure } from '@/api/errors';
@@ -49,6 +49,17 @@ describe('what DataLoader shows', () => {
     renderWithProviders(<DataLoader load={() => Promise.reject(error)} builder={showData} />);
     expect(await screen.findByText(expected)).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  test('a page never loaded shows its failure with a Retry that loads again', async () => {
+    const { load, pending } = controlledLoad();
+    renderWithProviders(<DataLoader load={load} builder={showData} />);
+    await act(async () => pending[0].reject(new TimeoutFailure(30_000)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve([1]));
+    expect(screen.getByText('data: [1]')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('a load that throws before returning a promise shows its error', async () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
@@ -6,10 +7,12 @@ interface EmptyStateProps {
   icon: string;
   /** A failure: read out by screen readers as soon as it shows. */
   alert?: boolean;
+  /** Shown under the message, e.g. a failure's Retry. */
+  action?: ReactNode;
 }
 
 /** A large icon above a centred message, for empty, missing and failed data. */
-export function EmptyState({ message, icon, alert = false }: EmptyStateProps) {
+export function EmptyState({ message, icon, alert = false, action }: EmptyStateProps) {
   const theme = useTheme();
   return (
     <View
@@ -20,6 +23,7 @@ export function EmptyState({ message, icon, alert = false }: EmptyStateProps) {
       <Text variant="bodyLarge" style={styles.message}>
         {message}
       </Text>
+      {action}
     </View>
   );
 }

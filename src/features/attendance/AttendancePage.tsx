@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap } from '@/core/values';
 import { DataLoader } from '@/ui/DataLoader';
-import { Metric } from '@/ui/display';
+import { Metric } from '@/ui/Metric';
 import { EmptyState } from '@/ui/EmptyState';
 import { EmptyAwareList } from '@/ui/lists';
 import { RecordCard } from '@/ui/RecordCard';

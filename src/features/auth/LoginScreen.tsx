@@ -23,7 +23,7 @@ import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { friendlyLoginError } from './friendlyLoginError';
 import { LoginConfirmationDialog } from './LoginConfirmationDialog';
 import { LoginIllustration } from './LoginIllustration';
-import { LoginFieldLabel, ModernLoginInput } from './LoginInput';
+import { LoginFieldLabel, LoginInput } from './LoginInput';
 
 export interface LoginScreenProps {
   /** Handed on to the forgot-password dialog. */
@@ -76,9 +76,8 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
   };
 
   // One sign-in at a time: a double tap or the keyboard's submit during a sign-in does nothing.
-  const { run: submit, busy } = useScreenAction(
+  const { run: signIn, busy } = useScreenAction(
     async ({ isMounted }) => {
-      if (!validate()) return;
       setError(null);
       const answer = await onLogin(username.trim(), password, rememberMe);
       if (!isMounted()) return;
@@ -87,6 +86,10 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
     },
     { onError: (e) => setError(friendlyLoginError(e)) },
   );
+  // A form that fails its check says why at once; only a valid one starts the busy sign-in.
+  const submit = () => {
+    if (!busy && validate()) void signIn();
+  };
 
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
 
@@ -109,7 +112,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
 
           <View style={styles.fieldBlock}>
             <LoginFieldLabel text="Username" />
-            <ModernLoginInput
+            <LoginInput
               hint="Enter your username"
               icon="account"
               accessibilityLabel="Username"
@@ -127,7 +130,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
 
           <View style={styles.fieldBlock}>
             <LoginFieldLabel text="Password" />
-            <ModernLoginInput
+            <LoginInput
               ref={passwordInput}
               hint="Enter your password"
               icon="key"

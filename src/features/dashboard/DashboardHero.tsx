@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { colors } from '@/ui/theme';
 import { text, type JsonRecord } from '@/core/values';
-import { classLine, StudentAvatar } from '@/ui/display';
+import { classLine, StudentAvatar } from '@/ui/StudentIdentity';
 
 interface DashboardHeroProps {
   student: JsonRecord;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -25,8 +25,14 @@ interface QuestionCardProps {
   onChange: (question: JsonRecord, value: AnswerValue) => void;
 }
 
-/** One question: its title, its answer input and its pills. */
-export function QuestionCard({ question, exam, value, enabled, onChange }: QuestionCardProps) {
+/** One question: its title, its answer input and its pills. Drawn again only when a prop changes. */
+export const QuestionCard = memo(function QuestionCard({
+  question,
+  exam,
+  value,
+  enabled,
+  onChange,
+}: QuestionCardProps) {
   const key = questionKey(question);
   const title = displayText(question.question, { fallback: `Question ${key}` });
   const marks = text(question.marks);
@@ -51,7 +57,7 @@ export function QuestionCard({ question, exam, value, enabled, onChange }: Quest
       </View>
     </View>
   );
-}
+});
 
 interface InputProps {
   question: JsonRecord;
@@ -191,7 +197,8 @@ function choiceMark(kind: 'radio' | 'checkbox', checked: boolean): string {
   return tickMark(checked);
 }
 
-// Uncontrolled: typing redraws only the field. It starts from the kept answer, if any.
+// Holds its own text: typing redraws only the field. It starts from the kept answer, if any, and
+// is given `value` alone (a field given both `value` and `defaultValue` is warned about).
 const FreeText = memo(function FreeText({
   initial,
   enabled,
@@ -201,13 +208,18 @@ const FreeText = memo(function FreeText({
   enabled: boolean;
   onChange: (value: AnswerValue) => void;
 }) {
+  const [typed, setTyped] = useState(() => (typeof initial === 'string' ? initial : ''));
+  const changeText = (next: string) => {
+    setTyped(next);
+    onChange(next);
+  };
   return (
     <TextInput
       mode="outlined"
       label="Answer"
       accessibilityLabel="Answer"
-      defaultValue={typeof initial === 'string' ? initial : ''}
-      onChangeText={onChange}
+      value={typed}
+      onChangeText={changeText}
       disabled={!enabled}
       aria-disabled={!enabled}
       multiline

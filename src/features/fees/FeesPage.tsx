@@ -6,7 +6,6 @@ import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { useFileScreenContext } from '@/features/files/useFileScreenContext';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
 import { DataLoader } from '@/ui/DataLoader';
-import { Refreshable } from '@/ui/lists';
 
 import { downloadReceipt } from './downloadReceipt';
 import { feesRenderer } from './feesRenderer';
@@ -25,11 +24,7 @@ export function FeesPage({ api }: { api: ApiClient }) {
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
         load={() => api.get('/fees')}
-        builder={(data) => (
-          <Refreshable>
-            <View style={styles.body}>{feesRenderer(asMap(data), actions)}</View>
-          </Refreshable>
-        )}
+        builder={(data) => feesRenderer(asMap(data), actions)}
       />
     </View>
   );
@@ -37,5 +32,4 @@ export function FeesPage({ api }: { api: ApiClient }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16 },
 });

@@ -155,7 +155,7 @@ export function MessageComposeDialog({
           <Button
             mode="contained"
             icon="send"
-            disabled={loading || sending || !canSend(draft, isReply)}
+            disabled={loading || sending || !canSend(draft)}
             onPress={() => onSend(draft)}
             contentStyle={shapes.filledButtonContent}
           >

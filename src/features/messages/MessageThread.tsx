@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -14,35 +14,47 @@ import { colors } from '@/ui/theme';
 
 import { hasAttachment, messageReplies, senderName } from './messageFlags';
 
-/** The message, then its replies in the order received; each with its own download button. */
+/**
+ * The message, then its replies in the order received; each with its own download button. One
+ * virtualised list, so a long thread draws only what is near the screen.
+ */
 export function MessageThread({
   message,
   onDownload,
+  contentStyle,
 }: {
   message: JsonRecord;
   onDownload: (record: JsonRecord) => void;
+  contentStyle?: StyleProp<ViewStyle>;
 }) {
   const replies = messageReplies(message);
   const downloadOf = (record: JsonRecord) =>
     hasAttachment(record) ? () => onDownload(record) : undefined;
   return (
-    <View style={styles.thread}>
-      <ThreadBubble
-        sender={senderName(message)}
-        time={dateTimeText(message.created_at)}
-        body={stripHtml(text(message.body))}
-        fileName={displayText(message.file_name)}
-        mine={false}
-        onDownload={downloadOf(message)}
-      />
-      {replies.length > 0 ? (
-        <Text variant="titleSmall" accessibilityRole="header" style={styles.heading}>
-          Replies
-        </Text>
-      ) : null}
-      {replies.map((reply, index) => (
+    <FlatList
+      data={replies}
+      keyExtractor={indexKey}
+      contentContainerStyle={[styles.thread, contentStyle]}
+      initialNumToRender={8}
+      ListHeaderComponent={
+        <View style={styles.thread}>
+          <ThreadBubble
+            sender={senderName(message)}
+            time={dateTimeText(message.created_at)}
+            body={stripHtml(text(message.body))}
+            fileName={displayText(message.file_name)}
+            mine={false}
+            onDownload={downloadOf(message)}
+          />
+          {replies.length > 0 ? (
+            <Text variant="titleSmall" accessibilityRole="header" style={styles.heading}>
+              Replies
+            </Text>
+          ) : null}
+        </View>
+      }
+      renderItem={({ item: reply }) => (
         <ThreadBubble
-          key={index}
           sender={displayText(reply.sender_name)}
           time={dateTimeText(reply.created_at)}
           body={stripHtml(text(reply.body))}
@@ -50,9 +62,13 @@ export function MessageThread({
           mine={safeInt(reply.is_mine) === 1}
           onDownload={downloadOf(reply)}
         />
-      ))}
-    </View>
+      )}
+    />
   );
+}
+
+function indexKey(_item: unknown, index: number): string {
+  return String(index);
 }
 
 interface ThreadBubbleProps {

@@ -11,13 +11,11 @@ export interface MessageDraft {
   file: PickedFile | null;
 }
 
-export const EMPTY_DRAFT: MessageDraft = { receiver: '', subject: '', body: '', file: null };
-
 /**
  * Send needs a receiver and a message that is not blank; the subject is optional. A reply's
  * receiver is fixed by the message, so a reply to a message without `reply_receiver` never sends.
  */
-export function canSend(draft: MessageDraft, _isReply: boolean): boolean {
+export function canSend(draft: MessageDraft): boolean {
   return draft.receiver !== '' && draft.body.trim() !== '';
 }
 

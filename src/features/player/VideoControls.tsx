@@ -24,17 +24,20 @@ interface RoundVideoButtonProps {
 export function RoundVideoButton({ label, icon, onPress, main = false }: RoundVideoButtonProps) {
   const theme = useAppTheme();
   return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={icon}
-        mode="contained"
-        size={main ? 36 : 24}
-        iconColor={colors.playerIcon}
-        containerColor={main ? theme.colors.primary : colors.playerButtonBacking}
-        accessibilityLabel={label}
-        onPress={onPress}
-      />
-    </Tooltip>
+    // A dark ring under the light button keeps it readable over a white picture.
+    <View style={styles.scrim}>
+      <Tooltip title={label}>
+        <IconButton
+          icon={icon}
+          mode="contained"
+          size={main ? 36 : 24}
+          iconColor={colors.playerIcon}
+          containerColor={main ? theme.colors.primary : colors.playerButtonBacking}
+          accessibilityLabel={label}
+          onPress={onPress}
+        />
+      </Tooltip>
+    </View>
   );
 }
 
@@ -165,6 +168,7 @@ function TimelineSlider({ positionMs, durationMs, onSeek }: TimelineSliderProps)
 const THUMB = 16;
 
 const styles = StyleSheet.create({
+  scrim: { borderRadius: 999, backgroundColor: colors.playerControlsBacking },
   centerRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { Icon } from 'react-native-paper';
 import { useInert, useModalFocus } from '@/platform/focus';
 import { colors } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
-import { StudentHeader } from '@/ui/display';
+import { StudentHeader } from '@/ui/StudentIdentity';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
 
 import { DrawerEntry } from './DrawerEntry';

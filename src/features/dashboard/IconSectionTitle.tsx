@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-export function ModernSectionTitle({ title, icon }: { title: string; icon: string }) {
+/** A section's heading beside its icon on a tinted tile. */
+export function IconSectionTitle({ title, icon }: { title: string; icon: string }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
