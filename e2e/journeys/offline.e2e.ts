@@ -28,7 +28,8 @@ function savedAnswerCount(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const open = indexedDB.open('saved-answers', 1);
+        // Whatever version the app has made; a store not yet made is made empty.
+        const open = indexedDB.open('saved-answers');
         open.onupgradeneeded = () => open.result.createObjectStore('answers', { keyPath: 'key' });
         open.onsuccess = () => {
           const count = open.result.transaction('answers').objectStore('answers').count();

@@ -1,4 +1,4 @@
-import { ApiException } from '@/api/errors';
+import { ApiException, ClientFailure } from '@/api/errors';
 import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryStores';
 import { deferred } from '@/ui/testing/deferred';
 
@@ -267,14 +267,20 @@ describe('sign-in and sign-out', () => {
   test.each([
     ['a refused sign-in', 'wrong', ApiException],
     ['an answer without a token', 'notoken', Error],
+    ['a profile nested too deep to write', 'deep', ClientFailure],
   ])('%s writes nothing', async (_name, password, kind) => {
     const s = await signedOut();
     if (password === 'notoken') s.client.handlers['/auth/login'] = () => ({ token: 42, student });
+    if (password === 'deep') {
+      const deep: unknown = JSON.parse('['.repeat(100_000) + ']'.repeat(100_000));
+      s.client.handlers['/auth/login'] = () => ({ token: 'tok-d', student: { name: 'A', deep } });
+    }
     const before = [...s.prefs.ops];
     await expect(s.session.login('asha', password)).rejects.toBeInstanceOf(kind);
     expect(s.prefs.ops).toEqual(before);
     expect(s.secure.values.size).toBe(0);
     expect(s.session.screen()).toBe('login');
+    expect(s.client.token).toBeNull();
   });
 
   test('without "Remember me" the session lives in memory only', async () => {

@@ -1,4 +1,3 @@
-import type { AnswerArchive } from '@/api/ApiClient';
 import { ClientFailure, isConnectionFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
 import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, text, type JsonRecord } from '@/core/values';
@@ -8,6 +7,7 @@ import { type Clock, systemClock } from './clock';
 import type { SavedAnswers } from './savedAnswers';
 import { BOOT_ERROR } from './bootTexts';
 import { SessionKeys } from './keys';
+import { keepAnswersIn } from './savedReads';
 import {
   SERVER_CHECK_LIMIT_MS,
   SESSION_MAX_IDLE_MS,
@@ -21,7 +21,6 @@ export interface SessionClient {
   /** Each is given the token the request carried. */
   onSessionActivity: ((sentToken: string | null) => void) | null;
   onUnauthorized: ((sentToken: string | null) => void) | null;
-  answerArchive?: AnswerArchive | null;
   get(path: string): Promise<unknown>;
   post(path: string, body?: JsonRecord | null): Promise<unknown>;
   publicConfig(): Promise<JsonRecord>;
@@ -107,7 +106,7 @@ export class SessionController {
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
     this.answers = deps.answers ?? null;
-    this.client.answerArchive = this.answers;
+    keepAnswersIn(this.client, this.answers);
     // A late answer of an ended session (sent with another token) must not touch the current one.
     this.client.onSessionActivity = (sentToken) => {
       if (!this.isCurrent(sentToken)) return;
@@ -383,13 +382,15 @@ export class SessionController {
     const token = answer.token;
     if (typeof token !== 'string') throw new ClientFailure('The sign-in answer holds no token');
     const student = asMap(answer.student);
+    // Written out before anything changes: a profile nested too deep to write fails the sign-in whole.
+    const profileText = jsonText(student);
 
     this.answers?.begin(token, remember);
     const session: SignedInSession = { token, student, remembered: remember };
     this.set({ phase: 'confirming', session });
     if (remember) {
       await this.secure.set(SessionKeys.token, token);
-      await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
+      await this.prefs.setString(SessionKeys.profile, profileText);
     }
     await this.touchSession();
     await this.prefs.remove(SessionKeys.legacyToken);
@@ -433,5 +434,14 @@ function decodeProfile(profileText: string): JsonRecord | null {
     return asMap(JSON.parse(profileText));
   } catch {
     return null;
+  }
+}
+
+/** The JSON text of a server value; one nested too deep for the engine is a failed answer. */
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw new ClientFailure('Server returned an unexpected response format');
   }
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText, isUnauthorized } from '@/api/errors';
+import type { ReadAnswer } from '@/session/savedReads';
 
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
@@ -10,7 +11,7 @@ import { OfflineBanner } from './OfflineBanner';
 import { useLoad } from './useLoad';
 
 interface DataLoaderProps {
-  load: () => Promise<unknown>;
+  load: () => Promise<ReadAnswer>;
   /** Change it to load again (a counter, a segment, a path); a new `load` alone does not. */
   reloadKey?: unknown;
   builder: (data: unknown) => ReactNode;

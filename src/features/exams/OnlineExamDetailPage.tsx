@@ -26,6 +26,7 @@ import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { questionKey, type AnswerValue } from './answers';
+import { loadExamDetail, submitExam } from './api';
 import { examState } from './examState';
 import { AnswerSheet, answerKeeper, type KeptAnswers } from './keptAnswers';
 import { ExamNotice, QuestionCard } from './QuestionCard';
@@ -41,7 +42,6 @@ export interface OnlineExamDetailPageProps {
   onClose: () => void;
 }
 
-const detailPath = (examId: number) => `/online-exams/${examId}`;
 
 /** One online exam: its facts, instruction, blocked reason, payment, questions and submission. */
 export function OnlineExamDetailPage({
@@ -59,9 +59,9 @@ export function OnlineExamDetailPage({
   // Kept answers come back before the questions are drawn.
   const state = useLoad(
     () =>
-      Promise.all([detail.future, sheet.restored]).then(([data]) => {
-        if (isRecord(data)) sheet.retain(questionKeys(data));
-        return data;
+      Promise.all([detail.future, sheet.restored]).then(([read]) => {
+        if (isRecord(read.data)) sheet.retain(questionKeys(read.data));
+        return read;
       }),
     { reloadKey: detail.round },
   );
@@ -74,7 +74,7 @@ export function OnlineExamDetailPage({
   });
 
   const submission = useScreenAction(async ({ isMounted, notify }) => {
-    await api.post(`${detailPath(examId)}/submit`, { answers: sheet.answers });
+    await submitExam(api, examId, sheet.answers);
     // Sent: the kept copy is no longer needed, whether or not the screen is still shown.
     void sheet.forget();
     noteExamSubmitted();
@@ -145,8 +145,8 @@ function questionKeys(data: JsonRecord): string[] {
   return asList(data.questions).map((item) => questionKey(asMap(item)));
 }
 
-function requestDetail(api: ApiClient, examId: number): Promise<unknown> {
-  const future = api.get(detailPath(examId));
+function requestDetail(api: ApiClient, examId: number) {
+  const future = loadExamDetail(api, examId);
   // The loader takes the outcome; this only keeps an early failure from counting as unhandled.
   future.catch(() => undefined);
   return future;

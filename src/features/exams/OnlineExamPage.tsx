@@ -7,6 +7,7 @@ import { DataLoader } from '@/ui/DataLoader';
 import { EmptyAwareList } from '@/ui/lists';
 import { nextFocus, useRootNavigation } from '@/ui/navigation';
 
+import { loadOnlineExams } from './api';
 import { onlineExamRenderer } from './renderers';
 import { examSubmissions } from './submittedExams';
 
@@ -23,7 +24,7 @@ export function OnlineExamPage({ api }: { api: ApiClient }) {
     onlineExamRenderer(record, { onOpen: () => open(record) });
   return (
     <DataLoader
-      load={() => api.get('/online-exams')}
+      load={() => loadOnlineExams(api)}
       reloadKey={shownAfter}
       builder={(data) => (
         <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.margin} />

@@ -7,6 +7,7 @@ import { useFileScreenContext } from '@/features/files/useFileScreenContext';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
 import { DataLoader } from '@/ui/DataLoader';
 
+import { loadFees } from './api';
 import { downloadReceipt } from './downloadReceipt';
 import { feesRenderer } from './feesRenderer';
 
@@ -23,7 +24,7 @@ export function FeesPage({ api }: { api: ApiClient }) {
     <View style={styles.page}>
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
-        load={() => api.get('/fees')}
+        load={() => loadFees(api)}
         builder={(data) => feesRenderer(asMap(data), actions)}
       />
     </View>

@@ -12,6 +12,7 @@ import { DropDownField, type DropDownOption } from '@/ui/DropDownField';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 
+import { loadLeaveCategories } from './api';
 import { leaveTypeText } from './renderers';
 
 /** What the dialog hands back: the request as the server takes it. */
@@ -35,7 +36,7 @@ interface LeaveDialogProps {
 /** The leave application form. Shown while mounted; the leave types load once per opening. */
 export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogProps) {
   const theme = useAppTheme();
-  const categories = useLoad(() => api.get('/leave/categories'));
+  const categories = useLoad(() => loadLeaveCategories(api));
   const [chosen, setChosen] = useState<string | null>(initial?.category_id ?? null);
   const [startDate, setStartDate] = useState(initial?.start_date ?? '');
   const [endDate, setEndDate] = useState(initial?.end_date ?? '');

@@ -7,6 +7,7 @@ import { errorText, isUnauthorized } from '@/api/errors';
 import { asList, asMap, text, type JsonRecord } from '@/core/values';
 import { filePicker } from '@/platform/filePicker';
 import type { PickedFile } from '@/platform/types';
+import { answerOf, type ReadAnswer } from '@/session/savedReads';
 import { Button } from '@/ui/Button';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { DropDownField } from '@/ui/DropDownField';
@@ -14,6 +15,7 @@ import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
 
+import { loadRecipients } from './api';
 import { canSend, replyReceiver, replySubject, type MessageDraft } from './compose';
 
 export interface MessageComposeDialogProps {
@@ -55,8 +57,8 @@ export function MessageComposeDialog({
   const [chosen, setChosen] = useState<string | null>(null);
 
   // A reply's receiver is the message's; only a new message asks the server.
-  const recipients = useLoad(async (): Promise<Recipient[]> =>
-    isReply ? NO_RECIPIENTS : asList(await api.get('/messages/recipients')).map(toRecipient),
+  const recipients = useLoad(async (): Promise<ReadAnswer<Recipient[]>> =>
+    answerOf(isReply ? NO_RECIPIENTS : asList((await loadRecipients(api)).data).map(toRecipient)),
   );
   const list = recipients.status === 'ready' ? recipients.data : NO_RECIPIENTS;
 

@@ -14,7 +14,8 @@ import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { composeRequest, draftKey, type MessageDraft } from './compose';
+import { loadMessages, sendMessage, trashMessage } from './api';
+import { draftKey, type MessageDraft } from './compose';
 import { MessageComposeDialog } from './MessageComposeDialog';
 import { MessageDialog } from './MessageDialog';
 import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
@@ -51,7 +52,6 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   // Drafts whose send failed, by compose; the next compose of the same message starts from it.
   const keptDrafts = useRef(new Map<string, MessageDraft>());
 
-  const path = `/messages/${shownBox}`;
   const reloadList = () => setCounter((value) => value + 1);
 
   // The dialog is already open with what the list holds; this marks it read behind it, then
@@ -72,27 +72,28 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
 
   // A list answered by the server (not a saved copy): reads kept while offline can go now.
   const loadBox = async () => {
-    const data = await api.get(path);
-    void sendPendingReads(api).then(async (sent) => {
-      if (!sent) return;
-      await reloadMessageCount();
-      reloadList();
-    });
-    return data;
+    const answer = await loadMessages(api, shownBox);
+    if (answer.savedAt === undefined) {
+      void sendPendingReads(api).then(async (sent) => {
+        if (!sent) return;
+        await reloadMessageCount();
+        reloadList();
+      });
+    }
+    return answer;
   };
 
   const trash = useScreenAction(async ({ isMounted }, message: JsonRecord, from: MessageBox) => {
     const id = safeInt(message.id);
     if (id <= 0) return;
-    await api.post(`/messages/${id}/trash`, { box: from });
+    await trashMessage(api, id, from);
     await reloadMessageCount();
     if (isMounted()) reloadList();
   });
 
   const send = useScreenAction(
     async ({ isMounted }, draft: MessageDraft, replyTo: JsonRecord | null) => {
-      const { path: target, fields } = composeRequest(draft, replyTo);
-      await api.multipartPost(target, fields, draft.file);
+      await sendMessage(api, draft, replyTo);
       keptDrafts.current.delete(draftKey(replyTo));
       await reloadMessageCount();
       if (isMounted()) reloadList();
@@ -164,7 +165,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   return (
     <>
       <DataLoader
-        key={`${path}-${counter}`}
+        key={`${shownBox}-${counter}`}
         load={loadBox}
         builder={(data) => (
           <EmptyAwareList

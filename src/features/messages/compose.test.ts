@@ -36,6 +36,8 @@ describe('composeRequest', () => {
     [{ id: 82 }, '/messages/82/reply'],
     [{ id: '007' }, '/messages/007/reply'],
     [{ id: '1/../trash' }, '/messages/1%2F..%2Ftrash/reply'],
+    [{ id: '\ud800' }, '/messages/%EF%BF%BD/reply'],
+    [{ id: '..' }, '/messages/%252E%252E/reply'],
   ])('a reply to %j goes to %s with the body only', (replyTo, path) => {
     const file = { name: 'a.pdf', path: 'file:///a.pdf' };
     expect(composeRequest(draft({ subject: 'Re: x', file }), replyTo)).toEqual({

@@ -1,3 +1,4 @@
+import { pathSegment } from '@/core/pathSegment';
 import { text, type JsonRecord } from '@/core/values';
 import type { PickedFile } from '@/platform/types';
 
@@ -41,7 +42,7 @@ export function composeRequest(
   }
   // The id goes as the server wrote it, escaped so it can only ever name one path segment.
   return {
-    path: `/messages/${encodeURIComponent(text(replyTo.id))}/reply`,
+    path: `/messages/${pathSegment(replyTo.id)}/reply`,
     fields: { body: draft.body },
   };
 }

@@ -1,29 +1,39 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { isConnectionFailure } from '@/api/errors';
 
-// Messages opened while the server could not be reached, by client: they are marked read once it
-// answers again. Held for the run only; a new sign-in has a new client.
-const pending = new WeakMap<ApiClient, Set<number>>();
+import { markMessageRead } from './api';
+
+// Messages opened while the server could not be reached, by client and for the session they were
+// opened in: they are marked read once it answers again. Held for the run only.
+const pending = new WeakMap<ApiClient, { token: string | null; ids: Set<number> }>();
+
+/** The reads kept for the session now signed in; another session's are dropped. */
+function pendingOf(api: ApiClient): Set<number> {
+  const kept = pending.get(api);
+  if (kept && kept.token === api.token) return kept.ids;
+  const fresh = { token: api.token, ids: new Set<number>() };
+  pending.set(api, fresh);
+  return fresh.ids;
+}
 
 /** Marks message `id` read, or, when the server cannot be reached, keeps it for later. */
 export async function markReadOnServer(api: ApiClient, id: number): Promise<'read' | 'pending'> {
+  const ids = pendingOf(api);
   try {
-    await api.post(`/messages/${id}/read`, {});
-    pending.get(api)?.delete(id);
+    await markMessageRead(api, id);
+    ids.delete(id);
     return 'read';
   } catch (error) {
     if (!isConnectionFailure(error)) throw error;
-    const ids = pending.get(api) ?? new Set<number>();
     ids.add(id);
-    pending.set(api, ids);
     return 'pending';
   }
 }
 
 /** Sends the reads kept while offline, in the order opened; true when any reached the server. */
 export async function sendPendingReads(api: ApiClient): Promise<boolean> {
-  const ids = pending.get(api);
-  if (!ids || ids.size === 0) return false;
+  const ids = pendingOf(api);
+  if (ids.size === 0) return false;
   let sent = false;
   for (const id of [...ids]) {
     try {

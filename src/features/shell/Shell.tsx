@@ -4,7 +4,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { isConnectionFailure, savedAnswerOf } from '@/api/errors';
+import { isConnectionFailure } from '@/api/errors';
+import { loadMessageCounts } from '@/features/messages/api';
 import { useInert } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { colors } from '@/ui/theme';
@@ -38,13 +39,11 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   const loadMessageCount = useCallback(async () => {
     let count: number | null;
     try {
-      count = safeInt(asMap(await api.get('/messages/counts')).total);
+      count = safeInt(asMap((await loadMessageCounts(api)).data).total);
     } catch (error) {
-      // Offline the badge keeps what was last known (the saved count, else the shown one); any
-      // other failure hides it, the badge being a hint only.
-      const saved = savedAnswerOf(error);
-      if (saved) count = safeInt(asMap(saved.data).total);
-      else count = isConnectionFailure(error) ? null : 0;
+      // Offline the badge keeps the count last shown; any other failure hides it, the badge
+      // being a hint only.
+      count = isConnectionFailure(error) ? null : 0;
     }
     if (mountedRef.current && count !== null) setUnreadCount(count);
   }, [api, mountedRef]);
