@@ -1,11 +1,13 @@
 import { AppStrings } from '@/core/strings';
 import { safeFileName } from '@/core/values';
+import { announceSavedFile, type SavedFileDevices } from '@/features/files/savedFileNotice';
 import type { FileOpener, FileStore, Printer } from '@/platform/types';
+import type { Notify } from '@/ui/notices';
 
 import type { PdfRow } from './renderers';
 
 /** The device services an export uses: the screen's own (`useDevices`). */
-export interface PdfDevices {
+export interface PdfDevices extends SavedFileDevices {
   printer: Printer;
   files: FileStore;
   opener: FileOpener;
@@ -13,7 +15,7 @@ export interface PdfDevices {
 
 /** The calling screen, as an export sees it. */
 export interface PdfExportContext {
-  notify(message: string): void;
+  notify: Notify;
   devices: PdfDevices;
 }
 
@@ -42,5 +44,5 @@ export async function exportRowsPdf(
   const saved = await devices.files.writeFile(await devices.files.documentsFolder(), name, bytes);
   // Whether a viewer app was found is not looked at: the file is saved either way.
   await devices.opener.open(saved).catch(() => {});
-  notify(AppStrings.savedFile(name));
+  announceSavedFile(notify, saved, AppStrings.savedFile(name), devices);
 }

@@ -4,6 +4,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap, safeFileName, type JsonRecord } from '@/core/values';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { useDownloadTracker } from '@/features/files/useFileScreenContext';
+import { announceSavedFile } from '@/features/files/savedFileNotice';
 import { usePdfExport } from '@/features/pdf/usePdfExport';
 import { Button } from '@/ui/Button';
 import { withBusy } from '@/ui/cards';
@@ -41,7 +42,7 @@ export function ReportCardPage({ api }: { api: ApiClient }) {
       }
       const saved = await files.writeFile(await files.documentsFolder(), name, bytes);
       await opener.open(saved).catch(() => {});
-      notify(`Downloaded ${name}`);
+      announceSavedFile(notify, saved, `Downloaded ${name}`, { opener });
     },
     // Each mark sheet downloads on its own, beside the others and beside any export.
     { key: (_record, examId) => String(examId) },
