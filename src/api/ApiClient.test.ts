@@ -266,6 +266,13 @@ describe('requests', () => {
       undefined,
     ],
     ['downloadBytes', (c) => c.downloadBytes('/k?x=1'), 'GET', 'application/pdf', undefined],
+    [
+      'downloadToFile asking for a PDF',
+      (c) => c.downloadToFile('/k?x=1', 'f.pdf', { accept: 'application/pdf' }),
+      'GET',
+      'application/pdf',
+      undefined,
+    ],
   ];
 
   test.each(kinds)(
@@ -543,6 +550,17 @@ describe('downloads', () => {
     expect(unauthorized).toHaveBeenCalledTimes(1);
     const folder = join(files.root, 'downloads');
     expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
+  });
+
+  test('a download for the documents folder streams there, not into downloads', async () => {
+    api.reply(send(200, body, 'application/pdf'));
+    const saved = await client.downloadToFile('/report-card/4/pdf', 'Mid_Term_marksheet.pdf', {
+      folder: 'documents',
+    });
+    expect(saved.path).toBe(join(files.root, 'Mid_Term_marksheet.pdf'));
+    expect(readFileSync(saved.path)).toEqual(body);
+    const downloads = join(files.root, 'downloads');
+    expect(existsSync(downloads) ? readdirSync(downloads) : []).toEqual([]);
   });
 
   test('downloadBytes answers the body bytes', async () => {

@@ -20,10 +20,14 @@ import { guardNetwork } from './transport';
 export interface DownloadOptions {
   /** Called as the body arrives: bytes so far, and the size the server announced (null if none). */
   onProgress?: (received: number, total: number | null) => void;
+  /** The type asked for (default any bytes). */
+  accept?: string;
+  /** Where the file goes: the downloads folder (default) or the documents folder. */
+  folder?: 'downloads' | 'documents';
 }
 
 /**
- * Streams the body into the downloads folder, never holding it whole in memory. The limit covers
+ * Streams the body into the downloads (or documents) folder, never holding it whole in memory. The limit covers
  * the wait for the answer and then each wait for more of the body, so a long video that keeps
  * arriving completes. Until the last byte is in, the file has a temporary name.
  */
@@ -33,9 +37,9 @@ export async function downloadToFile(
   limitMs: number,
   path: string,
   fileName: string,
-  { onProgress }: DownloadOptions = {},
+  { onProgress, accept = 'application/octet-stream', folder = 'downloads' }: DownloadOptions = {},
 ): Promise<SavedFile> {
-  const headers = exchange.headers({ Accept: 'application/octet-stream' });
+  const headers = exchange.headers({ Accept: accept });
   const response = await exchange.send({ method: 'GET', path, headers }, limitMs, async (r) => r);
   const url = exchange.baseUrl + path;
   const within = <T>(step: () => Promise<T>) =>
@@ -61,7 +65,8 @@ export async function downloadToFile(
     }
     exchange.answered();
     const files = store();
-    file = await files.openPartialFile(await files.downloadsFolder(), storedName(fileName));
+    const into = folder === 'documents' ? files.documentsFolder() : files.downloadsFolder();
+    file = await files.openPartialFile(await into, storedName(fileName));
     await streamBody(response, reader, head, file, url, limitMs, onProgress);
     const saved = await file.commit();
     file = null;

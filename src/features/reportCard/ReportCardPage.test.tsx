@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { DownloadOptions } from '@/api/ApiClient';
 import { ApiException } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
 import { FakeFileOpener, FakePrinter } from '@/platform/testing/fakeDevice';
@@ -26,10 +27,16 @@ async function renderPage(
   data: unknown,
   download: () => Promise<Uint8Array> = async () => PDF_BYTES,
 ) {
-  const api = Object.assign(fakeApi({ get: async () => data }), {
-    downloadBytes: jest.fn(download),
-  });
   const files = nodeFiles();
+  // The mark sheet arrives as the client streams it: into the folder it is asked for.
+  const api = Object.assign(fakeApi({ get: async () => data }), {
+    downloadToFile: jest.fn(async (_path: string, name: string, options?: DownloadOptions) => {
+      const bytes = await download();
+      const folder =
+        options?.folder === 'documents' ? files.documentsFolder() : files.downloadsFolder();
+      return files.writeFile(await folder, name, bytes);
+    }),
+  });
   const printer = new FakePrinter();
   const opener = new FakeFileOpener();
   renderWithProviders(<ReportCardPage api={api} />, { devices: { files, printer, opener } });
@@ -56,7 +63,11 @@ test('Download PDF saves the mark sheet in the documents folder and opens it', a
   const { api, files, opener } = await renderPage(MARKS);
   fireEvent.press(screen.getByText('Download PDF'));
   await settle();
-  expect(api.downloadBytes).toHaveBeenCalledWith('/report-card/3/pdf');
+  expect(api.downloadToFile).toHaveBeenCalledWith(
+    '/report-card/3/pdf',
+    'Mid_Term_marksheet.pdf',
+    expect.objectContaining({ accept: 'application/pdf', folder: 'documents' }),
+  );
   const path = join(files.root, 'Mid_Term_marksheet.pdf');
   expect(readFileSync(path)).toEqual(Buffer.from(PDF_BYTES));
   expect(opener.opened.map((file) => file.path)).toEqual([path]);

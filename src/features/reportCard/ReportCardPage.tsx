@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
+import type { SavedFile } from '@/platform/types';
 import { asList, asMap, safeFileName, type JsonRecord } from '@/core/values';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { useDownloadTracker } from '@/features/files/useFileScreenContext';
@@ -27,20 +28,19 @@ import {
 /** The student's marks, their official mark sheets and a PDF export of the listed marks. */
 export function ReportCardPage({ api }: { api: ApiClient }) {
   const pdf = usePdfExport();
-  const { files, opener } = useDevices();
+  const { opener } = useDevices();
   const screen = useDownloadTracker();
   const download = useScreenAction(
     // Runs to its end even if the page closes meanwhile: it touches only files and the notice.
     async ({ notify }, record: JsonRecord, examId: number) => {
       const name = safeFileName(markSheetFileName(record));
       const tracker = screen.trackDownload(name);
-      let bytes: Uint8Array;
+      let saved: SavedFile;
       try {
-        bytes = await downloadMarkSheet(api, examId);
+        saved = await downloadMarkSheet(api, examId, name, { onProgress: tracker.progress });
       } finally {
         tracker.end();
       }
-      const saved = await files.writeFile(await files.documentsFolder(), name, bytes);
       await opener.open(saved).catch(() => {});
       announceSavedFile(notify, saved, `Downloaded ${name}`, { opener });
     },
