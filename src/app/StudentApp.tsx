@@ -12,12 +12,13 @@ import { answerDatabase } from '@/platform/answerDatabase';
 import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
+import { systemUi } from '@/platform/systemUi';
 import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
-import { theme } from '@/ui/theme';
+import { useSchemeTheme } from '@/ui/theme';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
 import { navEntries } from './navEntries';
@@ -35,6 +36,13 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
 }
 
 export default function StudentApp() {
+  // Follows the phone's light or dark setting, also when it changes while the app runs.
+  const theme = useSchemeTheme();
+  useEffect(() => {
+    systemUi.followTheme({ dark: theme.dark, background: theme.colors.background }).catch(() => {
+      // The bars keep their last look; nothing the student can act on.
+    });
+  }, [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -42,7 +50,7 @@ export default function StudentApp() {
           {/* Inside the provider, so dialogs and sheets get its icon settings too. */}
           <Portal.Host>
             <NoticeHost>
-              <StatusBar style="dark" />
+              <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Root />
             </NoticeHost>
           </Portal.Host>

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { initials, text, type JsonRecord } from '@/core/values';
 
 import { metricPalette } from './metricPalette';
 import { Picture } from './Picture';
-import { colors } from './theme';
+import { makeStyles } from './makeStyles';
+import { useAppTheme } from './theme';
 
 /** "{class} {section}", trimmed so a missing part leaves no stray blank. */
 export function classLine(student: JsonRecord): string {
@@ -15,6 +16,7 @@ export function classLine(student: JsonRecord): string {
 
 /** The student's avatar, name and class, drawn on the drawer's dark header panel. */
 export function StudentHeader({ student }: { student: JsonRecord }) {
+  const styles = useStyles();
   const name = text(student.fullname, { fallback: 'Student' });
   const photo = text(student.photo_url);
   return (
@@ -48,10 +50,11 @@ export function StudentAvatar({
   radius = 26,
   light = false,
 }: StudentAvatarProps) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   const size = radius * 2;
   const background = light
-    ? colors.white22
+    ? theme.tokens.white22
     : (theme.colors.primaryContainer ?? theme.colors.primary);
   return (
     <View
@@ -67,12 +70,14 @@ export function StudentAvatar({
 
 // The initials stand in for no picture or a failed one; while a picture loads only the background shows.
 function Initials({ name, radius, light }: { name: string; radius: number; light: boolean }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <Text
       style={[
         styles.initials,
         { fontSize: radius * 0.75, lineHeight: radius * 1.1 },
-        { color: light ? colors.white : colors.darkTeal },
+        { color: light ? theme.tokens.white : theme.tokens.darkTeal },
       ]}
       numberOfLines={1}
       // Sized to the circle; the name beside it grows with the font instead.
@@ -85,7 +90,8 @@ function Initials({ name, radius, light }: { name: string; radius: number; light
 
 /** A coloured number tile; the colours follow from the label. */
 export function Metric({ label, value }: { label: string; value: string }) {
-  const [start, end] = metricPalette(label);
+  const styles = useStyles();
+  const [start, end] = metricPalette(label, useAppTheme());
   return (
     <View style={[styles.metricShadow, { shadowColor: start }]}>
       <LinearGradient
@@ -106,6 +112,7 @@ export function Metric({ label, value }: { label: string; value: string }) {
 }
 
 export function SectionTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <Text variant="titleMedium" accessibilityRole="header" style={styles.sectionTitle}>
       {title}
@@ -113,11 +120,11 @@ export function SectionTitle({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
-  headerName: { color: colors.white, fontWeight: '700' },
-  headerClass: { color: colors.white82 },
+  headerName: { color: theme.tokens.white, fontWeight: '700' },
+  headerClass: { color: theme.tokens.white82 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '900', textAlign: 'center' },
   metricShadow: {
@@ -126,7 +133,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 12,
     elevation: 4,
-    backgroundColor: colors.white,
+    backgroundColor: theme.tokens.cardSurface,
   },
   metric: {
     borderRadius: 18,
@@ -135,7 +142,7 @@ const styles = StyleSheet.create({
     minHeight: 88,
     justifyContent: 'center',
   },
-  metricValue: { color: colors.white, fontSize: 24, fontWeight: '900' },
-  metricLabel: { color: colors.white, fontSize: 13, fontWeight: '700', marginTop: 2 },
+  metricValue: { color: theme.tokens.white, fontSize: 24, fontWeight: '900' },
+  metricLabel: { color: theme.tokens.white, fontSize: 13, fontWeight: '700', marginTop: 2 },
   sectionTitle: { fontWeight: '800', marginBottom: 8 },
-});
+}));

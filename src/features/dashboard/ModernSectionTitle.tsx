@@ -1,8 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
 export function ModernSectionTitle({ title, icon }: { title: string; icon: string }) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <View style={[styles.iconTile, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -15,7 +18,7 @@ export function ModernSectionTitle({ title, icon }: { title: string; icon: strin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8, marginBottom: 10 },
   iconTile: {
     width: 32,
@@ -25,4 +28,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontWeight: '800' },
-});
+}));

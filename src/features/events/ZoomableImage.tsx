@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { Picture } from '@/ui/Picture';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
 const MIN_ZOOM = 0.7;
 const MAX_ZOOM = 4;
@@ -16,6 +17,8 @@ function clampZoom(scale: number): number {
 
 /** A picture fitted into the area; pinch (or the mouse wheel on the web build) zooms, drag pans. */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const offsetX = useSharedValue(0);
@@ -73,7 +76,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
             label={label}
             fit="contain"
             testID="event-viewer-picture"
-            broken={{ size: 54, color: colors.primary, testID: 'event-viewer-broken' }}
+            broken={{ size: 54, color: theme.tokens.primary, testID: 'event-viewer-broken' }}
           />
         </Animated.View>
       </GestureDetector>
@@ -81,6 +84,6 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   area: { flex: 1, overflow: 'hidden' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -10,6 +10,7 @@ import type { PickedFile } from '@/platform/types';
 import { Button } from '@/ui/Button';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { DropDownField } from '@/ui/DropDownField';
+import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -44,6 +45,7 @@ export function MessageComposeDialog({
   onDismiss,
   onSend,
 }: MessageComposeDialogProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const isReply = replyTo !== null;
   const [subject, setSubject] = useState(() =>
@@ -172,7 +174,7 @@ function toRecipient(item: unknown): Recipient {
   return { identity: text(record.identity), name: text(record.name) };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   dialog: { maxWidth: 460, width: '92%', alignSelf: 'center' },
   centre: { alignItems: 'center', padding: 24 },
   failure: { fontWeight: '700' },
@@ -180,4 +182,4 @@ const styles = StyleSheet.create({
   message: { maxHeight: 140 },
   attachContent: { justifyContent: 'flex-start' },
   remove: { alignSelf: 'flex-end' },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -10,9 +10,10 @@ import {
   type JsonRecord,
 } from '@/core/values';
 import { Button } from '@/ui/Button';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
 
 import { hasAttachment, messageReplies, senderName } from './messageFlags';
+import { messagesTheme } from './messagesTheme';
 
 /** The message, then its replies in the order received; each with its own download button. */
 export function MessageThread({
@@ -22,6 +23,7 @@ export function MessageThread({
   message: JsonRecord;
   onDownload: (record: JsonRecord) => void;
 }) {
+  const styles = useStyles();
   const replies = messageReplies(message);
   const downloadOf = (record: JsonRecord) =>
     hasAttachment(record) ? () => onDownload(record) : undefined;
@@ -66,6 +68,7 @@ interface ThreadBubbleProps {
 
 /** One post of a thread; the student's own posts differ only in colour. */
 function ThreadBubble({ sender, time, body, fileName, mine, onDownload }: ThreadBubbleProps) {
+  const styles = useStyles();
   return (
     <View
       testID={mine ? 'bubble-mine' : 'bubble'}
@@ -94,17 +97,20 @@ function ThreadBubble({ sender, time, body, fileName, mine, onDownload }: Thread
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   thread: { alignSelf: 'stretch', gap: 10 },
   heading: { fontWeight: '700', marginTop: 4 },
   bubble: { borderRadius: 14, borderWidth: 1, padding: 12, gap: 6 },
   mine: {
-    backgroundColor: colors.messageBubbleMineFill,
-    borderColor: colors.messageBubbleMineEdge,
+    backgroundColor: messagesTheme(theme).bubbleMineFill,
+    borderColor: messagesTheme(theme).bubbleMineEdge,
   },
-  theirs: { backgroundColor: colors.messageBubbleFill, borderColor: colors.messageBubbleEdge },
+  theirs: {
+    backgroundColor: messagesTheme(theme).bubbleFill,
+    borderColor: messagesTheme(theme).bubbleEdge,
+  },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sender: { flex: 1, fontWeight: '900' },
-  time: { fontSize: 12, fontWeight: '700', color: colors.mutedText },
+  time: { fontSize: 12, fontWeight: '700', color: messagesTheme(theme).time },
   download: { alignSelf: 'flex-start' },
-});
+}));

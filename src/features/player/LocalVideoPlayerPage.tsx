@@ -14,8 +14,9 @@ import { useReducedMotion } from '@/platform/reducedMotion';
 import { systemUi } from '@/platform/systemUi';
 import { PlatformVideoView, useLocalVideo } from '@/platform/video';
 import { BackAction } from '@/ui/BackAction';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
 
+import { playerTheme } from './playerTheme';
 import { aspectRatio, seekTarget } from './timeline';
 import { RoundVideoButton, VideoCenterControls, VideoOverlayTimeline } from './VideoControls';
 
@@ -31,6 +32,7 @@ export interface LocalVideoPlayerPageProps {
 
 /** Plays a downloaded video or audio file, with its own controls and a landscape full screen. */
 export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerPageProps) {
+  const styles = useStyles();
   const video = useLocalVideo(path);
   const { state } = video;
   const [controlsShown, setControlsShown] = useState(true);
@@ -155,9 +157,9 @@ function fitted(area: LayoutRectangle, ratio: number): { width: number; height: 
   return { width: area.width, height: area.width / ratio };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   page: { flex: 1 },
-  fullscreenPage: { backgroundColor: colors.playerBackdrop },
+  fullscreenPage: { backgroundColor: playerTheme(theme).backdrop },
   spinner: {
     position: 'absolute',
     top: 0,
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
   // Sizes rather than edges: on the web the picture is a <video>, which edges do not stretch.
   fill: { width: '100%', height: '100%' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  stack: { backgroundColor: colors.playerBackdrop, overflow: 'hidden' },
+  stack: { backgroundColor: playerTheme(theme).backdrop, overflow: 'hidden' },
   centreOverlay: {
     position: 'absolute',
     top: 0,
@@ -183,4 +185,4 @@ const styles = StyleSheet.create({
   },
   fullscreenButton: { position: 'absolute', top: 12, right: 12 },
   timeline: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
+}));

@@ -6,7 +6,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '@/ui/hiddenIcon';
-import { theme } from '@/ui/theme';
+import { themeFor } from '@/ui/theme';
 import { NoticeHost } from '@/ui/notices';
 import { RefreshProvider } from '@/ui/refresh';
 
@@ -23,20 +23,24 @@ beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
 interface ProviderOptions {
   /** The shell's Refresh counter seen by the rendered tree; 0 unless given. */
   refreshKey?: number;
+  /** The phone's colour setting the tree is drawn for; light unless given. */
+  scheme?: 'light' | 'dark';
 }
 
 function Providers({
   refreshKey,
+  scheme,
   onRefresh,
   children,
 }: {
   refreshKey: number;
+  scheme: 'light' | 'dark';
   onRefresh: () => void;
   children: ReactElement;
 }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperProvider theme={themeFor(scheme)} settings={paperSettings}>
         <Portal.Host>
           <NoticeHost>
             <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
@@ -55,12 +59,16 @@ function Providers({
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { refreshKey = 0, ...options }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+  {
+    refreshKey = 0,
+    scheme = 'light',
+    ...options
+  }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const onRefresh = jest.fn();
   let currentKey = refreshKey;
   const wrap = (element: ReactElement) => (
-    <Providers refreshKey={currentKey} onRefresh={onRefresh}>
+    <Providers refreshKey={currentKey} scheme={scheme} onRefresh={onRefresh}>
       {element}
     </Providers>
   );
