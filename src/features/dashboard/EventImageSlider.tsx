@@ -76,7 +76,11 @@ function EventPicturePage({
   const dates = `${dateText(event.start_date)} - ${dateText(event.end_date)}`;
   return (
     // Named by its texts: the title, then the dates.
-    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.page, { width }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.page, { width }]}
+    >
       <Picture
         uri={text(event.image_url)}
         broken={{ background: theme.tokens.placeholder, testID: 'broken-picture' }}
