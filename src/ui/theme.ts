@@ -340,7 +340,9 @@ export function useSchemeTheme(): AppTheme {
 
 /** The app theme inside components; a second palette changes only this file. */
 export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
+  const paperTheme = useTheme<AppTheme>();
+  // Outside the app's provider Paper answers its own default, which has no tokens.
+  return 'tokens' in paperTheme ? paperTheme : lightTheme;
 }
 
 /** `#RRGGBB` at the given opacity, for edges and shadows drawn from an accent token. */
