@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal, Text } from 'react-native-paper';
@@ -60,7 +60,10 @@ export default function StudentApp() {
   );
 }
 
-function Root() {
+// A theme switch redraws the tree through the provider alone: the session's screen is read only
+// when the session changes, as the sign-in confirmation shows while the session already answers
+// the shell.
+const Root = memo(function Root() {
   const [session] = useState(createSession);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -118,7 +121,7 @@ function Root() {
       </AppSessionProvider>
     </SafeAreaView>
   );
-}
+});
 
 /** A build with an unusable server address cannot run; say why instead of crashing. */
 function ConfigProblem({ message }: { message: string }) {
