@@ -50,6 +50,7 @@ function pairs(theme: AppTheme): Pair[] {
     ['sign-in success', t.successText, t.successSurface, TEXT],
     ['sign-in failure', t.failureText, t.failureSurface, TEXT],
     ['a sign-in field', t.navy, t.fieldFill, TEXT],
+    ['a greeting in the sign-in picture', t.illustrationInk, t.cardSurface, TEXT],
     ['the offline banner', t.offlineBannerText, t.offlineBanner, TEXT],
     ['a message chip', messages.chipText, messages.chip, TEXT],
     ['a message meta line', messages.meta, messages.card.start, TEXT],

@@ -53,6 +53,8 @@ const lightTokens = {
   illustrationMint: '#ECFDF5',
   /** The screen in the sign-in illustration. */
   illustrationScreen: '#0B1F3A',
+  /** The greetings' blue in the sign-in illustration. */
+  illustrationInk: '#2563EB',
   flowerPink: '#F472B6',
   successSurface: '#DCFCE7',
   successText: '#166534',
@@ -153,6 +155,7 @@ const darkTokens: ThemeTokens = {
   illustrationMist: '#0F1E2C',
   illustrationMint: '#10261F',
   illustrationScreen: '#0B1F3A',
+  illustrationInk: '#93C5FD',
   flowerPink: '#F472B6',
   successSurface: '#12321F',
   successText: '#86EFAC',

@@ -97,7 +97,7 @@ const useStyles = makeStyles((theme) => ({
     elevation: 2,
   },
   bubbleText: {
-    color: theme.tokens.blue,
+    color: theme.tokens.illustrationInk,
     fontWeight: '800',
   },
   hola: { top: 18, left: 18 },
