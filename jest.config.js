@@ -16,6 +16,7 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
       transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|cookie)/)'],
       moduleNameMapper: alias,
     },
@@ -23,8 +24,23 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: alias,
+    },
+    {
+      // Device paths as the phone runs them: Android module resolution, React Native's and Expo's
+      // runtime pieces, native modules faked only at their native boundary.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      setupFiles: ['<rootDir>/src/platform/testing/androidRuntime.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: {
+        ...alias,
+        // Assets are stubs here: documents are built with the font files read from disk.
+        '^\\./pdfFontFiles$': '<rootDir>/src/features/pdf/pdfFontFiles.ts',
+      },
     },
   ],
 };

@@ -21,6 +21,8 @@ export interface DownloadOptions {
 export interface ApiClientOptions {
   limits?: { jsonMs?: number; transferMs?: number };
   fetch?: typeof fetch;
+  /** The fetch for multipart bodies, where the platform's own fetch cannot stream file parts. */
+  uploadFetch?: typeof fetch;
   files?: FileStore;
 }
 
@@ -72,6 +74,7 @@ export class ApiClient {
   private readonly _jsonMs: number;
   private readonly _transferMs: number;
   private readonly _fetch: typeof fetch | undefined;
+  private readonly _uploadFetch: typeof fetch | undefined;
   private readonly _fileStore: FileStore | undefined;
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
@@ -79,6 +82,7 @@ export class ApiClient {
     this._jsonMs = options.limits?.jsonMs ?? 30_000;
     this._transferMs = options.limits?.transferMs ?? 60_000;
     this._fetch = options.fetch;
+    this._uploadFetch = options.uploadFetch;
     this._fileStore = options.files;
   }
 
@@ -117,6 +121,7 @@ export class ApiClient {
       { method: 'POST', path, headers, body: form },
       this._transferMs,
       async (r) => r,
+      this._uploadFetch,
     );
     const answer = await readAnswer(response, this.baseUrl + path, MAX_JSON_BYTES);
     const data = this._decodeResponse(answer, sentToken);
@@ -277,6 +282,7 @@ export class ApiClient {
     outgoing: Outgoing,
     limitMs: number,
     receive: (response: Response) => Promise<T>,
+    viaFetch?: typeof fetch,
   ): Promise<T> {
     const origin = originOf(this.baseUrl);
     let url = this.baseUrl + outgoing.path;
@@ -286,7 +292,7 @@ export class ApiClient {
       );
     }
     // Looked up per call so a fetch installed later (polyfill, test double) is the one used.
-    const doFetch = this._fetch ?? globalThis.fetch;
+    const doFetch = viaFetch ?? this._fetch ?? globalThis.fetch;
     return withTimeLimit(
       limitMs,
       async (signal) => {
@@ -302,6 +308,9 @@ export class ApiClient {
             }),
           );
           if (response.type === 'opaqueredirect')
+            throw new ClientFailure('Server redirected the request');
+          // A fetch that follows redirects itself (React Native's) tells only by the answer's URL.
+          if (outgoing.method !== 'GET' && response.url && originOf(response.url) !== originOf(url))
             throw new ClientFailure('Server redirected the request');
           const location =
             response.status >= 300 && response.status <= 399

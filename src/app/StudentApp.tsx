@@ -13,6 +13,7 @@ import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { systemUi } from '@/platform/systemUi';
+import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
@@ -29,7 +30,7 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   const baseUrl = configuredBaseUrl(Platform.OS);
   const problem = baseUrlProblem(baseUrl);
   if (problem) return { problem };
-  const api = new ApiClient(baseUrl, { files });
+  const api = new ApiClient(baseUrl, { files, uploadFetch });
   const answers = new SavedAnswers({ database: answerDatabase });
   const controller = new SessionController({ client: api, preferences, secureStore, answers });
   return { controller, api };

@@ -103,6 +103,15 @@ describe('money', () => {
     ['a negative half', -0.005, '-0.01'],
     ['a negative amount that rounds to zero', -0.001, '-0.00'],
     ['a large amount', 1e15, '1,000,000,000,000,000.00'],
+    ['a number in exponent form too large to show', 1e21, ''],
+    ['a negative number in exponent form too large to show', -1e308, ''],
+    ['the largest amount shown', 999999999999999900000, '999,999,999,999,999,900,000.00'],
+    ['a tiny number in exponent form', 1e-7, '0.00'],
+    ['a small negative number in exponent form', -5e-7, '-0.00'],
+    ['the text of a number in exponent form', '1.5e3', '1,500.00'],
+    ['the text of a huge number in exponent form', '-1E+308', ''],
+    ['minus zero', -0, '0.00'],
+    ['infinity', Infinity, 'Infinity'],
   ])('%s', (_name, value, expected) => {
     expect(money(value)).toBe(expected);
   });
@@ -146,6 +155,15 @@ describe('safeInt', () => {
     ['above the 64-bit range', '9223372036854775808', 99],
     ['below the 64-bit range', '-9223372036854775809', 99],
     ['minus zero', '-0', 0],
+    ['a number too large to be an id', 1e21, 99],
+    ['a negative number too large to be an id', -1e308, 99],
+    ['just past the safe range', 2 ** 53, 99],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['a tiny number in exponent form', 1e-7, 0],
+    ['the text of a number in exponent form', '1e21', 99],
+    ['the text of a small number in exponent form', '2.5e2', 250],
+    ['a negative real number near zero', -0.5, 0],
+    ['not a number', NaN, 99],
   ])('%s', (_name, value, expected) => {
     expect(safeInt(value, { fallback: 99 })).toBe(expected);
   });

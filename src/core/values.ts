@@ -88,9 +88,24 @@ export function stripHtml(input: string): string {
 // --- amounts ---
 
 const AMOUNT = /^-?(\d+\.?\d*|\.\d+)$/;
+// A number's own text in exponent form ("1e+21", "-1.5E-7"), as JSON and String() write it.
+const EXPONENT_FORM = /^-?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i;
+// From here on String() writes a number in exponent form: too large to show as an amount.
+const LARGEST_SHOWN_AMOUNT = 1e21;
 
-export function money(value: unknown): string {
+/** A number, or a number's text in exponent form, by its value; null for anything else. */
+function numericValue(value: unknown, raw: string): number | null {
+  // Minus zero reads as zero, as its text "0" always did.
+  if (typeof value === 'number') return value === 0 ? 0 : value;
+  return EXPONENT_FORM.test(raw.trim()) ? Number(raw.trim()) : null;
+}
+
+export function money(value: unknown, { fallback = '' }: FallbackText = {}): string {
   const raw = text(value);
+  const numeric = numericValue(value, raw);
+  if (numeric !== null && Number.isFinite(numeric)) {
+    return Math.abs(numeric) < LARGEST_SHOWN_AMOUNT ? formatAmount(numeric).trim() : fallback;
+  }
   const cleaned = raw.replace(/,/g, '').replace(/[^0-9.-]/g, '');
   if (!AMOUNT.test(cleaned)) return raw;
   return formatAmount(Number(cleaned)).trim();
@@ -133,6 +148,13 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 export function safeInt(value: unknown, { fallback = 0 }: FallbackInt = {}): number {
+  const numeric = numericValue(value, text(value));
+  if (numeric !== null) {
+    // Past the safe range a number no longer names one integer, so it cannot be an id.
+    const whole = Math.trunc(numeric);
+    if (!Number.isSafeInteger(whole)) return fallback;
+    return whole === 0 ? 0 : whole;
+  }
   // Digits after a decimal point are dropped, not glued on: "12.50" reads as 12.
   const beforePoint = text(value).split('.')[0];
   const digits = beforePoint.replace(/[^0-9-]/g, '');

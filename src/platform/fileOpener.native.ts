@@ -2,18 +2,27 @@ import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { mimeTypeOf } from './mime';
-import type { FileOpener } from './types';
+import type { FileOpener, SavedFile } from './types';
 
 // FLAG_GRANT_READ_URI_PERMISSION: the viewer app may read the file through its content URI.
 const GRANT_READ = 1;
 
+// The launcher keeps one activity at a time and refuses another while a viewer is open, so a
+// file that finishes meanwhile waits for the viewer before it to close.
+let queue: Promise<unknown> = Promise.resolve();
+
+function view(saved: SavedFile) {
+  return startActivityAsync('android.intent.action.VIEW', {
+    data: new File(saved.path).contentUri,
+    type: saved.mimeType ?? mimeTypeOf(saved.name),
+    flags: GRANT_READ,
+  });
+}
+
 export const fileOpener = {
   async open(saved) {
-    const file = new File(saved.path);
-    await startActivityAsync('android.intent.action.VIEW', {
-      data: file.contentUri,
-      type: saved.mimeType ?? mimeTypeOf(saved.name),
-      flags: GRANT_READ,
-    });
+    const opening = queue.then(() => view(saved));
+    queue = opening.catch(() => undefined);
+    await opening;
   },
 } satisfies FileOpener;

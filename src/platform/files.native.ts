@@ -1,25 +1,54 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { mimeTypeOf } from './mime';
-import { partialName } from './partialName';
+import { isPartialName, partialName } from './partialName';
 import type { FileStore, PartialFile, SavedFile } from './types';
+
+let swept = false;
+
+/**
+ * Removes the temporary halves a crash or a killed app left behind. Run once, on the first use
+ * of the folders in a run: no write of this run has started by then.
+ */
+function sweepPartialFiles(): void {
+  if (swept) return;
+  swept = true;
+  for (const dir of [Paths.document, new Directory(Paths.document, 'downloads')]) {
+    try {
+      if (!dir.exists) continue;
+      for (const entry of dir.list())
+        if (entry instanceof File && isPartialName(entry.name)) entry.delete();
+    } catch {
+      // A file that cannot be removed now is tried again at the next start.
+    }
+  }
+}
 
 // Expo offers no app-specific external folder, so downloads go under the documents folder.
 export const files = {
   async downloadsFolder() {
+    sweepPartialFiles();
     const dir = new Directory(Paths.document, 'downloads');
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
     return dir.uri;
   },
   async documentsFolder() {
+    sweepPartialFiles();
     return Paths.document.uri;
   },
   async writeFile(folder, name, bytes): Promise<SavedFile> {
-    const file = new File(folder, name);
-    if (file.exists) file.delete();
-    file.create({ intermediates: true });
-    file.write(bytes);
-    return { path: file.uri, name, mimeType: mimeTypeOf(name) };
+    // Written beside the old copy and moved over it: a failed write leaves the earlier file.
+    const temp = new File(folder, partialName(name));
+    try {
+      temp.create({ intermediates: true, overwrite: true });
+      temp.write(bytes);
+      const file = new File(folder, name);
+      await temp.move(file, { overwrite: true });
+      return { path: file.uri, name, mimeType: mimeTypeOf(name) };
+    } catch (e) {
+      if (temp.exists) temp.delete();
+      throw e;
+    }
   },
   async openPartialFile(folder, name): Promise<PartialFile> {
     const temp = new File(folder, partialName(name));

@@ -9,3 +9,8 @@ export function partialName(name: string): string {
   const unique = `${Date.now().toString(36)}${sequence.toString(36)}`;
   return `.${name}.${unique}.part`;
 }
+
+/** True for a name `partialName` made. */
+export function isPartialName(name: string): boolean {
+  return name.startsWith('.') && name.endsWith('.part');
+}

@@ -1,20 +1,27 @@
 import { File, Paths } from 'expo-file-system';
-import { printAsync } from 'expo-print';
+import { Orientation, printAsync } from 'expo-print';
 
 import type { Printer } from './types';
 
 // The system dialog prints the PDF from a file; it offers "Save as PDF" as one of its printers.
+// On Android expo-print names the document after the file (what "Save as PDF" proposes) but the
+// job "Printing", and takes no paper size for a file: the PDF's own A4 pages are what it prints.
 export const printer = {
   async printPdf(bytes, documentName) {
-    const file = new File(Paths.cache, safePrintName(documentName));
+    const file = new File(Paths.cache, printFileName(documentName));
     if (file.exists) file.delete();
     file.create();
     file.write(bytes);
-    await printAsync({ uri: file.uri });
+    await printAsync({ uri: file.uri, orientation: Orientation.portrait });
   },
 } satisfies Printer;
 
-function safePrintName(documentName: string): string {
-  const base = documentName.replace(/[^A-Za-z0-9._-]+/g, '_') || 'document';
+/** The document's title as a file name: readable, without path separators or reserved marks. */
+export function printFileName(documentName: string): string {
+  const base =
+    documentName
+      .replace(/[\\/:*?"<>|#%\u0000-\u001f]+/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim() || 'document';
   return base.toLowerCase().endsWith('.pdf') ? base : `${base}.pdf`;
 }

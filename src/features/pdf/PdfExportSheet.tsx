@@ -11,11 +11,13 @@ export type PdfExportChoice = 'print' | 'save';
 interface PdfExportSheetProps {
   /** The document title; the sheet shows while it is not null. */
   title: string | null;
+  /** The choice being carried out: its button spins, neither takes a tap, the sheet stays. */
+  working?: PdfExportChoice | null;
   onClose: (choice: PdfExportChoice | null) => void;
 }
 
 /** The panel that slides up from the bottom edge to ask "Print" or "Save as PDF". */
-export function PdfExportSheet({ title, onClose }: PdfExportSheetProps) {
+export function PdfExportSheet({ title, working = null, onClose }: PdfExportSheetProps) {
   const styles = useStyles();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -23,7 +25,9 @@ export function PdfExportSheet({ title, onClose }: PdfExportSheetProps) {
     <Portal>
       <Modal
         visible={title !== null}
-        // The backdrop and the system back close it without a choice.
+        // The backdrop and the system back close it without a choice, once nothing is under way.
+        dismissable={working === null}
+        dismissableBackButton={working === null}
         onDismiss={() => onClose(null)}
         style={styles.bottom}
         contentContainerStyle={[
@@ -35,6 +39,8 @@ export function PdfExportSheet({ title, onClose }: PdfExportSheetProps) {
         <Button
           mode="contained"
           icon="printer"
+          loading={working === 'print'}
+          disabled={working !== null}
           onPress={() => onClose('print')}
           style={shapes.filledButton}
           contentStyle={shapes.filledButtonContent}
@@ -44,6 +50,8 @@ export function PdfExportSheet({ title, onClose }: PdfExportSheetProps) {
         <Button
           mode="outlined"
           icon="file-pdf-box"
+          loading={working === 'save'}
+          disabled={working !== null}
           onPress={() => onClose('save')}
           style={shapes.filledButton}
           contentStyle={shapes.filledButtonContent}

@@ -237,3 +237,53 @@ withPdfToText('a title of many lines is cut to three in every header', async () 
   expect(pages[0]).not.toContain('Title399');
   expect(pages[0]).toContain('Mark');
 });
+
+describe('a long document is built in slices', () => {
+  const manyRows = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      row(`Exam ${i + 1} – Zoë`, [
+        ['Subject', `Subject ${i + 1}`],
+        ['Mark', `${50 + (i % 50)} ₹`],
+        ['Comment', 'Steady work all term, with a strong finish in the last unit.'],
+      ]),
+    );
+
+  test('the same input gives the same bytes however the work is sliced', async () => {
+    const rows = manyRows(80);
+    const whole = await buildRowsPdf('Report Card', rows, NOW, { sliceMs: Infinity });
+    const sliced = await buildRowsPdf('Report Card', rows, NOW, { sliceMs: 0 });
+    const usual = await buildRowsPdf('Report Card', rows, NOW);
+    expect(Buffer.from(sliced).equals(Buffer.from(whole))).toBe(true);
+    expect(Buffer.from(usual).equals(Buffer.from(whole))).toBe(true);
+  });
+
+  test('timers keep firing while 1,000 rows are built', async () => {
+    const firings: number[] = [];
+    const timer = setInterval(() => firings.push(Date.now()), 5);
+    const started = Date.now();
+    try {
+      const bytes = await buildRowsPdf('Report Card', manyRows(1000), NOW);
+      expect((await PDFDocument.load(bytes)).getPageCount()).toBeGreaterThan(50);
+    } finally {
+      clearInterval(timer);
+    }
+    const took = Date.now() - started;
+    // A frozen build would let the timer fire only once it had finished.
+    expect(firings.length).toBeGreaterThan(10);
+    const gaps = firings.map((at, i) => at - (i === 0 ? started : firings[i - 1]));
+    // Loose bound: the machine may be busy, but no slice holds the thread for a large part of it.
+    expect(Math.max(...gaps)).toBeLessThan(Math.max(1000, took / 10));
+  });
+
+  test('one very long comment is cut into slices too', async () => {
+    let firings = 0;
+    const timer = setInterval(() => (firings += 1), 5);
+    try {
+      const words = Array.from({ length: 2000 }, (_, i) => `word${i}`).join(' ');
+      await buildRowsPdf('Report Card', [row('Annual', [['Comment', words]])], NOW);
+    } finally {
+      clearInterval(timer);
+    }
+    expect(firings).toBeGreaterThan(2);
+  });
+});

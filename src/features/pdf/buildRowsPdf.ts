@@ -7,7 +7,7 @@ import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } f
 
 import { dateTimeText } from '@/core/values';
 
-import { NOTO_SANS_BOLD, NOTO_SANS_REGULAR } from './notoSansFonts.generated';
+import { loadPdfFonts } from './pdfFontFiles';
 import { pdfInk } from './pdfInk';
 import { printedValues, type PdfRow } from './renderers';
 
@@ -41,6 +41,33 @@ interface Fonts {
   bold: PDFFont;
 }
 
+/** How long the builder works before it lets the screen draw and take taps. */
+const SLICE_MS = 12;
+
+/** Cuts a long build into slices, each ended by a turn of the event loop. */
+class Slices {
+  private since = Date.now();
+
+  constructor(private readonly budgetMs: number) {}
+
+  /** Gives the event loop its turn when this slice has used its time. */
+  async breathe(): Promise<void> {
+    if (Date.now() - this.since < this.budgetMs) return;
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    this.since = Date.now();
+  }
+
+  /** Whether the slice has used its time: a cheap check for tight loops. */
+  get due(): boolean {
+    return Date.now() - this.since >= this.budgetMs;
+  }
+}
+
+export interface BuildOptions {
+  /** Milliseconds of work between two turns of the event loop. */
+  sliceMs?: number;
+}
+
 /** One unsplittable strip of a block: a line of text (or a gap) and how to draw it. */
 interface Strip {
   height: number;
@@ -51,51 +78,70 @@ interface Strip {
  * The rows as a PDF document: A4 pages, each headed by the title, the build time and a rule, then
  * one bordered block per row. A block moves whole to the next page when it does not fit; one taller
  * than a page's body is split between lines instead of failing.
+ *
+ * The work runs in short slices with a turn of the event loop between them, so a long document
+ * never freezes the screen; the bytes do not depend on where the slices fall.
  */
 export async function buildRowsPdf(
   title: string,
   rows: readonly PdfRow[],
   now: Date | (() => Date) = () => new Date(),
+  { sliceMs = SLICE_MS }: BuildOptions = {},
 ): Promise<Uint8Array> {
+  const slices = new Slices(sliceMs);
+  const clock = typeof now === 'function' ? now : () => now;
+  const fontBytes = await loadPdfFonts();
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   doc.setTitle(printable(title));
   const fonts: Fonts = {
     // The standard PDF fonts (WinAnsi) throw on "₹" and on many names; Noto Sans covers Latin
     // with accents, Greek, Cyrillic and Devanagari. Subset: only the glyphs used go into the file.
-    regular: await doc.embedFont(NOTO_SANS_REGULAR, { subset: true }),
-    bold: await doc.embedFont(NOTO_SANS_BOLD, { subset: true }),
+    regular: await doc.embedFont(fontBytes.regular, { subset: true }),
+    bold: await doc.embedFont(fontBytes.bold, { subset: true }),
   };
-  const clock = typeof now === 'function' ? now : () => now;
-  const flow = new PageFlow(doc, fonts, title, clock);
-  for (const row of rows) flow.placeBlock(blockStrips(row, fonts));
+  const header = await headerLines(title, fonts.bold, slices);
+  const flow = new PageFlow(doc, fonts, header, clock, slices);
+  for (const row of rows) {
+    await flow.placeBlock(await blockStrips(row, fonts, slices));
+    await slices.breathe();
+  }
   // Even without rows the document is one headed page, not a blank one.
   flow.ensurePage();
-  return doc.save();
+  // The first page's build time, not pdf-lib's own clock: the same input at the same time gives
+  // the same bytes.
+  doc.setCreationDate(flow.firstBuilt);
+  doc.setModificationDate(flow.firstBuilt);
+  await slices.breathe();
+  // pdf-lib itself yields every so many objects while it writes.
+  return doc.save({ objectsPerTick: 20 });
 }
 
 class PageFlow {
   private page: PDFPage | null = null;
   private cursor = 0;
   private bodyTop = 0;
+  /** When the first page's header was drawn. */
+  firstBuilt = new Date(0);
 
   constructor(
     private readonly doc: PdfDocument,
     private readonly fonts: Fonts,
-    private readonly title: string,
+    private readonly header: string[],
     private readonly clock: () => Date,
+    private readonly slices: Slices,
   ) {}
 
   ensurePage(): void {
     if (!this.page) this.newPage();
   }
 
-  placeBlock(strips: Strip[]): void {
+  async placeBlock(strips: Strip[]): Promise<void> {
     const height = boxHeight(strips);
     let page = this.page ?? this.newPage();
     if (height > this.room() && this.cursor !== this.bodyTop) page = this.newPage();
     if (height <= this.room()) {
-      this.drawBox(page, strips);
+      await this.drawBox(page, strips);
       return;
     }
     // Taller than a whole body: as many lines per page as fit, each part in its own box.
@@ -108,7 +154,7 @@ class PageFlow {
       }
       // A fresh page always takes at least one line, so the flow cannot stall.
       count = Math.max(count, 1);
-      this.drawBox(page, rest.slice(0, count));
+      await this.drawBox(page, rest.slice(0, count));
       rest = rest.slice(count);
       if (rest.length > 0) page = this.newPage();
     }
@@ -118,7 +164,7 @@ class PageFlow {
     return this.cursor - MARGIN;
   }
 
-  private drawBox(page: PDFPage, strips: Strip[]): void {
+  private async drawBox(page: PDFPage, strips: Strip[]): Promise<void> {
     const height = boxHeight(strips);
     page.drawSvgPath(roundedRect(CONTENT_WIDTH, height, BLOCK_RADIUS), {
       x: MARGIN,
@@ -130,6 +176,7 @@ class PageFlow {
     for (const strip of strips) {
       strip.draw?.(page, top);
       top -= strip.height;
+      if (this.slices.due) await this.slices.breathe();
     }
     this.cursor -= height + BLOCK_GAP;
   }
@@ -138,12 +185,14 @@ class PageFlow {
     const page = this.doc.addPage(A4);
     const { regular, bold } = this.fonts;
     let top = A4[1] - MARGIN;
-    for (const line of headerLines(this.title, bold)) {
+    for (const line of this.header) {
       top = drawLine(page, line, MARGIN, top, bold, TITLE_SIZE, pdfInk.black);
     }
     top -= TITLE_TIME_GAP;
     // Read anew for every page's header.
-    const built = dateTimeText(localDateTime(this.clock()));
+    const time = this.clock();
+    if (!this.page) this.firstBuilt = time;
+    const built = dateTimeText(localDateTime(time));
     top = drawLine(page, built, MARGIN, top, regular, TIME_SIZE, pdfInk.mutedGrey);
     const ruleY = top - RULE_BAND / 2;
     page.drawLine({
@@ -160,15 +209,19 @@ class PageFlow {
 }
 
 /** The strips of one row's block: its title lines, a gap, then each printed line and its gap. */
-function blockStrips(row: PdfRow, { regular, bold }: Fonts): Strip[] {
+async function blockStrips(
+  row: PdfRow,
+  { regular, bold }: Fonts,
+  slices: Slices,
+): Promise<Strip[]> {
   const strips: Strip[] = [];
-  for (const line of wrap(row.title, bold, ROW_TITLE_SIZE, INNER_WIDTH)) {
+  for (const line of await wrap(row.title, bold, ROW_TITLE_SIZE, INNER_WIDTH, slices)) {
     strips.push(textStrip(line, BLOCK_PADDING, bold, ROW_TITLE_SIZE, pdfInk.darkTeal));
   }
   strips.push({ height: ROW_TITLE_GAP });
   for (const [label, value] of printedValues(row)) {
-    const labels = wrap(label, bold, LINE_SIZE, LABEL_WIDTH);
-    const values = wrap(value, regular, LINE_SIZE, INNER_WIDTH - LABEL_WIDTH);
+    const labels = await wrap(label, bold, LINE_SIZE, LABEL_WIDTH, slices);
+    const values = await wrap(value, regular, LINE_SIZE, INNER_WIDTH - LABEL_WIDTH, slices);
     const count = Math.max(labels.length, values.length);
     for (let i = 0; i < count; i += 1) {
       const labelLine = labels[i];
@@ -192,8 +245,8 @@ function blockStrips(row: PdfRow, { regular, bold }: Fonts): Strip[] {
 // However long the title, the header keeps most of the page for the body.
 const MAX_HEADER_LINES = 3;
 
-function headerLines(title: string, bold: PDFFont): string[] {
-  const lines = wrap(title, bold, TITLE_SIZE, CONTENT_WIDTH);
+async function headerLines(title: string, bold: PDFFont, slices: Slices): Promise<string[]> {
+  const lines = await wrap(title, bold, TITLE_SIZE, CONTENT_WIDTH, slices);
   if (lines.length <= MAX_HEADER_LINES) return lines;
   const kept = lines.slice(0, MAX_HEADER_LINES);
   let last = kept[MAX_HEADER_LINES - 1];
@@ -258,7 +311,13 @@ function printable(source: string): string {
 }
 
 /** `source` broken into lines no wider than `width`; a word wider than that is cut. */
-export function wrap(source: string, font: PDFFont, size: number, width: number): string[] {
+async function wrap(
+  source: string,
+  font: PDFFont,
+  size: number,
+  width: number,
+  slices: Slices,
+): Promise<string[]> {
   const widths = new Map<string, number>();
   const measure = (piece: string) => {
     let known = widths.get(piece);
@@ -275,6 +334,7 @@ export function wrap(source: string, font: PDFFont, size: number, width: number)
     let lineWidth = 0;
     for (const word of paragraph.split(' ')) {
       if (word === '') continue;
+      if (slices.due) await slices.breathe();
       const wordWidth = measure(word);
       if (line !== '' && lineWidth + space + wordWidth <= width) {
         line += ` ${word}`;

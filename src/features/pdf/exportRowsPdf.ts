@@ -6,7 +6,6 @@ import { files } from '@/platform/files';
 import { printer } from '@/platform/printer';
 import type { FileOpener, FileStore, Printer } from '@/platform/types';
 
-import { buildRowsPdf } from './buildRowsPdf';
 import type { PdfRow } from './renderers';
 
 /** The device services an export uses; tests hand in fakes. */
@@ -39,6 +38,8 @@ export async function exportRowsPdf(
   const { notify } = context;
   const devices = { ...platformPdfDevices, ...context.devices };
   try {
+    // The builder, pdf-lib and fontkit load only now, in their own chunk: none of it at start-up.
+    const { buildRowsPdf } = await import('./buildRowsPdf');
     const bytes = await buildRowsPdf(title, rows);
     if (print) {
       // The document's own pages are A4; the dialog prints them as they are.

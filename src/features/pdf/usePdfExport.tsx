@@ -30,6 +30,9 @@ export function usePdfExport(devices?: Partial<PdfDevices>): PdfExport {
   const { show } = useNotice();
   const mounted = useMountedRef();
   const [pending, setPending] = useState<PendingExport | null>(null);
+  // The sheet stays up with its buttons busy while the document is built.
+  const [working, setWorking] = useState<PdfExportChoice | null>(null);
+  const workingRef = useRef(false);
   const pendingRef = useRef<PendingExport | null>(null);
   const exporter = useScreenAction(
     async ({ notify }, print: boolean, rows: readonly PdfRow[], title: string) => {
@@ -59,15 +62,32 @@ export function usePdfExport(devices?: Partial<PdfDevices>): PdfExport {
 
   const close = async (choice: PdfExportChoice | null) => {
     const chosen = pendingRef.current;
-    pendingRef.current = null;
-    setPending(null);
-    if (!chosen) return;
+    // A second tap while the document is built does nothing.
+    if (!chosen || workingRef.current) return;
     if (choice !== null && mounted.current) {
-      await exporter.run(choice === 'print', chosen.rows, chosen.title);
+      workingRef.current = true;
+      setWorking(choice);
+      try {
+        await exporter.run(choice === 'print', chosen.rows, chosen.title);
+      } finally {
+        workingRef.current = false;
+        if (mounted.current) setWorking(null);
+      }
+    }
+    // A newer sheet opened meanwhile stays.
+    if (pendingRef.current === chosen) {
+      pendingRef.current = null;
+      if (mounted.current) setPending(null);
     }
     chosen.done();
   };
 
-  const sheet = <PdfExportSheet title={pending?.title ?? null} onClose={(c) => void close(c)} />;
+  const sheet = (
+    <PdfExportSheet
+      title={pending?.title ?? null}
+      working={working}
+      onClose={(c) => void close(c)}
+    />
+  );
   return { choosePdfExport, sheet, busy: exporter.busy };
 }

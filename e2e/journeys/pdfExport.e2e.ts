@@ -1,0 +1,50 @@
+import type { Route } from '@playwright/test';
+
+import { signIn } from '../support/app';
+import { openEntry } from '../support/shell';
+import { expect, test } from '../support/test';
+
+// What only a PDF export needs: the builder's chunk (with pdf-lib and fontkit) and the two fonts.
+const PDF_PARTS = [
+  /\/buildRowsPdf-[0-9a-f]+\.js$/,
+  /\/NotoSans-Regular\.[0-9a-f]+\.ttf$/,
+  /\/NotoSans-Bold\.[0-9a-f]+\.ttf$/,
+];
+
+test.describe('PDF export', () => {
+  test('the builder and its fonts load only for a document; the sheet is busy meanwhile', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    // The fonts arrive slowly, so the build is still under way when the sheet is looked at.
+    let releaseFonts: () => void = () => {};
+    const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve));
+    await page.route(/NotoSans-.*\.ttf$/, async (route: Route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+
+    await signIn(page);
+    await openEntry(page, 'Report Card');
+    await page.getByRole('button', { name: 'Print / Save Report Card PDF' }).click();
+    const save = page.getByRole('button', { name: 'Save as PDF' });
+    await expect(save, 'the sheet').toBeVisible();
+    const loaded = (part: RegExp) => fetched.some((path) => part.test(path));
+    expect(PDF_PARTS.filter(loaded), 'PDF parts loaded before an export').toEqual([]);
+
+    await save.click();
+    // The button's frame says it is busy (Paper keeps its own state on the touchable).
+    await expect(
+      page.locator('[aria-busy="true"]', { hasText: 'Save as PDF' }),
+      'the chosen button while the document is built',
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Print', exact: true })).toBeDisabled();
+    const opened = page.context().waitForEvent('page');
+    releaseFonts();
+    await expect(page.getByText('Saved Report_Card.pdf'), 'the saved notice').toBeVisible();
+    await opened;
+    await expect(save, 'the sheet once the document is saved').toBeHidden();
+    expect(PDF_PARTS.filter(loaded), 'PDF parts loaded for the export').toEqual(PDF_PARTS);
+  });
+});

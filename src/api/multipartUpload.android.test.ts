@@ -1,0 +1,220 @@
+// Uploads as the phone sends them: the app's Android file store, Expo's FormData patch, React
+// Native's fetch and XMLHttpRequest, down to the networking module (faked per its Kotlin class,
+// it builds the multipart body as OkHttp would and talks to a real server here).
+import busboy from 'busboy';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { files, uploadFetch } from '@/platform/testing/phonePlatform';
+import { networkLog } from '@/platform/testing/reactNativeModules';
+
+import { ApiClient } from './ApiClient';
+import { ClientFailure, TimeoutFailure } from './errors';
+
+interface Received {
+  headers: IncomingMessage['headers'];
+  fields: Record<string, string>;
+  files: { field: string; filename?: string; mimeType: string; data: string }[];
+}
+
+let server: Server;
+let base: string;
+let received: Received[] = [];
+let answer: (res: ServerResponse) => void;
+
+function parse(req: IncomingMessage): Promise<Received> {
+  return new Promise((resolve, reject) => {
+    const got: Received = { headers: req.headers, fields: {}, files: [] };
+    const parser = busboy({ headers: req.headers });
+    parser.on('field', (name, value) => (got.fields[name] = value));
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () =>
+        got.files.push({
+          field,
+          filename: info.filename,
+          mimeType: info.mimeType,
+          data: Buffer.concat(chunks).toString(),
+        }),
+      );
+    });
+    parser.on('close', () => resolve(got));
+    parser.on('error', reject);
+    req.pipe(parser);
+  });
+}
+
+const json = (status: number, body: unknown) => (res: ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    void parse(req).then((got) => {
+      received.push(got);
+      answer(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/student_api`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  received = [];
+  answer = json(200, { success: true, data: { saved: true } });
+});
+
+async function pickedFile(name: string, content: string) {
+  // The document picker's copy lives in the cache folder; here it is written the app's own way.
+  const saved = await files.writeFile(
+    await files.documentsFolder(),
+    name,
+    new TextEncoder().encode(content),
+  );
+  return { name, path: saved.path };
+}
+
+function client(options: ConstructorParameters<typeof ApiClient>[1] = {}) {
+  const api = new ApiClient(base, { files, uploadFetch, ...options });
+  api.token = 'secret-token';
+  return api;
+}
+
+describe('uploads on Android', () => {
+  test("Expo's own fetch refuses the app's file part: the fault this path avoids", async () => {
+    const file = await pickedFile('essay.txt', 'My essay');
+    const api = new ApiClient(base, { files });
+    await expect(api.submitHomework('/homework/5/submit', file, 'Done')).rejects.toThrow(
+      'Unsupported FormDataPart implementation',
+    );
+    expect(received).toHaveLength(0);
+  });
+
+  test("the upload fetch is React Native's fetch over XMLHttpRequest", () => {
+    expect(uploadFetch).toBe(jest.requireActual('whatwg-fetch').fetch);
+    expect(uploadFetch).not.toBe(fetch);
+  });
+
+  test('a homework submission with a file carries the file, its name and the message', async () => {
+    const file = await pickedFile('Essay – final.txt', 'My essay, ünïcode');
+    const data = await client().submitHomework('/homework/5/submit', file, 'Done, see file');
+    expect(data).toEqual({ saved: true });
+    expect(received).toHaveLength(1);
+    expect(received[0].fields).toEqual({ message: 'Done, see file' });
+    expect(received[0].files).toEqual([
+      {
+        field: 'attachment_file',
+        filename: encodeURIComponent('Essay – final.txt'),
+        mimeType: 'application/octet-stream',
+        data: 'My essay, ünïcode',
+      },
+    ]);
+    expect(received[0].headers.authorization).toBe('Bearer secret-token');
+    expect(received[0].headers['x-authorization']).toBe('Bearer secret-token');
+    // The native side got the file by its URI, not its bytes.
+    const sent = networkLog.sent.at(-1)!;
+    expect(
+      sent.data?.formData.find((p: { fieldName: string }) => p.fieldName === 'attachment_file'),
+    ).toMatchObject({
+      uri: file.path,
+      name: 'Essay – final.txt',
+      type: 'application/octet-stream',
+    });
+  });
+
+  test('a message with an attachment carries its fields and the file', async () => {
+    const file = await pickedFile('timetable.pdf', '%PDF-1.4 demo');
+    await client().multipartPost(
+      '/messages/send',
+      { recipient_id: '12', subject: 'Trip', body: 'See attached' },
+      file,
+    );
+    expect(received[0].fields).toEqual({
+      recipient_id: '12',
+      subject: 'Trip',
+      body: 'See attached',
+    });
+    expect(received[0].files.map((f) => [f.filename, f.data])).toEqual([
+      ['timetable.pdf', '%PDF-1.4 demo'],
+    ]);
+  });
+
+  test("the answer is read through React Native's Blob and FileReader and decoded as UTF-8", async () => {
+    answer = json(200, { success: true, data: { note: 'Reçu ✓ — 12 €' } });
+    expect(await client().multipartPost('/messages/send', { body: 'x' }, null)).toEqual({
+      note: 'Reçu ✓ — 12 €',
+    });
+  });
+
+  test('a message without a file is sent as text fields alone', async () => {
+    await client().multipartPost('/messages/send', { subject: 'Hi', body: 'No file' }, null);
+    expect(received[0]).toMatchObject({ fields: { subject: 'Hi', body: 'No file' }, files: [] });
+  });
+
+  test.each([
+    [
+      'a refusal with a message',
+      422,
+      { success: false, message: 'File too large' },
+      'File too large',
+    ],
+    ['a server failure without one', 500, { success: false }, 'Request failed (500)'],
+  ])('%s reads through the answer as other calls do', async (_case, status, body, text) => {
+    answer = json(status, body);
+    const file = await pickedFile('a.txt', 'a');
+    await expect(client().submitHomework('/homework/5/submit', file, 'x')).rejects.toThrow(text);
+  });
+
+  test('a 401 signals the session with the token the upload carried', async () => {
+    answer = json(401, { success: false, message: 'Unauthenticated' });
+    const api = client();
+    const rejected: (string | null)[] = [];
+    api.onUnauthorized = (token) => void rejected.push(token);
+    await expect(api.submitHomework('/homework/5/submit', null, 'x')).rejects.toThrow(
+      'Unauthenticated',
+    );
+    expect(rejected).toEqual(['secret-token']);
+  });
+
+  test('an answer that never comes hits the time limit and the request is aborted natively', async () => {
+    answer = () => {};
+    const file = await pickedFile('a.txt', 'a');
+    const api = client({ limits: { transferMs: 300 } });
+    await expect(api.submitHomework('/homework/5/submit', file, 'x')).rejects.toBeInstanceOf(
+      TimeoutFailure,
+    );
+    expect(networkLog.aborted).toHaveLength(1);
+  });
+
+  test('an upload the native client redirected to another server fails', async () => {
+    const other = createServer((_req, res) => json(200, { success: true, data: {} })(res));
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const elsewhere = `http://localhost:${(other.address() as AddressInfo).port}/take`;
+    answer = (res) => {
+      res.writeHead(307, { Location: elsewhere });
+      res.end();
+    };
+    try {
+      await expect(client().multipartPost('/messages/send', { body: 'x' }, null)).rejects.toThrow(
+        new ClientFailure('Server redirected the request'),
+      );
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
+  });
+
+  test('a file that is gone fails with the native reason, as a network failure', async () => {
+    await expect(
+      client().submitHomework(
+        '/homework/5/submit',
+        { name: 'gone.txt', path: `${await files.documentsFolder()}gone.txt` },
+        'x',
+      ),
+    ).rejects.toThrow('SocketException: ');
+  });
+});

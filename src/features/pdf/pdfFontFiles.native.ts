@@ -1,0 +1,2 @@
+// The app's builds read the fonts as assets.
+export { loadPdfFonts } from './pdfFontAssets';

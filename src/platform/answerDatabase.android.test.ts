@@ -1,0 +1,38 @@
+// The saved-answers database through expo-sqlite's real JavaScript; its native classes are faked
+// over SQLite itself (sql.js), held to SQLiteModule.kt.
+import { answerDatabase } from '@/platform/answerDatabase';
+
+const entry = (key: string, savedAt: number, json = `{"k":"${key}"}`) => ({
+  key,
+  json,
+  savedAt,
+  size: json.length,
+});
+
+describe('the Android answer database', () => {
+  test('writes, reads, replaces, lists and removes entries', async () => {
+    await answerDatabase.write(entry('/fees', 1));
+    await answerDatabase.write(
+      entry('/events', 2, `{"title":"Sports day's final; DROP TABLE answers"}`),
+    );
+    await answerDatabase.write(entry('/fees', 3, '{"v":2}'));
+    expect(await answerDatabase.read('/fees')).toEqual(entry('/fees', 3, '{"v":2}'));
+    expect(await answerDatabase.read('/events')).toMatchObject({
+      json: `{"title":"Sports day's final; DROP TABLE answers"}`,
+    });
+    expect(await answerDatabase.read('/missing')).toBeNull();
+    const listed = await answerDatabase.list();
+    expect(listed.sort((a, b) => a.savedAt - b.savedAt)).toEqual([
+      {
+        key: '/events',
+        savedAt: 2,
+        size: entry('/events', 2, `{"title":"Sports day's final; DROP TABLE answers"}`).size,
+      },
+      { key: '/fees', savedAt: 3, size: 7 },
+    ]);
+    await answerDatabase.remove(['/fees']);
+    expect(await answerDatabase.read('/fees')).toBeNull();
+    await answerDatabase.clear();
+    expect(await answerDatabase.list()).toEqual([]);
+  });
+});

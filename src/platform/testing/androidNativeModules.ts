@@ -1,0 +1,421 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  closeSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { readExpoModule } from './kotlinDeclarations';
+import { heldExpoModule } from './kotlinHeldFake';
+
+/** The app's Android package, as the content provider's authority starts with it. */
+const PACKAGE = 'com.kavrel.zeltostd';
+
+/** What the fake phone holds and did; tests read and set it. */
+export const phone = {
+  /** The app's private folder on the test machine's disk (files/ and cache/ inside). */
+  root: mkdtempSync(join(tmpdir(), 'android-app-')),
+  /** Activities started through the intent launcher, in order. */
+  activities: [] as { action: string; params: Record<string, unknown> }[],
+  /** Settles the activity that is open; the launcher refuses another until then. */
+  finishActivity: null as null | ((resultCode?: number) => void),
+  printed: [] as Record<string, unknown>[],
+  secure: new Map<string, string>(),
+  /** The next document picker answer. */
+  nextPick: null as null | { uri: string; name: string; mimeType?: string; size?: number },
+  orientationLocks: [] as number[],
+  navigationBarHidden: [] as boolean[],
+  /** The navigation bar's looks asked for, in order ("light", "dark"). */
+  navigationBarStyles: [] as string[],
+  /** The window's background colours set behind the app, as Android's colour ints. */
+  windowBackgrounds: [] as (number | null)[],
+};
+
+export function appFolders() {
+  return { files: join(phone.root, 'files'), cache: join(phone.root, 'cache') };
+}
+
+/** The local path of a file URI of the fake phone. */
+export function pathOf(uri: string): string {
+  return fileURLToPath(uri.replace(/\/$/, ''));
+}
+
+function fileUri(path: string, folder = false): string {
+  const href = pathToFileURL(path).href;
+  return folder && !href.endsWith('/') ? `${href}/` : href;
+}
+
+function fileSystem() {
+  const { files, cache } = appFolders();
+  mkdirSync(files, { recursive: true });
+  mkdirSync(cache, { recursive: true });
+
+  class FileSystemFile {
+    path: string;
+    constructor(uri: string) {
+      this.path = pathOf(uri);
+    }
+    get uri() {
+      return fileUri(this.path);
+    }
+    get exists() {
+      return existsSync(this.path) && statSync(this.path).isFile();
+    }
+    get size() {
+      return this.exists ? statSync(this.path).size : 0;
+    }
+    get contentUri() {
+      // FileSystemFileProvider serves the app's files under its own authority.
+      return `content://${PACKAGE}.FileSystemFileProvider/root${this.path}`;
+    }
+    validatePath() {}
+    delete() {
+      if (!existsSync(this.path)) throw new Error(`File '${this.uri}' does not exist`);
+      rmSync(this.path);
+    }
+    create(options?: { intermediates?: boolean; overwrite?: boolean; idempotent?: boolean }) {
+      if (existsSync(this.path) && !options?.overwrite && !options?.idempotent)
+        throw new Error(`File '${this.uri}' already exists`);
+      if (!existsSync(dirname(this.path))) {
+        if (!options?.intermediates) throw new Error(`Parent of '${this.uri}' does not exist`);
+        mkdirSync(dirname(this.path), { recursive: true });
+      }
+      writeFileSync(this.path, new Uint8Array());
+    }
+    write(content: string | Uint8Array, options?: { append?: boolean }) {
+      const bytes = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
+      writeFileSync(this.path, bytes, { flag: options?.append ? 'a' : 'w' });
+    }
+    bytesSync() {
+      return new Uint8Array(readFileSync(this.path));
+    }
+    async bytes() {
+      return this.bytesSync();
+    }
+    textSync() {
+      return readFileSync(this.path, 'utf8');
+    }
+    async text() {
+      return this.textSync();
+    }
+    async move(destination: { path: string }, options?: { overwrite?: boolean }) {
+      const target =
+        existsSync(destination.path) && statSync(destination.path).isDirectory()
+          ? join(destination.path, this.path.split('/').pop()!)
+          : destination.path;
+      if (existsSync(target) && !options?.overwrite)
+        throw new Error(`Destination '${fileUri(target)}' already exists`);
+      renameSync(this.path, target);
+      this.path = target;
+    }
+    open(mode?: string) {
+      return new phoneModules.FileSystem.FileSystemFileHandle(this, mode);
+    }
+  }
+
+  class FileSystemFileHandle {
+    fd: number | null;
+    constructor(file: FileSystemFile, mode?: string) {
+      this.fd = openSync(file.path, mode === 'r' ? 'r' : mode === 'wa' ? 'a' : 'w');
+    }
+    writeBytes(data: Uint8Array) {
+      if (this.fd === null) throw new Error('The file handle is closed');
+      writeSync(this.fd, data);
+    }
+    close() {
+      if (this.fd !== null) closeSync(this.fd);
+      this.fd = null;
+    }
+  }
+
+  class FileSystemDirectory {
+    path: string;
+    constructor(uri: string) {
+      this.path = pathOf(uri);
+    }
+    get uri() {
+      return fileUri(this.path, true);
+    }
+    get exists() {
+      return existsSync(this.path) && statSync(this.path).isDirectory();
+    }
+    validatePath() {}
+    create(options?: { intermediates?: boolean; idempotent?: boolean }) {
+      if (this.exists && !options?.idempotent)
+        throw new Error(`Directory '${this.uri}' already exists`);
+      mkdirSync(this.path, { recursive: options?.intermediates ?? false });
+    }
+    delete() {
+      rmSync(this.path, { recursive: true });
+    }
+    listAsRecords() {
+      return readdirSync(this.path, { withFileTypes: true }).map((entry) => ({
+        isDirectory: entry.isDirectory(),
+        uri: fileUri(join(this.path, entry.name), entry.isDirectory()),
+      }));
+    }
+  }
+
+  return heldExpoModule(readExpoModule('expo-file-system', 'FileSystemModule.kt'), {
+    values: {
+      documentDirectory: fileUri(files, true),
+      cacheDirectory: fileUri(cache, true),
+      bundleDirectory: 'asset://',
+    },
+    classes: { FileSystemFile, FileSystemFileHandle, FileSystemDirectory },
+  });
+}
+
+function intentLauncher() {
+  let pending = false;
+  return heldExpoModule(readExpoModule('expo-intent-launcher'), {
+    functions: {
+      startActivity(action: string, params: Record<string, unknown>) {
+        // IntentLauncherModule keeps one pending promise and refuses a second activity.
+        if (pending) throw new Error('Another activity is already started');
+        pending = true;
+        phone.activities.push({ action, params });
+        return new Promise((resolve) => {
+          phone.finishActivity = (resultCode = 0) => {
+            pending = false;
+            phone.finishActivity = null;
+            resolve({ resultCode });
+          };
+        });
+      },
+    },
+  });
+}
+
+function print() {
+  return heldExpoModule(readExpoModule('expo-print'), {
+    values: { Orientation: { portrait: 'portrait', landscape: 'landscape' } },
+    functions: {
+      async print(options: Record<string, unknown>) {
+        phone.printed.push(options);
+      },
+    },
+  });
+}
+
+function secureStore() {
+  return heldExpoModule(readExpoModule('expo-secure-store'), {
+    functions: {
+      async setValueWithKeyAsync(value: string | null, key: string) {
+        if (value === null) phone.secure.delete(key);
+        else phone.secure.set(key, value);
+      },
+      async getValueWithKeyAsync(key: string) {
+        return phone.secure.get(key) ?? null;
+      },
+      async deleteValueWithKeyAsync(key: string) {
+        phone.secure.delete(key);
+      },
+    },
+  });
+}
+
+function documentPicker() {
+  const declared = readExpoModule('expo-document-picker');
+  // The package's own JavaScript always sends the iOS-only `base64`; Android's record ignores it.
+  declared.records
+    .get('DocumentPickerOptions')
+    ?.set('base64', { name: 'base64', type: 'Boolean', nullable: true });
+  return heldExpoModule(declared, {
+    functions: {
+      async getDocumentAsync() {
+        const pick = phone.nextPick;
+        if (!pick) return { canceled: true, assets: null };
+        return { canceled: false, assets: [{ lastModified: 0, size: 0, mimeType: null, ...pick }] };
+      },
+    },
+  });
+}
+
+function screenOrientation() {
+  return heldExpoModule(readExpoModule('expo-screen-orientation'), {
+    functions: {
+      async lockAsync(lock: number) {
+        phone.orientationLocks.push(lock);
+      },
+    },
+  });
+}
+
+function navigationBar() {
+  return heldExpoModule(readExpoModule('expo-navigation-bar'), {
+    functions: {
+      async setHidden(hidden: boolean) {
+        phone.navigationBarHidden.push(hidden);
+      },
+      async setStyle(style: string) {
+        phone.navigationBarStyles.push(style);
+      },
+    },
+  });
+}
+
+function systemUI() {
+  return heldExpoModule(readExpoModule('expo-system-ui', 'SystemUIModule.kt'), {
+    functions: {
+      async setBackgroundColorAsync(color: number | null) {
+        phone.windowBackgrounds.push(color);
+      },
+    },
+  });
+}
+
+/** SQLite itself (sql.js, compiled from SQLite's C source), behind expo-sqlite's native classes. */
+function sqlite() {
+  type SqlJs = { Database: new () => any };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- sql.js ships no types
+  const engine: Promise<SqlJs> = require('sql.js/dist/sql-wasm.js')();
+  const databases = new Map<string, any>();
+
+  class NativeDatabase {
+    db: any = null;
+    constructor(readonly databasePath: string) {}
+    async initAsync() {
+      const { Database } = await engine;
+      if (!databases.has(this.databasePath)) databases.set(this.databasePath, new Database());
+      this.db = databases.get(this.databasePath);
+    }
+    async execAsync(source: string) {
+      this.db.exec(source);
+    }
+    async prepareAsync(statement: NativeStatement, source: string) {
+      statement.stmt = this.db.prepare(source);
+    }
+    async closeAsync() {}
+  }
+
+  class NativeStatement {
+    stmt: any = null;
+    async runAsync(
+      database: NativeDatabase,
+      bindParams: Record<string, unknown>,
+      bindBlobParams: Record<string, Uint8Array>,
+      shouldPassAsArray: boolean,
+    ) {
+      const all = { ...bindParams, ...bindBlobParams };
+      this.stmt.reset();
+      this.stmt.bind(
+        shouldPassAsArray
+          ? Object.keys(all)
+              .sort((a, b) => Number(a) - Number(b))
+              .map((k) => all[k])
+          : all,
+      );
+      const firstRowValues = this.stmt.step() ? this.stmt.get() : [];
+      const [[lastInsertRowId]] = database.db.exec('SELECT last_insert_rowid()')[0].values;
+      return { lastInsertRowId, changes: database.db.getRowsModified(), firstRowValues };
+    }
+    async stepAsync() {
+      return this.stmt.step() ? this.stmt.get() : null;
+    }
+    async getAllAsync() {
+      const rows: unknown[][] = [];
+      while (this.stmt.step()) rows.push(this.stmt.get());
+      return rows;
+    }
+    async resetAsync() {
+      this.stmt.reset();
+    }
+    async getColumnNamesAsync() {
+      return this.stmt.getColumnNames();
+    }
+    async finalizeAsync() {
+      this.stmt.free();
+    }
+  }
+
+  return heldExpoModule(readExpoModule('expo-sqlite'), {
+    values: { defaultDatabaseDirectory: `${appFolders().files}/SQLite`, bundledExtensions: {} },
+    functions: { async ensureDatabasePathExistsAsync() {} },
+    classes: { NativeDatabase, NativeStatement },
+  });
+}
+
+/** Players made through expo-video, newest last; a test drives them as the phone's player would. */
+export const players: any[] = [];
+
+function video() {
+  const { SharedObject } = (globalThis as any).expo;
+  class VideoPlayer extends SharedObject {
+    playing = false;
+    status = 'loading';
+    duration = 0;
+    videoTrack: { size: { width: number; height: number } } | null = null;
+    time = 0;
+    interval = 1;
+    constructor(readonly source: { uri?: string } | null) {
+      super();
+      players.push(this);
+    }
+    get currentTime() {
+      return this.time;
+    }
+    set currentTime(seconds: number) {
+      this.time = seconds;
+    }
+    get timeUpdateEventInterval() {
+      return this.interval;
+    }
+    set timeUpdateEventInterval(seconds: number) {
+      this.interval = seconds;
+    }
+    play() {
+      this.playing = true;
+      this.emit('playingChange', { isPlaying: true });
+    }
+    pause() {
+      this.playing = false;
+      this.emit('playingChange', { isPlaying: false });
+    }
+  }
+  // The fields above are the player's state; Kotlin declares them as properties of VideoPlayer.
+  for (const name of ['playing', 'status', 'duration', 'videoTrack'])
+    if (
+      !readExpoModule('expo-video', 'VideoModule.kt')
+        .classes.get('VideoPlayer')
+        ?.properties.has(name)
+    )
+      throw new Error(`VideoPlayer declares no property ${name}`);
+  return heldExpoModule(readExpoModule('expo-video', 'VideoModule.kt'), {
+    classes: { VideoPlayer },
+  });
+}
+
+const factories: Record<string, () => any> = {
+  ExpoVideo: video,
+  ExpoSQLite: sqlite,
+  FileSystem: fileSystem,
+  ExpoIntentLauncher: intentLauncher,
+  ExpoPrint: print,
+  ExpoSecureStore: secureStore,
+  ExpoDocumentPicker: documentPicker,
+  ExpoScreenOrientation: screenOrientation,
+  ExpoNavigationBar: navigationBar,
+  ExpoSystemUI: systemUI,
+};
+
+/** The held fakes made so far, by native module name. */
+export const phoneModules: Record<string, any> = {};
+
+/** The held fake of `name`, made on first use; undefined for a module this phone does not fake. */
+export function androidNativeModule(name: string): any {
+  if (!(name in factories)) return undefined;
+  phoneModules[name] ??= factories[name]();
+  return phoneModules[name];
+}

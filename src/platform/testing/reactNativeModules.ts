@@ -1,0 +1,257 @@
+import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { fileURLToPath } from 'node:url';
+
+import { readJavaTurboModule, readTurboModule } from './kotlinDeclarations';
+import { heldTurboModule } from './kotlinHeldFake';
+
+type Header = [string, string];
+
+const NETWORK = 'ReactAndroid/src/main/java/com/facebook/react/modules/network/NetworkingModule.kt';
+const BLOB = 'ReactAndroid/src/main/java/com/facebook/react/modules/blob/BlobModule.kt';
+const READER = 'ReactAndroid/src/main/java/com/facebook/react/modules/blob/FileReaderModule.kt';
+const STATUS_BAR =
+  'ReactAndroid/src/main/java/com/facebook/react/modules/statusbar/StatusBarModule.kt';
+
+/** Each status bar visibility React Native's StatusBar sent to its native module. */
+export const statusBarHidden: boolean[] = [];
+
+/** One request as React Native's networking module received it from JavaScript. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Header[];
+  data: Record<string, any> | null;
+  responseType: string;
+  timeout: number;
+}
+
+/** What the fake native side saw; tests read it. */
+export const networkLog: { sent: SentRequest[]; aborted: number[] } = { sent: [], aborted: [] };
+
+/** Each load decision react-native-webview handed back to its native module. */
+export const webViewDecisions: { shouldStart: boolean; lockIdentifier: number }[] = [];
+
+const blobs = new Map<string, Uint8Array>();
+let nextBlob = 1;
+
+function storeBlob(bytes: Uint8Array): string {
+  const id = `blob-${nextBlob++}`;
+  blobs.set(id, bytes);
+  return id;
+}
+
+function resolveBlob(blob: any): Uint8Array {
+  const bytes = blobs.get(blob?.blobId);
+  if (!bytes) throw new Error('The specified blob is invalid');
+  return bytes.subarray(blob.offset ?? 0, (blob.offset ?? 0) + (blob.size ?? bytes.length));
+}
+
+function emit(event: string, args: unknown[]): void {
+  // React Native's XMLHttpRequest listens on the device event emitter on Android.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once React Native is set up
+  const { default: emitter } = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter');
+  setTimeout(() => emitter.emit(event, args), 0);
+}
+
+/** Reads a part's `uri` as RequestBodyUtil.getFileInputStream does for file URIs. */
+function readUri(uri: string): Uint8Array {
+  if (!uri.startsWith('file:')) throw new Error(`Could not retrieve file for uri ${uri}`);
+  return readFileSync(fileURLToPath(uri));
+}
+
+/** The multipart body OkHttp's MultipartBody would write, per NetworkingModule.constructMultipartBody. */
+function multipartBody(parts: any[], boundary: string): Buffer {
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const headers: Header[] = part.headers;
+    if (!Array.isArray(headers) || headers.some((h) => !Array.isArray(h) || h.length !== 2))
+      throw new Error('Missing or invalid header format for FormData part.');
+    const type = headers.find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+    let body: Uint8Array;
+    if (typeof part.string === 'string') body = Buffer.from(part.string, 'utf8');
+    else if (typeof part.uri === 'string') {
+      if (!type) throw new Error('Binary FormData part needs a content-type header.');
+      body = readUri(part.uri);
+    } else throw new Error('Unrecognized FormData part.');
+    const lines = headers
+      .filter(([name]) => name.toLowerCase() !== 'content-type')
+      .map(([name, value]) => `${name}: ${value}`);
+    if (type) lines.push(`Content-Type: ${type}`);
+    chunks.push(
+      Buffer.from(`--${boundary}\r\n${lines.join('\r\n')}\r\n\r\n`),
+      Buffer.from(body),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return Buffer.concat(chunks);
+}
+
+const live = new Map<number, () => void>();
+
+function sendRequest(
+  method: string,
+  url: string,
+  requestId: number,
+  headers: Header[] | null,
+  data: Record<string, any> | null,
+  responseType: string,
+  _incremental: boolean,
+  timeout: number,
+  _withCredentials: boolean,
+): void {
+  networkLog.sent.push({ method, url, headers: headers ?? [], data, responseType, timeout });
+  const fail = (message: string) => emit('didCompleteNetworkResponse', [requestId, message]);
+  let body: Buffer | undefined;
+  const outgoing: Record<string, string> = {};
+  for (const [name, value] of headers ?? []) outgoing[name] = value;
+  try {
+    if (data?.formData) {
+      const boundary = `okhttp-${requestId}-${Date.now()}`;
+      body = multipartBody(data.formData, boundary);
+      outgoing['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
+    } else if (typeof data?.string === 'string') {
+      body = Buffer.from(data.string, 'utf8');
+    }
+  } catch (e) {
+    fail((e as Error).message);
+    return;
+  }
+  send(requestId, method, url, outgoing, body, responseType, 0);
+}
+
+/** One hop; redirects are followed as OkHttp does (Authorization dropped on a change of host). */
+function send(
+  requestId: number,
+  method: string,
+  url: string,
+  outgoing: Record<string, string>,
+  body: Buffer | undefined,
+  responseType: string,
+  hop: number,
+): void {
+  const fail = (message: string) => emit('didCompleteNetworkResponse', [requestId, message]);
+  const req = httpRequest(url, { method, headers: outgoing }, (res) => {
+    const location = res.headers.location;
+    if (res.statusCode && res.statusCode >= 300 && res.statusCode < 400 && location && hop < 20) {
+      res.resume();
+      const next = new URL(location, url).href;
+      const headers = { ...outgoing };
+      if (new URL(next).host !== new URL(url).host) delete headers.Authorization;
+      const keepsBody = res.statusCode === 307 || res.statusCode === 308;
+      send(
+        requestId,
+        keepsBody ? method : 'GET',
+        next,
+        headers,
+        keepsBody ? body : undefined,
+        responseType,
+        hop + 1,
+      );
+      return;
+    }
+    const chunks: Buffer[] = [];
+    res.on('data', (c: Buffer) => chunks.push(c));
+    res.on('end', () => {
+      live.delete(requestId);
+      const received: Record<string, string> = {};
+      for (const [name, value] of Object.entries(res.headers))
+        received[name] = Array.isArray(value) ? value.join(', ') : String(value);
+      emit('didReceiveNetworkResponse', [requestId, res.statusCode, received, url]);
+      const bytes = new Uint8Array(Buffer.concat(chunks));
+      // BlobModule's networking handler turns a "blob" response into a stored blob.
+      const payload =
+        responseType === 'blob'
+          ? { blobId: storeBlob(bytes), offset: 0, size: bytes.length }
+          : responseType === 'base64'
+            ? Buffer.from(bytes).toString('base64')
+            : Buffer.from(bytes).toString('utf8');
+      emit('didReceiveNetworkData', [requestId, payload]);
+      emit('didCompleteNetworkResponse', [requestId, null]);
+    });
+  });
+  live.set(requestId, () => req.destroy());
+  req.on('error', (e) => {
+    live.delete(requestId);
+    fail(e.message);
+  });
+  req.end(body);
+}
+
+/** React Native TurboModules the app reaches (networking, blob, file reader, status bar, web view), held to their Kotlin or Java classes. */
+export function reactNativeModuleFakes(): Record<string, Record<string, unknown>> {
+  const Networking = heldTurboModule(readTurboModule(NETWORK, 'Networking'), {
+    sendRequest,
+    abortRequest(requestId: number) {
+      networkLog.aborted.push(requestId);
+      live.get(requestId)?.();
+      live.delete(requestId);
+    },
+    clearCookies(callback: (result: boolean) => void) {
+      callback(true);
+    },
+    addListener() {},
+    removeListeners() {},
+  });
+  const BlobModule = heldTurboModule(
+    readTurboModule(BLOB, 'BlobModule'),
+    {
+      addNetworkingHandler() {},
+      addWebSocketHandler() {},
+      removeWebSocketHandler() {},
+      sendOverSocket() {},
+      createFromParts(parts: any[], blobId: string) {
+        const pieces = parts.map((part) => {
+          if (part.type === 'blob') return resolveBlob(part.data);
+          if (part.type === 'string') return new Uint8Array(Buffer.from(part.data, 'utf8'));
+          throw new Error(`Invalid type for blob: ${part.type}`);
+        });
+        blobs.set(blobId, new Uint8Array(Buffer.concat(pieces)));
+      },
+      release(blobId: string) {
+        blobs.delete(blobId);
+      },
+    },
+    { BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null },
+  );
+  const FileReaderModule = heldTurboModule(readTurboModule(READER, 'FileReaderModule'), {
+    async readAsDataURL(blob: any) {
+      const type =
+        typeof blob.type === 'string' && blob.type ? blob.type : 'application/octet-stream';
+      return `data:${type};base64,${Buffer.from(resolveBlob(blob)).toString('base64')}`;
+    },
+    async readAsText(blob: any, encoding: string) {
+      return new TextDecoder(encoding).decode(resolveBlob(blob));
+    },
+  });
+  // react-native-webview's module: the answer to onShouldStartLoadWithRequest goes through it.
+  const RNCWebViewModule = heldTurboModule(
+    readJavaTurboModule(
+      'react-native-webview',
+      'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
+      'RNCWebViewModule',
+    ),
+    {
+      async isFileUploadSupported() {
+        return true;
+      },
+      shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number) {
+        webViewDecisions.push({ shouldStart, lockIdentifier });
+      },
+    },
+  );
+  const StatusBarManager = heldTurboModule(
+    readTurboModule(STATUS_BAR, 'StatusBarManager'),
+    {
+      setHidden(hidden: boolean) {
+        statusBarHidden.push(hidden);
+      },
+      setStyle() {},
+      setColor() {},
+      setTranslucent() {},
+    },
+    { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
+  );
+  return { Networking, BlobModule, FileReaderModule, RNCWebViewModule, StatusBarManager };
+}
