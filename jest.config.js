@@ -1,4 +1,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Assets are stubs under jest-expo: documents are built with the font files read from disk.
+const rendererAlias = {
+  ...alias,
+  '^\\./pdfFontFiles$': '<rootDir>/src/features/pdf/pdfFontFiles.ts',
+};
 
 module.exports = {
   // Both projects share the machine; a suite's first render or a document build can take
@@ -26,7 +31,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: alias,
+      moduleNameMapper: rendererAlias,
     },
     {
       // Device paths as the phone runs them: Android module resolution, React Native's and Expo's
@@ -36,11 +41,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/platform/testing/androidRuntime.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: {
-        ...alias,
-        // Assets are stubs here: documents are built with the font files read from disk.
-        '^\\./pdfFontFiles$': '<rootDir>/src/features/pdf/pdfFontFiles.ts',
-      },
+      moduleNameMapper: rendererAlias,
     },
   ],
 };

@@ -1,28 +1,23 @@
-// The client's own cost per call: ApiClient.get against a bare fetch + JSON.parse of the same
-// answers from a local server, for 1,000 small answers and for one 5 MB answer.
+// The client's own cost per call, as ratios against a baseline in the same run: ApiClient.get
+// against a bare fetch + JSON.parse of the same answers from a local server (1,000 small answers,
+// one 5 MB answer), and the body path of a 5 MB answer in the Hermes VM of hermes-engine-cli.
+// Each round prints its ratio; the run fails when the median round is above the goal.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { transformAsync } from '@babel/core';
+import { build } from 'esbuild';
 
 import { ApiClient } from '../src/api/ApiClient';
+import { bigAnswer, GOAL_RATIO, median, smallAnswer } from './bench-api-records';
 
-const small = Buffer.from(
-  JSON.stringify({
-    success: true,
-    data: { id: '7', name: 'Asha', total: '12', note: '<b>hi</b>' },
-  }),
-);
-const records = Array.from({ length: 20_000 }, (_, i) => ({
-  id: String(i),
-  title: `Record ${i}`,
-  description: 'Lorem ipsum dolor sit amet, <i>consectetur</i> adipiscing elit.',
-  amount: (i * 13.5).toFixed(2),
-  date: '2026-12-20',
-}));
-let big = Buffer.from(JSON.stringify({ success: true, data: records }));
-while (big.length < 5 * 1024 * 1024) {
-  records.push(...records.slice(0, 2000));
-  big = Buffer.from(JSON.stringify({ success: true, data: records }));
-}
+const ROUNDS = 5;
+const small = Buffer.from(smallAnswer);
+const big = Buffer.from(bigAnswer());
 
 const server = createServer((request, response) => {
   const body = request.url?.endsWith('/big') ? big : small;
@@ -31,13 +26,22 @@ const server = createServer((request, response) => {
 });
 
 async function time(runs: number, call: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < Math.min(50, runs); i += 1) await call(); // warm-up
   const started = performance.now();
   for (let i = 0; i < runs; i += 1) await call();
   return performance.now() - started;
 }
 
-async function main(): Promise<void> {
+/** Prints the verdict of one case; true when its median round meets the goal. */
+function verdict(label: string, ratios: number[]): boolean {
+  const ratio = median(ratios);
+  const ok = ratio <= GOAL_RATIO;
+  console.log(
+    `${label}: median ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(2)}×) ${ok ? 'ok' : 'ABOVE GOAL'}`,
+  );
+  return ok;
+}
+
+async function nodeCases(): Promise<boolean> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/student_api`;
   const api = new ApiClient(base);
@@ -48,24 +52,80 @@ async function main(): Promise<void> {
     });
     return JSON.parse(await response.text());
   };
-
-  for (const [label, path, runs] of [
-    ['1,000 small answers', '/small', 1000],
-    [`one ${(big.length / 1048576).toFixed(1)} MB answer`, '/big', 20],
+  let ok = true;
+  // The goal is set for the 5 MB answer; the small answers show the per-call cost beside it.
+  for (const [label, path, runs, hasGoal] of [
+    ['Node, 1,000 small answers', '/small', 1000, false],
+    [`Node, one ${(big.length / 1048576).toFixed(1)} MB answer`, '/big', 10, true],
   ] as const) {
-    // Alternate the two a few times so neither profits from running second.
-    let client = 0;
-    let plain = 0;
-    for (let round = 0; round < 3; round += 1) {
-      plain += await time(runs, () => bare(path));
-      client += await time(runs, () => api.get(path));
+    await time(Math.min(50, runs), () => bare(path)); // warm-up
+    await time(Math.min(50, runs), () => api.get(path));
+    const ratios: number[] = [];
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      // Alternate which goes first, so neither profits from running second.
+      const first = round % 2 === 0;
+      const plainFirst = first ? await time(runs, () => bare(path)) : 0;
+      const client = await time(runs, () => api.get(path));
+      const plain = first ? plainFirst : await time(runs, () => bare(path));
+      ratios.push(client / plain);
+      const goal = hasGoal ? ` (goal ≤ ${GOAL_RATIO.toFixed(2)}×)` : '';
+      console.log(
+        `  ${label}, round ${round}: client ${client.toFixed(0)} ms, bare ${plain.toFixed(0)} ms, ratio ${(client / plain).toFixed(2)}×${goal}`,
+      );
     }
-    const ratio = client / plain;
-    console.log(
-      `${label}: client ${(client / 3).toFixed(0)} ms, bare fetch ${(plain / 3).toFixed(0)} ms, ratio ${ratio.toFixed(2)}× (target ≤ 1.10×)`,
-    );
+    if (hasGoal) ok = verdict(label, ratios) && ok;
+    else console.log(`${label}: median ratio ${median(ratios).toFixed(2)}× (no goal set)`);
   }
   server.close();
+  return ok;
+}
+
+async function hermesCase(): Promise<boolean> {
+  const hermes = join(process.cwd(), 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+  if (process.platform !== 'linux' || !existsSync(hermes)) {
+    console.log('Hermes: no hermes-engine-cli binary for this platform; skipped');
+    return true;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'bench-api-hermes-'));
+  try {
+    const bundle = join(dir, 'body-path.js');
+    const bundled = await build({
+      entryPoints: [join(process.cwd(), 'scripts/bench-api.hermes.ts')],
+      bundle: true,
+      format: 'iife',
+      target: 'es2019',
+      write: false,
+      logLevel: 'error',
+    });
+    // This Hermes predates classes; the app's own bundle is lowered by Babel the same way.
+    const lowered = await transformAsync(bundled.outputFiles[0].text, {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-classes'],
+    });
+    writeFileSync(bundle, lowered?.code ?? '');
+    const run = spawnSync(hermes, ['-O', bundle], { encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`Hermes failed: ${run.stderr || run.stdout}`);
+    const ratios: number[] = [];
+    for (const line of run.stdout.split('\n')) {
+      const [tag, client, bare] = line.trim().split(' ');
+      if (tag !== 'ROUND') continue;
+      const ratio = Number(client) / Number(bare);
+      ratios.push(ratio);
+      console.log(
+        `  Hermes, 5 MB body path, round ${ratios.length}: client ${client} ms, bare ${bare} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(2)}×)`,
+      );
+    }
+    return verdict('Hermes (hermes-engine-cli, older than the app’s), 5 MB body path', ratios);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const node = await nodeCases();
+  const hermes = await hermesCase();
+  if (!node || !hermes) process.exitCode = 1;
 }
 
 void main();

@@ -1,6 +1,6 @@
 // Starts the demo school server and the Expo dev server side by side; one Ctrl+C (or either one
 // ending) stops both.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -29,24 +29,72 @@ const server = spawn(process.execPath, [tsx, 'dev/demo-server/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   detached: true,
 });
-// Expo keeps the terminal (its key commands need it) and gets Ctrl+C from it directly.
-const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { stdio: 'inherit' });
+// Expo keeps the terminal (its key commands need it) and gets Ctrl+C from it directly. Its CLI
+// runs under node itself, with no npx between, so a signal sent to it reaches Expo.
+const expoCli = join('node_modules', 'expo', 'bin', 'cli');
+const expo = spawn(process.execPath, [expoCli, 'start', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 
 console.log(
   'The first page load waits while Metro bundles the app (about 10 s); later loads are quick.',
 );
+
+const running = (child) => child.exitCode === null && child.signalCode === null;
+
+function signalServer(signal) {
+  try {
+    process.kill(-server.pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+// Expo's own helpers (Metro's workers, the devtools fetch), found before Expo ends and they are
+// handed to init. Where pgrep is missing there are none to find.
+function descendantsOf(pid) {
+  let children = [];
+  try {
+    children = execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' })
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    return [];
+  }
+  return children.flatMap((child) => [child, ...descendantsOf(child)]);
+}
+
+function kill(pid, signal) {
+  try {
+    process.kill(pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+// Noted as they come, so that helpers of an Expo that was ended from outside are found too.
+let knownHelpers = [];
+const helperWatch = setInterval(() => {
+  if (!stopping && running(expo)) knownHelpers = descendantsOf(expo.pid);
+}, 1000);
+helperWatch.unref();
 
 let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
   process.exitCode = code;
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // Already gone.
-  }
-  if (expo.exitCode === null) expo.kill('SIGTERM');
+  const expoHelpers = [...new Set([...knownHelpers, ...descendantsOf(expo.pid)])];
+  signalServer('SIGTERM');
+  if (running(expo)) expo.kill('SIGTERM');
+  expoHelpers.forEach((pid) => kill(pid, 'SIGTERM'));
+  // Whatever has not ended after a moment is ended outright: both are gone within two seconds.
+  setTimeout(() => {
+    signalServer('SIGKILL');
+    if (running(expo)) expo.kill('SIGKILL');
+    expoHelpers.forEach((pid) => kill(pid, 'SIGKILL'));
+  }, 1500).unref();
 }
 server.on('exit', (code) => stop(code ?? 0));
 expo.on('exit', (code) => stop(code ?? 0));

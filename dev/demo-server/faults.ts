@@ -135,14 +135,12 @@ function sleep(ms: number): Promise<void> {
 export function installFaultSwitch(app: FastifyInstance, store: DemoStore): void {
   const board = new FaultBoard();
   const log = new RequestLog();
-  // "refuse": every API connection is dropped at once; "silent": API requests are never answered.
-  let outage: 'none' | 'refuse' | 'silent' = 'none';
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (path === TEST_PREFIX || path.startsWith(`${TEST_PREFIX}/`)) return;
-    if (outage !== 'none' && isApiPath(path)) {
-      if (outage === 'refuse') request.raw.socket.destroy();
+    if (store.outage !== 'none' && isApiPath(path)) {
+      if (store.outage === 'refuse') request.raw.socket.destroy();
       // Hijacked and left open: the client sees no answer until its own time limit.
       reply.hijack();
       return;
@@ -177,13 +175,12 @@ export function installFaultSwitch(app: FastifyInstance, store: DemoStore): void
     if (mode !== 'none' && mode !== 'refuse' && mode !== 'silent') {
       return reply.code(400).send({ error: 'mode must be "none", "refuse" or "silent".' });
     }
-    outage = mode;
-    return { outage };
+    store.outage = mode;
+    return { outage: mode };
   });
 
   app.post(`${TEST_PREFIX}/reset`, async () => {
     store.reset();
-    outage = 'none';
     return { reset: true };
   });
 }

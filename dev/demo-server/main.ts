@@ -23,6 +23,8 @@ async function main(): Promise<void> {
   console.log(`Demo school server on http://${host}:${bound}/student_api`);
 
   const stop = () => {
+    // A close that still waits on something is cut short: a stop takes at most a moment.
+    setTimeout(() => process.exit(1), 1500).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

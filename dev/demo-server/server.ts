@@ -12,11 +12,7 @@ import { registerAttendanceRoutes } from './routes/attendance';
 import { registerFileRoutes } from './routes/files';
 import { registerHomeRoutes } from './routes/home';
 import { registerLeaveRoutes } from './routes/leave';
-import {
-  LearningState,
-  registerLearningRoutes,
-  registerLearningSideRoutes,
-} from './routes/learning';
+import { registerLearningRoutes, registerLearningSideRoutes } from './routes/learning';
 import { registerMessageRoutes, registerMessageTestRoutes } from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
 import { registerReportCardRoutes } from './routes/reportCard';
@@ -54,9 +50,13 @@ function acceptLenientJson(app: FastifyInstance): void {
 
 /** The development school server, ready for inject() or listen(). */
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: MAX_UPLOAD_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_UPLOAD_BYTES,
+    // A browser tab keeps sockets open; a stop must not wait for them.
+    forceCloseConnections: true,
+  });
   const store = new DemoStore(options.password || DEFAULT_DEMO_PASSWORD);
-  const learning = new LearningState();
 
   // Set before any plugin loads: plugins keep the handler they were registered under.
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
@@ -81,7 +81,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     installFaultSwitch(app, store);
     registerMessageTestRoutes(app, store);
   }
-  registerLearningSideRoutes(app, learning);
+  registerLearningSideRoutes(app, store.learning);
 
   await app.register(
     async (api) => {
@@ -93,7 +93,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       registerStudentRecordRoutes(api);
       registerReportCardRoutes(api);
       registerLeaveRoutes(api, store);
-      registerLearningRoutes(api, learning);
+      registerLearningRoutes(api, store.learning);
       registerMessageRoutes(api, store);
       registerFileRoutes(api);
     },

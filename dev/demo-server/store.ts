@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { LearningState } from './data/learningState';
+import { LeaveBook } from './data/leave';
 import { MessageBoxes } from './data/messages';
 import { DEMO_USERNAMES, type DemoUsername } from './data/student';
 
@@ -35,11 +37,21 @@ function randomId(): string {
   return randomBytes(24).toString('hex');
 }
 
-/** The demo students' accounts (one password for all) and everything kept in memory for them. */
+/** A test switch: "refuse" drops every API connection, "silent" leaves API requests unanswered. */
+export type Outage = 'none' | 'refuse' | 'silent';
+
+/**
+ * The demo students' accounts (one password for all) and everything kept in memory for them: the
+ * server's one state, which reset() starts over.
+ */
 export class DemoStore {
   private state = freshState();
   /** Both message boxes with what the student read, trashed, sent and replied. */
   readonly messages = new MessageBoxes();
+  /** Leave requests sent since the start. */
+  readonly leave = new LeaveBook();
+  readonly learning = new LearningState();
+  outage: Outage = 'none';
 
   constructor(
     private readonly password: string = DEFAULT_DEMO_PASSWORD,
@@ -49,6 +61,9 @@ export class DemoStore {
   reset(): void {
     this.state = freshState();
     this.messages.reset();
+    this.leave.clear();
+    this.learning.reset();
+    this.outage = 'none';
   }
 
   /** The account a typed username names (blanks around it and letter case ignored), or null. */

@@ -1,21 +1,22 @@
-// Benchmark: how much longer the Teachers page takes to show its first card with 2,000 records
-// than with 20. Prints the medians and their ratio against the target; passes whatever the ratio
-// (it fails only when it could not run).
+// Benchmark: how much longer a list takes to show its first record with many records than with a
+// few: Teachers and Fees with 2,000 records against 20, and a message thread of 200 replies against
+// 2. Prints each pair's medians, their ratio and the goal; fails when a ratio is above it.
 import type { Page } from '@playwright/test';
 
 import { signIn } from '../support/app';
-import { clearFaults, setFault } from '../support/demoServer';
-import { teacherName, teachersFault } from '../support/records';
+import { API_PREFIX, clearFaults, setFault, type Fault } from '../support/demoServer';
+import { okEnvelope, teacherName, teachersFault } from '../support/records';
 import { drawerEntry, openDrawer, openEntry, waitForDashboard } from '../support/shell';
-import { test } from '../support/test';
+import { expect, test } from '../support/test';
 
-const SMALL = 20;
-const LARGE = 2_000;
+import { median, report } from './stats';
+
 const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 1.2;
+const THREAD_ID = 9001;
 
 // Runs in the page as a plain script, so nothing of the transpiler's output leaks into it. It
-// stamps the pointer going down, then checks every frame for the first teacher's card on screen.
+// stamps the pointer going down, then checks every frame for the wanted text on screen.
 const ARM_TIMER = `(() => {
   const state = { start: null, end: null };
   window.__listTimer = state;
@@ -38,63 +39,173 @@ const ARM_TIMER = `(() => {
   requestAnimationFrame(check);
 })()`;
 
-/** From the tap on the drawer entry to the first card on screen, in milliseconds. */
-async function timeOneOpening(page: Page): Promise<number> {
-  await openDrawer(page);
-  await page.evaluate(ARM_TIMER.replace('__FIRST_NAME__', JSON.stringify(teacherName(1))));
-  await drawerEntry(page, 'Teachers').click();
-  await page.waitForFunction('window.__listTimer.end !== null', undefined, { timeout: 60_000 });
-  const elapsed = await page.evaluate('window.__listTimer.end - window.__listTimer.start');
-  // Back to the dashboard, settled, so every run starts from the same place.
+interface ListCase {
+  name: string;
+  what: string;
+  small: number;
+  large: number;
+  faults: (count: number) => Fault[];
+  /** The text of the first record, once on screen the list counts as shown. */
+  firstText: string;
+  /** Comes to where the tap is made, from the dashboard. */
+  prepare: (page: Page) => Promise<void>;
+  /** The tap that opens the list. */
+  tap: (page: Page) => Promise<void>;
+  /** Back to the dashboard, settled. */
+  leave: (page: Page) => Promise<void>;
+}
+
+const backToDashboard = async (page: Page) => {
   await openEntry(page, 'Dashboard');
   await waitForDashboard(page);
+};
+
+const feePayments = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    fee_type: `Fee payment ${String(index + 1).padStart(4, '0')}`,
+    amount: 1000 + index,
+    payment_date: '2026-04-01',
+  }));
+
+const replyText = (n: number) => `Bench reply ${String(n).padStart(3, '0')}`;
+
+function threadMessage(replies: number) {
+  return {
+    id: THREAD_ID,
+    subject: 'Bench thread',
+    body: 'The first post of the thread',
+    sender_name: 'Class Teacher',
+    created_at: '2026-04-01 09:00:00',
+    read_status: 1,
+    replies: Array.from({ length: replies }, (_, index) => ({
+      id: index + 1,
+      body: replyText(index + 1),
+      sender_name: index % 2 === 0 ? 'Student' : 'Class Teacher',
+      is_mine: index % 2 === 0 ? 1 : 0,
+      created_at: '2026-04-01 10:00:00',
+    })),
+  };
+}
+
+const CASES: ListCase[] = [
+  {
+    name: 'Teachers',
+    what: 'tap on the drawer entry to the first card on screen',
+    small: 20,
+    large: 2_000,
+    faults: (count) => [teachersFault(count)],
+    firstText: teacherName(1),
+    prepare: openDrawer,
+    tap: (page) => drawerEntry(page, 'Teachers').click(),
+    leave: backToDashboard,
+  },
+  {
+    name: 'Fees',
+    what: 'tap on the drawer entry to the first payment on screen',
+    small: 20,
+    large: 2_000,
+    faults: (count) => [
+      {
+        path: `${API_PREFIX}/fees`,
+        method: 'GET',
+        body: okEnvelope({
+          summary: { total: 90000, paid: 80000, balance: 10000 },
+          allocations: [{ id: 1, fee_type: 'Tuition Fee', amount: 90000 }],
+          payments: feePayments(count),
+        }),
+      },
+    ],
+    firstText: 'Fee payment 0001',
+    prepare: openDrawer,
+    tap: (page) => drawerEntry(page, 'Fees').click(),
+    leave: backToDashboard,
+  },
+  {
+    name: 'Message thread',
+    what: 'tap on Open to the first reply on screen',
+    small: 2,
+    large: 200,
+    faults: (count) => [
+      {
+        path: `${API_PREFIX}/messages/inbox`,
+        method: 'GET',
+        body: okEnvelope([threadMessage(count)]),
+      },
+      {
+        path: `${API_PREFIX}/messages/${THREAD_ID}/read`,
+        method: 'POST',
+        body: okEnvelope(null),
+      },
+    ],
+    firstText: replyText(1),
+    prepare: async (page) => {
+      await openEntry(page, 'Messages');
+      await expect(page.getByText('Bench thread', { exact: true }).first()).toBeVisible();
+    },
+    tap: (page) => page.getByRole('button', { name: 'Open', exact: true }).first().click(),
+    leave: async (page) => {
+      const thread = page.getByTestId('message-dialog-surface');
+      await thread.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(thread).toHaveCount(0);
+      await backToDashboard(page);
+    },
+  },
+];
+
+async function serve(listCase: ListCase, count: number): Promise<void> {
+  await clearFaults();
+  for (const fault of listCase.faults(count)) await setFault(fault);
+}
+
+/** From the tap to the first record on screen, in milliseconds. */
+async function timeOneOpening(page: Page, listCase: ListCase): Promise<number> {
+  await listCase.prepare(page);
+  await page.evaluate(ARM_TIMER.replace('__FIRST_NAME__', JSON.stringify(listCase.firstText)));
+  await listCase.tap(page);
+  await page.waitForFunction('window.__listTimer.end !== null', undefined, { timeout: 60_000 });
+  const elapsed = await page.evaluate('window.__listTimer.end - window.__listTimer.start');
+  await listCase.leave(page);
+  // Settled, so every run starts from the same place.
   await page.waitForTimeout(300);
   return Number(elapsed);
 }
 
-async function serveTeachers(count: number): Promise<void> {
-  await clearFaults();
-  await setFault(teachersFault(count));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-test(`Teachers with ${SMALL} and ${LARGE} records, first card on screen`, async ({ page }) => {
-  const sizes = [SMALL, LARGE];
-  const runs: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
-  await signIn(page);
-  await waitForDashboard(page);
-  for (const size of sizes) {
-    await serveTeachers(size);
-    await timeOneOpening(page);
-  }
-  // Sizes take turns, so a slow patch of the machine does not land on one size only.
-  for (let round = 0; round < REPETITIONS; round += 1) {
+for (const listCase of CASES) {
+  test(`${listCase.name} with ${listCase.small} and ${listCase.large} records`, async ({ page }) => {
+    const sizes = [listCase.small, listCase.large];
+    const runs: Record<number, number[]> = { [sizes[0]]: [], [sizes[1]]: [] };
+    await signIn(page);
+    await waitForDashboard(page);
     for (const size of sizes) {
-      await serveTeachers(size);
-      runs[size].push(await timeOneOpening(page));
+      await serve(listCase, size);
+      await timeOneOpening(page, listCase);
     }
-  }
-  await clearFaults();
+    // Sizes take turns, so a slow patch of the machine does not land on one size only.
+    for (let round = 0; round < REPETITIONS; round += 1) {
+      for (const size of sizes) {
+        await serve(listCase, size);
+        runs[size].push(await timeOneOpening(page, listCase));
+      }
+    }
+    await clearFaults();
 
-  const ratio = median(runs[LARGE]) / median(runs[SMALL]);
-  const lines = ['Teachers page, tap on the drawer entry to the first card on screen (median):'];
-  for (const size of sizes) {
-    const each = runs[size].map((run) => run.toFixed(0)).join(', ');
+    const ratio = median(runs[sizes[1]]) / median(runs[sizes[0]]);
+    const lines = [`${listCase.name}, ${listCase.what} (median):`];
+    for (const size of sizes) {
+      const each = runs[size].map((run) => run.toFixed(0)).join(', ');
+      lines.push(
+        `  ${String(size).padStart(5)} records: ${median(runs[size]).toFixed(1)} ms  (runs: ${each})`,
+      );
+    }
+    const met = ratio <= TARGET_RATIO;
     lines.push(
-      `  ${String(size).padStart(5)} records: ${median(runs[size]).toFixed(1)} ms  (runs: ${each})`,
+      `  ratio ${sizes[1]}/${sizes[0]}: ${ratio.toFixed(2)} (goal ≤ ${TARGET_RATIO}: ${met ? 'met' : 'NOT met'})`,
     );
-  }
-  const met = ratio <= TARGET_RATIO;
-  lines.push(
-    `  ratio ${LARGE}/${SMALL}: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}: ${met ? 'met' : 'NOT met'})`,
-  );
-  console.log(lines.map((line) => `[bench] ${line}`).join('\n'));
-  await test
-    .info()
-    .attach('timings', { body: JSON.stringify(runs), contentType: 'application/json' });
-});
+    report(lines);
+    await test
+      .info()
+      .attach('timings', { body: JSON.stringify(runs), contentType: 'application/json' });
+    expect(ratio, `ratio ${sizes[1]}/${sizes[0]}`).toBeLessThanOrEqual(TARGET_RATIO);
+  });
+}

@@ -3,22 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAbsent, signIn } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { requestCount, requestCounts, requestKey } from '../support/demoServer';
+import { button, card, notice } from '../support/locators';
 import { expectTopBarTitle, openEntry } from '../support/shell';
 import { shot } from '../support/shots';
 import { expect, test } from '../support/test';
-
-/** The card with this title (cards with buttons carry their title as their accessible name). */
-function card(page: Page, title: string): Locator {
-  return page.getByLabel(title, { exact: true });
-}
-
-function notice(page: Page, text: string | RegExp): Locator {
-  return page.getByText(text, { exact: typeof text === 'string' });
-}
-
-function button(scope: Page | Locator, name: string): Locator {
-  return scope.getByRole('button', { name, exact: true });
-}
 
 /** Presses `control` and waits for the saved file to open in a new tab; gives its address. */
 async function pressAndCatchViewer(page: Page, control: Locator): Promise<string> {

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAbsent, readStorage, signIn, waitForSignedIn } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { requestCount } from '../support/demoServer';
+import { card } from '../support/locators';
 import { expectTopBarTitle, openEntry } from '../support/shell';
 import { shot } from '../support/shots';
 import { studentData, studentFileText } from '../support/studentApi';
@@ -10,11 +11,6 @@ import { expect, test } from '../support/test';
 
 const KEPT_WORK = 'student_kept_work_json';
 const SUBMITTED = 'Your exam has been successfully submitted';
-
-/** The record card with this title (cards with buttons carry their title as their name). */
-function card(page: Page, title: string): Locator {
-  return page.getByLabel(title, { exact: true }).filter({ visible: true });
-}
 
 const submitExam = (page: Page) => page.getByRole('button', { name: 'Submit Exam' });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
@@ -45,6 +41,18 @@ async function openExam(
     "the exam's facts card",
   ).toBeVisible();
   if (scans.exam) await expectAccessible(page, scans.exam);
+}
+
+/** "Submit Exam", then the question before it, which names the unanswered count; Submit. */
+async function submitAnswers(page: Page, unanswered: string): Promise<void> {
+  await submitExam(page).click();
+  const question = page.getByTestId('submit-exam-dialog');
+  await expect(question, 'the "Submit exam?" question').toBeVisible();
+  await expect(
+    question.getByText(unanswered, { exact: true }),
+    'the unanswered count',
+  ).toBeVisible();
+  await question.getByRole('button', { name: 'Submit', exact: true }).click();
 }
 
 async function serverExam(page: Page, id: string): Promise<Record<string, unknown>> {
@@ -93,7 +101,15 @@ test.describe('online exams', () => {
       ' A body stays at rest ',
     );
 
+    // Cancel sends nothing and keeps every answer.
     await submitExam(page).click();
+    const question = page.getByTestId('submit-exam-dialog');
+    await expect(question.getByText('1 of 6 questions unanswered', { exact: true })).toBeVisible();
+    await shot(page, 'online-exam-submit-question');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expectAbsent(question, 'the submit question');
+    await expectChecked(radio(page, 'Newton'), true, 'Newton after Cancel');
+    await submitAnswers(page, '1 of 6 questions unanswered');
     await expect(page.getByText(SUBMITTED, { exact: true }), 'the success notice').toBeVisible();
     await expectAbsent(submitExam(page), 'the exam screen');
     await expectTopBarTitle(page, 'Online Exam');
@@ -111,12 +127,19 @@ test.describe('online exams', () => {
       .toBeNull();
   });
 
-  test('without "Remember me" no answer is kept on the device', async ({ page }) => {
+  test('without "Remember me" answers come back after Back, yet none is on the device', async ({
+    page,
+  }) => {
     await signIn(page, { rememberMe: false });
     await openExam(page, 'Weekly Physics Quiz');
     await radio(page, 'Newton').click();
-    await answerFields(page).nth(0).fill('Not kept');
+    await answerFields(page).nth(0).fill('Neon');
     await expectChecked(radio(page, 'Newton'), true, 'Newton');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expectAbsent(submitExam(page), 'the exam screen');
+    await openExam(page, 'Weekly Physics Quiz');
+    await expectChecked(radio(page, 'Newton'), true, 'Newton after Back');
+    await expect(answerFields(page).nth(0), 'the written answer after Back').toHaveValue('Neon');
     expect(await readStorage(page, KEPT_WORK), 'answers kept without "Remember me"').toBeNull();
   });
 
@@ -163,7 +186,7 @@ test.describe('online exams', () => {
     await radio(page, '180 degrees').click();
     await tickBox(page, '11').click();
     await tickBox(page, '2').click();
-    await submitExam(page).click();
+    await submitAnswers(page, '0 of 2 questions unanswered');
     await expect(page.getByText(SUBMITTED, { exact: true }), 'the success notice').toBeVisible();
     expect(
       (await serverExam(page, '22')).submitted_answers,

@@ -12,16 +12,13 @@ import {
   unreadBadge,
   waitForDashboard,
 } from '../support/shell';
+import { button } from '../support/locators';
 import { shot } from '../support/shots';
 import { studentData } from '../support/studentApi';
 import { expect, test } from '../support/test';
 
 function card(page: Page, subject: string): Locator {
   return page.getByTestId('message-card').filter({ hasText: subject });
-}
-
-function button(scope: Page | Locator, name: string): Locator {
-  return scope.getByRole('button', { name, exact: true });
 }
 
 type DialogName = 'message' | 'compose' | 'delete';
@@ -132,6 +129,23 @@ test.describe('messages', () => {
     await expectAbsent(timetable.getByText('Unread', { exact: true }), 'the "Unread" chip');
     await expectBadge(page, '2', 'after reading');
     expect(await requestCount('POST', '/messages/81/read'), 'read requests').toBe(1);
+  });
+
+  test("a reply's video plays above the thread, which comes back after the player", async ({
+    page,
+  }) => {
+    await openMessages(page);
+    await button(card(page, 'Chemistry Practical'), 'Open').click();
+    const thread = dialog(page, 'message');
+    await button(thread, 'Download titration_demo').click();
+    await expectTopBarTitle(page, 'titration_demo');
+    await expectAbsent(thread, 'the thread dialog over the player');
+    // A click reaches the player's own control: nothing lies over it.
+    await button(page, 'Pause').click();
+    await expect(button(page, 'Play'), 'paused').toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(thread, 'the thread dialog again').toBeVisible();
+    await expect(button(thread, 'Download titration_demo')).toBeVisible();
   });
 
   test('a reply with a file goes as a form of "body" and "attachment_file" only', async ({

@@ -9,8 +9,15 @@ import {
   waitForLoginScreen,
 } from '../support/app';
 import { expectAccessible } from '../support/axe';
-import { setOutage } from '../support/demoServer';
-import { openEntry, refreshButton, waitForDashboard } from '../support/shell';
+import { requestCount, setOutage } from '../support/demoServer';
+import {
+  closeDrawer,
+  openDrawer,
+  openEntry,
+  refreshButton,
+  unreadBadge,
+  waitForDashboard,
+} from '../support/shell';
 import { expect, test } from '../support/test';
 
 const banner = (page: Page) => page.getByTestId('offline-banner');
@@ -21,7 +28,8 @@ function savedAnswerCount(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const open = indexedDB.open('saved-answers', 1);
+        // Whatever version the app has made; a store not yet made is made empty.
+        const open = indexedDB.open('saved-answers');
         open.onupgradeneeded = () => open.result.createObjectStore('answers', { keyPath: 'key' });
         open.onsuccess = () => {
           const count = open.result.transaction('answers').objectStore('answers').count();
@@ -104,6 +112,63 @@ test.describe('offline reading', () => {
     await banner(page).getByRole('button', { name: 'Retry' }).click();
     await expect(banner(page)).toHaveCount(0);
     await expect(page.getByText('Aarav Sharma').first()).toBeVisible();
+  });
+
+  test('a saved message opens offline and is marked read once the server answers again', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await waitForDashboard(page);
+    await openEntry(page, 'Messages');
+    const timetable = page
+      .getByTestId('message-card')
+      .filter({ hasText: 'Half Yearly Exam Timetable' });
+    await expect(timetable).toBeVisible();
+    await expect.poll(() => savedAnswerCount(page)).toBeGreaterThanOrEqual(2);
+
+    await setOutage('refuse');
+    await refreshButton(page).click();
+    await expect(banner(page)).toBeVisible();
+    const failures = () =>
+      page
+        .getByText(/SocketException/)
+        .filter({ visible: true })
+        .count();
+    const shownBefore = await failures();
+    await timetable.getByRole('button', { name: 'Open', exact: true }).click();
+    const thread = page.getByTestId('message-dialog-surface');
+    await expect(thread.getByText('Replies', { exact: true }), 'the saved thread').toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await failures(), 'failures shown on opening').toBe(shownBefore);
+    await thread.getByRole('button', { name: 'Close', exact: true }).click();
+    // The badge keeps its count while the server cannot be reached.
+    await openDrawer(page);
+    await expect(unreadBadge(page), 'the badge offline').toHaveText('3');
+    await closeDrawer(page);
+    expect(await requestCount('POST', '/messages/81/read'), 'reads that reached the server').toBe(
+      0,
+    );
+
+    await setOutage('none');
+    await banner(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(banner(page)).toHaveCount(0);
+    await expect
+      .poll(() => requestCount('POST', '/messages/81/read'), { message: 'the kept read sent' })
+      .toBe(1);
+    await openDrawer(page);
+    await expect(unreadBadge(page), 'the badge after the read').toHaveText('2');
+  });
+
+  test('a page never loaded shows its failure with a Retry', async ({ page }) => {
+    await signIn(page);
+    await waitForDashboard(page);
+    await setOutage('refuse');
+    await openEntry(page, 'Library');
+    const retry = page.getByTestId('shell-page').getByRole('button', { name: 'Retry' });
+    await expect(page.getByText(/SocketException/).first()).toBeVisible();
+    await setOutage('none');
+    await retry.click();
+    await expect(retry).toHaveCount(0);
   });
 
   test('after sign-out nothing of the earlier student is kept', async ({ page }) => {

@@ -1,8 +1,9 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { signIn } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { API_PREFIX, requestCount, setFault, waitForRequests } from '../support/demoServer';
+import { shown } from '../support/locators';
 import { openEntry, type NavTitle } from '../support/shell';
 import { shot } from '../support/shots';
 import { expect, test } from '../support/test';
@@ -15,11 +16,6 @@ function apiRequest(page: Page, method: string, path: string): Promise<Request> 
     (request) =>
       request.method() === method && new URL(request.url()).pathname === `${API_PREFIX}${path}`,
   );
-}
-
-/** A text shown on the page: the first element showing it exactly (cards repeat labels). */
-function shown(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).first();
 }
 
 // "Source" shows on every record card; the rest depends on the day the month began.

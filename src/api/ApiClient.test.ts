@@ -317,6 +317,27 @@ describe('requests', () => {
     }
   });
 
+  test("fetch is called unbound, as a browser's own fetch must be", async () => {
+    const realFetch = globalThis.fetch;
+    // A browser's fetch throws when called as another object's method.
+    function browserFetch(this: unknown, input: RequestInfo | URL, init?: RequestInit) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      return realFetch(input, init);
+    }
+    globalThis.fetch = browserFetch as typeof fetch;
+    try {
+      api.reply(ok('bound'));
+      await expect(new ApiClient(base).get('/x')).resolves.toBe('bound');
+      const uploads = new ApiClient(base, {
+        fetch: browserFetch as typeof fetch,
+        uploadFetch: browserFetch as typeof fetch,
+      });
+      await expect(uploads.multipartPost('/m', { a: 'b' })).resolves.toBe('bound');
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   test('publicConfig answers a record whatever the data', async () => {
     api.reply(ok({ school: 'Zelto' }));
     await expect(client.publicConfig()).resolves.toEqual({ school: 'Zelto' });
@@ -452,6 +473,28 @@ describe('multipart', () => {
     expect(await parseMultipart(api.seen[0])).toEqual({ fields: { subject: 'Hi' }, files: [] });
   });
 
+  test('uploadFetch carries multipart bodies, the normal fetch everything else', async () => {
+    const sentBy: string[] = [];
+    const tagged =
+      (name: string): typeof fetch =>
+      (input, init) => {
+        sentBy.push(`${name} ${init?.method ?? 'GET'}`);
+        return fetch(input, init);
+      };
+    const split = new ApiClient(base, {
+      files,
+      fetch: tagged('fetch'),
+      uploadFetch: tagged('uploadFetch'),
+    });
+    api.reply(ok(null));
+    await split.multipartPost('/messages', { subject: 'Hi' }, { name: 'a.bin', bytes });
+    await split.submitHomework('/homework/7/submit', null, 'Done');
+    await split.post('/leave', {});
+    await split.get('/fees');
+    expect(sentBy).toEqual(['uploadFetch POST', 'uploadFetch POST', 'fetch POST', 'fetch GET']);
+    expect(await parseMultipart(api.seen[0])).toMatchObject({ fields: { subject: 'Hi' } });
+  });
+
   test('a failed upload raises like a JSON call', async () => {
     api.reply(send(413, '{"message":"File too large"}', 'application/json'));
     expect(await outcome(client.multipartPost('/messages', {}, { name: 'a', bytes }))).toEqual({
@@ -505,6 +548,68 @@ describe('downloads', () => {
   test('downloadBytes answers the body bytes', async () => {
     api.reply(send(200, body, 'application/pdf'));
     expect(Buffer.from(await client.downloadBytes('/report-card/4/pdf'))).toEqual(body);
+  });
+
+  /** A body that never ends: only a client that stops reading gets an outcome. */
+  const endless =
+    (status: number, contentType: string, piece = '<p>Server Error</p>'): Handler =>
+    (_req, res) => {
+      res.writeHead(status, { 'Content-Type': contentType });
+      const chunk = Buffer.from(piece.repeat(Math.ceil(16_384 / piece.length)));
+      const pump = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', pump);
+      };
+      res.on('close', () => res.removeAllListeners('drain'));
+      pump();
+    };
+
+  test.each([
+    ['downloadToFile', (c: ApiClient) => c.downloadToFile('/f', 'a.pdf')],
+    ['downloadBytes', (c: ApiClient) => c.downloadBytes('/report-card/4/pdf')],
+  ])('%s reads no more than the start of an endless error page', async (_name, call) => {
+    const quick = new ApiClient(base, { files, limits: { transferMs: 5_000 } });
+    api.reply(endless(500, 'text/html'));
+    expect(await outcome(call(quick))).toEqual({
+      error: expect.stringMatching(/^Exception: Server returned invalid JSON: (Server Error ){12}/),
+      status: undefined,
+    });
+  });
+
+  test('a mark sheet kept in memory is bounded: an endless one is refused', async () => {
+    const quick = new ApiClient(base, { files, limits: { transferMs: 10_000 } });
+    api.reply(endless(200, 'application/pdf', '%PDF'));
+    expect(await outcome(quick.downloadBytes('/report-card/4/pdf'))).toEqual({
+      error: 'Exception: Server response is too large',
+    });
+  });
+
+  test.each([
+    [
+      'downloadToFile',
+      (c: ApiClient) => c.downloadToFile('/fees/payments/3/receipt-pdf', 'receipt.pdf'),
+    ],
+    ['downloadBytes', (c: ApiClient) => c.downloadBytes('/report-card/4/pdf')],
+  ])(
+    '%s: a 200 whose JSON body is a failure envelope is that failure, not a file',
+    async (_name, call) => {
+      api.reply(
+        send(200, '{"success":false,"message":"Receipt is not ready"}', 'application/json'),
+      );
+      expect(await outcome(call(client))).toEqual({ error: 'Receipt is not ready', status: 200 });
+      const folder = join(files.root, 'downloads');
+      expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a success envelope', '{"success":true,"data":{"a":1}}'],
+    ['a JSON list', '[{"success":false}]'],
+    ['a large JSON file', JSON.stringify({ success: false, rows: 'x'.repeat(200_000) })],
+  ])('a JSON download that is %s is saved whole', async (_name, json) => {
+    api.reply(send(200, json, 'application/json'));
+    const saved = await client.downloadToFile('/files/9', 'data.json');
+    expect(readFileSync(saved.path, 'utf8')).toBe(json);
   });
 
   test('downloadBytes with an HTML error page raises the invalid-JSON failure', async () => {

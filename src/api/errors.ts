@@ -72,27 +72,7 @@ export function isUnauthorized(e: unknown): boolean {
   return e instanceof ApiException && (e.statusCode === 401 || e.statusCode === 403);
 }
 
-/** The last answer saved for a request, shown when the server cannot be reached. */
-export interface SavedAnswer {
-  data: unknown;
-  /** Milliseconds since the Unix epoch. */
-  savedAt: number;
-}
-
 /** No connection or no answer in time: the server could not be reached at all. */
 export function isConnectionFailure(e: unknown): boolean {
   return e instanceof NetworkFailure || e instanceof TimeoutFailure;
-}
-
-const savedAnswers = new WeakMap<object, SavedAnswer>();
-
-/** Marks a connection failure with the saved answer of the same request. */
-export function withSavedAnswer<E extends object>(error: E, saved: SavedAnswer): E {
-  savedAnswers.set(error, saved);
-  return error;
-}
-
-/** The saved answer a failed load may show instead, if the request had one. */
-export function savedAnswerOf(e: unknown): SavedAnswer | null {
-  return typeof e === 'object' && e !== null ? (savedAnswers.get(e) ?? null) : null;
 }

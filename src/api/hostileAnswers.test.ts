@@ -104,12 +104,17 @@ describe('hostile answers end in time', () => {
       5000,
     ],
     [
-      'an answer nested 100,000 deep',
+      'an answer nested 100,000 deep: refused by the parser, or read with every reader cut short',
       json(200, deep(100_000)),
-      (r) =>
-        expect(r.error).toBe(
-          `Exception: Server returned invalid JSON: ${`{"success":true,"data":${'['.repeat(200)}`.slice(0, 160)}`,
-        ),
+      (r) => {
+        if (r.error !== undefined) {
+          expect(r.error).toMatch(/^Exception: Server returned invalid JSON: \{"success":true/);
+        } else {
+          expect(asList(r.data)).toHaveLength(1);
+          expect(text(r.data)).toContain('[...]');
+          expect(displayText(asMap({ a: r.data }).a)).toContain('[...]');
+        }
+      },
       1000,
     ],
     [

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal, Text } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
+import { forgetRunAnswers } from '@/features/exams/keptAnswers';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { files } from '@/platform/files';
@@ -15,7 +16,7 @@ import { secureStore } from '@/platform/secureStore';
 import { systemUi } from '@/platform/systemUi';
 import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
-import { SessionController } from '@/session/SessionController';
+import { SessionController, type SessionState } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
@@ -61,68 +62,76 @@ export default function StudentApp() {
   );
 }
 
-// A theme switch redraws the tree through the provider alone: the session's screen is read only
-// when the session changes, as the sign-in confirmation shows while the session already answers
-// the shell.
-const Root = memo(function Root() {
+function Root() {
   const [session] = useState(createSession);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     if ('problem' in session) return;
     const { controller } = session;
-    const unsubscribe = controller.subscribe(rebuild);
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') controller.resumed();
     });
     void controller.restore();
-    return () => {
-      unsubscribe();
-      lifecycle.remove();
-    };
+    return () => lifecycle.remove();
   }, [session]);
 
   if ('problem' in session) return <ConfigProblem message={session.problem} />;
-  const { controller, api } = session;
-  const { screen, bootError, student, canOpenSaved } = controller.snapshot();
+  return <SessionRoot controller={session.controller} api={session.api} />;
+}
 
-  if (screen === 'splash') {
-    return (
-      <SplashScreen
-        errorMessage={bootError}
-        onRetry={() => void controller.retryBoot()}
-        onOpenSaved={canOpenSaved ? () => controller.openSavedRecords() : undefined}
-      />
-    );
-  }
-  if (screen === 'login') {
-    return (
-      <LoginScreen
-        api={api}
-        onLogin={(username, password, remember) => controller.login(username, password, remember)}
-        onLoginComplete={() => controller.enterDashboard()}
-      />
-    );
-  }
-  const appSession = {
-    api,
-    remembered: controller.remembered,
-    studentKey: studentKeyOf(student ?? {}),
-  };
-  return (
-    <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-      <AppSessionProvider value={appSession}>
-        <ShellNavigator
-          api={api}
-          student={student ?? {}}
-          onLogout={() => void controller.logout()}
-          entries={navEntries}
-          screens={stackScreens}
+function SessionRoot({ controller, api }: { controller: SessionController; api: ApiClient }) {
+  const state: SessionState = useSyncExternalStore(controller.subscribe, controller.getState);
+  // Work held in memory for the run belongs to the session: it goes once the session has ended.
+  const signedOut = state.phase === 'signedOut';
+  useEffect(() => {
+    if (signedOut) forgetRunAnswers();
+  }, [signedOut]);
+
+  switch (state.phase) {
+    case 'booting':
+    case 'bootFailed': {
+      const failed = state.phase === 'bootFailed';
+      return (
+        <SplashScreen
+          errorMessage={failed ? state.message : null}
+          onRetry={() => void controller.retryBoot()}
+          onOpenSaved={failed && state.saved ? () => controller.openSavedRecords() : undefined}
         />
-      </AppSessionProvider>
-    </SafeAreaView>
-  );
-});
+      );
+    }
+    case 'signedOut':
+    case 'confirming':
+      return (
+        <LoginScreen
+          api={api}
+          onLogin={(username, password, remember) => controller.login(username, password, remember)}
+          onLoginComplete={() => controller.enterDashboard()}
+        />
+      );
+    case 'signedIn':
+    case 'offline': {
+      const student = state.session.student ?? {};
+      const appSession = {
+        api,
+        remembered: state.session.remembered,
+        studentKey: studentKeyOf(student),
+      };
+      return (
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+          <AppSessionProvider value={appSession}>
+            <ShellNavigator
+              api={api}
+              student={student}
+              onLogout={() => void controller.logout()}
+              entries={navEntries}
+              screens={stackScreens}
+            />
+          </AppSessionProvider>
+        </SafeAreaView>
+      );
+    }
+  }
+}
 
 /** A build with an unusable server address cannot run; say why instead of crashing. */
 function ConfigProblem({ message }: { message: string }) {

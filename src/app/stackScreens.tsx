@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { keptAnswersStore } from '@/features/exams/keptAnswers';
+import { keptAnswersStore, runKeptAnswers } from '@/features/exams/keptAnswers';
 import { OnlineExamDetailPage } from '@/features/exams/OnlineExamDetailPage';
 import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import type { StackScreen } from '@/features/shell/ShellNavigator';
@@ -33,8 +33,14 @@ function OnlineExamDetailScreen({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'OnlineExamDetail'>) {
   const { api, remembered, studentKey } = useAppSession();
-  // Answers are kept on the device only for a remembered session; sign-out removes them.
-  const kept = remembered ? keptAnswersStore(devicePreferences(), studentKey) : null;
+  // Answers are kept on the device only for a remembered session, else in memory for the run;
+  // sign-out removes both. An unknown student keeps none.
+  const kept =
+    studentKey === null
+      ? null
+      : remembered
+        ? keptAnswersStore(devicePreferences(), studentKey)
+        : runKeptAnswers(studentKey);
   return (
     <OnlineExamDetailPage
       api={api}

@@ -1,21 +1,15 @@
 /**
  * Replaces every tag ("<" up to the next ">", as the pattern <[^>]*> matches) by one blank.
- * A scanner rather than that pattern: a regex engine retries from every "<" of an unclosed run
- * and takes quadratic time on a long run of them, which a hostile answer can send.
+ * The pattern runs only up to the last ">": there every "<" has a ">" after it, so each search
+ * ends at the next ">" and the whole stays linear. Past it no "<" can close, and the text is
+ * kept as it is (a regex alone would retry from every "<" of an unclosed run: quadratic).
  */
 export function replaceTags(input: string): string {
-  // Parts joined once at the end: repeated += is not linear on every engine.
-  const parts: string[] = [];
-  let from = 0;
-  for (;;) {
-    const open = input.indexOf('<', from);
-    if (open < 0) break;
-    const close = input.indexOf('>', open + 1);
-    // No ">" after this "<": no later "<" has one either, so the rest is plain text.
-    if (close < 0) break;
-    parts.push(input.slice(from, open), ' ');
-    from = close + 1;
-  }
-  parts.push(input.slice(from));
-  return parts.join('');
+  const end = input.lastIndexOf('>');
+  if (end < 0) return input;
+  const closed = input
+    .slice(0, end + 1)
+    .split(/<[^>]*>/)
+    .join(' ');
+  return end + 1 === input.length ? closed : closed + input.slice(end + 1);
 }

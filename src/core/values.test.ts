@@ -53,6 +53,7 @@ describe('displayText and stripHtml', () => {
     ['only tags', '<p></p><br/>', ''],
     ['line breaks and runs of whitespace', 'a<br>b<BR />c\n\t d', 'a b c d'],
     ['typographic entities', '&ldquo;It&rsquo;s&rdquo; &ndash; ok', `"It's" - ok`],
+    ['every named entity', 'a&nbsp;&lt;b&gt;&quot;&#39;&lsquo;&mdash;', `a <b>"''-`],
     ['doubly escaped less-than', '&amp;lt;', '<'],
     ['doubly escaped no-break space', '&amp;nbsp;', '&nbsp;'],
     ['a reference gives a line feed that stays', 'a&#10;b', 'a\nb'],
@@ -468,32 +469,17 @@ describe('no helper throws', () => {
     expect(displayText({ a: deep })).toContain('[...]');
   });
 
-  test('stripHtml gives what the step-by-step patterns give, on markup-heavy texts', () => {
-    // The pattern form of the cleaning steps, kept here as the reference for the scanner.
-    const entities: [string, string][] = [
-      ['&nbsp;', ' '],
-      ['&amp;', '&'],
-      ['&lt;', '<'],
-      ['&gt;', '>'],
-      ['&quot;', '"'],
-      ['&#39;', "'"],
-      ['&rsquo;', "'"],
-      ['&lsquo;', "'"],
-      ['&rdquo;', '"'],
-      ['&ldquo;', '"'],
-      ['&ndash;', '-'],
-      ['&mdash;', '-'],
-    ];
+  test('stripHtml removes tags as the step-by-step patterns do, on markup-heavy texts', () => {
+    // The pattern form of the tag steps, the reference for the scanner. Entities are decoded by
+    // stripHtml on both sides: their table is tested against known decodings above.
+    // Brackets left by the patterns are hidden from that second pass, so its scanner finds no tag.
     const reference = (input: string) => {
-      let out = input
+      const tagFree = input
         .replace(/<br\s*\/?>/gi, ' ')
         .replace(/<\/p\s*>/gi, ' ')
         .replace(/<[^>]*>/g, ' ');
-      for (const [entity, replacement] of entities) out = out.split(entity).join(replacement);
-      out = out.replace(/\s+/g, ' ').trim();
-      return out.replace(/&#(\d+);/g, (whole, digits: string) =>
-        Number(digits) <= 0x10ffff ? String.fromCodePoint(Number(digits)) : whole,
-      );
+      const hidden = tagFree.replace(/</g, '\u0001').replace(/>/g, '\u0002');
+      return stripHtml(hidden).replace(/\u0001/g, '<').replace(/\u0002/g, '>');
     };
     const markup = fc
       .array(

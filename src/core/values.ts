@@ -68,21 +68,36 @@ const ENTITIES: readonly (readonly [string, string])[] = [
 
 const MAX_CODE_POINT = 0x10ffff;
 
+// Each step splits and joins rather than replacing: on Hermes a regex split is several times
+// faster than the same regex's replace.
 export function stripHtml(input: string): string {
   // Line breaks and paragraph ends first: they may sit inside what would otherwise read as one tag.
-  // Both patterns fail fast at each "<", so they stay linear; the general tag step is a scanner.
-  let out = replaceTags(input.replace(/<br\s*\/?>/gi, ' ').replace(/<\/p\s*>/gi, ' '));
-  // One entity at a time over the whole text, so "&amp;lt;" ends as "<" but "&amp;nbsp;" stays.
-  for (const [entity, replacement] of ENTITIES) {
-    if (out.includes(entity)) out = out.split(entity).join(replacement);
+  let out = input;
+  if (out.includes('<')) {
+    out = replaceTags(
+      out
+        .split(/<br\s*\/?>/i)
+        .join(' ')
+        .split(/<\/p\s*>/i)
+        .join(' '),
+    );
   }
-  out = out.replace(/\s+/g, ' ').trim();
+  // One entity at a time over the whole text, so "&amp;lt;" ends as "<" but "&amp;nbsp;" stays.
+  if (out.includes('&')) {
+    for (const [entity, replacement] of ENTITIES) {
+      if (out.includes(entity)) out = out.split(entity).join(replacement);
+    }
+  }
+  out = out.split(/\s+/).join(' ').trim();
   // Numeric references last: the characters they give are kept as they are, even whitespace.
   if (!out.includes('&#')) return out;
-  return out.replace(/&#(\d+);/g, (whole, digits: string) => {
-    const code = Number(digits);
-    return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : whole;
-  });
+  // Split with a group: the digits of each reference sit at the odd places.
+  const parts = out.split(/&#(\d+);/);
+  for (let i = 1; i < parts.length; i += 2) {
+    const code = Number(parts[i]);
+    parts[i] = code <= MAX_CODE_POINT ? String.fromCodePoint(code) : `&#${parts[i]};`;
+  }
+  return parts.join('');
 }
 
 // --- amounts ---

@@ -1,15 +1,19 @@
 import type { AnswerDatabase, StoredAnswer } from './types';
 
-// Web build: IndexedDB, one object store keyed by the entry's key.
+// Web build: IndexedDB. The answers sit in one object store; their keys, times and sizes also sit
+// in a small second one, so counting the store's size never reads the answers back.
 const DB_NAME = 'saved-answers';
-const STORE = 'answers';
+const ANSWERS = 'answers';
+const SIZES = 'sizes';
+
+type Listed = Omit<StoredAnswer, 'json'>;
 
 let opening: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
   opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'key' });
+    const request = indexedDB.open(DB_NAME, 2);
+    request.onupgradeneeded = (event) => upgrade(request, event.oldVersion);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
@@ -20,14 +24,35 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
+function upgrade(request: IDBOpenDBRequest, oldVersion: number): void {
+  const db = request.result;
+  if (oldVersion < 1) db.createObjectStore(ANSWERS, { keyPath: 'key' });
+  const sizes = db.createObjectStore(SIZES, { keyPath: 'key' });
+  const upgrading = request.transaction;
+  if (oldVersion < 1 || !upgrading) return;
+  // Answers saved before the index existed are listed once, here.
+  const cursor = upgrading.objectStore(ANSWERS).openCursor();
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (!at) return;
+    sizes.put(listed(at.value as StoredAnswer));
+    at.continue();
+  };
+}
+
+function listed({ key, savedAt, size }: Listed): Listed {
+  return { key, savedAt, size };
+}
+
 async function run<T>(
+  stores: string[],
   mode: IDBTransactionMode,
-  work: (store: IDBObjectStore) => IDBRequest<T> | void,
+  work: (transaction: IDBTransaction) => IDBRequest<T> | void,
 ): Promise<T | undefined> {
   const db = await database();
   return new Promise<T | undefined>((resolve, reject) => {
-    const transaction = db.transaction(STORE, mode);
-    const request = work(transaction.objectStore(STORE));
+    const transaction = db.transaction(stores, mode);
+    const request = work(transaction);
     transaction.oncomplete = () => resolve(request ? request.result : undefined);
     transaction.onerror = () => reject(transaction.error);
     transaction.onabort = () => reject(transaction.error);
@@ -36,22 +61,33 @@ async function run<T>(
 
 export const answerDatabase = {
   async read(key) {
-    const entry = await run<StoredAnswer | undefined>('readonly', (store) => store.get(key));
+    const entry = await run<StoredAnswer | undefined>([ANSWERS], 'readonly', (t) =>
+      t.objectStore(ANSWERS).get(key),
+    );
     return entry ?? null;
   },
   async write(entry) {
-    await run('readwrite', (store) => store.put({ ...entry }));
+    await run([ANSWERS, SIZES], 'readwrite', (t) => {
+      t.objectStore(ANSWERS).put({ ...entry });
+      t.objectStore(SIZES).put(listed(entry));
+    });
   },
   async list() {
-    const entries = (await run<StoredAnswer[]>('readonly', (store) => store.getAll())) ?? [];
-    return entries.map(({ key, savedAt, size }) => ({ key, savedAt, size }));
+    const entries = await run<Listed[]>([SIZES], 'readonly', (t) => t.objectStore(SIZES).getAll());
+    return (entries ?? []).map(listed);
   },
   async remove(keys) {
-    await run('readwrite', (store) => {
-      for (const key of keys) store.delete(key);
+    await run([ANSWERS, SIZES], 'readwrite', (t) => {
+      for (const key of keys) {
+        t.objectStore(ANSWERS).delete(key);
+        t.objectStore(SIZES).delete(key);
+      }
     });
   },
   async clear() {
-    await run('readwrite', (store) => store.clear());
+    await run([ANSWERS, SIZES], 'readwrite', (t) => {
+      t.objectStore(ANSWERS).clear();
+      t.objectStore(SIZES).clear();
+    });
   },
 } satisfies AnswerDatabase;

@@ -40,6 +40,7 @@ export function useExpoVideo(
     const read = () =>
       setState((old) => ({
         ready: old.ready || player.status === 'readyToPlay',
+        failed: old.failed === true || player.status === 'error',
         playing: player.playing,
         positionMs: millis(player.currentTime),
         durationMs: millis(player.duration),

@@ -116,6 +116,8 @@ export interface AnswerDatabase {
 export interface VideoSnapshot {
   /** Set once the file has been prepared; never cleared afterwards. */
   ready: boolean;
+  /** Set when the file cannot be played (an unknown format or codec, a broken file). */
+  failed?: boolean;
   playing: boolean;
   positionMs: number;
   /** 0 while unknown. */

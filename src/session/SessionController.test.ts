@@ -1,9 +1,11 @@
-import { ApiException } from '@/api/errors';
+import { ApiException, ClientFailure } from '@/api/errors';
 import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryStores';
+import { deferred } from '@/ui/testing/deferred';
 
-import { BOOT_ERROR, SessionKeys } from './keys';
-import { SessionController } from './SessionController';
-import { deferred, FakeClient, FakeClock, settle } from './testing';
+import { BOOT_ERROR } from './bootTexts';
+import { SessionKeys } from './keys';
+import { SessionController, sessionOf } from './SessionController';
+import { FakeClient, FakeClock, settle } from './testing';
 
 const DAY_MS = 86_400_000;
 const validConfig = { school_name: 'Green Valley School' };
@@ -26,6 +28,10 @@ function setup(
   let redraws = 0;
   session.subscribe(() => redraws++);
   return { clock, client, prefs, secure, session, redraws: () => redraws };
+}
+
+function studentOf(s: ReturnType<typeof setup>) {
+  return sessionOf(s.session.getState())?.student;
 }
 
 async function boot(s: ReturnType<typeof setup>) {
@@ -51,10 +57,10 @@ describe('boot', () => {
     s.client.handlers['/public-config'] = () => s.clock.sleep(13_000).then(() => validConfig);
     const done = s.session.restore();
     await s.clock.advance(11_999);
-    expect(s.session.snapshot().bootError).toBeNull();
+    expect(s.session.getState()).toEqual({ phase: 'booting' });
     await s.clock.advance(1);
     await done;
-    expect(s.session.snapshot()).toMatchObject({ screen: 'splash', bootError: BOOT_ERROR });
+    expect(s.session.getState()).toEqual({ phase: 'bootFailed', message: BOOT_ERROR, saved: null });
   });
 
   test.each([
@@ -75,11 +81,11 @@ describe('boot', () => {
       throw new ApiException('down', 500);
     };
     await boot(s);
-    expect(s.session.snapshot().bootError).toBe(BOOT_ERROR);
+    expect(s.session.getState()).toMatchObject({ phase: 'bootFailed', message: BOOT_ERROR });
 
     s.client.handlers['/public-config'] = () => validConfig;
     const retry = s.session.retryBoot();
-    expect(s.session.snapshot()).toMatchObject({ screen: 'splash', bootError: null });
+    expect(s.session.getState()).toEqual({ phase: 'booting' });
     await s.clock.advance(1999);
     expect(s.session.screen()).toBe('splash');
     await s.clock.advance(1);
@@ -105,10 +111,10 @@ describe('restoring a saved session', () => {
     if (screen === 'login') {
       expect(s.secure.values.size).toBe(0);
       expect(s.prefs.ops.filter((op) => op.startsWith('remove'))).toEqual([
+        `remove ${SessionKeys.keptWork}`,
         `remove ${SessionKeys.profile}`,
         `remove ${SessionKeys.lastUsed}`,
         `remove ${SessionKeys.legacyToken}`,
-        `remove ${SessionKeys.keptWork}`,
       ]);
       expect(s.client.calls).not.toContain('/auth/me');
     }
@@ -168,10 +174,10 @@ describe('restoring a saved session', () => {
     s.client.handlers['/auth/me'] = () => new Promise((resolve) => (answer = resolve));
     const done = s.session.restore();
     await s.clock.advance(2000);
-    expect(s.session.snapshot().student).toEqual({ fullname: 'Cached' });
+    expect(studentOf(s)).toEqual({ fullname: 'Cached' });
     answer(student);
     await done;
-    expect(s.session.snapshot().student).toEqual(student);
+    expect(studentOf(s)).toEqual(student);
     expect(JSON.parse(s.prefs.values.get(SessionKeys.profile)!)).toEqual(student);
   });
 
@@ -180,7 +186,8 @@ describe('restoring a saved session', () => {
     s.client.handlers['/auth/me'] = () => new Promise(() => {});
     void s.session.restore();
     await s.clock.advance(2000);
-    expect(s.session.snapshot()).toMatchObject({ screen: 'shell', student: null });
+    expect(s.session.screen()).toBe('shell');
+    expect(studentOf(s)).toBeNull();
   });
 
   test('a 401 on /auth/me shows the shell first, then the login screen', async () => {
@@ -202,7 +209,8 @@ describe('restoring a saved session', () => {
       throw new ApiException('Server error', 500);
     };
     await boot(s);
-    expect(s.session.snapshot()).toMatchObject({ screen: 'shell', student });
+    expect(s.session.screen()).toBe('shell');
+    expect(studentOf(s)).toEqual(student);
   });
 });
 
@@ -232,23 +240,54 @@ describe('sign-in and sign-out', () => {
     expect(s.session.screen()).toBe('shell');
   });
 
+  test('a redraw during the confirmation keeps the login screen until enterDashboard', async () => {
+    const s = setup();
+    const refresh = deferred();
+    let configCalls = 0;
+    // The boot's check answers at once; its background refresh answers during the confirmation.
+    s.client.handlers['/public-config'] = () => (++configCalls === 1 ? validConfig : refresh.promise);
+    s.client.handlers['/auth/login'] = () => ({ token: 'new-token', student });
+    await boot(s);
+    const seen: string[] = [];
+    s.session.subscribe(() => seen.push(s.session.screen()));
+
+    await s.session.login('asha', 'right');
+    expect(s.session.getState()).toMatchObject({ phase: 'confirming', session: { student } });
+    expect(s.client.token).toBe('new-token');
+    refresh.resolve(validConfig);
+    await settle();
+    expect(seen).toEqual(['login']);
+    expect(s.session.screen()).toBe('login');
+
+    s.session.enterDashboard();
+    expect(seen).toEqual(['login', 'shell']);
+    expect(s.session.getState()).toMatchObject({ phase: 'signedIn', session: { student } });
+  });
+
   test.each([
     ['a refused sign-in', 'wrong', ApiException],
     ['an answer without a token', 'notoken', Error],
+    ['a profile nested too deep to write', 'deep', ClientFailure],
   ])('%s writes nothing', async (_name, password, kind) => {
     const s = await signedOut();
     if (password === 'notoken') s.client.handlers['/auth/login'] = () => ({ token: 42, student });
+    if (password === 'deep') {
+      const deep: unknown = JSON.parse('['.repeat(100_000) + ']'.repeat(100_000));
+      s.client.handlers['/auth/login'] = () => ({ token: 'tok-d', student: { name: 'A', deep } });
+    }
     const before = [...s.prefs.ops];
     await expect(s.session.login('asha', password)).rejects.toBeInstanceOf(kind);
     expect(s.prefs.ops).toEqual(before);
     expect(s.secure.values.size).toBe(0);
     expect(s.session.screen()).toBe('login');
+    expect(s.client.token).toBeNull();
   });
 
   test('without "Remember me" the session lives in memory only', async () => {
     const s = await signedOut();
     const before = s.prefs.ops.filter((op) => op.startsWith('set')).length;
     await s.session.login('asha', 'right', false);
+    s.session.enterDashboard();
     await s.session.touchSession();
     expect(s.session.screen()).toBe('shell');
     expect(s.secure.values.size).toBe(0);
@@ -385,7 +424,10 @@ describe('late answers of an ended session', () => {
   test.each(cases)('%s arriving with %s', async (late, phase) => {
     const { s, me, call } = await restoredA();
     if (phase !== 'A still signed in') await s.session.logout();
-    if (phase === 'B signed in after A') await s.session.login('bilal', 'pw');
+    if (phase === 'B signed in after A') {
+      await s.session.login('bilal', 'pw');
+      s.session.enterDashboard();
+    }
     // Past the stamp throttle, so a touch that got through would write.
     await s.clock.advance(61_000);
     const stampBefore = s.prefs.values.get(SessionKeys.lastUsed);
@@ -395,7 +437,7 @@ describe('late answers of an ended session', () => {
 
     const saved = () => ({
       screen: s.session.screen(),
-      student: s.session.snapshot().student,
+      student: studentOf(s) ?? null,
       clientToken: s.client.token,
       secureToken: s.secure.values.get(SessionKeys.token) ?? null,
       profile: JSON.parse(s.prefs.values.get(SessionKeys.profile) ?? 'null') as unknown,

@@ -1,4 +1,3 @@
-import type { AnswerArchive } from '@/api/ApiClient';
 import { ClientFailure, isConnectionFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
 import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, text, type JsonRecord } from '@/core/values';
@@ -6,14 +5,15 @@ import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import { type Clock, systemClock } from './clock';
 import type { SavedAnswers } from './savedAnswers';
+import { BOOT_ERROR } from './bootTexts';
+import { SessionKeys } from './keys';
+import { keepAnswersIn } from './savedReads';
 import {
-  BOOT_ERROR,
   SERVER_CHECK_LIMIT_MS,
   SESSION_MAX_IDLE_MS,
-  SessionKeys,
   SPLASH_MIN_MS,
   STAMP_THROTTLE_MS,
-} from './keys';
+} from './timing';
 
 /** The part of the API client the session owner drives. */
 export interface SessionClient {
@@ -21,7 +21,6 @@ export interface SessionClient {
   /** Each is given the token the request carried. */
   onSessionActivity: ((sentToken: string | null) => void) | null;
   onUnauthorized: ((sentToken: string | null) => void) | null;
-  answerArchive?: AnswerArchive | null;
   get(path: string): Promise<unknown>;
   post(path: string, body?: JsonRecord | null): Promise<unknown>;
   publicConfig(): Promise<JsonRecord>;
@@ -38,15 +37,53 @@ export interface SessionDeps {
 
 export type Screen = 'splash' | 'login' | 'shell';
 
-export interface SessionSnapshot {
-  screen: Screen;
-  bootError: string | null;
+/** The signed-in student's session as the run holds it. */
+export interface SignedInSession {
+  token: string;
   student: JsonRecord | null;
-  /** The server could not be reached at boot, but a remembered session has saved records. */
-  canOpenSaved: boolean;
-  /** Signed in from saved records; no request has reached the server yet. */
-  offline: boolean;
+  /** False after a sign-in without "Remember me": nothing of the session is written to the device. */
+  remembered: boolean;
 }
+
+/** A remembered session that may be opened from saved records after a failed server check. */
+export interface SavedSessionOffer {
+  token: string;
+  profileText: string | null;
+}
+
+/**
+ * Where the run is. `confirming`: signed in, with the login screen's confirmation still showing;
+ * `offline`: signed in from saved records, no request has reached the server yet.
+ */
+export type SessionState =
+  | { phase: 'booting' }
+  | { phase: 'bootFailed'; message: string; saved: SavedSessionOffer | null }
+  | { phase: 'signedOut' }
+  | { phase: 'confirming'; session: SignedInSession }
+  | { phase: 'signedIn'; session: SignedInSession }
+  | { phase: 'offline'; session: SignedInSession };
+
+/** The screen that fills the app in `state`. */
+export function screenOf(state: SessionState): Screen {
+  switch (state.phase) {
+    case 'booting':
+    case 'bootFailed':
+      return 'splash';
+    case 'signedOut':
+    case 'confirming':
+      return 'login';
+    case 'signedIn':
+    case 'offline':
+      return 'shell';
+  }
+}
+
+/** The session held in `state`, if any. */
+export function sessionOf(state: SessionState): SignedInSession | null {
+  return 'session' in state ? state.session : null;
+}
+
+type CheckResult = 'valid' | 'unreachable' | 'refused';
 
 /**
  * Owns the session for the whole run: boot and server check, restore and expiry, sign-in, sign-out
@@ -60,17 +97,8 @@ export class SessionController {
   private readonly listeners = new Set<() => void>();
   private readonly answers: SavedAnswers | null;
 
-  private token: string | null = null;
-  private student: JsonRecord | null = null;
-  private booting = true;
-  private bootError: string | null = null;
+  private state: SessionState = { phase: 'booting' };
   private lastSessionTouch: number | null = null;
-  /** False after a sign-in without "Remember me": nothing of the session is written to the device. */
-  private persistent = true;
-  /** A remembered session that may be opened from saved records after a failed server check. */
-  private savedSession: { token: string; profileText: string | null } | null = null;
-  private offline = false;
-  private lastCheckWasConnectionFailure = false;
 
   constructor(deps: SessionDeps) {
     this.client = deps.client;
@@ -78,48 +106,53 @@ export class SessionController {
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
     this.answers = deps.answers ?? null;
-    this.client.answerArchive = this.answers;
+    keepAnswersIn(this.client, this.answers);
     // A late answer of an ended session (sent with another token) must not touch the current one.
     this.client.onSessionActivity = (sentToken) => {
       if (!this.isCurrent(sentToken)) return;
-      void this.touchSession();
-      if (this.offline) void this.backOnline();
+      this.touchSession().catch((e) => reportFailure('Could not renew the last-used stamp', e));
+      if (this.state.phase === 'offline') {
+        this.backOnline().catch((e) => reportFailure('Could not finish the boot', e));
+      }
     };
     this.client.onUnauthorized = (sentToken) => {
-      if (this.isCurrent(sentToken)) void this.handleUnauthorized();
+      if (!this.isCurrent(sentToken)) return;
+      this.handleUnauthorized().catch((e) => reportFailure('Could not end the session', e));
     };
   }
 
-  subscribe(listener: () => void): () => void {
+  /** For `useSyncExternalStore`: bound, so it can be handed over as is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
-  snapshot(): SessionSnapshot {
-    return {
-      screen: this.screen(),
-      bootError: this.bootError,
-      student: this.student,
-      canOpenSaved: this.booting && this.savedSession !== null,
-      offline: this.offline,
-    };
-  }
+  /** The current state; a new object after every change, the same one otherwise. */
+  readonly getState = (): SessionState => this.state;
 
   /** True while signed in with "Remember me": only then may screens keep work on the device. */
   get remembered(): boolean {
-    return this.persistent && this.token !== null;
+    return this.session()?.remembered ?? false;
   }
 
   /** Chosen anew at every redraw. */
   screen(): Screen {
-    if (this.booting) return 'splash';
-    if (this.token === null || this.client.token === null) return 'login';
-    return 'shell';
+    return screenOf(this.state);
+  }
+
+  private session(): SignedInSession | null {
+    return sessionOf(this.state);
   }
 
   /** True while `token` is the token of the session now held. */
   private isCurrent(token: string | null): boolean {
-    return token !== null && token === this.token;
+    return token !== null && token === this.session()?.token;
+  }
+
+  // The one place the client's token is written: it is always the held session's.
+  private set(next: SessionState) {
+    this.state = next;
+    this.client.token = sessionOf(next)?.token ?? null;
   }
 
   private changed() {
@@ -132,15 +165,15 @@ export class SessionController {
     const legacyToken = await this.prefs.getString(SessionKeys.legacyToken);
     const savedToken = secureToken ?? legacyToken;
     const profileText = await this.prefs.getString(SessionKeys.profile);
-    this.savedSession = null;
 
-    if (!(await this.validateApiConnection())) {
-      if (savedToken !== null && this.lastCheckWasConnectionFailure) {
-        await this.offerSavedRecords(savedToken, profileText);
-      }
+    const check = await this.validateApiConnection();
+    if (check !== 'valid') {
+      const saved =
+        savedToken !== null && check === 'unreachable'
+          ? await this.offerSavedRecords(savedToken, profileText)
+          : null;
       await this.holdSplash(start);
-      this.booting = true;
-      if (this.bootError === null) this.bootError = BOOT_ERROR;
+      this.set({ phase: 'bootFailed', message: BOOT_ERROR, saved });
       this.changed();
       return;
     }
@@ -148,58 +181,55 @@ export class SessionController {
     if (savedToken !== null && (await this.isSessionExpired())) {
       await this.clearSavedSession();
       await this.holdSplash(start);
-      this.booting = false;
-      this.bootError = null;
+      this.set({ phase: 'signedOut' });
       this.changed();
       return;
     }
 
+    let restored: SignedInSession | null = null;
     if (savedToken !== null) {
-      this.persistent = true;
-      this.client.token = savedToken;
-      this.token = savedToken;
-      if (legacyToken !== null) await this.retireLegacyToken(secureToken === null);
+      restored = { token: savedToken, student: null, remembered: true };
+      if (legacyToken !== null) await this.retireLegacyToken(savedToken, secureToken === null);
       this.answers?.begin(savedToken, true);
-      await this.touchSession();
-      if (profileText !== null) this.student = decodeProfile(profileText);
+      await this.stamp(restored);
+      if (profileText !== null) restored.student = decodeProfile(profileText);
     }
 
     await this.holdSplash(start);
-    this.booting = false;
-    this.bootError = null;
+    this.set(restored ? { phase: 'signedIn', session: restored } : { phase: 'signedOut' });
     this.changed();
 
     void this.refreshPublicConfig();
-    if (savedToken !== null) await this.refreshProfile();
+    if (restored) await this.refreshProfile();
   }
 
   // Only a session that is not expired and has saved records on the device is offered.
-  private async offerSavedRecords(token: string, profileText: string | null): Promise<void> {
-    if (!this.answers || (await this.isSessionExpired())) return;
-    if (await this.answers.hasSaved(token)) this.savedSession = { token, profileText };
+  private async offerSavedRecords(
+    token: string,
+    profileText: string | null,
+  ): Promise<SavedSessionOffer | null> {
+    if (!this.answers || (await this.isSessionExpired())) return null;
+    return (await this.answers.hasSaved(token)) ? { token, profileText } : null;
   }
 
   /** "Open saved records": the shell on the saved session, until a request reaches the server. */
   openSavedRecords(): void {
-    const saved = this.savedSession;
-    if (!saved || !this.booting) return;
-    this.savedSession = null;
-    this.persistent = true;
-    this.client.token = saved.token;
-    this.token = saved.token;
-    this.answers?.begin(saved.token, true);
-    if (saved.profileText !== null) this.student = decodeProfile(saved.profileText);
-    this.offline = true;
-    this.booting = false;
-    this.bootError = null;
+    const state = this.state;
+    if (state.phase !== 'bootFailed' || !state.saved) return;
+    const { token, profileText } = state.saved;
+    this.answers?.begin(token, true);
+    const student = profileText !== null ? decodeProfile(profileText) : null;
+    this.set({ phase: 'offline', session: { token, student, remembered: true } });
     this.changed();
   }
 
   // The first answer from the server: finish what the boot could not (check, profile).
   private async backOnline(): Promise<void> {
-    this.offline = false;
+    const state = this.state;
+    if (state.phase !== 'offline') return;
+    this.set({ phase: 'signedIn', session: state.session });
     this.changed();
-    if (await this.validateApiConnection()) {
+    if ((await this.validateApiConnection()) === 'valid') {
       void this.refreshPublicConfig();
       await this.refreshProfile();
     }
@@ -219,10 +249,10 @@ export class SessionController {
    * A token under the old preferences key is a secret in the clear. When it is the session's
    * token it moves to the secure store; either way it leaves the preferences.
    */
-  private async retireLegacyToken(inUse: boolean): Promise<void> {
-    if (inUse && this.token !== null) {
+  private async retireLegacyToken(token: string, inUse: boolean): Promise<void> {
+    if (inUse) {
       try {
-        await this.secure.set(SessionKeys.token, this.token);
+        await this.secure.set(SessionKeys.token, token);
       } catch {
         return; // No usable keystore: keep the old key rather than lose the session.
       }
@@ -231,13 +261,15 @@ export class SessionController {
   }
 
   private async refreshProfile(): Promise<void> {
-    const sentToken = this.token;
+    const sentToken = this.session()?.token ?? null;
     try {
       const student = asMap(await this.client.get('/auth/me'));
       // Signed out, or another student signed in, while the answer was on its way.
-      if (!this.isCurrent(sentToken)) return;
-      this.student = student;
-      if (this.persistent && this.token !== null) {
+      const state = this.state;
+      if (!this.isCurrent(sentToken) || !('session' in state)) return;
+      const session = { ...state.session, student };
+      this.set({ ...state, session });
+      if (session.remembered) {
         await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
       }
       await this.touchSession();
@@ -245,14 +277,14 @@ export class SessionController {
     } catch (e) {
       if (isUnauthorized(e) && this.isCurrent(sentToken)) {
         await this.clearSavedSession();
-        this.endSessionInMemory();
+        this.set({ phase: 'signedOut' });
         this.changed();
       }
       // Any other failure (offline start, server error) keeps the cached profile.
     }
   }
 
-  private async validateApiConnection(): Promise<boolean> {
+  private async validateApiConnection(): Promise<CheckResult> {
     try {
       const config = await withTimeLimit(
         SERVER_CHECK_LIMIT_MS,
@@ -266,13 +298,9 @@ export class SessionController {
         Object.keys(asMap(config.global)).length > 0;
       if (!valid) throw new ClientFailure('Invalid public configuration');
       await this.prefs.setString(SessionKeys.publicConfig, JSON.stringify(config));
-      this.bootError = null;
-      this.lastCheckWasConnectionFailure = false;
-      return true;
+      return 'valid';
     } catch (e) {
-      this.bootError = BOOT_ERROR;
-      this.lastCheckWasConnectionFailure = isConnectionFailure(e);
-      return false;
+      return isConnectionFailure(e) ? 'unreachable' : 'refused';
     }
   }
 
@@ -303,55 +331,66 @@ export class SessionController {
 
   /** Renews the last-used stamp, at most once a minute per run. */
   async touchSession(): Promise<void> {
-    if (this.token === null) return;
+    const session = this.session();
+    if (session) await this.stamp(session);
+  }
+
+  private async stamp(session: SignedInSession): Promise<void> {
     const now = this.clock.now();
     if (this.lastSessionTouch !== null && now - this.lastSessionTouch < STAMP_THROTTLE_MS) return;
     this.lastSessionTouch = now;
-    if (this.persistent) await this.prefs.setInt(SessionKeys.lastUsed, now);
+    if (session.remembered) await this.prefs.setInt(SessionKeys.lastUsed, now);
   }
 
   private async handleUnauthorized(): Promise<void> {
-    if (this.token === null && this.client.token === null) return;
+    if (!this.session()) return;
     // Ended in memory first: answers rejected together (a page's parallel calls) sign out once.
-    this.endSessionInMemory();
+    this.set({ phase: 'signedOut' });
     await this.clearSavedSession();
     this.changed();
   }
 
+  /**
+   * Every step runs on its own, the student's data first: one that fails (a keystore that
+   * cannot delete) is reported and the rest still run, so a sign-out always finishes.
+   */
   private async clearSavedSession(): Promise<void> {
-    await this.secure.remove(SessionKeys.token);
-    await this.prefs.remove(SessionKeys.profile);
-    await this.prefs.remove(SessionKeys.lastUsed);
-    await this.prefs.remove(SessionKeys.legacyToken);
-    await this.answers?.clear().catch(() => {});
-    await this.prefs.remove(SessionKeys.keptWork);
-  }
-
-  private endSessionInMemory() {
-    this.offline = false;
-    this.client.token = null;
-    this.token = null;
-    this.student = null;
+    const steps: [string, () => Promise<void> | undefined][] = [
+      ['the saved answers', () => this.answers?.clear()],
+      ['the kept work', () => this.prefs.remove(SessionKeys.keptWork)],
+      ['the token', () => this.secure.remove(SessionKeys.token)],
+      ['the profile', () => this.prefs.remove(SessionKeys.profile)],
+      ['the last-used stamp', () => this.prefs.remove(SessionKeys.lastUsed)],
+      ['the old token key', () => this.prefs.remove(SessionKeys.legacyToken)],
+    ];
+    for (const [what, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        reportFailure(`Could not remove ${what} of the session`, e);
+      }
+    }
   }
 
   /**
    * Signs in. With `remember` false the session lives for this run only. Nothing is stored
-   * when the call fails or its answer carries no token.
+   * when the call fails or its answer carries no token. The login screen stays, with its
+   * confirmation, until `enterDashboard`: a redraw in between keeps it.
    */
   async login(username: string, password: string, remember = true): Promise<JsonRecord> {
     const answer = asMap(await this.client.post('/auth/login', { username, password }));
     const token = answer.token;
     if (typeof token !== 'string') throw new ClientFailure('The sign-in answer holds no token');
     const student = asMap(answer.student);
+    // Written out before anything changes: a profile nested too deep to write fails the sign-in whole.
+    const profileText = jsonText(student);
 
-    this.persistent = remember;
     this.answers?.begin(token, remember);
-    this.token = token;
-    this.student = student;
-    this.client.token = token;
+    const session: SignedInSession = { token, student, remembered: remember };
+    this.set({ phase: 'confirming', session });
     if (remember) {
       await this.secure.set(SessionKeys.token, token);
-      await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
+      await this.prefs.setString(SessionKeys.profile, profileText);
     }
     await this.touchSession();
     await this.prefs.remove(SessionKeys.legacyToken);
@@ -360,26 +399,34 @@ export class SessionController {
 
   /** Lets the shell replace the login screen after the confirmation. */
   enterDashboard(): void {
+    const state = this.state;
+    if (state.phase === 'confirming') this.set({ phase: 'signedIn', session: state.session });
     this.changed();
   }
 
   async logout(): Promise<void> {
     await this.clearSavedSession();
-    this.endSessionInMemory();
+    this.set({ phase: 'signedOut' });
     this.changed();
   }
 
   async retryBoot(): Promise<void> {
-    this.booting = true;
-    this.bootError = null;
+    this.set({ phase: 'booting' });
     this.changed();
     await this.restore();
   }
 
   /** The app came back to the foreground. Expiry is only tested at boot. */
   resumed(): void {
-    if (this.token !== null) void this.touchSession();
+    if (!this.session()) return;
+    this.touchSession().catch((e) => reportFailure('Could not renew the last-used stamp', e));
   }
+}
+
+/** Reports what went wrong by the error's kind and message only: never a stored value. */
+function reportFailure(what: string, error: unknown) {
+  const reason = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+  console.warn(`${what} (${reason})`);
 }
 
 function decodeProfile(profileText: string): JsonRecord | null {
@@ -387,5 +434,14 @@ function decodeProfile(profileText: string): JsonRecord | null {
     return asMap(JSON.parse(profileText));
   } catch {
     return null;
+  }
+}
+
+/** The JSON text of a server value; one nested too deep for the engine is a failed answer. */
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw new ClientFailure('Server returned an unexpected response format');
   }
 }

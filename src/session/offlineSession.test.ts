@@ -39,6 +39,11 @@ async function setup({ saved = true, lastUsedDaysAgo = 1 } = {}) {
   return { clock, client, prefs, secure, database, session };
 }
 
+function canOpenSaved(session: SessionController) {
+  const state = session.getState();
+  return state.phase === 'bootFailed' && state.saved !== null;
+}
+
 async function boot(s: Awaited<ReturnType<typeof setup>>) {
   const done = s.session.restore();
   await s.clock.advance(2000);
@@ -49,14 +54,12 @@ describe('starting without a connection', () => {
   test('offers the saved records, opens the shell offline, and finishes the boot on the first answer', async () => {
     const s = await setup();
     await boot(s);
-    expect(s.session.snapshot()).toMatchObject({ screen: 'splash', canOpenSaved: true });
+    expect(s.session.getState()).toMatchObject({ phase: 'bootFailed', saved: { token: 'tok-a' } });
 
     s.session.openSavedRecords();
-    expect(s.session.snapshot()).toMatchObject({
-      screen: 'shell',
-      offline: true,
-      canOpenSaved: false,
-      student: profile,
+    expect(s.session.getState()).toEqual({
+      phase: 'offline',
+      session: { token: 'tok-a', student: profile, remembered: true },
     });
     expect(s.client.token).toBe('tok-a');
     expect(s.client.calls).not.toContain('/auth/me');
@@ -66,9 +69,9 @@ describe('starting without a connection', () => {
     s.client.onSessionActivity?.('tok-a');
     await settle();
     await settle();
-    expect(s.session.snapshot()).toMatchObject({
-      offline: false,
-      student: { fullname: 'Asha V. (fresh)' },
+    expect(s.session.getState()).toMatchObject({
+      phase: 'signedIn',
+      session: { student: { fullname: 'Asha V. (fresh)' } },
     });
     expect(s.client.calls.filter((c) => c === '/auth/me')).toHaveLength(1);
   });
@@ -85,17 +88,17 @@ describe('starting without a connection', () => {
       return {};
     };
     await boot(s);
-    expect(s.session.snapshot().canOpenSaved).toBe(offered);
+    expect(canOpenSaved(s.session)).toBe(offered);
   });
 
   test('no saved records, or an expired session: only Retry', async () => {
     const empty = await setup({ saved: false });
     await boot(empty);
-    expect(empty.session.snapshot().canOpenSaved).toBe(false);
+    expect(canOpenSaved(empty.session)).toBe(false);
 
     const expired = await setup({ lastUsedDaysAgo: 6 });
     await boot(expired);
-    expect(expired.session.snapshot().canOpenSaved).toBe(false);
+    expect(canOpenSaved(expired.session)).toBe(false);
   });
 
   test('a rejected token in the offline shell ends the session and forgets the saved records', async () => {
@@ -126,4 +129,66 @@ describe('saved records are forgotten', () => {
     expect(s.session.screen()).toBe('login');
     expect(await s.database.list()).toEqual([]);
   });
+});
+
+describe('clearing never stops half way', () => {
+  const broken = new Error('KeyStore is locked');
+  type Setup = Awaited<ReturnType<typeof setup>>;
+  const breakers: [string, (s: Setup) => void][] = [
+    ['the secure store cannot remove', (s) => (s.secure.remove = () => Promise.reject(broken))],
+    ['the answer database cannot clear', (s) => (s.database.clear = () => Promise.reject(broken))],
+    [
+      'the preferences cannot remove the profile',
+      (s) => {
+        const remove = s.prefs.remove.bind(s.prefs);
+        s.prefs.remove = (key) =>
+          key === SessionKeys.profile ? Promise.reject(broken) : remove(key);
+      },
+    ],
+  ];
+  const endings: [string, (s: Setup) => Promise<void>][] = [
+    ['sign-out', (s) => s.session.logout()],
+    [
+      'a rejected token',
+      async (s) => {
+        s.client.onUnauthorized?.('tok-a');
+        await settle();
+        await settle();
+      },
+    ],
+  ];
+
+  test.each(breakers.flatMap(([b, brk]) => endings.map(([e, end]) => [b, e, brk, end] as const)))(
+    'when %s, %s still signs out and removes everything else',
+    async (_b, _e, breakStep, end) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        const s = await setup();
+        s.client.handlers['/public-config'] = () => ({ school_name: 'Green Valley' });
+        await boot(s);
+        s.prefs.values.set(SessionKeys.keptWork, '{"examAnswers":{"1024|3":[["1","Neon"]]}}');
+        breakStep(s);
+
+        await end(s);
+        await settle();
+
+        expect(s.session.screen()).toBe('login');
+        expect(s.client.token).toBeNull();
+        expect(s.prefs.values.has(SessionKeys.keptWork)).toBe(false);
+        expect(s.prefs.values.has(SessionKeys.lastUsed)).toBe(false);
+        if (s.database.clear === MemoryAnswerDatabase.prototype.clear) {
+          expect(await s.database.list()).toEqual([]);
+        }
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0][0])).toMatch(/^Could not remove .*KeyStore is locked/);
+        expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-a');
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+        warn.mockRestore();
+      }
+    },
+  );
 });

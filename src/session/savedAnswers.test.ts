@@ -1,6 +1,6 @@
 import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
 
-import { isSavedPath, SavedAnswers } from './savedAnswers';
+import { SavedAnswers } from './savedAnswers';
 import { FakeClock, settle } from './testing';
 
 function setup(limitBytes = 1000) {
@@ -87,20 +87,5 @@ describe('saved answers', () => {
     await saveAt(s, '/fees', {}, 'secret-token-123');
     const [entry] = await s.database.list();
     expect(entry.key).not.toContain('secret-token-123');
-  });
-
-  test.each([
-    ['/fees', true],
-    ['/attendance?month=1&year=2027', true],
-    ['/homework?type=live', true],
-    ['/online-exams', true],
-    ['/online-exams/12', false],
-    ['/messages/recipients', false],
-    ['/leave/categories', false],
-    ['/messages/counts', false],
-    ['/auth/me', false],
-    ['/web-login-url?target=profile', false],
-  ])('%s is saved: %s', (path, saved) => {
-    expect(isSavedPath(path)).toBe(saved);
   });
 });

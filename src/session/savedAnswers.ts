@@ -1,26 +1,12 @@
-import type { AnswerArchive } from '@/api/ApiClient';
-import type { SavedAnswer } from '@/api/errors';
 import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
-import type { AnswerDatabase } from '@/platform/types';
+import type { AnswerDatabase, StoredAnswer } from '@/platform/types';
 
 import { type Clock, systemClock } from './clock';
+import type { AnswerArchive } from './savedReads';
 
 export const SAVED_ANSWERS_LIMIT_BYTES = 5 * 1024 * 1024;
 
-// Answers a student cannot use offline or that change on every look; never kept.
-const NOT_SAVED = [
-  /^\/auth\//,
-  /^\/public-config/,
-  /^\/web-login-url/,
-  /^\/messages\/counts/,
-  /^\/messages\/recipients/,
-  /^\/leave\/categories/,
-  /^\/online-exams\/[^/?]+/,
-];
-
-export function isSavedPath(path: string): boolean {
-  return !NOT_SAVED.some((rule) => rule.test(path));
-}
+type Listed = Omit<StoredAnswer, 'json'>;
 
 interface Holder {
   token: string;
@@ -36,7 +22,7 @@ export interface SavedAnswersOptions {
 }
 
 /**
- * The last answer of every GET a page shows, for the signed-in student only: on the device for a
+ * The last answer of every kept read, for the signed-in student only: on the device for a
  * remembered session, in memory otherwise. Writes run one after another so the size bound holds.
  */
 export class SavedAnswers implements AnswerArchive {
@@ -46,6 +32,8 @@ export class SavedAnswers implements AnswerArchive {
   private readonly limitBytes: number;
   private holder: Holder | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Each database's keys, times and sizes, so a save need not list the store again. */
+  private readonly sizes = new Map<AnswerDatabase, Map<string, Listed>>();
 
   constructor({
     database,
@@ -76,32 +64,39 @@ export class SavedAnswers implements AnswerArchive {
   clear(): Promise<void> {
     this.holder = null;
     return this.enqueue(async () => {
+      this.sizes.clear();
       await this.memory.clear();
       await this.database.clear();
     });
   }
 
-  save(path: string, data: unknown, sentToken: string | null): void {
+  /** Resolves once the answer is written (or left out); it never rejects. */
+  save(path: string, data: unknown, sentToken: string | null): Promise<void> {
     const holder = this.holder;
-    if (!holder || sentToken !== holder.token || !isSavedPath(path)) return;
+    if (!holder || sentToken !== holder.token) return Promise.resolve();
     let json: string;
     try {
       json = JSON.stringify(data ?? null);
     } catch {
-      return;
+      return Promise.resolve();
     }
     const size = utf8Length(json);
-    if (size > this.limitBytes) return;
+    if (size > this.limitBytes) return Promise.resolve();
     const entry = { key: `${holder.owner}|${path}`, json, savedAt: this.clock.now(), size };
-    void this.enqueue(async () => {
+    return this.enqueue(async () => {
       // The session may have ended while earlier writes ran.
       if (this.holder !== holder) return;
+      const known = await this.counted(holder.db);
       await holder.db.write(entry);
-      await this.evict(holder.db);
-    }).catch(() => {});
+      known.set(entry.key, { key: entry.key, savedAt: entry.savedAt, size });
+      await this.evict(holder.db, known);
+    }).catch(() => {
+      // A failed write leaves the count unsure: the next save lists the store again.
+      this.sizes.delete(holder.db);
+    });
   }
 
-  async find(path: string, sentToken: string | null): Promise<SavedAnswer | null> {
+  async find(path: string, sentToken: string | null): ReturnType<AnswerArchive['find']> {
     const holder = this.holder;
     if (!holder || sentToken !== holder.token) return null;
     await this.queue.catch(() => {});
@@ -114,10 +109,24 @@ export class SavedAnswers implements AnswerArchive {
     }
   }
 
-  // Oldest first, until the whole store fits the bound again.
-  private async evict(db: AnswerDatabase): Promise<void> {
+  /** The store's entries as last counted; listed from the store once, then kept up to date. */
+  private async counted(db: AnswerDatabase): Promise<Map<string, Listed>> {
+    let known = this.sizes.get(db);
+    if (!known) {
+      known = new Map((await db.list()).map((entry) => [entry.key, entry]));
+      this.sizes.set(db, known);
+    }
+    return known;
+  }
+
+  // Oldest first, until the whole store fits the bound again. The store is listed afresh only
+  // when the count says it is over, so another tab's writes are counted before anything is dropped.
+  private async evict(db: AnswerDatabase, known: Map<string, Listed>): Promise<void> {
+    let total = 0;
+    for (const entry of known.values()) total += entry.size;
+    if (total <= this.limitBytes) return;
     const entries = (await db.list()).sort((a, b) => a.savedAt - b.savedAt);
-    let total = entries.reduce((sum, entry) => sum + entry.size, 0);
+    total = entries.reduce((sum, entry) => sum + entry.size, 0);
     const dropped: string[] = [];
     for (const entry of entries) {
       if (total <= this.limitBytes) break;
@@ -125,6 +134,7 @@ export class SavedAnswers implements AnswerArchive {
       total -= entry.size;
     }
     if (dropped.length > 0) await db.remove(dropped);
+    this.sizes.set(db, new Map(entries.slice(dropped.length).map((entry) => [entry.key, entry])));
   }
 
   private enqueue(work: () => Promise<void>): Promise<void> {

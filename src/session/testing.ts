@@ -40,23 +40,6 @@ export function settle() {
 
 type Handler = (body?: JsonRecord | null) => unknown;
 
-/** A promise settled by the test, standing in for an answer still on its way. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /**
  * A scripted API client: each path answers through its handler (a thrown error is a failure).
  * Like the real client it reads the token when the call starts and hands that token to the

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException, ClientFailure, TimeoutFailure } from '@/api/errors';
+import type { ReadAnswer } from '@/session/savedReads';
 
 import { DataLoader } from './DataLoader';
 import { renderWithProviders } from './testing/renderWithProviders';
@@ -11,8 +12,8 @@ function controlledLoad() {
   const pending: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
   const load = jest.fn(
     () =>
-      new Promise<unknown>((resolve, reject) => {
-        pending.push({ resolve, reject });
+      new Promise<ReadAnswer>((resolve, reject) => {
+        pending.push({ resolve: (data) => resolve({ data }), reject });
       }),
   );
   return { load, pending };
@@ -32,7 +33,7 @@ describe('what DataLoader shows', () => {
     ['a list', [1, 2], 'data: [1,2]'],
     ['a map with "student"', { student: 1, other: 2 }, 'data: {"student":1,"other":2}'],
   ])('the builder with %s', async (_case, data, expected) => {
-    renderWithProviders(<DataLoader load={async () => data} builder={showData} />);
+    renderWithProviders(<DataLoader load={async () => ({ data })} builder={showData} />);
     expect(await screen.findByText(expected)).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
   });
@@ -49,6 +50,17 @@ describe('what DataLoader shows', () => {
     renderWithProviders(<DataLoader load={() => Promise.reject(error)} builder={showData} />);
     expect(await screen.findByText(expected)).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  test('a page never loaded shows its failure with a Retry that loads again', async () => {
+    const { load, pending } = controlledLoad();
+    renderWithProviders(<DataLoader load={load} builder={showData} />);
+    await act(async () => pending[0].reject(new TimeoutFailure(30_000)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1].resolve([1]));
+    expect(screen.getByText('data: [1]')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('a load that throws before returning a promise shows its error', async () => {
@@ -70,8 +82,8 @@ describe('what DataLoader shows', () => {
 
 describe('when DataLoader loads again', () => {
   test('not for a re-render with a new load function', async () => {
-    const first = jest.fn(async () => 'one');
-    const second = jest.fn(async () => 'two');
+    const first = jest.fn(async () => ({ data: 'one' }));
+    const second = jest.fn(async () => ({ data: 'two' }));
     const view = renderWithProviders(<DataLoader load={first} builder={showData} />);
     await screen.findByText('data: "one"');
     view.rerender(<DataLoader load={second} builder={showData} />);
@@ -82,7 +94,7 @@ describe('when DataLoader loads again', () => {
   });
 
   test('not for an equal array reload key built afresh', async () => {
-    const load = jest.fn(async () => 'x');
+    const load = jest.fn(async () => ({ data: 'x' }));
     const view = renderWithProviders(
       <DataLoader load={load} reloadKey={['/a', 1]} builder={showData} />,
     );
@@ -93,8 +105,8 @@ describe('when DataLoader loads again', () => {
   });
 
   test('once for a new reload key, with the latest load function', async () => {
-    const first = jest.fn(async () => 'one');
-    const second = jest.fn(async () => 'two');
+    const first = jest.fn(async () => ({ data: 'one' }));
+    const second = jest.fn(async () => ({ data: 'two' }));
     const view = renderWithProviders(<DataLoader load={first} reloadKey={1} builder={showData} />);
     await screen.findByText('data: "one"');
     view.rerender(<DataLoader load={second} reloadKey={2} builder={showData} />);
@@ -116,7 +128,7 @@ describe('when DataLoader loads again', () => {
   });
 
   test('once for a new identity key', async () => {
-    const load = jest.fn(async () => 'x');
+    const load = jest.fn(async () => ({ data: 'x' }));
     const view = renderWithProviders(<DataLoader key="a" load={load} builder={showData} />);
     await screen.findByText('data: "x"');
     view.rerender(<DataLoader key="b" load={load} builder={showData} />);

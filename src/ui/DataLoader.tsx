@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText, isUnauthorized } from '@/api/errors';
+import type { ReadAnswer } from '@/session/savedReads';
 
+import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { OfflineBanner } from './OfflineBanner';
 import { useLoad } from './useLoad';
 
 interface DataLoaderProps {
-  load: () => Promise<unknown>;
+  load: () => Promise<ReadAnswer>;
   /** Change it to load again (a counter, a segment, a path); a new `load` alone does not. */
   reloadKey?: unknown;
   builder: (data: unknown) => ReactNode;
@@ -44,7 +46,19 @@ export function LoadView<T>({
   }
   // The session is ending and the login screen follows; an error text would only flash.
   if (isUnauthorized(state.error)) return <Loading />;
-  return <EmptyState message={errorText(state.error)} icon="alert-circle-outline" alert />;
+  // Nothing was saved to show instead: the failure, and the way to try again.
+  return (
+    <EmptyState
+      message={errorText(state.error)}
+      icon="alert-circle-outline"
+      alert
+      action={
+        <Button mode="contained-tonal" icon="refresh" onPress={state.reload}>
+          Retry
+        </Button>
+      }
+    />
+  );
 }
 
 export function Loading() {

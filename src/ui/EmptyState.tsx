@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { makeStyles } from './makeStyles';
@@ -8,10 +9,12 @@ interface EmptyStateProps {
   icon: string;
   /** A failure: read out by screen readers as soon as it shows. */
   alert?: boolean;
+  /** Shown under the message, e.g. a failure's Retry. */
+  action?: ReactNode;
 }
 
 /** A large icon above a centred message, for empty, missing and failed data. */
-export function EmptyState({ message, icon, alert = false }: EmptyStateProps) {
+export function EmptyState({ message, icon, alert = false, action }: EmptyStateProps) {
   const styles = useStyles();
   const theme = useAppTheme();
   return (
@@ -23,6 +26,7 @@ export function EmptyState({ message, icon, alert = false }: EmptyStateProps) {
       <Text variant="bodyLarge" style={styles.message}>
         {message}
       </Text>
+      {action}
     </View>
   );
 }

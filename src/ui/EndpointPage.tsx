@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { asMap, type JsonRecord } from '@/core/values';
+import { read } from '@/session/savedReads';
 
 import type { CardModel } from './cards';
 import { DataLoader } from './DataLoader';
@@ -19,7 +20,7 @@ interface EndpointPageProps {
 export function EndpointPage({ api, path, renderer }: EndpointPageProps) {
   return (
     <DataLoader
-      load={() => api.get(path)}
+      load={() => read(api, path, 'keep')}
       reloadKey={path}
       builder={(data) => endpointBody(data, renderer)}
     />

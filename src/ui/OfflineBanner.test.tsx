@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NetworkFailure, TimeoutFailure, withSavedAnswer } from '@/api/errors';
+import { NetworkFailure, TimeoutFailure } from '@/api/errors';
 import { dateTimeText } from '@/core/values';
+import type { ReadAnswer } from '@/session/savedReads';
 
 import { DataLoader } from './DataLoader';
 import { renderWithProviders } from './testing/renderWithProviders';
@@ -12,14 +13,11 @@ const showData = (data: unknown) => <Text>{`data: ${JSON.stringify(data)}`}</Tex
 
 describe('saved records when the server cannot be reached', () => {
   test('the saved answer under the banner; Retry loads again and a success removes the banner', async () => {
-    const failure = withSavedAnswer(new NetworkFailure('Connection refused'), {
-      data: { total: 'saved' },
-      savedAt,
-    });
+    const failure = new NetworkFailure('Connection refused');
     const load = jest
-      .fn<Promise<unknown>, []>()
-      .mockRejectedValueOnce(failure)
-      .mockResolvedValueOnce({ total: 'fresh' });
+      .fn<Promise<ReadAnswer>, []>()
+      .mockResolvedValueOnce({ data: { total: 'saved' }, savedAt, failure })
+      .mockResolvedValueOnce({ data: { total: 'fresh' } });
     renderWithProviders(<DataLoader load={load} builder={showData} />);
 
     expect(await screen.findByText('data: {"total":"saved"}')).toBeOnTheScreen();

@@ -8,8 +8,8 @@ export interface AppSession {
   api: ApiClient;
   /** Signed in with "Remember me": only then may a screen keep work on the device. */
   remembered: boolean;
-  /** Names the signed-in student in what is kept on the device; empty when unknown. */
-  studentKey: string;
+  /** Names the signed-in student in what is kept on the device; none when the profile names none. */
+  studentKey: string | null;
 }
 
 const AppSessionContext = createContext<AppSession | null>(null);
@@ -31,7 +31,13 @@ export function useAppSession(): AppSession {
   return session;
 }
 
-/** The student's id as kept-work entries name it. */
-export function studentKeyOf(student: JsonRecord): string {
-  return text(student.student_id) || text(student.id) || text(student.username);
+/**
+ * The student's id as kept-work entries name it. None when the profile has none: an empty key
+ * would hand one such student's kept work to the next.
+ */
+export function studentKeyOf(student: JsonRecord): string | null {
+  const key = [student.student_id, student.id, student.username]
+    .map((value) => text(value).trim())
+    .find((value) => value !== '');
+  return key ?? null;
 }

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/api/errors';
+import type { ReadAnswer } from '@/session/savedReads';
 
 import { renderWithProviders } from './testing/renderWithProviders';
 import { useLoad } from './useLoad';
@@ -11,8 +12,8 @@ function controlledLoad() {
   const pending: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
   const load = jest.fn(
     () =>
-      new Promise<unknown>((resolve, reject) => {
-        pending.push({ resolve, reject });
+      new Promise<ReadAnswer>((resolve, reject) => {
+        pending.push({ resolve: (data) => resolve({ data }), reject });
       }),
   );
   return { load, pending };
@@ -20,7 +21,7 @@ function controlledLoad() {
 
 const seen: unknown[] = [];
 
-function Probe({ load, reloadKey }: { load: () => Promise<unknown>; reloadKey?: unknown }) {
+function Probe({ load, reloadKey }: { load: () => Promise<ReadAnswer>; reloadKey?: unknown }) {
   const state = useLoad(load, { reloadKey });
   seen.push(state);
   const shown = state.status === 'failed' ? (state.error as Error).message : state.data;
@@ -68,8 +69,8 @@ describe('useLoad', () => {
   });
 
   test('a new reload key loads again with the latest function; an equal one built afresh does not', async () => {
-    const first = jest.fn(async () => 'one');
-    const second = jest.fn(async () => 'two');
+    const first = jest.fn(async () => ({ data: 'one' }));
+    const second = jest.fn(async () => ({ data: 'two' }));
     const view = renderWithProviders(<Probe load={first} reloadKey={['/a', 1]} />);
     await screen.findByText('ready: "one"');
     view.rerender(<Probe load={first} reloadKey={['/a', 1]} />);
@@ -96,10 +97,10 @@ describe('useLoad', () => {
 
   test('a fresh load function at every render does not load again', async () => {
     const calls = jest.fn();
-    const view = renderWithProviders(<Probe load={async () => calls('a')} />);
+    const view = renderWithProviders(<Probe load={async () => ({ data: calls('a') })} />);
     await screen.findByText(/^ready/);
     for (const name of ['b', 'c']) {
-      view.rerender(<Probe load={async () => calls(name)} />);
+      view.rerender(<Probe load={async () => ({ data: calls(name) })} />);
       await act(async () => {});
     }
     expect(calls.mock.calls).toEqual([['a']]);

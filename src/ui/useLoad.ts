@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { savedAnswerOf } from '@/api/errors';
+import type { ReadAnswer } from '@/session/savedReads';
 
 import { useRefresh } from './refresh';
 import { sameReloadKey } from './reloadKey';
@@ -28,14 +28,17 @@ export interface LoadOptions {
   reloadKey?: unknown;
 }
 
-type Outcome<T> = { ok: true; data: T } | { ok: false; error: unknown };
+type Outcome<T> = { ok: true; answer: ReadAnswer<T> } | { ok: false; error: unknown };
 
 /**
  * Runs `load` on mount and again when `reloadKey` or the shell's refresh counter changes. Each run
  * is a round; an answer of an older round is never shown. A 401 is reported as failed like any
  * other error: callers that draw it keep their spinner (see `DataLoader`).
  */
-export function useLoad<T>(load: () => Promise<T>, { reloadKey }: LoadOptions = {}): LoadState<T> {
+export function useLoad<T>(
+  load: () => Promise<ReadAnswer<T>>,
+  { reloadKey }: LoadOptions = {},
+): LoadState<T> {
   const { refreshKey } = useRefresh();
   const [retries, retry] = useReducer((n: number) => n + 1, 0);
   const round = useLoadRound(refreshKey, reloadKey, retries);
@@ -53,8 +56,8 @@ export function useLoad<T>(load: () => Promise<T>, { reloadKey }: LoadOptions = 
     const settle = (outcome: Outcome<T>) => {
       if (current) setResult({ round, outcome });
     };
-    new Promise<T>((resolve) => resolve(loadRef.current())).then(
-      (data) => settle({ ok: true, data }),
+    new Promise<ReadAnswer<T>>((resolve) => resolve(loadRef.current())).then(
+      (answer) => settle({ ok: true, answer }),
       (error: unknown) => settle({ ok: false, error }),
     );
     return () => {
@@ -68,13 +71,11 @@ export function useLoad<T>(load: () => Promise<T>, { reloadKey }: LoadOptions = 
 function outcomeState<T>(outcome: Outcome<T> | null): LoadOutcomeState<T> {
   if (outcome === null)
     return { status: 'loading', data: undefined, error: undefined, offline: null };
-  if (outcome.ok) return { status: 'ready', data: outcome.data, error: undefined, offline: null };
-  const saved = savedAnswerOf(outcome.error);
-  if (saved) {
-    const offline = { savedAt: saved.savedAt, error: outcome.error };
-    return { status: 'ready', data: saved.data as T, error: undefined, offline };
-  }
-  return { status: 'failed', data: undefined, error: outcome.error, offline: null };
+  if (!outcome.ok)
+    return { status: 'failed', data: undefined, error: outcome.error, offline: null };
+  const { data, savedAt, failure } = outcome.answer;
+  const offline = savedAt === undefined ? null : { savedAt, error: failure };
+  return { status: 'ready', data, error: undefined, offline };
 }
 
 /** A number that goes up each time the refresh counter, the reload key or the retries change. */

@@ -15,31 +15,12 @@ import {
   examRefusal,
   onlineExamDetail,
   onlineExams,
-  type ExamProgress,
 } from '../data/onlineExams';
+import type { LearningState } from '../data/learningState';
 import { fail, ok } from '../envelope';
 import { isRecord, type Json, type JsonRecord } from '../json';
 import { contextOf, originOf, pathOf, queryText } from '../requestInfo';
 
-/** What the student changed in this area; a test reset starts it over. */
-export class LearningState implements ExamProgress {
-  olympiadPaid = false;
-  submissions = new Map<string, JsonRecord>();
-  homeworkSubmissions = new Map<string, HomeworkSubmission>();
-  private nextSubmissionId = 500;
-
-  newSubmissionId(): number {
-    this.nextSubmissionId += 1;
-    return this.nextSubmissionId;
-  }
-
-  reset(): void {
-    this.olympiadPaid = false;
-    this.submissions.clear();
-    this.homeworkSubmissions.clear();
-    this.nextSubmissionId = 500;
-  }
-}
 
 export const MEETING_PREFIX = '/meet';
 const EXAM_PAYMENT_PAGE = '/portal/userrole/online_exam';
@@ -188,8 +169,8 @@ export function registerLearningRoutes(api: FastifyInstance, state: LearningStat
 }
 
 /**
- * Outside the API: the meeting page a join link opens, the exam fee settled by opening the
- * portal's payment page, and the test reset of this area's state.
+ * Outside the API: the meeting page a join link opens and the exam fee settled by opening the
+ * portal's payment page.
  */
 export function registerLearningSideRoutes(app: FastifyInstance, state: LearningState): void {
   app.addHook('onResponse', async (request, reply) => {
@@ -197,7 +178,6 @@ export function registerLearningSideRoutes(app: FastifyInstance, state: Learning
     if (request.method === 'GET' && path === EXAM_PAYMENT_PAGE && reply.statusCode === 200) {
       state.olympiadPaid = true;
     }
-    if (request.method === 'POST' && path === '/__test/reset') state.reset();
   });
 
   app.get<{ Params: { id: string } }>(`${MEETING_PREFIX}/:id`, async (request, reply) => {

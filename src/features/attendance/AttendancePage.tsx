@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap } from '@/core/values';
 import { DataLoader } from '@/ui/DataLoader';
-import { Metric } from '@/ui/display';
+import { Metric } from '@/ui/Metric';
 import { EmptyState } from '@/ui/EmptyState';
 import { EmptyAwareList } from '@/ui/lists';
 import { RecordCard } from '@/ui/RecordCard';
 
+import { loadAttendance, type AttendancePath } from './api';
 import { monthQuery } from './monthQuery';
 import {
   attendanceNotInstalled,
@@ -16,14 +17,19 @@ import {
   qrSettingsCard,
 } from './renderers';
 
-/** Which register the page shows: "/attendance", "/qr-attendance" or "/subject-attendance". */
-export type AttendancePath = '/attendance' | '/qr-attendance' | '/subject-attendance';
+export type { AttendancePath } from './api';
 
 /** This month's attendance of one register: QR settings, four summary tiles and the records. */
 export function AttendancePage({ api, path }: { api: ApiClient; path: AttendancePath }) {
   // Read from the device's clock at every build, so a page left open over midnight moves on.
-  const url = `${path}${monthQuery()}`;
-  return <DataLoader load={() => api.get(url)} reloadKey={url} builder={attendanceBody} />;
+  const month = monthQuery();
+  return (
+    <DataLoader
+      load={() => loadAttendance(api, path, month)}
+      reloadKey={`${path}${month}`}
+      builder={attendanceBody}
+    />
+  );
 }
 
 function attendanceBody(data: unknown) {

@@ -12,6 +12,8 @@ import { HiddenIcon } from '@/ui/hiddenIcon';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { Button } from '@/ui/Button';
 
+import { requestPasswordReset } from './api';
+
 const RESET_SENT = 'Password reset email sent successfully. Check email';
 
 export interface ForgotPasswordDialogProps {
@@ -38,7 +40,7 @@ export function ForgotPasswordDialog({
     async ({ isMounted }, name: string) => {
       setSuccess(null);
       setFailure(null);
-      const answer = asMap(await api.post('/auth/forgot-password', { username: name }));
+      const answer = asMap(await requestPasswordReset(api, name));
       if (!isMounted()) return;
       setSuccess(text(answer.message, { fallback: RESET_SENT }));
     },

@@ -21,7 +21,7 @@ export function LoginFieldLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
 }
 
-export interface ModernLoginInputProps extends Omit<
+export interface LoginInputProps extends Omit<
   TextInputProps,
   'placeholder' | 'style' | 'onFocus' | 'onBlur'
 > {
@@ -34,14 +34,14 @@ export interface ModernLoginInputProps extends Omit<
 }
 
 /** The shared look of the login fields: filled, no outline until focused, icon behind a thin bar. */
-export function ModernLoginInput({
+export function LoginInput({
   hint,
   icon,
   suffix,
   error,
   ref,
   ...input
-}: ModernLoginInputProps) {
+}: LoginInputProps) {
   const styles = useStyles();
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);

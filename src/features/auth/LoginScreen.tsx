@@ -17,7 +17,7 @@ import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { friendlyLoginError } from './friendlyLoginError';
 import { LoginConfirmationDialog } from './LoginConfirmationDialog';
 import { LoginIllustration } from './LoginIllustration';
-import { LoginFieldLabel, ModernLoginInput } from './LoginInput';
+import { LoginFieldLabel, LoginInput } from './LoginInput';
 
 export interface LoginScreenProps {
   /** Handed on to the forgot-password dialog. */
@@ -71,9 +71,8 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
   };
 
   // One sign-in at a time: a double tap or the keyboard's submit during a sign-in does nothing.
-  const { run: submit, busy } = useScreenAction(
+  const { run: signIn, busy } = useScreenAction(
     async ({ isMounted }) => {
-      if (!validate()) return;
       setError(null);
       const answer = await onLogin(username.trim(), password, rememberMe);
       if (!isMounted()) return;
@@ -82,6 +81,10 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
     },
     { onError: (e) => setError(friendlyLoginError(e)) },
   );
+  // A form that fails its check says why at once; only a valid one starts the busy sign-in.
+  const submit = () => {
+    if (!busy && validate()) void signIn();
+  };
 
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
 
@@ -104,7 +107,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
 
           <View style={styles.fieldBlock}>
             <LoginFieldLabel text="Username" />
-            <ModernLoginInput
+            <LoginInput
               hint="Enter your username"
               icon="account"
               accessibilityLabel="Username"
@@ -122,7 +125,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
 
           <View style={styles.fieldBlock}>
             <LoginFieldLabel text="Password" />
-            <ModernLoginInput
+            <LoginInput
               ref={passwordInput}
               hint="Enter your password"
               icon="key"

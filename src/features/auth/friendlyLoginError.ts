@@ -1,5 +1,5 @@
 import { errorText } from '@/api/errors';
-import { BOOT_ERROR } from '@/session/keys';
+import { BOOT_ERROR } from '@/session/bootTexts';
 
 /** The same words as the boot screen's: either way the school server is out of reach. */
 export const CANNOT_CONNECT = BOOT_ERROR;

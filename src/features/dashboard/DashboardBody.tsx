@@ -12,7 +12,7 @@ import { DashboardHero } from './DashboardHero';
 import { DashboardMetricGrid } from './DashboardMetricGrid';
 import { dashboardTiles } from './dashboardTiles';
 import { EventImageSlider } from './EventImageSlider';
-import { ModernSectionTitle } from './ModernSectionTitle';
+import { IconSectionTitle } from './IconSectionTitle';
 import { todayFeedRenderer } from './todayFeed';
 
 interface FeedSection {
@@ -55,7 +55,7 @@ export function DashboardBody({ data, onOpenEvents }: DashboardBodyProps) {
           </View>
         }
         renderSectionHeader={({ section }) => (
-          <ModernSectionTitle title={section.title} icon={section.icon} />
+          <IconSectionTitle title={section.title} icon={section.icon} />
         )}
         renderItem={({ item, section }) => (
           <View style={styles.item}>{renderRecord(section.renderer, item)}</View>

@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { makeStyles } from '@/ui/makeStyles';
 import { useAppTheme } from '@/ui/theme';
 import { text, type JsonRecord } from '@/core/values';
-import { classLine, StudentAvatar } from '@/ui/display';
+import { classLine, StudentAvatar } from '@/ui/StudentIdentity';
 
 interface DashboardHeroProps {
   student: JsonRecord;

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { DataLoader } from '@/ui/DataLoader';
 
 import { DashboardBody } from './DashboardBody';
+import { loadDashboard } from './api';
 
 interface DashboardPageProps {
   api: ApiClient;
@@ -12,7 +13,7 @@ interface DashboardPageProps {
 export function DashboardPage({ api, onOpenEvents }: DashboardPageProps) {
   return (
     <DataLoader
-      load={() => api.get('/dashboard')}
+      load={() => loadDashboard(api)}
       builder={(data) => <DashboardBody data={data} onOpenEvents={onOpenEvents} />}
     />
   );

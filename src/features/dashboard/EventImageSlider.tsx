@@ -8,7 +8,7 @@ import { Picture } from '@/ui/Picture';
 import { makeStyles } from '@/ui/makeStyles';
 import { useAppTheme } from '@/ui/theme';
 
-import { ModernSectionTitle } from './ModernSectionTitle';
+import { IconSectionTitle } from './IconSectionTitle';
 
 const PAGE_SHARE = 0.92;
 const PAGE_GAP = 10;
@@ -38,7 +38,7 @@ export function EventImageSlider({ events, onTap, initialWidth }: EventImageSlid
   const pageWidth = Math.max(1, Math.round(width * PAGE_SHARE));
   return (
     <View onLayout={(e) => setMeasured(e.nativeEvent.layout.width)} style={styles.wrap}>
-      <ModernSectionTitle title="Event Gallery" icon="image-multiple-outline" />
+      <IconSectionTitle title="Event Gallery" icon="image-multiple-outline" />
       <FlatList
         horizontal
         data={pictures}

@@ -6,30 +6,18 @@ import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryS
 import { SessionKeys } from '@/session/keys';
 import { SessionController } from '@/session/SessionController';
 import { FakeClient } from '@/session/testing';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
+import * as answersModule from './answers';
 import * as examStateModule from './examState';
-import { keptAnswersStore, type KeptAnswers } from './keptAnswers';
+import { keptAnswersStore, runKeptAnswers, forgetRunAnswers, type KeptAnswers } from './keptAnswers';
 import { OnlineExamDetailPage } from './OnlineExamDetailPage';
 
 // Radio, tick-box and notice animations run on timers; fake ones keep them inside the test.
 jest.useFakeTimers();
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  focusListeners: [] as (() => void)[],
-  addListener: jest.fn((event: string, listener: () => void) => {
-    if (event === 'focus') mockNavigation.focusListeners.push(listener);
-    return () => {
-      mockNavigation.focusListeners = mockNavigation.focusListeners.filter((l) => l !== listener);
-    };
-  }),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+const mockNavigation = fakeNavigation();
 
 beforeEach(() => {
   mockNavigation.navigate.mockClear();
@@ -78,6 +66,7 @@ async function renderDetail({
   const onClose = jest.fn();
   const view = renderWithProviders(
     <OnlineExamDetailPage api={api} examId={21} keptAnswers={kept} onClose={onClose} />,
+    { navigation: mockNavigation },
   );
   await act(async () => {});
   return { api, onClose, view };
@@ -96,8 +85,12 @@ async function answerEveryType() {
 
 const submitButton = () => screen.getByRole('button', { name: 'Submit Exam' });
 
+// "Submit Exam", then the question's "Submit" when it is asked.
 async function pressSubmit() {
   fireEvent.press(submitButton());
+  await act(async () => {});
+  const confirm = screen.queryByRole('button', { name: 'Submit' });
+  if (confirm) fireEvent.press(confirm);
   await act(async () => {});
 }
 
@@ -141,17 +134,56 @@ test('answers every type and submits them in their stored forms, then closes', a
   expect(api.get).toHaveBeenCalledTimes(1);
 });
 
-test('typing a descriptive answer redraws nothing; other codes redraw as choices do', async () => {
+test('an answer redraws its own card only, never the page', async () => {
   await renderDetail();
-  const draws = jest.spyOn(examStateModule, 'examState');
+  const pageDraws = jest.spyOn(examStateModule, 'examState');
+  // Each card draws its type pill once per draw.
+  const cardDraws = jest.spyOn(answersModule, 'questionTypeLabel');
   const [descriptive, other] = screen.getAllByLabelText('Answer');
   fireEvent.changeText(descriptive, 'typed');
-  expect(draws).not.toHaveBeenCalled();
   fireEvent.changeText(other, 'typed');
-  expect(draws).toHaveBeenCalledTimes(1);
+  expect(cardDraws).toHaveBeenCalledTimes(2);
   fireEvent.press(screen.getByRole('radio', { name: 'True' }));
-  expect(draws).toHaveBeenCalledTimes(2);
-  draws.mockRestore();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Mass' }));
+  expect(cardDraws).toHaveBeenCalledTimes(4);
+  expect(screen.getByRole('radio', { name: 'True' })).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: 'Mass' })).toBeChecked();
+  expect(pageDraws).not.toHaveBeenCalled();
+  pageDraws.mockRestore();
+  cardDraws.mockRestore();
+});
+
+test('a free-text answer is given its value only, so no both-value warning', async () => {
+  await renderDetail();
+  for (const field of screen.getAllByLabelText('Answer')) {
+    expect(field.props.value).toBe('');
+    expect(field.props.defaultValue).toBeUndefined();
+  }
+});
+
+describe('the question before submitting', () => {
+  test('says how many are unanswered; Cancel sends nothing, Submit sends', async () => {
+    const { api } = await renderDetail();
+    fireEvent.press(screen.getByRole('radio', { name: 'Newton' }));
+    fireEvent.changeText(screen.getAllByLabelText('Answer')[0], 'typed');
+    fireEvent.press(submitButton());
+    await act(async () => {});
+    expect(screen.getByText('Submit exam?')).toBeOnTheScreen();
+    expect(screen.getByText('3 of 5 questions unanswered')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {});
+    expect(screen.queryByText('Submit exam?')).toBeNull();
+    expect(api.post).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('typed')).toBeOnTheScreen();
+
+    fireEvent.press(submitButton());
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {});
+    expect(api.post).toHaveBeenCalledWith('/online-exams/21/submit', {
+      answers: { '1': '3', '4': 'typed' },
+    });
+  });
 });
 
 test('clearing the only answer leaves nothing to submit', async () => {
@@ -269,6 +301,39 @@ describe('answers kept on the device', () => {
 
     expect(prefs.values.has(SessionKeys.keptWork)).toBe(false);
     await remountedWith(prefs);
+    expect(screen.getByRole('radio', { name: 'Newton' })).not.toBeChecked();
+  });
+
+  test('answers of questions the exam no longer has are dropped, not sent nor counted', async () => {
+    const prefs = new MemoryPreferences();
+    const kept = keptAnswersStore(prefs, '1024');
+    await kept.write(21, { '99': 'old', '3': '1' });
+    const { api } = await renderDetail({ kept, answer: detail({}, questions.slice(0, 3)) });
+    expect(screen.getByRole('radio', { name: 'True' })).toBeChecked();
+    await pressSubmit();
+    expect(api.post).toHaveBeenCalledWith('/online-exams/21/submit', { answers: { '3': '1' } });
+
+    await kept.write(21, { '99': 'old' });
+    const again = await renderDetail({ kept, answer: detail({}, questions.slice(0, 3)) });
+    await pressSubmit();
+    expect(screen.getByText('Answer at least one question before submitting')).toBeOnTheScreen();
+    expect(again.api.post).not.toHaveBeenCalled();
+  });
+
+  test('a session not remembered keeps them in memory for the run, until sign-out', async () => {
+    const first = await renderDetail({ kept: runKeptAnswers('1024') });
+    fireEvent.press(screen.getByRole('radio', { name: 'Newton' }));
+    fireEvent.changeText(screen.getAllByLabelText('Answer')[0], 'Neon');
+    await act(async () => {});
+    first.view.unmount();
+
+    const second = await renderDetail({ kept: runKeptAnswers('1024') });
+    expect(screen.getByRole('radio', { name: 'Newton' })).toBeChecked();
+    expect(screen.getByDisplayValue('Neon')).toBeOnTheScreen();
+    second.view.unmount();
+
+    forgetRunAnswers();
+    await renderDetail({ kept: runKeptAnswers('1024') });
     expect(screen.getByRole('radio', { name: 'Newton' })).not.toBeChecked();
   });
 

@@ -1,5 +1,5 @@
-import { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -7,6 +7,7 @@ import {
   asList,
   asMap,
   dateTimeText,
+  isRecord,
   safeInt,
   stripHtml,
   text,
@@ -24,25 +25,23 @@ import { shapes } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { QuestionType, questionKey, type AnswerMap, type AnswerValue } from './answers';
+import { questionKey, type AnswerValue } from './answers';
+import { loadExamDetail, submitExam } from './api';
 import { examState } from './examState';
 import { AnswerSheet, answerKeeper, type KeptAnswers } from './keptAnswers';
 import { ExamNotice, QuestionCard } from './QuestionCard';
+import { SubmitExamDialog } from './SubmitExamDialog';
+import { noteExamSubmitted } from './submittedExams';
 
 export interface OnlineExamDetailPageProps {
   api: ApiClient;
   examId: number;
-  /** Where unfinished answers are kept on the device; none when the session is not remembered. */
+  /** Where unfinished answers are kept (on the device, or in memory for a session not remembered). */
   keptAnswers?: KeptAnswers | null;
   /** Closes the screen (top bar back, and after a successful submission). */
   onClose: () => void;
 }
 
-const detailPath = (examId: number) => `/online-exams/${examId}`;
-
-function isMap(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One online exam: its facts, instruction, blocked reason, payment, questions and submission. */
 export function OnlineExamDetailPage({
@@ -53,14 +52,19 @@ export function OnlineExamDetailPage({
 }: OnlineExamDetailPageProps) {
   const { show } = useNotice();
   const [sheet] = useState(() => new AnswerSheet(answerKeeper(keptAnswers, examId)));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [asking, setAsking] = useState<{ unanswered: number; total: number } | null>(null);
 
   // One detail request when the screen is created, a new one only after the payment hand-off.
   const [detail, setDetail] = useState(() => ({ round: 0, future: requestDetail(api, examId) }));
   // Kept answers come back before the questions are drawn.
-  const state = useLoad(() => Promise.all([detail.future, sheet.restored]).then(([data]) => data), {
-    reloadKey: detail.round,
-  });
+  const state = useLoad(
+    () =>
+      Promise.all([detail.future, sheet.restored]).then(([read]) => {
+        if (isRecord(read.data)) sheet.retain(questionKeys(read.data));
+        return read;
+      }),
+    { reloadKey: detail.round },
+  );
 
   const openWebTarget = useOpenStudentWebTarget(api);
   const payment = useScreenAction(async ({ isMounted }) => {
@@ -70,26 +74,35 @@ export function OnlineExamDetailPage({
   });
 
   const submission = useScreenAction(async ({ isMounted, notify }) => {
-    await api.post(`${detailPath(examId)}/submit`, { answers: sheet.answers });
+    await submitExam(api, examId, sheet.answers);
     // Sent: the kept copy is no longer needed, whether or not the screen is still shown.
     void sheet.forget();
+    noteExamSubmitted();
     if (!isMounted()) return;
     notify('Your exam has been successfully submitted');
     onClose();
   });
 
   const submit = () => {
-    if (Object.keys(sheet.answers).length === 0) {
+    const keys = state.status === 'ready' && isRecord(state.data) ? questionKeys(state.data) : [];
+    const unanswered = keys.filter((key) => sheet.valueOf(key) === undefined).length;
+    if (keys.length === 0 || unanswered === keys.length) {
       show('Answer at least one question before submitting');
       return;
     }
+    setAsking({ unanswered, total: keys.length });
+  };
+
+  const confirmSubmit = () => {
+    setAsking(null);
     void submission.run();
   };
 
-  const change = (question: JsonRecord, value: AnswerValue) => {
-    sheet.change(questionKey(question), value);
-    if (safeInt(question.type) !== QuestionType.descriptive) rebuild();
-  };
+  // Stable, so a memoised card is drawn again only when its own answer changes.
+  const change = useCallback(
+    (question: JsonRecord, value: AnswerValue) => sheet.change(questionKey(question), value),
+    [sheet],
+  );
 
   return (
     <View style={styles.page}>
@@ -101,10 +114,10 @@ export function OnlineExamDetailPage({
       <LoadView
         state={state}
         builder={(data) =>
-          isMap(data) ? (
+          isRecord(data) ? (
             <ExamBody
               data={data}
-              answers={sheet.answers}
+              sheet={sheet}
               submitting={submission.busy}
               paying={payment.busy}
               onPay={() => void payment.run()}
@@ -116,12 +129,24 @@ export function OnlineExamDetailPage({
           )
         }
       />
+      {asking ? (
+        <SubmitExamDialog
+          unanswered={asking.unanswered}
+          total={asking.total}
+          onCancel={() => setAsking(null)}
+          onSubmit={confirmSubmit}
+        />
+      ) : null}
     </View>
   );
 }
 
-function requestDetail(api: ApiClient, examId: number): Promise<unknown> {
-  const future = api.get(detailPath(examId));
+function questionKeys(data: JsonRecord): string[] {
+  return asList(data.questions).map((item) => questionKey(asMap(item)));
+}
+
+function requestDetail(api: ApiClient, examId: number) {
+  const future = loadExamDetail(api, examId);
   // The loader takes the outcome; this only keeps an early failure from counting as unhandled.
   future.catch(() => undefined);
   return future;
@@ -129,7 +154,7 @@ function requestDetail(api: ApiClient, examId: number): Promise<unknown> {
 
 interface ExamBodyProps {
   data: JsonRecord;
-  answers: AnswerMap;
+  sheet: AnswerSheet;
   submitting: boolean;
   paying: boolean;
   onPay: () => void;
@@ -137,7 +162,7 @@ interface ExamBodyProps {
   onSubmit: () => void;
 }
 
-function ExamBody({ data, answers, submitting, paying, onPay, onChange, onSubmit }: ExamBodyProps) {
+function ExamBody({ data, sheet, submitting, paying, onPay, onChange, onSubmit }: ExamBodyProps) {
   const exam = asMap(data.exam);
   const questions = asList(data.questions);
   const { startable, paymentRequired, blockedReason } = examState(exam, questions);
@@ -166,11 +191,11 @@ function ExamBody({ data, answers, submitting, paying, onPay, onChange, onSubmit
       {questions.map((item, index) => {
         const question = asMap(item);
         return (
-          <QuestionCard
+          <AnsweredQuestion
             key={index}
+            sheet={sheet}
             question={question}
             exam={exam}
-            value={answers[questionKey(question)]}
             enabled={enabled}
             onChange={onChange}
           />
@@ -190,6 +215,37 @@ function ExamBody({ data, answers, submitting, paying, onPay, onChange, onSubmit
     </ScrollView>
   );
 }
+
+interface AnsweredQuestionProps {
+  sheet: AnswerSheet;
+  question: JsonRecord;
+  exam: JsonRecord;
+  enabled: boolean;
+  onChange: (question: JsonRecord, value: AnswerValue) => void;
+}
+
+// Listens to its own answer only: a tap redraws this card and no other.
+const AnsweredQuestion = memo(function AnsweredQuestion({
+  sheet,
+  question,
+  ...rest
+}: AnsweredQuestionProps) {
+  const key = questionKey(question);
+  const subscribe = useCallback((listener: () => void) => sheet.subscribe(key, listener), [sheet, key]);
+  const value = useSyncExternalStore(subscribe, () => sheet.valueOf(key));
+  return (
+    <View style={offScreenSkipped}>
+      <QuestionCard question={question} value={value} {...rest} />
+    </View>
+  );
+});
+
+// In the browser an off-screen card is kept out of layout and hit-testing, so a tap costs the
+// same at 100 questions as at 10; Android's list lays out only what changed anyway.
+const offScreenSkipped: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' } as ViewStyle)
+    : undefined;
 
 function examFacts(exam: JsonRecord) {
   return infoCard(

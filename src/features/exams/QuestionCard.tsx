@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -26,8 +26,14 @@ interface QuestionCardProps {
   onChange: (question: JsonRecord, value: AnswerValue) => void;
 }
 
-/** One question: its title, its answer input and its pills. */
-export function QuestionCard({ question, exam, value, enabled, onChange }: QuestionCardProps) {
+/** One question: its title, its answer input and its pills. Drawn again only when a prop changes. */
+export const QuestionCard = memo(function QuestionCard({
+  question,
+  exam,
+  value,
+  enabled,
+  onChange,
+}: QuestionCardProps) {
   const styles = useStyles();
   const key = questionKey(question);
   const title = displayText(question.question, { fallback: `Question ${key}` });
@@ -53,7 +59,7 @@ export function QuestionCard({ question, exam, value, enabled, onChange }: Quest
       </View>
     </View>
   );
-}
+});
 
 interface InputProps {
   question: JsonRecord;
@@ -195,7 +201,8 @@ function choiceMark(kind: 'radio' | 'checkbox', checked: boolean): string {
   return tickMark(checked);
 }
 
-// Uncontrolled: typing redraws only the field. It starts from the kept answer, if any.
+// Holds its own text: typing redraws only the field. It starts from the kept answer, if any, and
+// is given `value` alone (a field given both `value` and `defaultValue` is warned about).
 const FreeText = memo(function FreeText({
   initial,
   enabled,
@@ -207,13 +214,18 @@ const FreeText = memo(function FreeText({
 }) {
   const theme = useAppTheme();
   const styles = useStyles();
+  const [typed, setTyped] = useState(() => (typeof initial === 'string' ? initial : ''));
+  const changeText = (next: string) => {
+    setTyped(next);
+    onChange(next);
+  };
   return (
     <TextInput
       mode="outlined"
       label="Answer"
       accessibilityLabel="Answer"
-      defaultValue={typeof initial === 'string' ? initial : ''}
-      onChangeText={onChange}
+      value={typed}
+      onChangeText={changeText}
       disabled={!enabled}
       aria-disabled={!enabled}
       multiline

@@ -81,6 +81,27 @@ export function keptAnswersStore(prefs: PreferencesStore, studentKey: string): K
   };
 }
 
+// A session without "Remember me" writes nothing to the device: its answers live in memory for
+// the run, so Back and reopening keep them, and sign-out drops them.
+const runAnswers = new Map<string, AnswerMap>();
+
+/** The kept answers of one student held in memory only, for a session that is not remembered. */
+export function runKeptAnswers(studentKey: string): KeptAnswers {
+  const entryKey = (examId: number) => `${studentKey}|${examId}`;
+  return {
+    read: async (examId) => ({ ...runAnswers.get(entryKey(examId)) }),
+    write: async (examId, answers) => {
+      if (Object.keys(answers).length > 0) runAnswers.set(entryKey(examId), { ...answers });
+      else runAnswers.delete(entryKey(examId));
+    },
+  };
+}
+
+/** Drops every answer held in memory (sign-out). */
+export function forgetRunAnswers(): void {
+  runAnswers.clear();
+}
+
 /** What the exam screen uses: restore once, then keep the latest answers, writing one at a time. */
 export interface AnswerKeeper {
   restore(): Promise<AnswerMap>;
@@ -124,11 +145,12 @@ export function answerKeeper(kept: KeptAnswers | null | undefined, examId: numbe
 }
 
 /**
- * The answers of one open exam screen. Kept outside React state on purpose: typing into a
- * free-text answer changes them without redrawing the page.
+ * The answers of one open exam screen. Kept outside React state on purpose: an answer redraws only
+ * the question that listens to it, never the page.
  */
 export class AnswerSheet {
   private current: AnswerMap = {};
+  private readonly listeners = new Map<string, Set<() => void>>();
   /** Resolves once the kept answers (if any) are back. */
   readonly restored: Promise<void>;
 
@@ -142,8 +164,44 @@ export class AnswerSheet {
     return this.current;
   }
 
+  /** The answer of one question, as its card draws it. */
+  valueOf(key: string): AnswerValue | undefined {
+    return Object.prototype.hasOwnProperty.call(this.current, key) ? this.current[key] : undefined;
+  }
+
+  /** Calls `listener` whenever the answer of `key` changes; returns the unsubscribe. */
+  subscribe(key: string, listener: () => void): () => void {
+    const set = this.listeners.get(key) ?? new Set();
+    set.add(listener);
+    this.listeners.set(key, set);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(key);
+    };
+  }
+
   change(key: string, value: AnswerValue): void {
-    this.current = withAnswer(this.current, key, value);
+    const next = withAnswer(this.current, key, value);
+    if (next === this.current) return;
+    this.current = next;
+    this.keeper.keep(this.current);
+    for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
+  }
+
+  /**
+   * Drops the answers of questions the exam no longer has (a restored copy may be older than the
+   * exam's current questions), so they are neither sent nor counted.
+   */
+  retain(keys: Iterable<string>): void {
+    const wanted = new Set(keys);
+    const kept: AnswerMap = {};
+    let dropped = false;
+    for (const [key, value] of Object.entries(this.current)) {
+      if (wanted.has(key)) kept[key] = value;
+      else dropped = true;
+    }
+    if (!dropped) return;
+    this.current = kept;
     this.keeper.keep(this.current);
   }
 

@@ -6,6 +6,7 @@ import { fakeApi } from '@/api/testing';
 import type { DownloadOptions } from '@/api/ApiClient';
 import type { SavedFile } from '@/platform/types';
 import { deferred } from '@/ui/testing/deferred';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { FeesPage } from './FeesPage';
@@ -15,11 +16,8 @@ jest.mock('@/platform/fileOpener', () => ({
   fileOpener: { open: async (file: SavedFile) => void mockOpened.push(file) },
 }));
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, addListener: () => () => {} }),
-}));
+const mockNavigation = fakeNavigation();
+const mockNavigate = mockNavigation.navigate;
 
 beforeEach(() => {
   mockOpened.length = 0;
@@ -44,7 +42,7 @@ async function showFees(download: Download = savedAs, data: unknown = FEES) {
     downloadToFile: download,
     webLoginUrl: async () => 'https://portal.school.test/sso?t=1',
   });
-  const view = renderWithProviders(<FeesPage api={api} />);
+  const view = renderWithProviders(<FeesPage api={api} />, { navigation: mockNavigation });
   await act(async () => {});
   return { api, view };
 }
@@ -163,4 +161,19 @@ test('draws any JSON answer', async () => {
     }),
     { numRuns: 25 },
   );
+});
+
+test('a long payment history is one virtualised list under the totals and allocations', async () => {
+  const payments = Array.from({ length: 2_000 }, (_, index) => ({
+    id: index + 1,
+    fee_type: `Payment ${index + 1}`,
+    amount: 100,
+  }));
+  await showFees(savedAs, { ...FEES, payments });
+  expect(screen.getByText('Fee Allocations')).toBeOnTheScreen();
+  expect(screen.getByText('Tuition Fee / Term 1')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Payment 1')).toBeOnTheScreen();
+  // Only the first screens' worth is drawn, not every record.
+  expect(screen.queryByLabelText('Payment 2000')).toBeNull();
+  expect(screen.getAllByRole('button', { name: /Download Receipt/ }).length).toBeLessThan(100);
 });

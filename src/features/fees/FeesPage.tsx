@@ -6,8 +6,8 @@ import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { useFileScreenContext } from '@/features/files/useFileScreenContext';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
 import { DataLoader } from '@/ui/DataLoader';
-import { Refreshable } from '@/ui/lists';
 
+import { loadFees } from './api';
 import { downloadReceipt } from './downloadReceipt';
 import { feesRenderer } from './feesRenderer';
 
@@ -24,12 +24,8 @@ export function FeesPage({ api }: { api: ApiClient }) {
     <View style={styles.page}>
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
-        load={() => api.get('/fees')}
-        builder={(data) => (
-          <Refreshable>
-            <View style={styles.body}>{feesRenderer(asMap(data), actions)}</View>
-          </Refreshable>
-        )}
+        load={() => loadFees(api)}
+        builder={(data) => feesRenderer(asMap(data), actions)}
       />
     </View>
   );
@@ -37,5 +33,4 @@ export function FeesPage({ api }: { api: ApiClient }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16 },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { asList, asMap, money, type JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
-import { Metric, SectionTitle } from '@/ui/display';
+import { Metric } from '@/ui/Metric';
+import { SectionTitle } from '@/ui/SectionTitle';
 import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
 
@@ -14,8 +15,23 @@ export interface FeesActions {
   onReceipt: (payment: JsonRecord) => void;
 }
 
-/** The fees body: the three totals, "Pay Fees", then the allocations and the payments. */
-export function feesRenderer(answer: JsonRecord, { onPay, onReceipt }: FeesActions): ReactElement {
+/**
+ * The fees body as one virtualised list: the payments are its records, and the three totals,
+ * "Pay Fees" and the allocations its header.
+ */
+export function feesRenderer(answer: JsonRecord, actions: FeesActions): ReactElement {
+  return (
+    <EmptyAwareList
+      items={asList(answer.payments)}
+      renderer={(payment) => feePaymentRenderer(payment, { onReceipt: actions.onReceipt })}
+      header={feesHeader(answer, actions)}
+      contentStyle={styles.body}
+    />
+  );
+}
+
+/** The three totals, "Pay Fees", the allocations and the payments' title. */
+function feesHeader(answer: JsonRecord, { onPay }: FeesActions): ReactElement {
   const summary = asMap(answer.summary);
   return (
     <View style={styles.column}>
@@ -45,15 +61,12 @@ export function feesRenderer(answer: JsonRecord, { onPay, onReceipt }: FeesActio
       <EmptyAwareList items={asList(answer.allocations)} renderer={feeAllocationRenderer} />
       <View style={styles.gap} />
       <SectionTitle title="Payment Receipts" />
-      <EmptyAwareList
-        items={asList(answer.payments)}
-        renderer={(payment) => feePaymentRenderer(payment, { onReceipt })}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { padding: 16 },
   column: { alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 16 },
   // Wide enough for an amount in the tens of thousands; a narrow screen wraps the third below.

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import type { DownloadOptions } from '@/api/ApiClient';
 import { fakeApi } from '@/api/testing';
 import type { SavedFile } from '@/platform/types';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { AttachmentsPage } from './AttachmentsPage';
@@ -13,11 +14,8 @@ jest.mock('@/platform/fileOpener', () => ({
   fileOpener: { open: async (file: SavedFile) => void mockOpened.push(file) },
 }));
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, addListener: () => () => {} }),
-}));
+const mockNavigation = fakeNavigation();
+const mockNavigate = mockNavigation.navigate;
 
 beforeEach(() => {
   mockOpened.length = 0;
@@ -39,7 +37,7 @@ async function showAttachments() {
       name,
     }),
   });
-  renderWithProviders(<AttachmentsPage api={api} />);
+  renderWithProviders(<AttachmentsPage api={api} />, { navigation: mockNavigation });
   await act(async () => {});
   return api;
 }
@@ -104,7 +102,9 @@ test('draws any JSON answer, each record with exactly one button', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(record, { minLength: 1, maxLength: 5 }), async (records) => {
       const api = fakeApi({ get: async () => records });
-      const view = renderWithProviders(<AttachmentsPage api={api} />);
+      const view = renderWithProviders(<AttachmentsPage api={api} />, {
+        navigation: mockNavigation,
+      });
       await act(async () => {});
       const buttons = screen.queryAllByRole('button', { name: /^(Download|Play)$/ });
       expect(buttons).toHaveLength(records.length);

@@ -6,7 +6,7 @@ import type { SavedFile } from '@/platform/types';
 import { deferred } from '@/ui/testing/deferred';
 
 import { downloadAndOpenFile, type FileScreenContext } from './downloadAndOpenFile';
-import { fakeNavigation } from './testing/fakeNavigation';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 
 function saved(name: string): SavedFile {
   return { path: `/data/app/downloads/${name}`, name };

@@ -1,16 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import type { FileScreenContext } from './downloadAndOpenFile';
 import { DownloadProgress } from './DownloadProgress';
 import { useFileScreenContext } from './useFileScreenContext';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), addListener: () => () => {} }),
-}));
+const navigation = fakeNavigation();
 
 let context: FileScreenContext | null = null;
 
@@ -23,7 +21,7 @@ function Screen() {
 }
 
 test('each running download shows its own bar, sized or not, until it ends', async () => {
-  const view = renderWithProviders(<Screen />);
+  const view = renderWithProviders(<Screen />, { navigation });
   let video!: ReturnType<NonNullable<FileScreenContext['trackDownload']>>;
   let notes!: typeof video;
   act(() => {

@@ -4,6 +4,7 @@ import { ApiException } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { FakeFilePicker } from '@/platform/testing/fakeDevice';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { HomeworkPage } from './HomeworkPage';
@@ -14,12 +15,7 @@ jest.mock('@/features/files/downloadAndOpenFile', () => ({
   downloadAndOpenFile: jest.fn(async () => {}),
 }));
 
-const mockNavigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = fakeNavigation();
 const live = [
   {
     id: '71',
@@ -43,7 +39,7 @@ async function renderHomework(submitHomework = jest.fn(async () => null)) {
     { submitHomework },
   );
   const picker = new FakeFilePicker();
-  renderWithProviders(<HomeworkPage api={api} picker={picker} />);
+  renderWithProviders(<HomeworkPage api={api} picker={picker} />, { navigation: mockNavigation });
   await act(async () => {});
   return { api, picker, submitHomework };
 }

@@ -13,6 +13,7 @@ import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { HomeworkSubmitDialog, type HomeworkSubmissionDraft } from './HomeworkSubmitDialog';
+import { loadHomework, submitHomework } from './api';
 import { homeworkDownload, homeworkRenderer } from './renderers';
 
 type ListType = 'live' | 'closed';
@@ -56,7 +57,7 @@ export function HomeworkPage({
     if (!draft || !isMounted()) return;
     if (draft.message.trim() === '') return;
     try {
-      await api.submitHomework(`/homework/${id}/submit`, draft.file, draft.message);
+      await submitHomework(api, id, draft.file, draft.message);
     } catch (e) {
       failedDrafts.current.set(id, draft);
       throw e;
@@ -78,7 +79,7 @@ export function HomeworkPage({
       <SegmentedSwitch value={type} onChange={setType} segments={SEGMENTS} style={styles.switch} />
       <View style={styles.page}>
         <DataLoader
-          load={() => api.get(`/homework?type=${type}`)}
+          load={() => loadHomework(api, type)}
           reloadKey={[type, reloads]}
           builder={(data) => (
             <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.list} />

@@ -13,6 +13,7 @@ import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 
+import { loadLeaveCategories } from './api';
 import { leaveTypeText } from './renderers';
 
 /** What the dialog hands back: the request as the server takes it. */
@@ -37,7 +38,7 @@ interface LeaveDialogProps {
 export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogProps) {
   const styles = useStyles();
   const theme = useAppTheme();
-  const categories = useLoad(() => api.get('/leave/categories'));
+  const categories = useLoad(() => loadLeaveCategories(api));
   const [chosen, setChosen] = useState<string | null>(initial?.category_id ?? null);
   const [startDate, setStartDate] = useState(initial?.start_date ?? '');
   const [endDate, setEndDate] = useState(initial?.end_date ?? '');

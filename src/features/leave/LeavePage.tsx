@@ -8,6 +8,7 @@ import { EndpointPage } from '@/ui/EndpointPage';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { LeaveDialog, type LeaveDraft } from './LeaveDialog';
+import { applyForLeave } from './api';
 import { leaveRenderer } from './renderers';
 
 /** The student's leave requests, and "Apply" for a new one. */
@@ -19,7 +20,7 @@ export function LeavePage({ api }: { api: ApiClient }) {
 
   const send = useScreenAction(async ({ isMounted, notify }, request: LeaveDraft) => {
     try {
-      await api.post('/leave', { ...request });
+      await applyForLeave(api, { ...request });
     } catch (e) {
       if (!isMounted()) return;
       setDraft(request);

@@ -17,6 +17,7 @@ import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
+import { joinLiveClass, loadLiveClasses } from './api';
 import { liveClassDetailRows, liveClassRenderer } from './renderers';
 
 /** The student's online classes; "Join" asks the server for the link and opens it outside. */
@@ -29,7 +30,7 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
   const join = useScreenAction(async ({ isMounted }, record: JsonRecord) => {
     const id = safeInt(record.id);
     if (id < 1) throw new ClientFailure('Live class ID is missing');
-    const answer = asMap(await api.post(`/live-classes/${id}/join`, {}));
+    const answer = asMap(await joinLiveClass(api, id));
     const link = text(answer.join_url);
     if (link === '') throw new ClientFailure('Join link is not available');
     await openUrl(link);
@@ -54,7 +55,7 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
     <>
       <DataLoader
         key={reloads}
-        load={() => api.get('/live-classes')}
+        load={() => loadLiveClasses(api)}
         builder={(data) => (
           <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.list} />
         )}

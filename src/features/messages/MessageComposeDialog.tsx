@@ -7,6 +7,7 @@ import { errorText, isUnauthorized } from '@/api/errors';
 import { asList, asMap, text, type JsonRecord } from '@/core/values';
 import { filePicker } from '@/platform/filePicker';
 import type { PickedFile } from '@/platform/types';
+import { answerOf, type ReadAnswer } from '@/session/savedReads';
 import { Button } from '@/ui/Button';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { DropDownField } from '@/ui/DropDownField';
@@ -15,6 +16,7 @@ import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
 
+import { loadRecipients } from './api';
 import { canSend, replyReceiver, replySubject, type MessageDraft } from './compose';
 
 export interface MessageComposeDialogProps {
@@ -57,8 +59,8 @@ export function MessageComposeDialog({
   const [chosen, setChosen] = useState<string | null>(null);
 
   // A reply's receiver is the message's; only a new message asks the server.
-  const recipients = useLoad(async (): Promise<Recipient[]> =>
-    isReply ? NO_RECIPIENTS : asList(await api.get('/messages/recipients')).map(toRecipient),
+  const recipients = useLoad(async (): Promise<ReadAnswer<Recipient[]>> =>
+    answerOf(isReply ? NO_RECIPIENTS : asList((await loadRecipients(api)).data).map(toRecipient)),
   );
   const list = recipients.status === 'ready' ? recipients.data : NO_RECIPIENTS;
 
@@ -157,7 +159,7 @@ export function MessageComposeDialog({
           <Button
             mode="contained"
             icon="send"
-            disabled={loading || sending || !canSend(draft, isReply)}
+            disabled={loading || sending || !canSend(draft)}
             onPress={() => onSend(draft)}
             contentStyle={shapes.filledButtonContent}
           >

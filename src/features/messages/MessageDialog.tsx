@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { JsonRecord } from '@/core/values';
@@ -24,9 +24,7 @@ export function MessageDialog({ message, onClose, onReply, onDownload }: Message
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="message-dialog">
         <DialogTitle numberOfLines={2}>{messageTitle(message)}</DialogTitle>
         <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <MessageThread message={message} onDownload={onDownload} />
-          </ScrollView>
+          <MessageThread message={message} onDownload={onDownload} contentStyle={styles.content} />
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button mode="text" onPress={onClose}>

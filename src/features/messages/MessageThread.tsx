@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -15,36 +15,48 @@ import { makeStyles } from '@/ui/makeStyles';
 import { hasAttachment, messageReplies, senderName } from './messageFlags';
 import { messagesTheme } from './messagesTheme';
 
-/** The message, then its replies in the order received; each with its own download button. */
+/**
+ * The message, then its replies in the order received; each with its own download button. One
+ * virtualised list, so a long thread draws only what is near the screen.
+ */
 export function MessageThread({
   message,
   onDownload,
+  contentStyle,
 }: {
   message: JsonRecord;
   onDownload: (record: JsonRecord) => void;
+  contentStyle?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
   const replies = messageReplies(message);
   const downloadOf = (record: JsonRecord) =>
     hasAttachment(record) ? () => onDownload(record) : undefined;
   return (
-    <View style={styles.thread}>
-      <ThreadBubble
-        sender={senderName(message)}
-        time={dateTimeText(message.created_at)}
-        body={stripHtml(text(message.body))}
-        fileName={displayText(message.file_name)}
-        mine={false}
-        onDownload={downloadOf(message)}
-      />
-      {replies.length > 0 ? (
-        <Text variant="titleSmall" accessibilityRole="header" style={styles.heading}>
-          Replies
-        </Text>
-      ) : null}
-      {replies.map((reply, index) => (
+    <FlatList
+      data={replies}
+      keyExtractor={indexKey}
+      contentContainerStyle={[styles.thread, contentStyle]}
+      initialNumToRender={8}
+      ListHeaderComponent={
+        <View style={styles.thread}>
+          <ThreadBubble
+            sender={senderName(message)}
+            time={dateTimeText(message.created_at)}
+            body={stripHtml(text(message.body))}
+            fileName={displayText(message.file_name)}
+            mine={false}
+            onDownload={downloadOf(message)}
+          />
+          {replies.length > 0 ? (
+            <Text variant="titleSmall" accessibilityRole="header" style={styles.heading}>
+              Replies
+            </Text>
+          ) : null}
+        </View>
+      }
+      renderItem={({ item: reply }) => (
         <ThreadBubble
-          key={index}
           sender={displayText(reply.sender_name)}
           time={dateTimeText(reply.created_at)}
           body={stripHtml(text(reply.body))}
@@ -52,9 +64,13 @@ export function MessageThread({
           mine={safeInt(reply.is_mine) === 1}
           onDownload={downloadOf(reply)}
         />
-      ))}
-    </View>
+      )}
+    />
   );
+}
+
+function indexKey(_item: unknown, index: number): string {
+  return String(index);
 }
 
 interface ThreadBubbleProps {
@@ -105,10 +121,7 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: messagesTheme(theme).bubbleMineFill,
     borderColor: messagesTheme(theme).bubbleMineEdge,
   },
-  theirs: {
-    backgroundColor: messagesTheme(theme).bubbleFill,
-    borderColor: messagesTheme(theme).bubbleEdge,
-  },
+  theirs: { backgroundColor: messagesTheme(theme).bubbleFill, borderColor: messagesTheme(theme).bubbleEdge },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sender: { flex: 1, fontWeight: '900' },
   time: { fontSize: 12, fontWeight: '700', color: messagesTheme(theme).time },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { ApiException } from '@/api/errors';
+import { ApiException, NetworkFailure } from '@/api/errors';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { filePicker } from '@/platform/filePicker';
 import type { FakeFilePicker } from '@/platform/testing/fakeDevice';
@@ -18,7 +18,10 @@ jest.mock('@/features/files/downloadAndOpenFile', () => ({
   downloadAndOpenFile: jest.fn(async () => {}),
 }));
 const mockNavigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
-jest.mock('@/ui/navigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
+  useRootNavigation: () => mockNavigation,
+}));
 
 const picker = filePicker as unknown as FakeFilePicker;
 
@@ -103,6 +106,19 @@ async function press(label: string | RegExp, index = 0) {
   await act(async () => {});
 }
 
+/** Holds the next POST back until the test answers it. */
+function deferredPost(api: Calls) {
+  let resolve: (value: unknown) => void = () => {};
+  const original = api.post.getMockImplementation();
+  api.post.mockImplementationOnce(
+    (...args: unknown[]) =>
+      new Promise((done) => {
+        resolve = (value) => done(original ? original(...args) : value);
+      }),
+  );
+  return { resolve: (value: unknown) => resolve(value) };
+}
+
 beforeEach(() => {
   picker.next = null;
   jest.mocked(downloadAndOpenFile).mockClear();
@@ -136,9 +152,15 @@ describe('MessagesPage', () => {
     expect(screen.queryByText('Download')).toBeNull();
   });
 
-  test('opening reads once, reloads the badge, then the list, then shows the thread', async () => {
+  test('opening shows the thread at once, then reads, reloads the badge, then the list', async () => {
     const { api, order } = await renderPage();
-    await press('Open');
+    const read = deferredPost(api);
+    fireEvent.press(screen.getAllByText('Open')[0]);
+    // Drawn from what the list holds, before the server has answered.
+    expect(screen.getByText('Replies')).toBeOnTheScreen();
+    expect(api.post).toHaveBeenCalledWith('/messages/81/read', {});
+    expect(order).toEqual([]);
+    await act(async () => read.resolve(null));
 
     expect(api.post).toHaveBeenCalledTimes(1);
     expect(api.post).toHaveBeenCalledWith('/messages/81/read', {});
@@ -153,7 +175,7 @@ describe('MessagesPage', () => {
     // The message's attachment and the second reply's; the first reply has none.
     await press('clip.mp4');
     expect(downloadAndOpenFile).toHaveBeenLastCalledWith(
-      expect.objectContaining({ navigation: mockNavigation }),
+      expect.objectContaining({ navigation: expect.anything() }),
       api,
       'clip.mp4',
       '/r/2',
@@ -173,14 +195,73 @@ describe('MessagesPage', () => {
     expect(screen.getByText('Close')).toBeOnTheScreen();
   });
 
-  test('a failed read shows its error and opens nothing', async () => {
+  test('a refused read shows its error over the open thread', async () => {
     const api = messagesApi();
     const { reloadMessageCount } = await renderPage(api);
     api.post.mockRejectedValueOnce(new ApiException('Message not found.', 404));
     await press('Open');
     expect(screen.getByText('Message not found.')).toBeOnTheScreen();
-    expect(screen.queryByText('Close')).toBeNull();
+    expect(screen.getByText('Replies')).toBeOnTheScreen();
     expect(reloadMessageCount).not.toHaveBeenCalled();
+  });
+
+  test('offline the saved thread opens without a word; it is read once the server answers', async () => {
+    const api = messagesApi();
+    const { reloadMessageCount, order } = await renderPage(api);
+    api.post.mockImplementation(async (path: string) => {
+      order.push(`post ${path}`);
+      throw new NetworkFailure('SocketException: Connection refused');
+    });
+    await press('Open');
+    expect(screen.getByText('Replies')).toBeOnTheScreen();
+    expect(screen.queryByText(/SocketException/)).toBeNull();
+    expect(reloadMessageCount).not.toHaveBeenCalled();
+    await press('Close');
+
+    // Back online: the next list the server sends lets the kept read go, then badge and list.
+    api.post.mockImplementation(async (path: string) => {
+      order.push(`post ${path}`);
+      return null;
+    });
+    const sentLists = getCalls(api, '/messages/sent');
+    await press('Sent');
+    expect(order.slice(-2)).toEqual(['post /messages/81/read', 'badge']);
+    expect(getCalls(api, '/messages/sent')).toBe(sentLists + 2);
+    // Sent once only.
+    await press('Inbox');
+    expect(order.filter((entry) => entry === 'post /messages/81/read')).toHaveLength(2);
+  });
+
+  test("a reply's video plays above the thread: the dialog steps aside and comes back", async () => {
+    const { api } = await renderPage();
+    await press('Open');
+    let played: () => void = () => {};
+    jest.mocked(downloadAndOpenFile).mockImplementationOnce(async (context) => {
+      const closed = new Promise<void>((resolve) => {
+        played = resolve;
+      });
+      context.navigation.navigate('LocalVideoPlayer', { path: '/files/clip.mp4', title: 'clip' });
+      await closed;
+    });
+    const focus: (() => void)[] = [];
+    mockNavigation.addListener.mockImplementation(((_event: string, listener: () => void) => {
+      focus.push(listener);
+      return () => {};
+    }) as never);
+    await press('clip.mp4');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocalVideoPlayer', {
+      path: '/files/clip.mp4',
+      title: 'clip',
+    });
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    await act(async () => {
+      focus.forEach((listener) => listener());
+      played();
+    });
+    expect(screen.getByTestId('message-dialog')).toBeOnTheScreen();
+    expect(screen.getByText('Thank you')).toBeOnTheScreen();
+    expect(api.get).toHaveBeenCalled();
+    mockNavigation.addListener.mockImplementation(() => () => {});
   });
 
   describe('Delete', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -14,11 +14,14 @@ import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { composeRequest, draftKey, type MessageDraft } from './compose';
+import { loadMessages, sendMessage, trashMessage } from './api';
+import { draftKey, type MessageDraft } from './compose';
 import { MessageComposeDialog } from './MessageComposeDialog';
 import { MessageDialog } from './MessageDialog';
 import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
 import { MessageListCard } from './MessageListCard';
+import { markReadOnServer, sendPendingReads } from './pendingReads';
+import { playerAboveDialog } from './playerAboveDialog';
 
 export interface MessagesPageProps {
   api: ApiClient;
@@ -37,6 +40,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const [shownBox, setShownBox] = useState<MessageBox>('inbox');
   const [counter, setCounter] = useState(0);
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
+  // The dialog steps aside while a video of its thread plays, and comes back after.
+  const [viewingHidden, setViewingHidden] = useState(false);
   const [composing, setComposing] = useState<{
     replyTo: JsonRecord | null;
     kept: MessageDraft | null;
@@ -47,48 +52,72 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   // Drafts whose send failed, by compose; the next compose of the same message starts from it.
   const keptDrafts = useRef(new Map<string, MessageDraft>());
 
-  const path = `/messages/${shownBox}`;
   const reloadList = () => setCounter((value) => value + 1);
 
+  // The dialog is already open with what the list holds; this marks it read behind it, then
+  // reloads the badge and the list, in that order. Offline, it is marked once the server answers.
   const read = useScreenAction(async ({ isMounted }, message: JsonRecord) => {
     const id = safeInt(message.id);
-    if (id > 0) {
-      await api.post(`/messages/${id}/read`, {});
-      markRead(message);
-      await reloadMessageCount();
-      if (!isMounted()) return;
-      reloadList();
-    }
-    if (isMounted()) setViewing(message);
+    if (id <= 0) return;
+    if ((await markReadOnServer(api, id)) === 'pending') return;
+    markRead(message);
+    await reloadMessageCount();
+    if (isMounted()) reloadList();
   });
+
+  const open = (message: JsonRecord) => {
+    setViewing(message);
+    void read.run(message);
+  };
+
+  // A list answered by the server (not a saved copy): reads kept while offline can go now.
+  const loadBox = async () => {
+    const answer = await loadMessages(api, shownBox);
+    if (answer.savedAt === undefined) {
+      void sendPendingReads(api).then(async (sent) => {
+        if (!sent) return;
+        await reloadMessageCount();
+        reloadList();
+      });
+    }
+    return answer;
+  };
 
   const trash = useScreenAction(async ({ isMounted }, message: JsonRecord, from: MessageBox) => {
     const id = safeInt(message.id);
     if (id <= 0) return;
-    await api.post(`/messages/${id}/trash`, { box: from });
+    await trashMessage(api, id, from);
     await reloadMessageCount();
     if (isMounted()) reloadList();
   });
 
   const send = useScreenAction(
     async ({ isMounted }, draft: MessageDraft, replyTo: JsonRecord | null) => {
-      const { path: target, fields } = composeRequest(draft, replyTo);
-      await api.multipartPost(target, fields, draft.file);
+      await sendMessage(api, draft, replyTo);
       keptDrafts.current.delete(draftKey(replyTo));
       await reloadMessageCount();
       if (isMounted()) reloadList();
     },
   );
 
-  const download = useScreenAction(async ({ isMounted, notify }, record: JsonRecord) => {
-    await downloadAndOpenFile(
-      { isMounted, notify, navigation },
-      api,
-      attachmentName(record),
-      text(record.attachment_path),
-      { playVideo: isPlayableAttachment(record) },
-    );
-  });
+  const dialogNavigation = useMemo(
+    () => playerAboveDialog(navigation, setViewingHidden),
+    [navigation],
+  );
+
+  const download = useScreenAction(
+    async ({ isMounted, notify }, record: JsonRecord, fromDialog = false) => {
+      // From the open dialog, the player must show above it.
+      const from = fromDialog ? dialogNavigation : navigation;
+      await downloadAndOpenFile(
+        { isMounted, notify, navigation: from },
+        api,
+        attachmentName(record),
+        text(record.attachment_path),
+        { playVideo: isPlayableAttachment(record) },
+      );
+    },
+  );
 
   const compose = (replyTo: JsonRecord | null) =>
     setComposing({ replyTo, kept: keptDrafts.current.get(draftKey(replyTo)) ?? null });
@@ -126,7 +155,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
     <MessageListCard
       message={message}
       box={shownBox}
-      onOpen={() => void read.run(message)}
+      onOpen={() => open(message)}
       onReply={() => compose(message)}
       onDelete={() => askDelete(message, shownBox)}
       onDownload={() => void download.run(message)}
@@ -136,8 +165,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   return (
     <>
       <DataLoader
-        key={`${path}-${counter}`}
-        load={() => api.get(path)}
+        key={`${shownBox}-${counter}`}
+        load={loadBox}
         builder={(data) => (
           <EmptyAwareList
             items={data}
@@ -147,12 +176,12 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           />
         )}
       />
-      {viewing ? (
+      {viewing && !viewingHidden ? (
         <MessageDialog
           message={viewing}
           onClose={() => setViewing(null)}
           onReply={() => compose(viewing)}
-          onDownload={(record) => void download.run(record)}
+          onDownload={(record) => void download.run(record, true)}
         />
       ) : null}
       {composing ? (

@@ -9,17 +9,17 @@ const draft = (changes: Partial<MessageDraft>): MessageDraft => ({
 });
 
 describe('canSend', () => {
-  test.each<[string, Partial<MessageDraft>, boolean, boolean]>([
-    ['receiver and message', {}, false, true],
-    ['no subject needed', { subject: '' }, false, true],
-    ['message of spaces only', { body: '   \n\t ' }, false, false],
-    ['empty message', { body: '' }, false, false],
-    ['spaces around the message', { body: '  Hi  ' }, false, true],
-    ['no receiver', { receiver: '' }, false, false],
-    ['reply with its receiver', {}, true, true],
-    ['reply to a message without reply_receiver', { receiver: replyReceiver({}) }, true, false],
-  ])('%s', (_case, changes, isReply, sendable) => {
-    expect(canSend(draft(changes), isReply)).toBe(sendable);
+  test.each<[string, Partial<MessageDraft>, boolean]>([
+    ['receiver and message', {}, true],
+    ['no subject needed', { subject: '' }, true],
+    ['message of spaces only', { body: '   \n\t ' }, false],
+    ['empty message', { body: '' }, false],
+    ['spaces around the message', { body: '  Hi  ' }, true],
+    ['no receiver', { receiver: '' }, false],
+    ['reply with its receiver', { receiver: replyReceiver({ reply_receiver: 'teacher-11' }) }, true],
+    ['reply to a message without reply_receiver', { receiver: replyReceiver({}) }, false],
+  ])('%s', (_case, changes, sendable) => {
+    expect(canSend(draft(changes))).toBe(sendable);
   });
 });
 
@@ -36,6 +36,8 @@ describe('composeRequest', () => {
     [{ id: 82 }, '/messages/82/reply'],
     [{ id: '007' }, '/messages/007/reply'],
     [{ id: '1/../trash' }, '/messages/1%2F..%2Ftrash/reply'],
+    [{ id: '\ud800' }, '/messages/%EF%BF%BD/reply'],
+    [{ id: '..' }, '/messages/%252E%252E/reply'],
   ])('a reply to %j goes to %s with the body only', (replyTo, path) => {
     const file = { name: 'a.pdf', path: 'file:///a.pdf' };
     expect(composeRequest(draft({ subject: 'Re: x', file }), replyTo)).toEqual({

@@ -1,3 +1,4 @@
+import { pathSegment } from '@/core/pathSegment';
 import { text, type JsonRecord } from '@/core/values';
 import type { PickedFile } from '@/platform/types';
 
@@ -11,13 +12,11 @@ export interface MessageDraft {
   file: PickedFile | null;
 }
 
-export const EMPTY_DRAFT: MessageDraft = { receiver: '', subject: '', body: '', file: null };
-
 /**
  * Send needs a receiver and a message that is not blank; the subject is optional. A reply's
  * receiver is fixed by the message, so a reply to a message without `reply_receiver` never sends.
  */
-export function canSend(draft: MessageDraft, _isReply: boolean): boolean {
+export function canSend(draft: MessageDraft): boolean {
   return draft.receiver !== '' && draft.body.trim() !== '';
 }
 
@@ -43,7 +42,7 @@ export function composeRequest(
   }
   // The id goes as the server wrote it, escaped so it can only ever name one path segment.
   return {
-    path: `/messages/${encodeURIComponent(text(replyTo.id))}/reply`,
+    path: `/messages/${pathSegment(replyTo.id)}/reply`,
     fields: { body: draft.body },
   };
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import type { LocalVideo, VideoSnapshot } from '@/platform/types';
+import { lightTheme } from '@/ui/theme';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { LocalVideoPlayerPage } from './LocalVideoPlayerPage';
+import { playerTheme } from './playerTheme';
 
 // A player the test drives: it records what the page asks of it and reports the state given.
 const mockPlayer = {
@@ -190,11 +192,45 @@ test('closing the page restores portrait with the bars shown, full screen or not
   expect(mockSystemUi).toEqual(['portrait']);
 });
 
-test('audio plays on a square empty picture with the same controls', () => {
+test('audio plays on a square picture showing its title and a sound mark, same controls', () => {
   mockPlayer.state = { ...READY, width: 0, height: 0 };
   showPlayer();
   expect(screen.getByTestId('player-picture')).toHaveStyle({ width: 390, height: 390 });
+  expect(screen.getByTestId('player-audio')).toBeOnTheScreen();
+  // In the top bar and on the picture.
+  expect(screen.getAllByText('lecture.mp4')).toHaveLength(2);
   expect(button('Play')).toBeOnTheScreen();
+});
+
+test('a video shows no sound picture', () => {
+  showPlayer();
+  expect(screen.queryByTestId('player-audio')).toBeNull();
+});
+
+test('a file that cannot be played says so with its name and closes on Close', async () => {
+  mockPlayer.state = { ...READY, ready: false };
+  const onClose = jest.fn();
+  renderWithProviders(
+    <LocalVideoPlayerPage path="blob:lecture" title="lecture.mkv" onClose={onClose} />,
+  );
+  expect(screen.getByTestId('player-loading')).toBeOnTheScreen();
+  await update({ failed: true });
+  expect(screen.queryByTestId('player-loading')).toBeNull();
+  expect(screen.getByText('lecture.mkv cannot be played on this device')).toBeOnTheScreen();
+  fireEvent.press(button('Close'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(mockPlayer.calls).toEqual([]);
+});
+
+test('every round control sits on a dark ring, readable over a white picture', () => {
+  showPlayer();
+  for (const name of ['Back 10 seconds', 'Play', 'Forward 10 seconds', 'Fullscreen']) {
+    let node = screen.getByRole('button', { name }).parent;
+    const ringed = () =>
+      StyleSheet.flatten(node?.props.style)?.backgroundColor === playerTheme(lightTheme).controlsBacking;
+    while (node && !ringed()) node = node.parent;
+    expect(node).not.toBeNull();
+  }
 });
 
 test('a video keeps its aspect ratio inside the area', () => {

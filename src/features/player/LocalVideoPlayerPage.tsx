@@ -8,13 +8,15 @@ import {
   View,
   type LayoutRectangle,
 } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { systemUi } from '@/platform/systemUi';
 import { PlatformVideoView, useLocalVideo } from '@/platform/video';
 import { BackAction } from '@/ui/BackAction';
+import { Button } from '@/ui/Button';
 import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
 import { playerTheme } from './playerTheme';
 import { aspectRatio, seekTarget } from './timeline';
@@ -85,6 +87,9 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
 
   const ratio = aspectRatio(state.width, state.height);
   const picture = area ? fitted(area, ratio) : null;
+  // A prepared file without a picture track is sound only: it shows its title, not a black box.
+  const audioOnly = state.ready && state.width <= 0 && state.height <= 0;
+  const failed = state.failed === true && !state.ready;
 
   return (
     <View style={[styles.page, fullscreen && styles.fullscreenPage]}>
@@ -114,6 +119,7 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
           >
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               <PlatformVideoView video={video} style={styles.fill} />
+              {audioOnly ? <AudioPicture title={title} /> : null}
             </View>
             {state.ready ? (
               <>
@@ -140,12 +146,44 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
             ) : null}
           </View>
         ) : null}
-        {state.ready ? null : (
+        {failed ? <CannotPlay name={title} onClose={onClose} /> : null}
+        {state.ready || failed ? null : (
           <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator testID="player-loading" accessibilityLabel="Preparing the file" />
           </View>
         )}
       </View>
+    </View>
+  );
+}
+
+/** What a sound file shows where a picture would be. */
+function AudioPicture({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.audio} testID="player-audio">
+      <Icon source="music-circle-outline" size={96} color={playerTheme(theme).icon} />
+      <Text variant="titleMedium" style={styles.audioTitle} numberOfLines={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A file the device cannot play: said with its name, and the way out. */
+function CannotPlay({ name, onClose }: { name: string; onClose: () => void }) {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.spinner} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <Icon source="file-alert-outline" size={56} color={theme.colors.primary} />
+      <Text variant="bodyLarge" style={styles.centred}>
+        {`${name} cannot be played on this device`}
+      </Text>
+      <Button mode="contained" onPress={onClose}>
+        Close
+      </Button>
     </View>
   );
 }
@@ -168,8 +206,24 @@ const useStyles = makeStyles((theme) => ({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 16,
+    padding: 24,
   },
   unseen: { opacity: 0 },
+  audio: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: playerTheme(theme).backdrop,
+  },
+  audioTitle: { color: playerTheme(theme).icon, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   // Sizes rather than edges: on the web the picture is a <video>, which edges do not stretch.
   fill: { width: '100%', height: '100%' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },

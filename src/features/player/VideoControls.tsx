@@ -24,19 +24,23 @@ interface RoundVideoButtonProps {
 
 /** A filled round icon button with a white icon; its label is the tooltip and accessible name. */
 export function RoundVideoButton({ label, icon, onPress, main = false }: RoundVideoButtonProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={icon}
-        mode="contained"
-        size={main ? 36 : 24}
-        iconColor={playerTheme(theme).icon}
-        containerColor={main ? playerTheme(theme).mainButton : playerTheme(theme).buttonBacking}
-        accessibilityLabel={label}
-        onPress={onPress}
-      />
-    </Tooltip>
+    // A dark ring under the light button keeps it readable over a white picture.
+    <View style={styles.scrim}>
+      <Tooltip title={label}>
+        <IconButton
+          icon={icon}
+          mode="contained"
+          size={main ? 36 : 24}
+          iconColor={playerTheme(theme).icon}
+          containerColor={main ? playerTheme(theme).mainButton : playerTheme(theme).buttonBacking}
+          accessibilityLabel={label}
+          onPress={onPress}
+        />
+      </Tooltip>
+    </View>
   );
 }
 
@@ -171,6 +175,7 @@ function TimelineSlider({ positionMs, durationMs, onSeek }: TimelineSliderProps)
 const THUMB = 16;
 
 const useStyles = makeStyles((theme) => ({
+  scrim: { borderRadius: 999, backgroundColor: playerTheme(theme).controlsBacking },
   centerRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,16 +3,12 @@ import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { fakeApi } from '@/api/testing';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { ProfilePage } from './ProfilePage';
 
-const mockNavigation = { navigate: jest.fn(), addListener: jest.fn(() => () => {}) };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-
+const mockNavigation = fakeNavigation();
 beforeEach(() => mockNavigation.navigate.mockClear());
 
 // The page only reads "/profile" and asks for the portal's sign-in address.
@@ -36,7 +32,7 @@ const rich = {
 };
 
 async function renderProfile(api: ApiClient) {
-  const view = renderWithProviders(<ProfilePage api={api} />);
+  const view = renderWithProviders(<ProfilePage api={api} />, { navigation: mockNavigation });
   await act(async () => {});
   return view;
 }

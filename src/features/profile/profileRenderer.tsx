@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { text, type JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
-import { StudentAvatar } from '@/ui/display';
+import { StudentAvatar } from '@/ui/StudentIdentity';
 import { RecordCard } from '@/ui/RecordCard';
 import { makeStyles } from '@/ui/makeStyles';
 import { radii, shapes, useAppTheme } from '@/ui/theme';

@@ -10,6 +10,7 @@ import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
+import { downloadMarkSheet, loadReportCard } from './api';
 import {
   markSheetFileName,
   REPORT_TITLE,
@@ -32,7 +33,7 @@ export function ReportCardPage({ api, devices }: ReportCardPageProps) {
     // Runs to its end even if the page closes meanwhile: it touches only files and the notice.
     async ({ notify }, record: JsonRecord, examId: number) => {
       const { files, opener } = { ...platformPdfDevices, ...devices };
-      const bytes = await api.downloadBytes(`/report-card/${examId}/pdf`);
+      const bytes = await downloadMarkSheet(api, examId);
       const name = safeFileName(markSheetFileName(record));
       const saved = await files.writeFile(await files.documentsFolder(), name, bytes);
       await opener.open(saved).catch(() => {});
@@ -79,7 +80,7 @@ export function ReportCardPage({ api, devices }: ReportCardPageProps) {
 
   return (
     <>
-      <DataLoader load={() => api.get('/report-card')} builder={body} />
+      <DataLoader load={() => loadReportCard(api)} builder={body} />
       {pdf.sheet}
     </>
   );

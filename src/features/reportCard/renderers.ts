@@ -1,12 +1,8 @@
-import { safeInt, text, type JsonRecord } from '@/core/values';
+import { isRecord, safeInt, text, type JsonRecord } from '@/core/values';
 import type { PdfRow } from '@/features/pdf/renderers';
 import { actionCard, type ActionCardModel } from '@/ui/cards';
 
 export const REPORT_TITLE = 'Report Card';
-
-function isMap(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Text form inside a mark map: a missing or null part is written "null".
 function partText(value: unknown): string {
@@ -23,7 +19,7 @@ function mapText(map: JsonRecord): string {
 /** The mark as text: a map of parts, JSON text of a map or list, or a plain value. */
 export function markValueText(record: JsonRecord): string {
   const mark = record.mark === undefined || record.mark === null ? record.get_mark : record.mark;
-  if (isMap(mark)) return mapText(mark);
+  if (isRecord(mark)) return mapText(mark);
   const shown = text(mark);
   if (shown === '') return '';
   let decoded: unknown;
@@ -32,7 +28,7 @@ export function markValueText(record: JsonRecord): string {
   } catch {
     return shown;
   }
-  if (isMap(decoded)) return mapText(decoded);
+  if (isRecord(decoded)) return mapText(decoded);
   if (Array.isArray(decoded)) return decoded.map((item) => text(item)).join(', ');
   return shown;
 }

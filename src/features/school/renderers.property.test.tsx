@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { JsonRecord } from '@/core/values';
-import { eventRenderer } from '@/features/events/renderers';
 import { visibleRows, type CardModel } from '@/ui/cards';
 import { RecordCard } from '@/ui/RecordCard';
+import { recordsFor } from '@/ui/testing/arbitraries';
 
 import {
   examScheduleRenderer,
@@ -58,25 +58,7 @@ const RENDERERS: [string, (record: JsonRecord) => CardModel, string[]][] = [
   ],
   ['subject', subjectRenderer, ['name', 'subject_code', 'subject_type', 'teacher_name']],
   ['teacher', teacherRenderer, ['name', 'designation', 'department', 'email', 'mobileno']],
-  [
-    'event',
-    eventRenderer,
-    ['title', 'type_name', 'type', 'start_date', 'end_date', 'created_by_name', 'remark'],
-  ],
 ];
-
-// Server-ish values besides plain JSON: "null", numbers as text, HTML, zero dates.
-const serverValue = fc.oneof(
-  fc.jsonValue(),
-  fc.constantFrom('null', '0000-00-00', '00:00:00', '1,234.5', '<p>&nbsp;</p>', ' - ', '25:99'),
-);
-
-function recordsFor(keys: string[]) {
-  return fc.oneof(
-    fc.dictionary(fc.string(), fc.jsonValue()),
-    fc.record(Object.fromEntries(keys.map((key) => [key, serverValue])), { requiredKeys: [] }),
-  );
-}
 
 describe.each(RENDERERS)('%s renderer', (_name, renderer, keys) => {
   test('gives a drawable card for any record', () => {

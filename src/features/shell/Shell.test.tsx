@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { NetworkFailure } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
@@ -139,6 +140,16 @@ describe('Shell', () => {
     await showShell(() => Promise.reject(new Error('offline')));
     expect(screen.getByText('Welcome back')).toBeTruthy();
     expect(openDrawer().queryByTestId('unread-badge')).toBeNull();
+  });
+
+  it('keeps the last count while the server cannot be reached', async () => {
+    let answer: () => Promise<unknown> = async () => ({ total: 4 });
+    await showShell(() => answer());
+    expect(openDrawer().getByTestId('unread-badge')).toBeTruthy();
+    answer = () => Promise.reject(new NetworkFailure('Connection refused'));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => {});
+    expect(openDrawer().getByRole('button', { name: 'Messages, 4 unread' })).toBeTruthy();
   });
 
   it('reloads the page and the unread count once on Refresh', async () => {

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, View, type ViewStyle } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
+import { isConnectionFailure } from '@/api/errors';
+import { loadMessageCounts } from '@/features/messages/api';
 import { useInert } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { makeStyles } from '@/ui/makeStyles';
@@ -35,14 +38,15 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   useInert(page, drawerOpen);
 
   const loadMessageCount = useCallback(async () => {
-    let count: number;
+    let count: number | null;
     try {
-      count = safeInt(asMap(await api.get('/messages/counts')).total);
-    } catch {
-      // The badge is a hint only: a failed count just hides it.
-      count = 0;
+      count = safeInt(asMap((await loadMessageCounts(api)).data).total);
+    } catch (error) {
+      // Offline the badge keeps the count last shown; any other failure hides it, the badge
+      // being a hint only.
+      count = isConnectionFailure(error) ? null : 0;
     }
-    if (mountedRef.current) setUnreadCount(count);
+    if (mountedRef.current && count !== null) setUnreadCount(count);
   }, [api, mountedRef]);
 
   useEffect(() => {
@@ -65,7 +69,10 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   }, []);
 
   // The system back closes the drawer first, then returns to the dashboard, then leaves the app.
+  // Only while the shell is on top: a page stacked above it (an exam, the player) takes it first.
+  const focused = useIsFocused();
   useEffect(() => {
+    if (!focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (drawerOpen) {
         setDrawerOpen(false);
@@ -78,7 +85,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
       return false;
     });
     return () => subscription.remove();
-  }, [drawerOpen, selected]);
+  }, [drawerOpen, selected, focused]);
 
   const item = entries[selected];
   const context: NavContext = { api, openEvents, loadMessageCount };

@@ -7,7 +7,7 @@ import { useInert, useModalFocus } from '@/platform/focus';
 import { makeStyles } from '@/ui/makeStyles';
 import { useAppTheme } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
-import { StudentHeader } from '@/ui/display';
+import { StudentHeader } from '@/ui/StudentIdentity';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
 
 import { DrawerEntry } from './DrawerEntry';

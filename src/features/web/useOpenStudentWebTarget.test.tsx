@@ -6,25 +6,12 @@ import type { ApiClient } from '@/api/ApiClient';
 import { ApiException, TimeoutFailure } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
 import { deferred } from '@/ui/testing/deferred';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { useOpenStudentWebTarget } from './useOpenStudentWebTarget';
 
-const mockNavigation = {
-  navigate: jest.fn(),
-  focusListeners: [] as (() => void)[],
-  addListener: jest.fn((event: string, listener: () => void) => {
-    if (event === 'focus') mockNavigation.focusListeners.push(listener);
-    return () => {
-      mockNavigation.focusListeners = mockNavigation.focusListeners.filter((l) => l !== listener);
-    };
-  }),
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+const mockNavigation = fakeNavigation();
 
 beforeEach(() => {
   mockNavigation.navigate.mockClear();
@@ -52,7 +39,7 @@ async function tapOpen() {
 describe('useOpenStudentWebTarget', () => {
   test('opens the web view with the sign-in address and completes once the page closes', async () => {
     const api = fakeApi({ webLoginUrl: async () => 'https://portal.school.test/auto?t=1' });
-    renderWithProviders(<Opener api={api} target="userrole/invoice" title="Pay Fees" />);
+    renderWithProviders(<Opener api={api} target="userrole/invoice" title="Pay Fees" />, { navigation: mockNavigation });
     await tapOpen();
 
     expect(api.webLoginUrl).toHaveBeenCalledWith('userrole/invoice');
@@ -84,6 +71,7 @@ describe('useOpenStudentWebTarget', () => {
   ])('%s shows a notice and opens nothing', async (_case, answer, notice) => {
     renderWithProviders(
       <Opener api={fakeApi({ webLoginUrl: answer })} target="profile" title="Profile" />,
+      { navigation: mockNavigation },
     );
     await tapOpen();
 
@@ -100,7 +88,7 @@ describe('useOpenStudentWebTarget', () => {
 
     test('an address opens nothing and shows no notice', async () => {
       const { api, answer } = pendingAnswer();
-      const view = renderWithProviders(<Opener api={api} target="profile" title="Profile" />);
+      const view = renderWithProviders(<Opener api={api} target="profile" title="Profile" />, { navigation: mockNavigation });
       await tapOpen();
       view.rerender(<Text>Another page</Text>);
       await act(async () => answer('https://portal.school.test/p'));
@@ -111,7 +99,7 @@ describe('useOpenStudentWebTarget', () => {
 
     test('a missing address is still reported', async () => {
       const { api, answer } = pendingAnswer();
-      const view = renderWithProviders(<Opener api={api} target="profile" title="Profile" />);
+      const view = renderWithProviders(<Opener api={api} target="profile" title="Profile" />, { navigation: mockNavigation });
       await tapOpen();
       view.rerender(<Text>Another page</Text>);
       await act(async () => answer(''));

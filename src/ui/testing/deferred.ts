@@ -5,7 +5,7 @@ export interface Deferred<T> {
 }
 
 /** A promise the test settles by hand, to look at the screen while a call is running. */
-export function deferred<T>(): Deferred<T> {
+export function deferred<T = unknown>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContext } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,21 +9,24 @@ import { themeFor } from '@/ui/theme';
 import { NoticeHost } from '@/ui/notices';
 import { RefreshProvider } from '@/ui/refresh';
 
+import type { FakeNavigation } from './fakeNavigation';
+
 // Without metrics the safe-area provider renders nothing under test.
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// An icon loads its font on first mount and re-renders when it arrives, outside act(); loading it
-// before the tests of every file that renders through here keeps that late update away.
-beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
-
 interface ProviderOptions {
   /** The shell's Refresh counter seen by the rendered tree; 0 unless given. */
   refreshKey?: number;
   /** The phone's colour setting the tree is drawn for; light unless given. */
   scheme?: 'light' | 'dark';
+}
+
+interface RenderProviderOptions extends ProviderOptions {
+  /** The screen's navigation (see `fakeNavigation`); without it `useNavigation` throws. */
+  navigation?: FakeNavigation;
 }
 
 function Providers({
@@ -54,22 +56,30 @@ function Providers({
 }
 
 /**
- * Renders `ui` inside the app's providers. `onRefresh` is a spy on pull-to-refresh (the shell's
- * Refresh); `rerender` keeps the providers and may change the refresh counter.
+ * Renders `ui` inside the app's providers, and inside `navigation` when given. `onRefresh` is a spy
+ * on pull-to-refresh (the shell's Refresh); `rerender` keeps the providers and may change the
+ * refresh counter.
  */
 export function renderWithProviders(
   ui: ReactElement,
   {
     refreshKey = 0,
     scheme = 'light',
+    navigation,
     ...options
-  }: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
+  }: RenderProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const onRefresh = jest.fn();
   let currentKey = refreshKey;
+  const screen = (element: ReactElement) =>
+    navigation ? (
+      <NavigationContext.Provider value={navigation.navigation}>{element}</NavigationContext.Provider>
+    ) : (
+      element
+    );
   const wrap = (element: ReactElement) => (
     <Providers refreshKey={currentKey} scheme={scheme} onRefresh={onRefresh}>
-      {element}
+      {screen(element)}
     </Providers>
   );
   const utils = render(wrap(ui), options);

@@ -1,10 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { initials, text, type JsonRecord } from '@/core/values';
 
-import { metricPalette } from './metricPalette';
 import { Picture } from './Picture';
 import { makeStyles } from './makeStyles';
 import { useAppTheme } from './theme';
@@ -88,38 +86,6 @@ function Initials({ name, radius, light }: { name: string; radius: number; light
   );
 }
 
-/** A coloured number tile; the colours follow from the label. */
-export function Metric({ label, value }: { label: string; value: string }) {
-  const styles = useStyles();
-  const [start, end] = metricPalette(label, useAppTheme());
-  return (
-    <View style={[styles.metricShadow, { shadowColor: start }]}>
-      <LinearGradient
-        colors={[start, end]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.metric}
-      >
-        <Text numberOfLines={1} style={styles.metricValue}>
-          {value}
-        </Text>
-        <Text numberOfLines={1} style={styles.metricLabel}>
-          {label}
-        </Text>
-      </LinearGradient>
-    </View>
-  );
-}
-
-export function SectionTitle({ title }: { title: string }) {
-  const styles = useStyles();
-  return (
-    <Text variant="titleMedium" accessibilityRole="header" style={styles.sectionTitle}>
-      {title}
-    </Text>
-  );
-}
-
 const useStyles = makeStyles((theme) => ({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
@@ -127,22 +93,4 @@ const useStyles = makeStyles((theme) => ({
   headerClass: { color: theme.tokens.white82 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '900', textAlign: 'center' },
-  metricShadow: {
-    borderRadius: 18,
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    elevation: 4,
-    backgroundColor: theme.tokens.cardSurface,
-  },
-  metric: {
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 16,
-    minHeight: 88,
-    justifyContent: 'center',
-  },
-  metricValue: { color: theme.tokens.white, fontSize: 24, fontWeight: '900' },
-  metricLabel: { color: theme.tokens.white, fontSize: 13, fontWeight: '700', marginTop: 2 },
-  sectionTitle: { fontWeight: '800', marginBottom: 8 },
 }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { StudentAvatar, StudentHeader } from './display';
+import { StudentAvatar, StudentHeader } from './StudentIdentity';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 describe('StudentHeader', () => {

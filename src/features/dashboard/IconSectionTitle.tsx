@@ -3,7 +3,8 @@ import { Icon, Text } from 'react-native-paper';
 import { makeStyles } from '@/ui/makeStyles';
 import { useAppTheme } from '@/ui/theme';
 
-export function ModernSectionTitle({ title, icon }: { title: string; icon: string }) {
+/** A section's heading beside its icon on a tinted tile. */
+export function IconSectionTitle({ title, icon }: { title: string; icon: string }) {
   const styles = useStyles();
   const theme = useAppTheme();
   return (

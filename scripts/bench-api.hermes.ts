@@ -1,0 +1,33 @@
+// Bundled by bench-api.ts and run in the Hermes VM of the hermes-engine-cli package: the client's
+// body path (text in the declared charset, parse, envelope) against a bare decode + JSON.parse of
+// the same bytes, with Expo's own TextDecoder as the app has it on Android.
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
+import { decodeEnvelope } from '../src/api/envelope';
+import { bigAnswer, median } from './bench-api-records';
+
+declare const print: (line: string) => void;
+
+const g = globalThis as unknown as { TextDecoder?: unknown };
+g.TextDecoder ??= ExpoTextDecoder;
+
+// The answer is ASCII: its bytes are its character codes.
+const text = bigAnswer();
+const bytes = new Uint8Array(text.length);
+for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+const headers = { get: () => 'application/json; charset=utf-8' } as unknown as Headers;
+
+const time = (work: () => unknown) => {
+  const started = Date.now();
+  work();
+  return Date.now() - started;
+};
+
+const rounds: [number, number][] = [];
+for (let round = 0; round < 5; round += 1) {
+  const bare = time(() => JSON.parse(new ExpoTextDecoder().decode(bytes)));
+  const client = time(() => decodeEnvelope({ status: 200, headers, body: bytes }, () => {}));
+  rounds.push([client, bare]);
+  print(`ROUND ${client} ${bare}`);
+}
+print(`MEDIAN ${median(rounds.map(([client, bare]) => client / bare))}`);

@@ -1,0 +1,166 @@
+import { ClientFailure } from './errors';
+import { guardNetwork } from './transport';
+
+/** What the envelope decoder looks at: the status, the headers and the whole body. */
+export interface ReceivedAnswer {
+  status: number;
+  headers: Headers;
+  body: Uint8Array;
+}
+
+/** JSON answers larger than this are refused; a real answer is a small fraction of it. */
+export const MAX_JSON_BYTES = 20 * 1024 * 1024;
+const TOO_LARGE = 'Server response is too large';
+
+/** Reads the whole answer; with `maxBytes`, refuses one that is larger (declared or as read). */
+export async function readAnswer(
+  response: Response,
+  url: string,
+  maxBytes?: number,
+): Promise<ReceivedAnswer> {
+  const body = await guardNetwork(url, () =>
+    maxBytes === undefined
+      ? response.arrayBuffer().then((b) => new Uint8Array(b))
+      : readLimited(response, maxBytes),
+  );
+  return { status: response.status, headers: response.headers, body };
+}
+
+/** The whole body; one larger than `maxBytes` (declared or as read) is refused. */
+export async function readLimited(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new ClientFailure(TOO_LARGE);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // No body stream on this platform: the size can only be checked once the body is in.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBytes) throw new ClientFailure(TOO_LARGE);
+    return whole;
+  }
+  const head = await readHead(reader, maxBytes + 1);
+  if (!head.complete || head.bytes > maxBytes) {
+    void reader.cancel().catch(() => undefined);
+    throw new ClientFailure(TOO_LARGE);
+  }
+  return joined(head.chunks, head.bytes);
+}
+
+/** The start of a body as read from `reader`: at least `wanted` bytes unless the body ends first. */
+export interface BodyHead {
+  chunks: Uint8Array[];
+  bytes: number;
+  /** The body ended within the chunks read. */
+  complete: boolean;
+}
+
+export async function readHead(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  wanted: number,
+): Promise<BodyHead> {
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
+  while (bytes < wanted) {
+    const { done, value } = await reader.read();
+    if (done) return { chunks, bytes, complete: true };
+    chunks.push(value);
+    bytes += value.length;
+  }
+  return { chunks, bytes, complete: false };
+}
+
+/** The chunks as one array; a body that came in one chunk is used as it is, without a copy. */
+export function joined(chunks: Uint8Array[], total: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const body = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
+
+/** How much of a download's error body is read: its message is at the start, a page's rest is not needed. */
+export const ERROR_BODY_BYTES = 64 * 1024;
+
+/** An answer with at most the first `ERROR_BODY_BYTES` of its body; the rest is never read. */
+export async function readErrorAnswer(response: Response, url: string): Promise<ReceivedAnswer> {
+  const reader = response.body?.getReader();
+  if (!reader) return readAnswer(response, url);
+  const head = await guardNetwork(url, () => readHead(reader, ERROR_BODY_BYTES));
+  if (!head.complete) void reader.cancel().catch(() => undefined);
+  const body = joined(head.chunks, head.bytes).subarray(0, ERROR_BODY_BYTES);
+  return { status: response.status, headers: response.headers, body };
+}
+
+/** True for a JSON content type (application/json, or any +json type). */
+export function isJsonType(contentType: string | null): boolean {
+  const mimeType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return mimeType === 'application/json' || mimeType.endsWith('+json');
+}
+
+/** True when the answer's body is the envelope of a failure: `{ "success": false, … }`. */
+export function isFailureEnvelope(answer: ReceivedAnswer): boolean {
+  try {
+    const parsed: unknown = JSON.parse(bodyText(answer.body, answer.headers.get('content-type')));
+    return (
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      (parsed as Record<string, unknown>).success === false
+    );
+  } catch {
+    return false;
+  }
+}
+
+// Charsets decoded byte by byte: TextDecoder maps these to windows-1252, and Expo's knows only UTF-8.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
+
+/** The body as text in the charset the answer declares (UTF-8 for bare JSON, Latin-1 otherwise). */
+export function bodyText(bytes: Uint8Array, contentType: string | null): string {
+  const [mimeType = '', ...params] = (contentType ?? '')
+    .split(';')
+    .map((p) => p.trim().toLowerCase());
+  const charsetParam = params.find((p) => p.startsWith('charset='));
+  let charset =
+    charsetParam
+      ?.slice('charset='.length)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim() ?? '';
+  if (!charset && mimeType === 'application/json') charset = 'utf-8';
+  if (!charset || LATIN1_LABELS.has(charset)) return latin1(bytes);
+
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes); // a charset this platform does not know
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new ClientFailure(`Server sent text that is not valid ${charset}`);
+  }
+}
+
+function latin1(bytes: Uint8Array): string {
+  let result = '';
+  // Chunks keep String.fromCharCode's argument list small on big bodies.
+  for (let i = 0; i < bytes.length; i += 8192) {
+    result += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return result;
+}

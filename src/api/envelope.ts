@@ -1,0 +1,48 @@
+import { replaceTags } from '@/core/markup';
+import type { JsonRecord } from '@/core/values';
+
+import { bodyText, type ReceivedAnswer } from './body';
+import { ApiException, ClientFailure } from './errors';
+
+/** How much of a body that is not JSON is cleaned for the 160 characters of its failure text. */
+const ERROR_BODY_CHARS = 64 * 1024;
+
+/**
+ * The `data` of a successful `{ success, data, message }` envelope; anything else throws the
+ * failure it means. `onRejected` is told of a 401 or 403 before the throw.
+ */
+export function decodeEnvelope(answer: ReceivedAnswer, onRejected: () => void): unknown {
+  const { status } = answer;
+  const body = bodyText(answer.body, answer.headers.get('content-type'));
+  let parsed: unknown;
+  try {
+    // No nesting check first: the readers that walk a value bound their own depth.
+    parsed = body === '' ? {} : JSON.parse(body);
+  } catch (e) {
+    // A RangeError is an engine's parser running out of stack: the body is no answer either.
+    if (!(e instanceof SyntaxError) && !(e instanceof RangeError)) throw e;
+    // Only the start is shown, so only the start is cleaned: a huge page stays cheap.
+    const cleaned = replaceTags(body.slice(0, ERROR_BODY_CHARS)).replace(/\s+/g, ' ').trim();
+    throw new ClientFailure(
+      cleaned
+        ? `Server returned invalid JSON: ${cleaned.slice(0, 160)}`
+        : `Server returned an empty response (${status})`,
+    );
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new ClientFailure('Server returned an unexpected response format');
+  }
+  const envelope = parsed as JsonRecord;
+  if (status >= 200 && status <= 299 && envelope.success === true) {
+    return envelope.data ?? null;
+  }
+  if (status === 401 || status === 403) onRejected();
+  const message = envelope.message;
+  if (message === undefined || message === null) {
+    throw new ApiException(`Request failed (${status})`, status);
+  }
+  if (typeof message !== 'string') {
+    throw new ClientFailure(`Server returned a message that is not text (${status})`);
+  }
+  throw new ApiException(message, status);
+}

@@ -1,0 +1,14 @@
+import { fakeApi } from '@/api/testing';
+
+import { submitHomework } from './api';
+
+test.each([
+  ['71', '/homework/71/submit'],
+  ['3/../../messages', '/homework/3%2F..%2F..%2Fmessages/submit'],
+  ['\ud800', '/homework/%EF%BF%BD/submit'],
+])('homework %j is submitted to %s', async (id, path) => {
+  const send = jest.fn(async () => null);
+  const api = Object.assign(fakeApi({}), { submitHomework: send });
+  await submitHomework(api, id, null, 'Done');
+  expect(send).toHaveBeenCalledWith(path, null, 'Done');
+});
