@@ -121,7 +121,10 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: messagesTheme(theme).bubbleMineFill,
     borderColor: messagesTheme(theme).bubbleMineEdge,
   },
-  theirs: { backgroundColor: messagesTheme(theme).bubbleFill, borderColor: messagesTheme(theme).bubbleEdge },
+  theirs: {
+    backgroundColor: messagesTheme(theme).bubbleFill,
+    borderColor: messagesTheme(theme).bubbleEdge,
+  },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sender: { flex: 1, fontWeight: '900' },
   time: { fontSize: 12, fontWeight: '700', color: messagesTheme(theme).time },

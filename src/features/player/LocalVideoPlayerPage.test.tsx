@@ -227,7 +227,8 @@ test('every round control sits on a dark ring, readable over a white picture', (
   for (const name of ['Back 10 seconds', 'Play', 'Forward 10 seconds', 'Fullscreen']) {
     let node = screen.getByRole('button', { name }).parent;
     const ringed = () =>
-      StyleSheet.flatten(node?.props.style)?.backgroundColor === playerTheme(lightTheme).controlsBacking;
+      StyleSheet.flatten(node?.props.style)?.backgroundColor ===
+      playerTheme(lightTheme).controlsBacking;
     while (node && !ringed()) node = node.parent;
     expect(node).not.toBeNull();
   }
