@@ -1,17 +1,20 @@
-// Benchmark: memory growth of the app's client while it downloads a large file to disk. Starts
-// the demo server in its own process, signs in, downloads its generated large file through
-// ApiClient.downloadToFile and the Node file store (which writes to a temporary folder), and
-// samples this process's memory as it goes. For contrast it then fetches the same file with
-// downloadBytes, which holds the whole body in memory.
+// Benchmark: memory growth of the app's client while it downloads a large file to disk, against a
+// bare fetch written to a file handle in the same run. Starts the demo server in its own process
+// (on DEMO_PORT, default a free port), signs in, and in alternating rounds downloads its generated
+// large file through ApiClient.downloadToFile and the Node file store (which writes to a temporary
+// folder) and through the bare baseline, sampling this process's memory as each runs. For
+// contrast it then fetches the same file with downloadBytes, which holds the whole body in memory.
 //
 // Two measures: live memory (heap and buffers still reachable, read after a forced collection at
-// each sample) is what a download holds, and is judged against the target; the process's RSS also
-// counts garbage the runtime has not collected yet, and is printed beside it.
+// each sample) is what a download holds; the medians of the rounds give the ratio judged against
+// the goal. The process's RSS also counts garbage the runtime has not collected yet, and is
+// printed beside it.
 //
-// Usage: npm run bench:download        (BENCH_MB sets the size, default 200)
-// Exits 1 when the live growth is over the target or the download failed.
+// Usage: npm run bench:download        (BENCH_MB sets the size, default 200; BENCH_ROUNDS, 3)
+// Exits 1 when the ratio is over the goal or a download failed.
 import { spawn } from 'node:child_process';
 import { rmSync, statSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -20,7 +23,8 @@ import { asMap, text } from '@/core/values';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 
 const MEGABYTES = Number(process.env.BENCH_MB) || 200;
-const TARGET_GROWTH_MB = 16;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const GOAL_RATIO = 1.1;
 const PASSWORD = process.env.DEMO_PASSWORD || 'student123';
 const MB = 1024 * 1024;
 const PATH = `/attachments/large/download?mb=${MEGABYTES}`;
@@ -30,7 +34,7 @@ function startServer(): Promise<{ baseUrl: string; stop: () => void }> {
     process.execPath,
     ['--import', 'tsx', join(__dirname, '..', '..', 'dev', 'demo-server', 'main.ts')],
     {
-      env: { ...process.env, DEMO_PORT: '0', DEMO_PASSWORD: PASSWORD },
+      env: { ...process.env, DEMO_PORT: process.env.DEMO_PORT || '0', DEMO_PASSWORD: PASSWORD },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -79,7 +83,32 @@ async function measure<T>(
   }
 }
 
-const mb = (value: number) => `${value.toFixed(1)} MB`;
+const mb = (value: number) => `${value.toFixed(1)} MiB`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The floor: fetch with the token, each chunk written to a file handle as it comes. */
+async function bareDownload(url: string, token: string, path: string): Promise<number> {
+  const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+  if (!response.ok || !response.body) throw new Error(`the bare fetch answered ${response.status}`);
+  const handle = await open(path, 'w');
+  const reader = response.body.getReader();
+  let size = 0;
+  try {
+    for (let next = await reader.read(); !next.done; next = await reader.read()) {
+      await handle.write(next.value);
+      size += next.value.byteLength;
+    }
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  return size;
+}
 
 async function main(): Promise<void> {
   if (!gc) throw new Error('run with node --expose-gc');
@@ -92,14 +121,33 @@ async function main(): Promise<void> {
     );
     api.token = text(login.token);
 
-    const streamed = await measure(() => api.downloadToFile(PATH, 'large.bin'));
-    const size = statSync(streamed.result.path).size;
-    rmSync(streamed.result.path);
-    const verdict = streamed.live <= TARGET_GROWTH_MB ? 'within' : 'OVER';
+    const app: number[] = [];
+    const bare: number[] = [];
+    let failed = false;
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const baseline = await measure(() =>
+        bareDownload(server.baseUrl + PATH, api.token ?? '', `${files.root}/bare.bin`),
+      );
+      rmSync(`${files.root}/bare.bin`);
+      const streamed = await measure(() => api.downloadToFile(PATH, 'large.bin'));
+      const size = statSync(streamed.result.path).size;
+      rmSync(streamed.result.path);
+      failed ||= size !== MEGABYTES * MB || baseline.result !== MEGABYTES * MB;
+      app.push(streamed.live);
+      bare.push(baseline.live);
+      console.log(
+        `round ${round}: downloadToFile ${mb(size / MB)} in ${streamed.seconds.toFixed(1)} s, ` +
+          `live growth ${mb(streamed.live)} (RSS ${mb(streamed.rss)}); bare fetch to a file ` +
+          `${baseline.seconds.toFixed(1)} s, live growth ${mb(baseline.live)} (RSS ${mb(baseline.rss)})`,
+      );
+    }
+    // A floor under a megabyte would make the ratio noise; it counts as one.
+    const ratio = median(app) / Math.max(1, median(bare));
+    const verdict = ratio <= GOAL_RATIO ? 'meets' : 'OVER';
     console.log(
-      `downloadToFile: ${mb(size / MB)} to disk in ${streamed.seconds.toFixed(1)} s; ` +
-        `peak live memory growth ${mb(streamed.live)} (${verdict} the target of ${TARGET_GROWTH_MB} MB), ` +
-        `RSS growth ${mb(streamed.rss)}`,
+      `downloadToFile vs bare fetch to a file, live memory growth (medians of ${ROUNDS}): ` +
+        `${mb(median(app))} / ${mb(median(bare))} = ratio ${ratio.toFixed(2)}x, ` +
+        `goal <= ${GOAL_RATIO}x: ${verdict}`,
     );
 
     const held = await measure(() => api.downloadBytes(PATH));
@@ -107,7 +155,7 @@ async function main(): Promise<void> {
       `for contrast, downloadBytes (the body held in memory): ${mb(held.result.byteLength / MB)}; ` +
         `peak live memory growth ${mb(held.live)}, RSS growth ${mb(held.rss)}`,
     );
-    if (size !== MEGABYTES * MB || streamed.live > TARGET_GROWTH_MB) process.exitCode = 1;
+    if (failed || ratio > GOAL_RATIO) process.exitCode = 1;
   } finally {
     server.stop();
     rmSync(files.root, { recursive: true, force: true });

@@ -1,8 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAbsent, signIn } from '../support/app';
+import { expectAbsent, signIn, signOutButton, waitForLoginScreen } from '../support/app';
 import { expectAccessible } from '../support/axe';
-import { requestCount, requestCounts, requestKey } from '../support/demoServer';
+import {
+  API_PREFIX,
+  requestCount,
+  requestCounts,
+  requestKey,
+  setFault,
+} from '../support/demoServer';
 import { button, card, notice } from '../support/locators';
 import { expectTopBarTitle, openEntry } from '../support/shell';
 import { shot } from '../support/shots';
@@ -32,13 +38,13 @@ async function openFees(page: Page): Promise<void> {
   await expect(button(page, 'Pay Fees'), 'the Pay Fees button').toBeVisible();
 }
 
-async function openAttachments(page: Page): Promise<void> {
+async function openAttachments(
+  page: Page,
+  first = 'Chapter 4 - Quadratic Equations Notes',
+): Promise<void> {
   await signIn(page);
   await openEntry(page, 'Attachments');
-  await expect(
-    card(page, 'Chapter 4 - Quadratic Equations Notes'),
-    'the first attachment',
-  ).toBeVisible();
+  await expect(card(page, first), 'the first attachment').toBeVisible();
 }
 
 /** The player's picture and what its element reports. */
@@ -91,21 +97,55 @@ test.describe('fees', () => {
     await expect(payments.first(), 'the first receipt button').toBeVisible();
 
     // The first payment has its own path; the second only an id.
-    for (const [index, id] of [
-      [0, 42],
-      [1, 43],
+    for (const [index, id, term] of [
+      [0, 42, 1],
+      [1, 43, 2],
     ] as const) {
       const path = `/fees/payments/${id}/receipt-pdf`;
-      const viewer = await pressAndCatchViewer(page, payments.nth(index));
+      await pressAndCatchViewer(page, payments.nth(index));
+      // The web build names the file, never its blob address.
+      const name = `Tuition_Fee_Term_${term}_receipt_${id}.pdf`;
       await expect(
-        notice(page, `Saved ${viewer}`),
+        notice(page, `Saved ${name}`),
         `the saved notice of receipt ${id}`,
       ).toBeVisible();
       await expect
         .poll(() => requestCount('GET', path), { message: `requests of ${path}` })
         .toBe(1);
     }
+    // The notice offers the file again; the browser has no share sheet for it.
+    await expectAbsent(button(page, 'Share'), 'Share in the web build');
+    const downloaded = page.waitForEvent('download');
+    await button(page, 'Save to device').click();
+    expect((await downloaded).suggestedFilename(), 'the copy kept in the downloads').toBe(
+      'Tuition_Fee_Term_2_receipt_43.pdf',
+    );
+    await expect(
+      notice(page, 'Saved Tuition_Fee_Term_2_receipt_43.pdf in Downloads'),
+      'where the copy went',
+    ).toBeVisible();
     await shot(page, 'fees-receipt-saved');
+  });
+
+  test('signing out lets the saved files go', async ({ page }) => {
+    await openFees(page);
+    const url = await pressAndCatchViewer(
+      page,
+      page.getByRole('button', { name: 'Download Receipt' }).first(),
+    );
+    const readable = () =>
+      page.evaluate(
+        (address) =>
+          fetch(address).then(
+            () => true,
+            () => false,
+          ),
+        url,
+      );
+    expect(await readable(), 'the saved receipt while signed in').toBe(true);
+    await signOutButton(page).click();
+    await waitForLoginScreen(page);
+    expect(await readable(), 'the saved receipt after sign-out').toBe(false);
   });
 
   test('a payment with an empty receipt path is not available', async ({ page }) => {
@@ -139,8 +179,14 @@ test.describe('attachments', () => {
     await shot(page, 'attachments');
     await expectAccessible(page, 'Attachments');
 
-    const viewer = await pressAndCatchViewer(page, notes.getByRole('button', { name: 'Download' }));
-    await expect(notice(page, `Saved ${viewer}`), 'the saved notice').toBeVisible();
+    await pressAndCatchViewer(page, notes.getByRole('button', { name: 'Download' }));
+    await expect(
+      notice(page, 'Saved quadratic_equations_notes.pdf'),
+      'the saved notice',
+    ).toBeVisible();
+    const reopened = page.waitForEvent('popup');
+    await button(page, 'Open').click();
+    await expect(await reopened, 'Open shows the file again').toHaveURL(/^blob:/);
     await expect
       .poll(() => requestCount('GET', '/attachments/51/download'), {
         message: 'requests of the PDF',
@@ -225,6 +271,40 @@ test.describe('attachments', () => {
       await button(page, 'Back').click();
       await expectTopBarTitle(page, 'Attachments');
     }
+  });
+
+  test('a server-sent HTML page is saved as a download and never runs in the app', async ({
+    page,
+  }) => {
+    const script = "<script>localStorage.setItem('ran', location.origin)</script><p>Timetable</p>";
+    const records = [
+      { id: '91', title: 'Timetable page', file_name: 'timetable.html' },
+      // A name without a dot has no extension, so "html" is no web page either.
+      { id: '92', title: 'Bare name', file_name: 'html' },
+    ].map((record) => ({ ...record, download_path: `/attachments/${record.id}/download` }));
+    await setFault({
+      path: `${API_PREFIX}/attachments`,
+      method: 'GET',
+      body: { success: true, data: records, message: 'OK' },
+    });
+    for (const { id } of records) {
+      await setFault({ path: `${API_PREFIX}/attachments/${id}/download`, body: script });
+    }
+    await openAttachments(page, 'Timetable page');
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    for (const { title, file_name: name } of records) {
+      const downloaded = page.waitForEvent('download');
+      await card(page, title).getByRole('button', { name: 'Download' }).click();
+      const download = await downloaded;
+      expect(download.suggestedFilename(), `${name}: the download's name`).toBe(name);
+      await expect(notice(page, `Saved ${name}`), `${name}: the saved notice`).toBeVisible();
+    }
+    expect(popups, 'no page of the app opened for the file').toBe(0);
+    expect(
+      await page.evaluate(() => localStorage.getItem('ran')),
+      'the file never ran at the app origin',
+    ).toBeNull();
   });
 
   test('an attachment without a path is not available', async ({ page }) => {

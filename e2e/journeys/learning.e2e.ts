@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAbsent, readStorage, signIn, waitForSignedIn } from '../support/app';
 import { expectAccessible } from '../support/axe';
-import { requestCount } from '../support/demoServer';
+import { API_PREFIX, requestCount, setFault } from '../support/demoServer';
 import { card } from '../support/locators';
 import { expectTopBarTitle, openEntry } from '../support/shell';
 import { shot } from '../support/shots';
@@ -275,5 +275,33 @@ test.describe('live classes', () => {
       page.getByText('Exception: Live class ID is missing', { exact: true }),
       'the missing-id notice',
     ).toBeVisible();
+  });
+  test('a plain http: class link to another host opens in the browser', async ({ page }) => {
+    const link = 'http://meet.example.org/b/gvps-maths-10a';
+    await setFault({
+      path: `${API_PREFIX}/live-classes/12/join`,
+      method: 'POST',
+      body: { success: true, data: { join_url: link }, message: 'OK' },
+    });
+    // The meeting host is not on this machine: the browser is given a page of its own.
+    await page
+      .context()
+      .route(`${link}**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Meeting room</h1>' }),
+      );
+    await signIn(page);
+    await openEntry(page, 'Live Classes');
+    const opened = page.waitForEvent('popup');
+    await card(page, 'Mathematics: Quadratic Equations')
+      .getByRole('button', { name: 'Join' })
+      .click();
+    const meeting = await opened;
+    await expect(meeting, 'the meeting page opened').toHaveURL(link);
+    await expect(meeting.getByRole('heading', { name: 'Meeting room' })).toBeVisible();
+    await meeting.close();
+    await expectAbsent(
+      page.getByText('Exception: Join link is not available', { exact: true }),
+      'the refusal',
+    );
   });
 });

@@ -10,6 +10,7 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { forgetRunAnswers } from '@/features/exams/keptAnswers';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
+import { releaseAllSavedFiles } from '@/platform/fileMemory';
 import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
@@ -84,7 +85,10 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
   // Work held in memory for the run belongs to the session: it goes once the session has ended.
   const signedOut = state.phase === 'signedOut';
   useEffect(() => {
-    if (signedOut) forgetRunAnswers();
+    if (!signedOut) return;
+    forgetRunAnswers();
+    // The files saved in the session too (the web build holds them in memory).
+    releaseAllSavedFiles();
   }, [signedOut]);
 
   switch (state.phase) {

@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { keptAnswersStore, runKeptAnswers } from '@/features/exams/keptAnswers';
 import { OnlineExamDetailPage } from '@/features/exams/OnlineExamDetailPage';
 import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import type { StackScreen } from '@/features/shell/ShellNavigator';
 import { PaymentWebViewPage } from '@/features/web/PaymentWebViewPage';
+import { releaseSavedFile } from '@/platform/fileMemory';
 import type { PreferencesStore } from '@/platform/types';
 import { useAppSession } from '@/ui/appSession';
 import type { RootStackParamList } from '@/ui/navigation';
@@ -55,6 +57,9 @@ function LocalVideoPlayerScreen({
   route,
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'LocalVideoPlayer'>) {
+  const { path } = route.params;
+  // The player is the file's viewer: once it closes, the web build lets the file's bytes go.
+  useEffect(() => () => releaseSavedFile(path), [path]);
   return (
     <LocalVideoPlayerPage
       path={route.params.path}

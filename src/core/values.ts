@@ -305,9 +305,55 @@ export function initials(name: string): string {
     .toUpperCase();
 }
 
+/** The longest file name (in UTF-8 bytes) that Android's and Linux's file systems take. */
+export const MAX_FILE_NAME_BYTES = 255;
+// An extension longer than this is no extension worth keeping whole.
+const MAX_KEPT_EXTENSION_BYTES = 32;
+
+function utf8Bytes(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  // A lone surrogate is written as U+FFFD, three bytes.
+  return codePoint < 0x10000 ? 3 : 4;
+}
+
+function utf8Length(value: string): number {
+  let bytes = 0;
+  for (const char of value) bytes += utf8Bytes(char.codePointAt(0) ?? 0);
+  return bytes;
+}
+
+/** The longest start of `value` that fits in `maxBytes`, never cutting a character in two. */
+function utf8Prefix(value: string, maxBytes: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const char of value) {
+    bytes += utf8Bytes(char.codePointAt(0) ?? 0);
+    if (bytes > maxBytes) break;
+    end += char.length;
+  }
+  return value.slice(0, end);
+}
+
+/**
+ * `name` cut to at most `maxBytes` UTF-8 bytes, keeping its extension: the part before it is
+ * shortened. A name that fits is given back as it is.
+ */
+export function shortenFileName(name: string, maxBytes: number = MAX_FILE_NAME_BYTES): string {
+  if (utf8Length(name) <= maxBytes) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? name.slice(dot) : '';
+  const extensionBytes = utf8Length(extension);
+  if (extension === '' || extensionBytes > Math.min(MAX_KEPT_EXTENSION_BYTES, maxBytes / 2)) {
+    return utf8Prefix(name, maxBytes);
+  }
+  return utf8Prefix(name.slice(0, dot), maxBytes - extensionBytes) + extension;
+}
+
 export function safeFileName(name: string): string {
   const cleaned = name.trim().replace(/[^A-Za-z0-9._-]+/g, '_');
-  return cleaned === '' ? 'download.pdf' : cleaned;
+  // A name the file system refuses would fail the save; a long one keeps its start and type.
+  return cleaned === '' ? 'download.pdf' : shortenFileName(cleaned);
 }
 
 const AUDIO_EXTENSIONS = new Set(['mp3', 'm4a', 'aac', 'wav', 'ogg', 'flac']);

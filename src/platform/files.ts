@@ -1,18 +1,11 @@
+import { holdBlob, heldBlob } from './blobFiles';
 import { mimeTypeOf } from './mime';
 import type { FileStore, PartialFile, SavedFile } from './types';
 
-// Web build: files live in memory for the page's lifetime and are reached through blob URLs.
-const written = new Map<string, { url: string; blob: Blob }>();
+// Web build: files are blobs reached through object URLs (see blobFiles).
 
-function store(folder: string, name: string, pieces: Uint8Array[]): SavedFile {
-  const key = `${folder}/${name}`;
-  const old = written.get(key);
-  if (old) URL.revokeObjectURL(old.url);
-  const mimeType = mimeTypeOf(name);
-  const blob = new Blob(pieces as BlobPart[], { type: mimeType });
-  const url = URL.createObjectURL(blob);
-  written.set(key, { url, blob });
-  return { path: url, name, mimeType };
+function saved(key: string, name: string, blob: Blob): SavedFile {
+  return { path: holdBlob(key, blob), name, mimeType: blob.type || mimeTypeOf(name) };
 }
 
 export const files = {
@@ -23,31 +16,40 @@ export const files = {
     return 'documents';
   },
   async writeFile(folder, name, bytes): Promise<SavedFile> {
-    return store(folder, name, [bytes]);
+    return saved(
+      `${folder}/${name}`,
+      name,
+      new Blob([bytes as BlobPart], { type: mimeTypeOf(name) }),
+    );
   },
   async openPartialFile(folder, name): Promise<PartialFile> {
-    // The pieces become one blob only when the download is complete.
-    let pieces: Uint8Array[] = [];
+    // The browser builds the blob from the stream as the pieces arrive: no piece is kept in
+    // JavaScript, and nothing is copied into a second blob at the end.
+    const { readable, writable } = new TransformStream<Uint8Array, Uint8Array>();
+    const writer = writable.getWriter();
+    const built = new Response(readable, { headers: { 'content-type': mimeTypeOf(name) } }).blob();
+    // Handled here too, so a discarded download is no unhandled rejection.
+    built.catch(() => {});
     return {
       async write(chunk) {
-        pieces.push(chunk);
+        // Waits while the browser is behind: the download is never far ahead of the blob.
+        await writer.write(chunk);
       },
       async commit() {
-        const saved = store(folder, name, pieces);
-        pieces = [];
-        return saved;
+        await writer.close();
+        return saved(`${folder}/${name}`, name, await built);
       },
       async discard() {
-        pieces = [];
+        await writer.abort(new Error('discarded')).catch(() => {});
       },
     };
   },
   async uploadPart(path, name, type) {
-    const entry = [...written.values()].find((w) => w.url === path);
-    if (entry) return entry.blob;
+    const blob = heldBlob(path);
+    if (blob) return blob;
     // A picked file on the web is a blob: or data: URL; fetching it reads the browser's own copy.
     const response = await fetch(path);
-    const blob = await response.blob();
-    return new Blob([blob], { type });
+    const picked = await response.blob();
+    return new Blob([picked], { type });
   },
 } satisfies FileStore;

@@ -29,8 +29,9 @@ const types: Record<string, string> = {
   avi: 'video/x-msvideo',
 };
 
+/** The type a file's name gives it; a name without a dot has no extension (a file named "html" is not HTML). */
 export function mimeTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
-  const ext = (dot >= 0 ? name.slice(dot + 1) : name).toLowerCase();
-  return types[ext] ?? 'application/octet-stream';
+  if (dot < 0) return 'application/octet-stream';
+  return types[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }

@@ -19,6 +19,9 @@ describe('openUrl', () => {
     'http://127.0.0.1:8787/join',
     'http://10.0.2.2/join',
     'http://localhost/join',
+    // A plain http: class link to any host goes to the system browser.
+    'http://meet.example.org/b/abc',
+    'HTTP://127.evil.example/room',
     'mailto:office@example.org',
     'tel:+911234567',
   ])('hands %j to the launcher', async (url) => {
@@ -31,9 +34,10 @@ describe('openUrl', () => {
     ['data:text/html,<b>x</b>', undefined, 'Join link'],
     ['file:///sdcard/secret.txt', 'Link', 'Link'],
     ['intent://scan/#Intent;scheme=zxing;end', undefined, 'Join link'],
+    ['content://media/external/images/1', undefined, 'Join link'],
     ['zeltostd://home', undefined, 'Join link'],
-    ['http://meet.example.org/room', undefined, 'Join link'],
-    ['http://127.evil.example/room', undefined, 'Join link'],
+    ['ftp://files.example.org/a', undefined, 'Join link'],
+    ['http://', undefined, 'Join link'],
   ])('refuses %j as a missing link', async (url, label, shown) => {
     const call = label === undefined ? openUrl(url) : openUrl(url, { label });
     // A client failure reads as the notice shows it.

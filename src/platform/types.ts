@@ -62,6 +62,23 @@ export interface FileOpener {
   open(file: SavedFile): Promise<void>;
 }
 
+/** The system share sheet for a saved file. */
+export interface FileSharer {
+  /** False where there is no share sheet (the web build): no Share is offered there. */
+  readonly available: boolean;
+  share(file: SavedFile): Promise<void>;
+}
+
+/** A folder outside the app, reachable from any file manager, that the student picks once. */
+export interface DeviceFolder {
+  /**
+   * Copies the file there (replacing one of its name), asking for the folder the first time or
+   * when the one picked before can no longer be written. Gives where it went, as the student
+   * reads it, or null when the student cancelled the choice of folder.
+   */
+  copy(file: SavedFile): Promise<string | null>;
+}
+
 /** The system file picker for one file of any type; the file is never read into memory. */
 export interface FilePicker {
   /** The picked file (a local path and a name), or null when the student cancelled. */

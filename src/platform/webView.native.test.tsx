@@ -48,8 +48,13 @@ test('the view keeps no session, reads no files and loads no plain content in se
 test.each([
   ['https://portal.school.test/portal/profile', true, true, null],
   ['https://pay.gateway.test/checkout', true, false, 'https://pay.gateway.test/checkout'],
-  // Plain HTTP off this machine is refused by openUrl as well.
-  ['http://portal.school.test/portal/profile', true, false, null],
+  // Plain HTTP off this machine never loads in the view; the system browser gets it.
+  [
+    'http://portal.school.test/portal/profile',
+    true,
+    false,
+    'http://portal.school.test/portal/profile',
+  ],
   ['mailto:office@school.test', true, false, 'mailto:office@school.test'],
   ['javascript:alert(1)', true, false, null],
   ['intent://scan#Intent;end', true, false, null],

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/api/errors';
 
-import { useNotice } from './notices';
+import { useNotice, type Notify } from './notices';
 import { useMountedRef } from './useMountedRef';
 
 /** What an action body gets: whether its screen is still shown, and the notice area. */
@@ -10,7 +10,7 @@ export interface ScreenActionContext {
   /** False once the screen has gone: after every await, check it before touching the screen. */
   isMounted(): boolean;
   /** The notice area, taken before the first await so it still works after the screen has gone. */
-  notify(message: string): void;
+  notify: Notify;
 }
 
 export interface ScreenActionOptions {

@@ -14,11 +14,27 @@ jest.mock('@/platform/fileOpener', () => ({
   fileOpener: { open: async (file: SavedFile) => void mockOpened.push(file) },
 }));
 
+const mockShared: SavedFile[] = [];
+jest.mock('@/platform/fileSharer', () => ({
+  fileSharer: { available: true, share: async (file: SavedFile) => void mockShared.push(file) },
+}));
+const mockCopied: SavedFile[] = [];
+jest.mock('@/platform/deviceFolder', () => ({
+  deviceFolder: {
+    copy: async (file: SavedFile) => {
+      mockCopied.push(file);
+      return 'Download';
+    },
+  },
+}));
+
 const mockNavigation = fakeNavigation();
 const mockNavigate = mockNavigation.navigate;
 
 beforeEach(() => {
   mockOpened.length = 0;
+  mockShared.length = 0;
+  mockCopied.length = 0;
   mockNavigate.mockClear();
 });
 
@@ -65,6 +81,30 @@ test('"Download" of a document opens it and shows where it was saved', async () 
     expect.anything(),
   );
   expect(mockOpened.map((f) => f.name)).toEqual(['notes.pdf']);
+});
+
+test('the saved notice opens, shares and copies the file to the picked folder', async () => {
+  await showAttachments();
+  const saved = { path: '/files/downloads/notes.pdf', name: 'notes.pdf' };
+  const pressOnNotice = async (label: string) => {
+    fireEvent.press(card('Quadratic Notes').getByRole('button', { name: /Download/ }));
+    await screen.findByText('Saved /files/downloads/notes.pdf');
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(async () => {});
+  };
+  await pressOnNotice('Share');
+  expect(mockShared).toEqual([saved]);
+  await pressOnNotice('Save to device');
+  expect(mockCopied).toEqual([saved]);
+  expect(screen.getByText('Saved notes.pdf in Download')).toBeOnTheScreen();
+  await pressOnNotice('Open');
+  // Each download opens the file once; the notice's Open once more.
+  expect(mockOpened.map((f) => f.name)).toEqual([
+    'notes.pdf',
+    'notes.pdf',
+    'notes.pdf',
+    'notes.pdf',
+  ]);
 });
 
 test.each([

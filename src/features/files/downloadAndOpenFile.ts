@@ -3,8 +3,12 @@ import { ClientFailure, errorText } from '@/api/errors';
 import { AppStrings } from '@/core/strings';
 import { isMediaFile } from '@/core/values';
 import { fileOpener } from '@/platform/fileOpener';
-import type { FileOpener, SavedFile } from '@/platform/types';
+import { shownPath } from '@/platform/shownPath';
+import type { SavedFile } from '@/platform/types';
 import { nextFocus, type RootNavigation } from '@/ui/navigation';
+import type { Notify } from '@/ui/notices';
+
+import { announceSavedFile, type SavedFileDevices } from './savedFileNotice';
 
 /** Shows one running download on its screen; `end` takes it away again. */
 export interface DownloadTracker {
@@ -13,12 +17,10 @@ export interface DownloadTracker {
 }
 
 /** The calling screen, as a download sees it. */
-export interface FileScreenContext {
+export interface FileScreenContext extends SavedFileDevices {
   isMounted(): boolean;
-  notify(message: string): void;
+  notify: Notify;
   navigation: RootNavigation;
-  /** The system viewer; the platform's own unless a test hands in a fake. */
-  opener?: FileOpener;
   /** Where the screen shows a download's progress; none shows nothing. */
   trackDownload?(name: string): DownloadTracker;
 }
@@ -43,13 +45,17 @@ export async function downloadWithProgress(
   }
 }
 
-/** Opens a saved file with the system viewer, then shows "Saved {path}". */
+/**
+ * Opens a saved file with the system viewer, then shows "Saved {path}" (the path as a student
+ * reads it: no URI scheme; the name alone in the web build) with the file's Open, Share and
+ * Save to device.
+ */
 export async function openSavedFile(context: FileScreenContext, saved: SavedFile): Promise<void> {
   const { notify } = context;
   const opener = context.opener ?? fileOpener;
   // Whether a viewer app was found is not looked at: the file is saved either way.
   await opener.open(saved).catch(() => {});
-  notify(AppStrings.savedFile(saved.path));
+  announceSavedFile(notify, saved, AppStrings.savedFile(shownPath(saved)), context);
 }
 
 /**

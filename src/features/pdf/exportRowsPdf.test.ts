@@ -26,7 +26,7 @@ test('saving writes "{title}.pdf" in the documents folder, opens it and says so'
   const path = join(root, 'Report_Card.pdf');
   expect(isPdf(readFileSync(path))).toBe(true);
   expect((devices.opener as FakeFileOpener).opened.map((file) => file.path)).toEqual([path]);
-  expect(notify.mock.calls).toEqual([['Saved Report_Card.pdf']]);
+  expect(notify.mock.calls.map(([message]) => message)).toEqual(['Saved Report_Card.pdf']);
 });
 
 test('saving again replaces the file; a viewer that fails does not hide the notice', async () => {
@@ -35,9 +35,9 @@ test('saving again replaces the file; a viewer that fails does not hide the noti
   await exportRowsPdf({ notify, devices }, false, rows, 'Report Card - Mid Term');
   await exportRowsPdf({ notify, devices }, false, [...rows, ...rows], 'Report Card - Mid Term');
   expect(existsSync(join(root, 'Report_Card_-_Mid_Term.pdf'))).toBe(true);
-  expect(notify.mock.calls).toEqual([
-    ['Saved Report_Card_-_Mid_Term.pdf'],
-    ['Saved Report_Card_-_Mid_Term.pdf'],
+  expect(notify.mock.calls.map(([message]) => message)).toEqual([
+    'Saved Report_Card_-_Mid_Term.pdf',
+    'Saved Report_Card_-_Mid_Term.pdf',
   ]);
 });
 

@@ -1,15 +1,17 @@
 import { errorText } from '@/api/errors';
 import { AppStrings } from '@/core/strings';
 import { safeFileName } from '@/core/values';
+import { announceSavedFile, type SavedFileDevices } from '@/features/files/savedFileNotice';
 import { fileOpener } from '@/platform/fileOpener';
 import { files } from '@/platform/files';
 import { printer } from '@/platform/printer';
 import type { FileOpener, FileStore, Printer } from '@/platform/types';
+import type { Notify } from '@/ui/notices';
 
 import type { PdfRow } from './renderers';
 
 /** The device services an export uses; tests hand in fakes. */
-export interface PdfDevices {
+export interface PdfDevices extends SavedFileDevices {
   printer: Printer;
   files: FileStore;
   opener: FileOpener;
@@ -19,7 +21,7 @@ export const platformPdfDevices: PdfDevices = { printer, files, opener: fileOpen
 
 /** The calling screen, as an export sees it. */
 export interface PdfExportContext {
-  notify(message: string): void;
+  notify: Notify;
   devices?: Partial<PdfDevices>;
 }
 
@@ -50,7 +52,7 @@ export async function exportRowsPdf(
     const saved = await devices.files.writeFile(await devices.files.documentsFolder(), name, bytes);
     // Whether a viewer app was found is not looked at: the file is saved either way.
     await devices.opener.open(saved).catch(() => {});
-    notify(AppStrings.savedFile(name));
+    announceSavedFile(notify, saved, AppStrings.savedFile(name), devices);
   } catch (e) {
     notify(errorText(e));
   }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap, safeFileName, type JsonRecord } from '@/core/values';
+import { announceSavedFile } from '@/features/files/savedFileNotice';
 import { platformPdfDevices, type PdfDevices } from '@/features/pdf/exportRowsPdf';
 import { usePdfExport } from '@/features/pdf/usePdfExport';
 import { Button } from '@/ui/Button';
@@ -37,7 +38,7 @@ export function ReportCardPage({ api, devices }: ReportCardPageProps) {
       const name = safeFileName(markSheetFileName(record));
       const saved = await files.writeFile(await files.documentsFolder(), name, bytes);
       await opener.open(saved).catch(() => {});
-      notify(`Downloaded ${name}`);
+      announceSavedFile(notify, saved, `Downloaded ${name}`, { ...platformPdfDevices, ...devices });
     },
   );
 

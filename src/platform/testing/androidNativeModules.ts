@@ -40,7 +40,18 @@ export const phone = {
   navigationBarStyles: [] as string[],
   /** The window's background colours set behind the app, as Android's colour ints. */
   windowBackgrounds: [] as (number | null)[],
+  /** Files handed to the share sheet. */
+  shared: [] as { url: string | null; params: Record<string, unknown> }[],
+  /** The folder the system's folder chooser answers with (a SAF tree URI); null: cancelled. */
+  nextFolder: null as string | null,
+  /** SAF tree URIs the app holds write access to (taken when the student picks one). */
+  grantedFolders: new Set<string>(),
 };
+
+/** Where the fake phone keeps a SAF folder's documents on the test machine's disk. */
+export function safFolderPath(treeUri: string): string {
+  return join(phone.root, 'saf', encodeURIComponent(treeUri));
+}
 
 export function appFolders() {
   return { files: join(phone.root, 'files'), cache: join(phone.root, 'cache') };
@@ -122,6 +133,14 @@ function fileSystem() {
     open(mode?: string) {
       return new phoneModules.FileSystem.FileSystemFileHandle(this, mode);
     }
+    async copy(destination: FileSystemDirectory, options?: { overwrite?: boolean }) {
+      if (destination.tree && !phone.grantedFolders.has(destination.tree))
+        throw new Error(`Missing 'WRITE' permission for accessing the file '${destination.tree}'`);
+      if (!destination.exists) throw new Error('Destination does not exist');
+      const target = join(destination.path, this.path.split('/').pop()!);
+      if (existsSync(target) && !options?.overwrite) throw new Error('Destination already exists');
+      writeFileSync(target, readFileSync(this.path));
+    }
   }
 
   class FileSystemFileHandle {
@@ -141,11 +160,14 @@ function fileSystem() {
 
   class FileSystemDirectory {
     path: string;
+    tree: string | null;
     constructor(uri: string) {
-      this.path = pathOf(uri);
+      // A SAF folder is reached through its content URI, backed here by a folder on disk.
+      this.tree = uri.startsWith('content://') ? uri : null;
+      this.path = this.tree ? safFolderPath(this.tree) : pathOf(uri);
     }
     get uri() {
-      return fileUri(this.path, true);
+      return this.tree ?? fileUri(this.path, true);
     }
     get exists() {
       return existsSync(this.path) && statSync(this.path).isDirectory();
@@ -168,6 +190,20 @@ function fileSystem() {
   }
 
   return heldExpoModule(readExpoModule('expo-file-system', 'FileSystemModule.kt'), {
+    functions: {
+      async pickDirectoryAsync(_initialUri: string | null) {
+        const tree = phone.nextFolder;
+        if (tree === null) {
+          throw Object.assign(new Error('The file picker was cancelled by the user'), {
+            code: 'ERR_PICKER_CANCELLED',
+          });
+        }
+        // FilePickerContract takes lasting access to the picked tree.
+        phone.grantedFolders.add(tree);
+        mkdirSync(safFolderPath(tree), { recursive: true });
+        return new phoneModules.FileSystem.FileSystemDirectory(tree);
+      },
+    },
     values: {
       documentDirectory: fileUri(files, true),
       cacheDirectory: fileUri(cache, true),
@@ -193,6 +229,20 @@ function intentLauncher() {
             resolve({ resultCode });
           };
         });
+      },
+    },
+  });
+}
+
+function sharing() {
+  return heldExpoModule(readExpoModule('expo-sharing'), {
+    functions: {
+      async shareAsync(url: string | null, params: Record<string, unknown>) {
+        // SharingModule shares only a local file it may read (getLocalFileFoUrl).
+        if (url === null || !url.startsWith('file://'))
+          throw new Error(`Only local file URLs are supported, not ${url}`);
+        if (!existsSync(pathOf(url))) throw new Error(`No file at ${url}`);
+        phone.shared.push({ url, params });
       },
     },
   });
@@ -403,6 +453,7 @@ const factories: Record<string, () => any> = {
   FileSystem: fileSystem,
   ExpoIntentLauncher: intentLauncher,
   ExpoPrint: print,
+  ExpoSharing: sharing,
   ExpoSecureStore: secureStore,
   ExpoDocumentPicker: documentPicker,
   ExpoScreenOrientation: screenOrientation,

@@ -1,4 +1,13 @@
-import type { FileOpener, FilePicker, PickedFile, Printer, SavedFile, SystemUi } from '../types';
+import type {
+  DeviceFolder,
+  FileOpener,
+  FilePicker,
+  FileSharer,
+  PickedFile,
+  Printer,
+  SavedFile,
+  SystemUi,
+} from '../types';
 
 /** Records every file handed to the system viewer. */
 export class FakeFileOpener implements FileOpener {
@@ -7,6 +16,25 @@ export class FakeFileOpener implements FileOpener {
   async open(file: SavedFile) {
     if (this.failure) throw this.failure;
     this.opened.push(file);
+  }
+}
+
+/** Records every file handed to the share sheet; `available: false` is the web build's. */
+export class FakeFileSharer implements FileSharer {
+  readonly shared: SavedFile[] = [];
+  constructor(readonly available = true) {}
+  async share(file: SavedFile) {
+    this.shared.push(file);
+  }
+}
+
+/** A folder the student picked (`where`), or null: the choice is cancelled. */
+export class FakeDeviceFolder implements DeviceFolder {
+  readonly copied: SavedFile[] = [];
+  constructor(public where: string | null = 'Download') {}
+  async copy(file: SavedFile) {
+    if (this.where !== null) this.copied.push(file);
+    return this.where;
   }
 }
 
