@@ -19,7 +19,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/app_icon.png',
-  userInterfaceStyle: 'light',
+  // The app follows the phone's light or dark setting.
+  userInterfaceStyle: 'automatic',
   // No `scheme`: the app handles no deep links, so it registers none.
   android: {
     package: 'com.kavrel.zeltostd',

@@ -31,6 +31,8 @@ const appZone = {
 };
 
 const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+// #RGB, #RRGGBB, #RRGGBBAA and rgb()/rgba() written out.
+const colourLiteral = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/';
 const resolver = { typescript: { project: './tsconfig.json' }, node: true };
 
 module.exports = defineConfig([
@@ -45,6 +47,45 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...layerZones(), appZone] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  // One way to the theme: makeStyles or useAppTheme. Colours are named in theme files alone, so a
+  // second palette is a change of one file.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['useTheme', 'withTheme'],
+              message: 'Reach the theme through makeStyles or useAppTheme from @/ui/theme.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${colourLiteral}]`,
+          message: "Name the colour in a theme file (src/ui/theme.ts or the feature's *Theme.ts).",
+        },
+        {
+          selector: `TemplateElement[value.raw=${colourLiteral}]`,
+          message: "Name the colour in a theme file (src/ui/theme.ts or the feature's *Theme.ts).",
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/theme.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*[tT]heme*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   // Tests and their helpers may reach the app and any layer's fakes.
   {

@@ -142,13 +142,15 @@ test.describe('shell', () => {
     }
   });
 
-  test('every drawer entry passes the accessibility scan once loaded', async ({ page }) => {
+  test('every drawer entry passes the accessibility scan once loaded, light and dark', async ({
+    page,
+  }) => {
     await signIn(page);
     await waitForDashboard(page);
     for (const title of NAV_TITLES) {
       await openEntry(page, title);
       await expectAbsent(page.getByTestId('loading'), `the progress indicator on ${title}`);
-      await expectAccessible(page, title);
+      await expectAccessible(page, title, { darkShot: `dark-${title}` });
     }
   });
 

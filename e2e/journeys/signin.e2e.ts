@@ -112,7 +112,7 @@ test.describe('sign-in', () => {
       'the subheading',
     ).toBeVisible();
     await shot(page, 'login');
-    await expectAccessible(page, 'Login');
+    await expectAccessible(page, 'Login', { darkShot: 'dark-login' });
 
     await submitLogin(page);
     const dialog = confirmationDialog(page);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { shot } from './shots';
 import { artifacts } from './stack';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -41,12 +42,21 @@ function describe(finding: Violation): string {
   ].join('\n');
 }
 
-/**
- * Scans what the page shows now. Call it once the screen has loaded (its content visible, no
- * spinner), with a name that says which screen it is.
- */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const mode = axeMode();
+/** How long the app may take to redraw in the other theme. */
+const THEME_SWITCH_MS = 5_000;
+
+/** Waits until the app has drawn itself for `scheme` (it marks the page's root when it has). */
+async function themeShown(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.documentElement.style.colorScheme === wanted,
+    scheme,
+    { timeout: THEME_SWITCH_MS },
+  );
+  // One frame more, so what the effect marked has been painted too.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+}
+
+async function scan(page: Page, screen: string, mode: 'fail' | 'report'): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const findings = results.violations.filter((finding) => BLOCKING.has(finding.impact ?? ''));
   await test.info().attach(`axe ${screen}`, {
@@ -70,4 +80,33 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       report,
     )
     .toEqual([]);
+}
+
+export interface ScanOptions {
+  /** Also saves the dark look as e2e/artifacts/<darkShot>.png. */
+  darkShot?: string;
+}
+
+/**
+ * Scans what the page shows now, in the light theme and then in the dark one: the browser's
+ * colour setting flips while the screen stays open, as a phone's does, and flips back after.
+ * Call it once the screen has loaded (its content visible, no spinner), with a name that says
+ * which screen it is.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  { darkShot }: ScanOptions = {},
+): Promise<void> {
+  const mode = axeMode();
+  await scan(page, screen, mode);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await themeShown(page, 'dark');
+    if (darkShot) await shot(page, darkShot);
+    await scan(page, `${screen} (dark)`, mode);
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await themeShown(page, 'light');
+  }
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { SplashScreen } from './SplashScreen';
-import { theme } from '@/ui/theme';
+import { lightTheme as theme } from '@/ui/theme';
 
 function show(errorMessage: string | null, onRetry = jest.fn()) {
   render(

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { text } from '@/core/values';
 
 import { appIcon } from '@/ui/appIcon';
-import { colors, whiteAlpha } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme, whiteAlpha } from '@/ui/theme';
 import { HiddenIcon } from '@/ui/hiddenIcon';
 import { Button } from '@/ui/Button';
 
@@ -18,11 +19,13 @@ export interface SplashScreenProps {
 }
 
 export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScreenProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const message = text(errorMessage);
   const failed = message !== '';
   return (
     <LinearGradient
-      colors={[colors.navy, colors.primary, colors.lightBlue]}
+      colors={[theme.tokens.gradientNavy, theme.tokens.primary, theme.tokens.lightBlue]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.fill}
@@ -33,7 +36,7 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
       <HiddenIcon
         name="book-open-page-variant"
         size={260}
-        color={colors.white06}
+        color={theme.tokens.white06}
         style={styles.faintBook}
       />
       <View style={styles.column}>
@@ -46,10 +49,10 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
         <Text style={styles.subtitle}>Student learning portal</Text>
         <View style={styles.pill} testID="splash-status">
           {failed ? (
-            <HiddenIcon name="cloud-off-outline" size={16} color={colors.white} />
+            <HiddenIcon name="cloud-off-outline" size={16} color={theme.tokens.white} />
           ) : (
             // The text beside it says what is going on.
-            <ActivityIndicator size="small" color={colors.white} aria-hidden />
+            <ActivityIndicator size="small" color={theme.tokens.white} aria-hidden />
           )}
           <Text style={styles.pillText}>
             {failed ? 'Server connection failed' : 'Checking school server'}
@@ -89,6 +92,7 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
 }
 
 function SplashGlow({ size, opacity, style }: { size: number; opacity: number; style: object }) {
+  const styles = useStyles();
   const inner = size * 0.55;
   return (
     <View
@@ -116,7 +120,7 @@ function SplashGlow({ size, opacity, style }: { size: number; opacity: number; s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   glow: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   glowTopRight: { top: -90, right: -90 },
@@ -127,19 +131,19 @@ const styles = StyleSheet.create({
     width: 112,
     height: 112,
     borderRadius: 28,
-    backgroundColor: colors.white,
+    backgroundColor: theme.tokens.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
     elevation: 6,
-    shadowColor: colors.shadow,
+    shadowColor: theme.tokens.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
   icon: { width: 84, height: 84, borderRadius: 18 },
-  title: { color: colors.white, fontSize: 36, fontWeight: '900', letterSpacing: 0.5 },
-  subtitle: { color: colors.white85, fontSize: 16, marginTop: 6 },
+  title: { color: theme.tokens.white, fontSize: 36, fontWeight: '900', letterSpacing: 0.5 },
+  subtitle: { color: theme.tokens.white85, fontSize: 16, marginTop: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,20 +152,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: colors.white18,
+    backgroundColor: theme.tokens.white18,
   },
-  pillText: { color: colors.white, fontWeight: '600' },
+  pillText: { color: theme.tokens.white, fontWeight: '600' },
   card: {
     marginTop: 24,
     width: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: theme.tokens.cardSurface,
     borderRadius: 18,
     padding: 20,
     gap: 12,
   },
-  cardMessage: { fontSize: 15, fontWeight: '600', color: colors.ink },
-  cardNote: { fontSize: 13, color: colors.mutedText },
+  cardMessage: { fontSize: 15, fontWeight: '600', color: theme.tokens.ink },
+  cardNote: { fontSize: 13, color: theme.tokens.mutedText },
   retry: { borderRadius: 24 },
   openSaved: { borderRadius: 24, marginTop: 8 },
   retryContent: { minHeight: 48 },
-});
+}));

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { AppState, useColorScheme, type AppStateStatus } from 'react-native';
 
 import { SessionController } from '@/session/SessionController';
+import { darkTheme, lightTheme } from '@/ui/theme';
 
 import StudentApp from './StudentApp';
 
@@ -63,6 +65,36 @@ describe('StudentApp', () => {
     expect(resumed).not.toHaveBeenCalled();
     act(() => appStateListeners.forEach((listener) => listener('active')));
     expect(resumed).toHaveBeenCalledTimes(1);
+  });
+
+  test("the phone's dark setting redraws the running app in the dark theme, and back", () => {
+    process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL = 'https://school.example.com/student_api';
+    const splashStart = () =>
+      screen.UNSAFE_root.findAll((node) => Array.isArray(node.props.colors))[0].props.colors[0];
+    // The phone's setting and its change events, read as React Native's own hook reads them
+    // (the test preset replaces the hook with a fixed answer).
+    let scheme: 'light' | 'dark' = 'light';
+    const listeners = new Set<() => void>();
+    const subscribe = (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    };
+    jest
+      .mocked(useColorScheme)
+      .mockImplementation(() => useSyncExternalStore(subscribe, () => scheme));
+    const phoneSetting = (next: 'light' | 'dark') => {
+      scheme = next;
+      listeners.forEach((listener) => listener());
+    };
+    render(<StudentApp />);
+    expect(splashStart()).toBe(lightTheme.tokens.gradientNavy);
+    act(() => phoneSetting('dark'));
+    expect(splashStart()).toBe(darkTheme.tokens.gradientNavy);
+    expect(screen.getByText('Checking school server')).toBeOnTheScreen();
+    act(() => phoneSetting('light'));
+    expect(splashStart()).toBe(lightTheme.tokens.gradientNavy);
+    // The same session all along: no restart.
+    expect(SessionController.prototype.restore).toHaveBeenCalledTimes(1);
   });
 });
 

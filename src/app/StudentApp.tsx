@@ -14,6 +14,7 @@ import { releaseAllSavedFiles } from '@/platform/fileMemory';
 import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
+import { systemUi } from '@/platform/systemUi';
 import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController, type SessionState } from '@/session/SessionController';
@@ -21,7 +22,7 @@ import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { DraftsProvider } from '@/ui/drafts';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
-import { theme } from '@/ui/theme';
+import { useSchemeTheme } from '@/ui/theme';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
 import { navEntries } from './navEntries';
@@ -39,6 +40,13 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
 }
 
 export default function StudentApp() {
+  // Follows the phone's light or dark setting, also when it changes while the app runs.
+  const theme = useSchemeTheme();
+  useEffect(() => {
+    systemUi.followTheme({ dark: theme.dark, background: theme.colors.background }).catch(() => {
+      // The bars keep their last look; nothing the student can act on.
+    });
+  }, [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -46,7 +54,7 @@ export default function StudentApp() {
           {/* Inside the provider, so dialogs and sheets get its icon settings too. */}
           <Portal.Host>
             <NoticeHost>
-              <StatusBar style="dark" />
+              <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Root />
             </NoticeHost>
           </Portal.Host>

@@ -143,9 +143,9 @@ const screens: [name: string, ui: () => ReactElement][] = [
   ],
 ];
 
-describe('at font scale 2.0', () => {
+describe.each(['light', 'dark'] as const)('at font scale 2.0, %s theme', (scheme) => {
   test.each(screens)('%s has no box of fixed height around its text', async (_name, ui) => {
-    renderWithProviders(ui());
+    renderWithProviders(ui(), { scheme });
     await act(async () => {});
     expect(fixedBoxesAroundText(screen.root)).toEqual([]);
   });

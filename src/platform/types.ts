@@ -97,6 +97,11 @@ export interface SystemUi {
   enterImmersiveLandscape(): Promise<void>;
   /** Portrait, system bars shown, drawn edge to edge as the rest of the app. */
   restorePortrait(): Promise<void>;
+  /**
+   * The navigation bar's icons and the window behind the app follow the app's light or dark
+   * theme: light icons on dark, dark on light, and `background` where the app has not drawn.
+   */
+  followTheme(theme: { dark: boolean; background: string }): Promise<void>;
 }
 
 /** Hands an address to the system browser or the app registered for it. */

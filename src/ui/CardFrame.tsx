@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii } from './theme';
+import { makeStyles } from './makeStyles';
+import { radii } from './theme';
 
 interface CardFrameProps {
   children: ReactNode;
@@ -12,6 +13,7 @@ interface CardFrameProps {
 
 /** The white, outlined, rounded frame of record and event cards. */
 export function CardFrame({ children, style, accessibilityLabel }: CardFrameProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.frame, style]} accessibilityLabel={accessibilityLabel}>
       {children}
@@ -19,11 +21,11 @@ export function CardFrame({ children, style, accessibilityLabel }: CardFrameProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   frame: {
-    backgroundColor: colors.white,
+    backgroundColor: theme.tokens.cardSurface,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: theme.tokens.border,
     borderRadius: radii.card,
   },
-});
+}));

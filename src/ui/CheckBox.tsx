@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { checkedState } from './accessibilityState';
+import { makeStyles } from './makeStyles';
 import { useAppTheme } from './theme';
 
 interface CheckBoxProps {
@@ -25,6 +25,7 @@ const SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
  * icon settings, and its state never reaches the web build.
  */
 export function CheckBox({ checked, onPress, label, testID }: CheckBoxProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <TouchableRipple
@@ -46,6 +47,6 @@ export function CheckBox({ checked, onPress, label, testID }: CheckBoxProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   box: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-});
+}));

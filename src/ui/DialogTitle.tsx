@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useModalDialog, useModalFocus } from '@/platform/focus';
 
+import { makeStyles } from './makeStyles';
 import { useAppTheme } from './theme';
 
 interface TitleProps {
@@ -40,6 +41,7 @@ function FocusedHeading({
  * back to the control that opened it on close.
  */
 export function DialogTitle(props: TitleProps) {
+  const styles = useStyles();
   return <FocusedHeading {...props} variant="headlineSmall" style={[styles.dialog, props.style]} />;
 }
 
@@ -48,6 +50,6 @@ export function SheetTitle(props: TitleProps) {
   return <FocusedHeading {...props} variant="titleLarge" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   dialog: { marginTop: 16, marginBottom: 16, marginHorizontal: 24 },
-});
+}));

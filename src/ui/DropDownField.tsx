@@ -1,9 +1,10 @@
 import { useId, useState } from 'react';
-import { Platform, StyleSheet, View, type Role } from 'react-native';
+import { Platform, View, type Role } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { selectedState } from './accessibilityState';
 import { PickerField } from './PickerField';
+import { makeStyles } from './makeStyles';
 import { useAppTheme } from './theme';
 
 export interface DropDownOption {
@@ -38,6 +39,7 @@ export function DropDownField({
   icon,
   testID,
 }: DropDownFieldProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const listId = `drop-down-${useId().replace(/[^\w-]/g, '')}`;
@@ -95,7 +97,7 @@ export function DropDownField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   options: { borderWidth: 1, borderRadius: 12, marginTop: 4, overflow: 'hidden' },
   option: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
-});
+}));

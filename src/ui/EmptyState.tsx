@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { makeStyles } from './makeStyles';
+import { useAppTheme } from './theme';
 
 interface EmptyStateProps {
   message: string;
@@ -13,7 +15,8 @@ interface EmptyStateProps {
 
 /** A large icon above a centred message, for empty, missing and failed data. */
 export function EmptyState({ message, icon, alert = false, action }: EmptyStateProps) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View
       style={styles.box}
@@ -33,7 +36,7 @@ export function NoRecords() {
   return <EmptyState message="No records found" icon="inbox-outline" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { textAlign: 'center' },
-});
+}));

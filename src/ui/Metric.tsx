@@ -1,13 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { metricPalette } from './metricPalette';
-import { colors } from './theme';
+import { makeStyles } from './makeStyles';
+import { useAppTheme } from './theme';
 
 /** A coloured number tile; the colours follow from the label. */
 export function Metric({ label, value }: { label: string; value: string }) {
-  const [start, end] = metricPalette(label);
+  const styles = useStyles();
+  const [start, end] = metricPalette(label, useAppTheme());
   return (
     <View style={[styles.metricShadow, { shadowColor: start }]}>
       <LinearGradient
@@ -27,14 +29,14 @@ export function Metric({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   metricShadow: {
     borderRadius: 18,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.3,
     shadowRadius: 12,
     elevation: 4,
-    backgroundColor: colors.white,
+    backgroundColor: theme.tokens.cardSurface,
   },
   metric: {
     borderRadius: 18,
@@ -43,6 +45,6 @@ const styles = StyleSheet.create({
     minHeight: 88,
     justifyContent: 'center',
   },
-  metricValue: { color: colors.white, fontSize: 24, fontWeight: '900' },
-  metricLabel: { color: colors.white, fontSize: 13, fontWeight: '700', marginTop: 2 },
-});
+  metricValue: { color: theme.tokens.white, fontSize: 24, fontWeight: '900' },
+  metricLabel: { color: theme.tokens.white, fontSize: 13, fontWeight: '700', marginTop: 2 },
+}));

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { errorText } from '@/api/errors';
 import { dateTimeText } from '@/core/values';
 
-import { colors } from './theme';
+import { makeStyles } from './makeStyles';
 import type { OfflineAnswer } from './useLoad';
 import { Button } from './Button';
 
@@ -16,6 +16,7 @@ export function OfflineBanner({
   offline: OfflineAnswer;
   onRetry: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.banner}
@@ -46,18 +47,18 @@ function savedTimeText(savedAt: number): string {
   return dateTimeText(local);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: colors.offlineBanner,
+    backgroundColor: theme.tokens.offlineBanner,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.offlineBannerEdge,
+    borderBottomColor: theme.tokens.offlineBannerEdge,
   },
   texts: { flex: 1 },
-  title: { color: colors.offlineBannerText },
-  reason: { color: colors.offlineBannerText },
-});
+  title: { color: theme.tokens.offlineBannerText },
+  reason: { color: theme.tokens.offlineBannerText },
+}));

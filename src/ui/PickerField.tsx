@@ -1,6 +1,7 @@
-import { StyleSheet, View, type AccessibilityProps } from 'react-native';
+import { View, type AccessibilityProps } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { makeStyles } from './makeStyles';
 import { radii, useAppTheme } from './theme';
 
 interface PickerFieldProps extends AccessibilityProps {
@@ -30,6 +31,7 @@ export function PickerField({
   testID,
   ...accessibility
 }: PickerFieldProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <TouchableRipple
@@ -55,7 +57,7 @@ export function PickerField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   field: {
     borderWidth: 1,
     borderRadius: radii.field,
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-});
+}));

@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from './theme';
+import { makeStyles } from './makeStyles';
+import { useAppTheme } from './theme';
 
 interface BrokenLook {
   size?: number;
@@ -47,14 +48,16 @@ export function Picture({ uri, label, fit = 'cover', testID, fallback, broken }:
   );
 }
 
-function BrokenPicture({ size = 42, color = colors.faintText, background, testID }: BrokenLook) {
+function BrokenPicture({ size = 42, color, background, testID }: BrokenLook) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.broken, { backgroundColor: background }]} testID={testID}>
-      <Icon source="image-broken-variant" size={size} color={color} />
+      <Icon source="image-broken-variant" size={size} color={color ?? theme.tokens.faintText} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   broken: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,15 +1,18 @@
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, View, type TextStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { displayText } from '@/core/values';
 
 import { CardFrame } from './CardFrame';
 import { visibleRows, type ActionCardModel, type CardModel } from './cards';
-import { colors } from './theme';
+import { makeStyles } from './makeStyles';
+import { useAppTheme } from './theme';
 import { Button } from './Button';
 
 /** A record card: title, the non-empty rows and, on an action card, its buttons. */
 export function RecordCard({ card }: { card: CardModel }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const title = displayText(card.title);
   const rows = visibleRows(card.rows);
   const hasButtons = card.kind === 'action' && (card.onAction || card.onSecondary);
@@ -18,7 +21,7 @@ export function RecordCard({ card }: { card: CardModel }) {
       <View style={styles.header}>
         {card.kind === 'action' ? (
           <View style={styles.iconTile}>
-            <Icon source={card.icon} size={18} color={colors.primary} />
+            <Icon source={card.icon} size={18} color={theme.colors.primary} />
           </View>
         ) : (
           <View style={styles.accent} />
@@ -43,6 +46,7 @@ export function RecordCard({ card }: { card: CardModel }) {
 }
 
 function CardButtons({ card }: { card: ActionCardModel }) {
+  const styles = useStyles();
   const { onAction, onSecondary } = card;
   if (!onAction && !onSecondary) return null;
   return (
@@ -75,21 +79,21 @@ function CardButtons({ card }: { card: ActionCardModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: { padding: 16, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  accent: { width: 4, height: 22, borderRadius: 2, backgroundColor: colors.primary },
+  accent: { width: 4, height: 22, borderRadius: 2, backgroundColor: theme.colors.primary },
   iconTile: {
     width: 32,
     height: 32,
     borderRadius: 10,
-    backgroundColor: colors.paleTeal,
+    backgroundColor: theme.tokens.paleTeal,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { flex: 1, fontWeight: '700' },
   row: { flexDirection: 'row', marginTop: 8, gap: 12 },
-  label: { width: 96, flexShrink: 0, color: colors.mutedText },
+  label: { width: 96, flexShrink: 0, color: theme.tokens.mutedText },
   // An e-mail address or a link has no break opportunity; the browser must still wrap it.
   value: {
     flex: 1,
@@ -104,4 +108,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   button: { maxWidth: 220 },
-});
+}));

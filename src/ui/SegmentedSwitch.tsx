@@ -1,7 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { selectedState } from './accessibilityState';
+import { makeStyles } from './makeStyles';
 import { useAppTheme } from './theme';
 
 export interface Segment<V extends string> {
@@ -30,6 +31,7 @@ export function SegmentedSwitch<V extends string>({
   onChange,
   style,
 }: SegmentedSwitchProps<V>) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <View style={[styles.row, style]} accessibilityRole="tablist">
@@ -68,7 +70,7 @@ export function SegmentedSwitch<V extends string>({
 
 const RADIUS = 20;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row' },
   segment: {
     flex: 1,
@@ -82,4 +84,4 @@ const styles = StyleSheet.create({
   last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
   joined: { borderLeftWidth: 0 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-});
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { initials, text, type JsonRecord } from '@/core/values';
 
 import { Picture } from './Picture';
-import { colors } from './theme';
+import { makeStyles } from './makeStyles';
+import { useAppTheme } from './theme';
 
 /** "{class} {section}", trimmed so a missing part leaves no stray blank. */
 export function classLine(student: JsonRecord): string {
@@ -13,6 +14,7 @@ export function classLine(student: JsonRecord): string {
 
 /** The student's avatar, name and class, drawn on the drawer's dark header panel. */
 export function StudentHeader({ student }: { student: JsonRecord }) {
+  const styles = useStyles();
   const name = text(student.fullname, { fallback: 'Student' });
   const photo = text(student.photo_url);
   return (
@@ -46,10 +48,11 @@ export function StudentAvatar({
   radius = 26,
   light = false,
 }: StudentAvatarProps) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   const size = radius * 2;
   const background = light
-    ? colors.white22
+    ? theme.tokens.white22
     : (theme.colors.primaryContainer ?? theme.colors.primary);
   return (
     <View
@@ -65,12 +68,14 @@ export function StudentAvatar({
 
 // The initials stand in for no picture or a failed one; while a picture loads only the background shows.
 function Initials({ name, radius, light }: { name: string; radius: number; light: boolean }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <Text
       style={[
         styles.initials,
         { fontSize: radius * 0.75, lineHeight: radius * 1.1 },
-        { color: light ? colors.white : colors.darkTeal },
+        { color: light ? theme.tokens.white : theme.tokens.darkTeal },
       ]}
       numberOfLines={1}
       // Sized to the circle; the name beside it grows with the font instead.
@@ -81,11 +86,11 @@ function Initials({ name, radius, light }: { name: string; radius: number; light
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
-  headerName: { color: colors.white, fontWeight: '700' },
-  headerClass: { color: colors.white82 },
+  headerName: { color: theme.tokens.white, fontWeight: '700' },
+  headerClass: { color: theme.tokens.white82 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '900', textAlign: 'center' },
-});
+}));

@@ -1,4 +1,5 @@
 import { metricPalette } from './metricPalette';
+import { darkTheme, lightTheme } from './theme';
 
 const AMBER_RED = ['#F59E0B', '#EF4444'];
 const VIOLET_BLUE = ['#7C3AED', '#2563EB'];
@@ -25,10 +26,16 @@ test.each([
   ['Holiday', SKY_CYAN],
   ['', SKY_CYAN],
 ])('%s', (label, expected) => {
-  expect(metricPalette(label)).toEqual(expected);
+  expect(metricPalette(label, lightTheme)).toEqual(expected);
 });
 
 test('callers may change the returned pair without affecting later calls', () => {
-  metricPalette('Late')[0] = '#000000';
-  expect(metricPalette('Late')).toEqual(SKY_CYAN);
+  metricPalette('Late', lightTheme)[0] = '#000000';
+  expect(metricPalette('Late', lightTheme)).toEqual(SKY_CYAN);
+});
+
+test('the dark theme gives each gradient its own pair, still two colours', () => {
+  const dark = metricPalette('Fees Due', darkTheme);
+  expect(dark).toHaveLength(2);
+  expect(dark).not.toEqual(AMBER_RED);
 });

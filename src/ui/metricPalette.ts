@@ -1,27 +1,37 @@
-import { colors } from './theme';
+import type { AppTheme } from './theme';
 
-type Gradient = readonly [start: string, end: string];
+/** The coloured number tiles' gradients, by name; the theme gives each its two colours. */
+export type TileGradient =
+  'amberRed' | 'violetBlue' | 'pinkOrange' | 'tealGreen' | 'skyCyan' | 'indigoPurple';
 
-/** Gradients of the coloured number tiles. */
-export const tileGradients = {
-  amberRed: [colors.amber, colors.red],
-  violetBlue: [colors.violet, colors.blue],
-  pinkOrange: [colors.pink, colors.orange],
-  tealGreen: [colors.primary, colors.green],
-  skyCyan: [colors.skyDeep, colors.cyan],
-} as const satisfies Record<string, Gradient>;
+/** Start and end colours of a named tile gradient in this theme. */
+export function tileGradient({ tokens }: AppTheme, name: TileGradient): [string, string] {
+  const pairs: Record<TileGradient, [string, string]> = {
+    amberRed: [tokens.amber, tokens.red],
+    violetBlue: [tokens.violet, tokens.blue],
+    pinkOrange: [tokens.pink, tokens.orange],
+    tealGreen: [tokens.primary, tokens.green],
+    skyCyan: [tokens.skyDeep, tokens.cyan],
+    indigoPurple: [tokens.indigo, tokens.purple],
+  };
+  return pairs[name];
+}
 
 // First matching rule wins, so "Fees Present" would still be amber-red.
-const RULES: readonly (readonly [words: readonly string[], colours: Gradient])[] = [
-  [['fee', 'balance'], tileGradients.amberRed],
-  [['homework', 'subject'], tileGradients.violetBlue],
-  [['unread', 'absent'], tileGradients.pinkOrange],
-  [['present', 'teacher'], tileGradients.tealGreen],
+const RULES: readonly (readonly [words: readonly string[], gradient: TileGradient])[] = [
+  [['fee', 'balance'], 'amberRed'],
+  [['homework', 'subject'], 'violetBlue'],
+  [['unread', 'absent'], 'pinkOrange'],
+  [['present', 'teacher'], 'tealGreen'],
 ];
 
-/** Start and end colours of a metric tile's gradient, chosen by words in its label. */
-export function metricPalette(label: string): [string, string] {
+/** The gradient of a metric tile, chosen by words in its label. */
+export function metricGradient(label: string): TileGradient {
   const lower = label.toLowerCase();
-  const rule = RULES.find(([words]) => words.some((word) => lower.includes(word)));
-  return [...(rule ? rule[1] : tileGradients.skyCyan)];
+  return RULES.find(([words]) => words.some((word) => lower.includes(word)))?.[1] ?? 'skyCyan';
+}
+
+/** Start and end colours of a metric tile's gradient in this theme. */
+export function metricPalette(label: string, theme: AppTheme): [string, string] {
+  return tileGradient(theme, metricGradient(label));
 }

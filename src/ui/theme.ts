@@ -1,20 +1,35 @@
-import { Platform } from 'react-native';
-import { MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+import { Platform, useColorScheme, type ColorSchemeName } from 'react-native';
+import {
+  MD3DarkTheme,
+  MD3LightTheme,
+  configureFonts,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
 
 /**
- * Every colour the app draws outside the Material scheme (gradients, tiles, chips, PDF ink) has one
- * name here; components read them through `useAppTheme().tokens` or `colors` and hold no literal.
+ * Every colour the app draws outside the Material scheme (gradients, tiles, chips, tints) has one
+ * name here, in both palettes; components reach them through `makeStyles` or `useAppTheme().tokens`
+ * and hold no literal. A feature's own palette (messages, player) maps its parts onto these names.
  */
-export const colors = {
+const lightTokens = {
   primary: '#0F766E',
+  /** Dark ink of headings and body text on cards. */
   navy: '#0B1F3A',
+  /** The dark start of the hero and splash gradients. */
+  gradientNavy: '#0B1F3A',
   lightBlue: '#7DD3FC',
   drawerBackground: '#F3F7F6',
   green: '#22C55E',
   mutedText: '#5B6B80',
   border: '#E2E8F0',
+  /** White ink and rings drawn on colour; stays white in the dark palette. */
   white: '#FFFFFF',
+  /** Cards, sheets and panels that are white in the light palette. */
+  cardSurface: '#FFFFFF',
   shadow: '#000000',
+  /** The soft navy shadow under the sign-in cards. */
+  cardShadow: '#0B1F3A',
   blue: '#2563EB',
   sky: '#0EA5E9',
   aqua: '#2DD4BF',
@@ -36,6 +51,10 @@ export const colors = {
   illustrationSky: '#E0F2FE',
   illustrationMist: '#F0F9FF',
   illustrationMint: '#ECFDF5',
+  /** The screen in the sign-in illustration. */
+  illustrationScreen: '#0B1F3A',
+  /** The greetings' blue in the sign-in illustration. */
+  illustrationInk: '#2563EB',
   flowerPink: '#F472B6',
   successSurface: '#DCFCE7',
   successText: '#166534',
@@ -64,6 +83,11 @@ export const colors = {
   white90: whiteAlpha(0.9),
   pictureShade: 'rgba(0,0,0,0.72)',
   bandShade: 'rgba(15, 23, 42, 0.55)',
+  /** Black, under video and full-screen pictures in both palettes. */
+  black: '#000000',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black72: 'rgba(0, 0, 0, 0.72)',
+  clear: 'rgba(0, 0, 0, 0)',
   // offline
   offlineBanner: '#FFF4DB',
   offlineBannerEdge: '#E8C77A',
@@ -73,39 +97,114 @@ export const colors = {
   examNoticeEdge: 'rgba(186, 26, 26, 0.3)',
   /** The question pills' light fill: the primary container colour at half strength. */
   questionMetaFill: 'rgba(158, 242, 228, 0.5)',
-  /** Question cards sit on white, as the record cards do. */
-  questionCardFill: '#FFFFFF',
-  // messages
-  messageAccentHighlight: '#EF4444',
-  messageAccent: '#00897B',
-  messageCardStart: '#FFFFFF',
-  messageCardEndHighlight: '#FFF1F2',
-  messageCardEnd: '#FFFBEB',
-  messageLatestReplyNewFill: '#FFE4E6',
-  messageLatestReplyNewEdge: '#FECDD3',
-  messageLatestReplyNewInk: '#B91C1C',
-  messageLatestReplyFill: '#EEF7F5',
-  messageLatestReplyEdge: '#CDE7E2',
-  messageLatestReplyIcon: '#00897B',
-  messageLatestReplyHeading: '#0F766E',
-  messageChip: '#DC2626',
-  messageChipText: '#FFFFFF',
-  messageMetaHighlightIcon: '#EF4444',
-  messageMetaHighlightText: '#B91C1C',
-  messageMeta: '#55675F',
-  messageBubbleMineFill: '#E0F2FE',
-  messageBubbleMineEdge: '#BAE6FD',
-  messageBubbleFill: '#FFFBEB',
-  messageBubbleEdge: '#FDE68A',
-  // player
-  playerBackdrop: '#000000',
-  playerIcon: '#FFFFFF',
-  playerControlsBacking: 'rgba(0, 0, 0, 0.45)',
-  playerButtonBacking: 'rgba(255, 255, 255, 0.22)',
-  playerShadeClear: 'rgba(0, 0, 0, 0)',
-  playerShadeDark: 'rgba(0, 0, 0, 0.72)',
-  playerTrack: 'rgba(255, 255, 255, 0.35)',
+  // accents and tinted surfaces (message cards, replies, bubbles)
+  /** A teal accent for icons on cards. */
+  accent: '#00897B',
+  /** A red accent for what wants attention (unread, new reply). */
+  alertAccent: '#EF4444',
+  /** Red ink for text that wants attention. */
+  alertText: '#B91C1C',
+  /** Grey-green ink of secondary lines on cards. */
+  metaText: '#55675F',
+  amberSurface: '#FFFBEB',
+  amberEdge: '#FDE68A',
+  roseSurface: '#FFF1F2',
+  roseTint: '#FFE4E6',
+  roseEdge: '#FECDD3',
+  tealSurface: '#EEF7F5',
+  tealEdge: '#CDE7E2',
+  skySurface: '#E0F2FE',
+  skyEdge: '#BAE6FD',
 } as const;
+
+export type ThemeTokens = { readonly [Name in keyof typeof lightTokens]: string };
+
+// Same names, for a dark screen: surfaces go deep teal-grey, inks go light, colour that carries
+// white text (tiles, chips, gradients) stays strong enough for it.
+const darkTokens: ThemeTokens = {
+  primary: '#0F766E',
+  navy: '#DCE7F3',
+  gradientNavy: '#050D1A',
+  lightBlue: '#0C4A6E',
+  drawerBackground: '#111A19',
+  green: '#15803D',
+  mutedText: '#A9B6C6',
+  border: '#33413F',
+  white: '#FFFFFF',
+  cardSurface: '#18211F',
+  shadow: '#000000',
+  cardShadow: '#000000',
+  blue: '#2563EB',
+  sky: '#0369A1',
+  aqua: '#0D9488',
+  darkTeal: '#B4EFE6',
+  mint: '#123B37',
+  paleTeal: '#17322E',
+  greyGreen: '#A6C0B9',
+  ink: '#E2E8F0',
+  bodyText: '#E5E7EB',
+  faintText: '#94A3B8',
+  placeholder: '#1E2A2E',
+  brokenImageArea: '#1D2B29',
+  creditRed: '#FCA5A5',
+  badgeRed: '#DC2626',
+  loginWash: '#0B1A2E',
+  fieldFill: '#111A22',
+  focusedOutline: '#3B82F6',
+  illustrationSky: '#12263A',
+  illustrationMist: '#0F1E2C',
+  illustrationMint: '#10261F',
+  illustrationScreen: '#0B1F3A',
+  illustrationInk: '#93C5FD',
+  flowerPink: '#F472B6',
+  successSurface: '#12321F',
+  successText: '#86EFAC',
+  failureSurface: '#3B1416',
+  failureText: '#FCA5A5',
+  amber: '#D97706',
+  red: '#DC2626',
+  violet: '#7C3AED',
+  pink: '#DB2777',
+  orange: '#EA580C',
+  skyDeep: '#0369A1',
+  cyan: '#0891B2',
+  indigo: '#4F46E5',
+  purple: '#9333EA',
+  white06: whiteAlpha(0.06),
+  white08: whiteAlpha(0.08),
+  white12: whiteAlpha(0.12),
+  white18: whiteAlpha(0.18),
+  white22: whiteAlpha(0.22),
+  white35: whiteAlpha(0.35),
+  white82: whiteAlpha(0.82),
+  white85: whiteAlpha(0.85),
+  white86: whiteAlpha(0.86),
+  white90: whiteAlpha(0.9),
+  pictureShade: 'rgba(0,0,0,0.72)',
+  bandShade: 'rgba(15, 23, 42, 0.55)',
+  black: '#000000',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black72: 'rgba(0, 0, 0, 0.72)',
+  clear: 'rgba(0, 0, 0, 0)',
+  offlineBanner: '#3A2C06',
+  offlineBannerEdge: '#7A5E1A',
+  offlineBannerText: '#FDE9B8',
+  examNoticeEdge: 'rgba(255, 180, 171, 0.35)',
+  questionMetaFill: 'rgba(0, 80, 72, 0.6)',
+  accent: '#4DB6AC',
+  alertAccent: '#F87171',
+  alertText: '#FCA5A5',
+  metaText: '#A9BDB4',
+  amberSurface: '#231E10',
+  amberEdge: '#5C4A16',
+  roseSurface: '#2A1719',
+  roseTint: '#3A1C21',
+  roseEdge: '#6B2B35',
+  tealSurface: '#142C28',
+  tealEdge: '#2C524C',
+  skySurface: '#10283A',
+  skyEdge: '#22506E',
+};
 
 /** White at the given opacity (0 to 1), for glows drawn over the dark gradients. */
 export function whiteAlpha(opacity: number): string {
@@ -117,14 +216,16 @@ const fontFamily = Platform.select({
   default: 'Roboto',
 });
 
+const fonts = configureFonts({ config: { fontFamily } });
+
 // Light Material 3 scheme built from the seed teal #0F766E.
-const materialTheme: MD3Theme = {
+const lightScheme: MD3Theme = {
   ...MD3LightTheme,
-  fonts: configureFonts({ config: { fontFamily } }),
+  fonts,
   roundness: 4,
   colors: {
     ...MD3LightTheme.colors,
-    primary: colors.primary,
+    primary: lightTokens.primary,
     onPrimary: '#FFFFFF',
     primaryContainer: '#9EF2E4',
     onPrimaryContainer: '#00201C',
@@ -162,6 +263,51 @@ const materialTheme: MD3Theme = {
   },
 };
 
+// The dark roles of the same seed; elevation tints the surface with the primary as Material 3 does.
+const darkScheme: MD3Theme = {
+  ...MD3DarkTheme,
+  fonts,
+  roundness: 4,
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: '#82D5C8',
+    onPrimary: '#003731',
+    primaryContainer: '#005048',
+    onPrimaryContainer: '#9EF2E4',
+    secondary: '#B1CCC6',
+    onSecondary: '#1C3531',
+    secondaryContainer: '#334B47',
+    onSecondaryContainer: '#CCE8E2',
+    tertiary: '#ADCAE6',
+    onTertiary: '#153349',
+    tertiaryContainer: '#2D4961',
+    onTertiaryContainer: '#CCE5FF',
+    error: '#FFB4AB',
+    onError: '#690005',
+    errorContainer: '#93000A',
+    onErrorContainer: '#FFDAD6',
+    background: '#0E1514',
+    onBackground: '#DDE4E1',
+    surface: '#0E1514',
+    onSurface: '#DDE4E1',
+    surfaceVariant: '#3F4947',
+    onSurfaceVariant: '#BEC9C6',
+    outline: '#899390',
+    outlineVariant: '#3F4947',
+    inverseSurface: '#DDE4E1',
+    inverseOnSurface: '#2B3230',
+    inversePrimary: '#006A60',
+    elevation: {
+      level0: 'transparent',
+      level1: '#141F1D',
+      level2: '#172422',
+      level3: '#1B2A28',
+      level4: '#1C2C2A',
+      level5: '#1E302D',
+    },
+  },
+};
+
 export const radii = { card: 18, field: 16 } as const;
 
 // Paper has no per-component theme, and `roundness` also shapes dialogs, menus and snackbars, so
@@ -175,14 +321,31 @@ export const shapes = {
   filledButtonContent: { minHeight: 48 },
 } as const;
 
-/** The Paper theme with the app's own tokens beside the Material scheme. */
-export const theme = { ...materialTheme, tokens: colors, radii, shapes };
+export type AppTheme = MD3Theme & {
+  tokens: ThemeTokens;
+  radii: typeof radii;
+  shapes: typeof shapes;
+};
 
-export type AppTheme = typeof theme;
+/** The Paper themes with the app's own tokens beside the Material scheme. */
+export const lightTheme: AppTheme = { ...lightScheme, tokens: lightTokens, radii, shapes };
+export const darkTheme: AppTheme = { ...darkScheme, tokens: darkTokens, radii, shapes };
 
-/** The app theme inside components; a later dark theme or rebrand changes only this file. */
+/** The theme for a colour scheme as `useColorScheme` answers it (null or unspecified: light). */
+export function themeFor(scheme: ColorSchemeName | undefined): AppTheme {
+  return scheme === 'dark' ? darkTheme : lightTheme;
+}
+
+/** The theme the phone's light or dark setting asks for; follows it while the app runs. */
+export function useSchemeTheme(): AppTheme {
+  return themeFor(useColorScheme());
+}
+
+/** The app theme inside components; a second palette changes only this file. */
 export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
+  const paperTheme = useTheme<AppTheme>();
+  // Outside the app's provider Paper answers its own default, which has no tokens.
+  return 'tokens' in paperTheme ? paperTheme : lightTheme;
 }
 
 /** `#RRGGBB` at the given opacity, for edges and shadows drawn from an accent token. */

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
-import { colors, shapes } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { shapes, useAppTheme, type AppTheme } from '@/ui/theme';
 import { asMap, text } from '@/core/values';
 import { useScreenAction } from '@/ui/useScreenAction';
 import { HiddenIcon } from '@/ui/hiddenIcon';
@@ -28,6 +29,8 @@ export function ForgotPasswordDialog({
   initialUsername,
   onDismiss,
 }: ForgotPasswordDialogProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [username, setUsername] = useState(() => initialUsername.trim());
   const [usernameError, setUsernameError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
@@ -60,7 +63,7 @@ export function ForgotPasswordDialog({
         <DialogTitle>Password Restoration</DialogTitle>
         <Dialog.Content>
           <View style={styles.note}>
-            <HiddenIcon name="fingerprint" size={36} color={colors.blue} />
+            <HiddenIcon name="fingerprint" size={36} color={theme.tokens.blue} />
             <View style={styles.noteText}>
               <Text style={styles.noteTitle}>Password Restoration</Text>
               <Text style={styles.noteBody}>
@@ -118,10 +121,10 @@ export function ForgotPasswordDialog({
   );
 }
 
-const tones = {
-  success: { box: colors.successSurface, text: colors.successText },
-  failure: { box: colors.failureSurface, text: colors.failureText },
-} as const;
+const tones = ({ tokens }: AppTheme) => ({
+  success: { box: tokens.successSurface, text: tokens.successText },
+  failure: { box: tokens.failureSurface, text: tokens.failureText },
+});
 
 function MessageBox({
   text: message,
@@ -129,10 +132,11 @@ function MessageBox({
   testID,
 }: {
   text: string;
-  tone: keyof typeof tones;
+  tone: 'success' | 'failure';
   testID: string;
 }) {
-  const { box, text: textColor } = tones[tone];
+  const styles = useStyles();
+  const { box, text: textColor } = tones(useAppTheme())[tone];
   return (
     <View
       style={[styles.box, { backgroundColor: box }]}
@@ -145,7 +149,7 @@ function MessageBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   dialog: {
     maxWidth: 460,
     width: '90%',
@@ -159,7 +163,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: theme.tokens.border,
   },
   noteText: {
     flex: 1,
@@ -167,12 +171,12 @@ const styles = StyleSheet.create({
   noteTitle: {
     fontWeight: '900',
     fontSize: 16,
-    color: colors.navy,
+    color: theme.tokens.navy,
   },
   noteBody: {
     marginTop: 2,
     fontSize: 13,
-    color: colors.mutedText,
+    color: theme.tokens.mutedText,
   },
   box: {
     padding: 12,
@@ -186,4 +190,4 @@ const styles = StyleSheet.create({
   forgot: {
     flex: 1,
   },
-});
+}));

@@ -1,11 +1,12 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Image, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '@/core/values';
 import { appIcon } from '@/ui/appIcon';
 import { Button } from '@/ui/Button';
 import { DialogTitle } from '@/ui/DialogTitle';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
 import { confirmationLines } from './confirmationText';
 
@@ -17,7 +18,8 @@ export interface LoginConfirmationDialogProps {
 
 /** Greets the student after sign-in. A tap outside does not close it; "OK" and the back button do. */
 export function LoginConfirmationDialog({ student, onDismiss }: LoginConfirmationDialogProps) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   const { school, name, classLine } = confirmationLines(student);
   return (
     <Portal>
@@ -48,7 +50,7 @@ export function LoginConfirmationDialog({ student, onDismiss }: LoginConfirmatio
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   dialog: {
     maxWidth: 420,
     width: '90%',
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 14,
     borderRadius: 20,
-    backgroundColor: colors.successSurface,
+    backgroundColor: theme.tokens.successSurface,
   },
   icon: {
     width: 56,
@@ -78,17 +80,17 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: 20,
     textAlign: 'center',
-    color: colors.navy,
+    color: theme.tokens.navy,
   },
   classLine: {
     marginTop: 4,
     fontSize: 13,
     textAlign: 'center',
-    color: colors.mutedText,
+    color: theme.tokens.mutedText,
   },
   ok: {
     flex: 1,
     minHeight: 48,
     justifyContent: 'center',
   },
-});
+}));

@@ -1,16 +1,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appIcon } from '@/ui/appIcon';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 import { HiddenIcon } from '@/ui/hiddenIcon';
 
 /** Decorative panel at the top of the login card; carries no action. */
 export function LoginIllustration() {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <LinearGradient
-      colors={[colors.illustrationSky, colors.illustrationMist, colors.illustrationMint]}
+      colors={[
+        theme.tokens.illustrationSky,
+        theme.tokens.illustrationMist,
+        theme.tokens.illustrationMint,
+      ]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.panel}
@@ -28,20 +35,20 @@ export function LoginIllustration() {
           <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.laptop}>
-          <HiddenIcon name="laptop" size={18} color={colors.white} />
+          <HiddenIcon name="laptop" size={18} color={theme.tokens.white} />
         </View>
       </View>
 
       <HiddenIcon
         name="flower-tulip"
         size={30}
-        color={colors.flowerPink}
+        color={theme.tokens.flowerPink}
         style={styles.flower}
       />
       <HiddenIcon
         name="book-open-variant"
         size={30}
-        color={colors.blue}
+        color={theme.tokens.blue}
         style={styles.book}
       />
     </LinearGradient>
@@ -57,6 +64,7 @@ function HelloBubble({
   fontSize: number;
   style: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.bubble, style]}>
       {/* Part of the drawing, drawn at its own size whatever the font setting. */}
@@ -67,7 +75,7 @@ function HelloBubble({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   panel: {
     height: 190,
     borderRadius: 22,
@@ -81,15 +89,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderBottomLeftRadius: 4,
-    backgroundColor: colors.white,
-    shadowColor: colors.navy,
+    backgroundColor: theme.tokens.cardSurface,
+    shadowColor: theme.tokens.cardShadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   bubbleText: {
-    color: colors.blue,
+    color: theme.tokens.illustrationInk,
     fontWeight: '800',
   },
   hola: { top: 18, left: 18 },
@@ -100,8 +108,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
     borderRadius: 20,
-    backgroundColor: colors.white,
-    shadowColor: colors.navy,
+    backgroundColor: theme.tokens.cardSurface,
+    shadowColor: theme.tokens.cardShadow,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -111,7 +119,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: colors.navy,
+    backgroundColor: theme.tokens.illustrationScreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -125,8 +133,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: colors.blue,
+    backgroundColor: theme.tokens.blue,
   },
   flower: { position: 'absolute', bottom: 12, left: 14 },
   book: { position: 'absolute', bottom: 12, right: 14 },
-});
+}));

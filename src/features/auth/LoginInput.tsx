@@ -1,21 +1,23 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { HelperText, Text, useTheme } from 'react-native-paper';
+import { TextInput, View, type TextInputProps } from 'react-native';
+import { HelperText, Text } from 'react-native-paper';
 
 import { HiddenIcon, type IconName } from '@/ui/hiddenIcon';
-import { colors, radii } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { radii, useAppTheme, type AppTheme } from '@/ui/theme';
 
-const fieldColors = {
-  fill: colors.fieldFill,
-  focusedOutline: colors.focusedOutline,
-  bar: colors.blue,
-  icon: colors.faintText,
-  hint: colors.faintText,
-  text: colors.navy,
-} as const;
+const fieldColors = ({ tokens }: AppTheme) => ({
+  fill: tokens.fieldFill,
+  focusedOutline: tokens.focusedOutline,
+  bar: tokens.blue,
+  icon: tokens.faintText,
+  hint: tokens.faintText,
+  text: tokens.navy,
+});
 
 /** Dark, extra bold caption above a login field. */
 export function LoginFieldLabel({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.label}>{text}</Text>;
 }
 
@@ -40,18 +42,19 @@ export function LoginInput({
   ref,
   ...input
 }: LoginInputProps) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   return (
     <View>
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <View style={styles.bar} />
-        <HiddenIcon name={icon} size={20} color={fieldColors.icon} />
+        <HiddenIcon name={icon} size={20} color={fieldColors(theme).icon} />
         <TextInput
           ref={ref}
           {...input}
           placeholder={hint}
-          placeholderTextColor={fieldColors.hint}
+          placeholderTextColor={fieldColors(theme).hint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, { fontFamily: theme.fonts.bodyLarge.fontFamily }]}
@@ -67,9 +70,9 @@ export function LoginInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   label: {
-    color: colors.navy,
+    color: theme.tokens.navy,
     fontWeight: '800',
     fontSize: 14,
     marginBottom: 8,
@@ -83,16 +86,16 @@ const styles = StyleSheet.create({
     borderRadius: radii.field,
     borderWidth: 1,
     borderColor: 'transparent',
-    backgroundColor: fieldColors.fill,
+    backgroundColor: fieldColors(theme).fill,
   },
   fieldFocused: {
-    borderColor: fieldColors.focusedOutline,
+    borderColor: fieldColors(theme).focusedOutline,
   },
   bar: {
     width: 3,
     height: 22,
     borderRadius: 2,
-    backgroundColor: fieldColors.bar,
+    backgroundColor: fieldColors(theme).bar,
     marginRight: 10,
   },
   input: {
@@ -100,11 +103,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 10,
     fontSize: 16,
-    color: fieldColors.text,
+    color: fieldColors(theme).text,
     // The field's own border shows focus; no browser focus ring in the web build.
     outlineWidth: 0,
   },
   error: {
     paddingHorizontal: 4,
   },
-});
+}));

@@ -1,21 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, View, type TextInput } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { asMap, type JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
 import { CheckBox } from '@/ui/CheckBox';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme, type AppTheme } from '@/ui/theme';
 import { Tooltip } from '@/ui/Tooltip';
 import { useScreenAction } from '@/ui/useScreenAction';
 
@@ -34,10 +28,11 @@ export interface LoginScreenProps {
   onLoginComplete: () => void;
 }
 
-const loginGradient = [colors.blue, colors.sky] as const;
+const loginGradient = ({ tokens }: AppTheme) => [tokens.blue, tokens.sky] as const;
 
 export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const passwordInput = useRef<TextInput>(null);
   const closeConfirmation = useRef<(() => void) | null>(null);
@@ -94,7 +89,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
 
   return (
-    <LinearGradient colors={[colors.loginWash, colors.fieldFill]} style={styles.fill}>
+    <LinearGradient colors={[theme.tokens.loginWash, theme.tokens.fieldFill]} style={styles.fill}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -150,7 +145,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
                   <IconButton
                     icon={showPassword ? 'eye-off' : 'eye'}
                     size={20}
-                    iconColor={colors.mutedText}
+                    iconColor={theme.tokens.mutedText}
                     accessibilityLabel={eyeLabel}
                     onPress={() => setShowPassword((shown) => !shown)}
                   />
@@ -205,14 +200,14 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
             style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
           >
             <LinearGradient
-              colors={loginGradient}
+              colors={loginGradient(theme)}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={styles.loginGradient}
             >
               {busy ? (
                 // The button itself says it is busy.
-                <ActivityIndicator size="small" color={colors.white} aria-hidden />
+                <ActivityIndicator size="small" color={theme.tokens.white} aria-hidden />
               ) : (
                 <Text style={styles.loginText}>Login</Text>
               )}
@@ -240,7 +235,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   fill: {
     flex: 1,
   },
@@ -255,8 +250,8 @@ const styles = StyleSheet.create({
     maxWidth: 460,
     padding: 20,
     borderRadius: 28,
-    backgroundColor: colors.white,
-    shadowColor: colors.navy,
+    backgroundColor: theme.tokens.cardSurface,
+    shadowColor: theme.tokens.cardShadow,
     shadowOpacity: 0.08,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
@@ -266,12 +261,12 @@ const styles = StyleSheet.create({
     marginTop: 22,
     fontSize: 26,
     fontWeight: '900',
-    color: colors.navy,
+    color: theme.tokens.navy,
   },
   subheading: {
     marginTop: 4,
     fontSize: 15,
-    color: colors.mutedText,
+    color: theme.tokens.mutedText,
   },
   fieldBlock: {
     marginTop: 18,
@@ -286,7 +281,7 @@ const styles = StyleSheet.create({
   },
   rememberText: {
     fontSize: 14,
-    color: colors.navy,
+    color: theme.tokens.navy,
   },
   gap: {
     flex: 1,
@@ -313,7 +308,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loginText: {
-    color: colors.white,
+    color: theme.tokens.white,
     fontSize: 20,
     fontWeight: '900',
   },
@@ -324,11 +319,11 @@ const styles = StyleSheet.create({
   footerTitle: {
     fontWeight: '800',
     fontSize: 15,
-    color: colors.navy,
+    color: theme.tokens.navy,
   },
   footerSubtitle: {
     marginTop: 2,
     fontSize: 13,
-    color: colors.mutedText,
+    color: theme.tokens.mutedText,
   },
-});
+}));

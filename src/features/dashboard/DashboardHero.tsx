@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 import { text, type JsonRecord } from '@/core/values';
 import { classLine, StudentAvatar } from '@/ui/StudentIdentity';
 
@@ -13,11 +14,13 @@ interface DashboardHeroProps {
 
 /** The welcome panel at the top of the dashboard. */
 export function DashboardHero({ student, counts }: DashboardHeroProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const name = text(student.fullname, { fallback: 'Student' });
   return (
     <View style={styles.wrap}>
       <LinearGradient
-        colors={[colors.navy, colors.primary, colors.aqua]}
+        colors={[theme.tokens.gradientNavy, theme.tokens.primary, theme.tokens.aqua]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.panel}
@@ -38,7 +41,7 @@ export function DashboardHero({ student, counts }: DashboardHeroProps) {
             </Text>
           </View>
           <View style={styles.badge}>
-            <Icon source="school-outline" size={18} color={colors.white} />
+            <Icon source="school-outline" size={18} color={theme.tokens.white} />
             <Text variant="labelSmall" style={styles.badgeText}>
               {`${text(counts.subjects)} subjects`}
             </Text>
@@ -52,16 +55,16 @@ export function DashboardHero({ student, counts }: DashboardHeroProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   wrap: { marginBottom: 14 },
   panel: { borderRadius: 22, padding: 18, overflow: 'hidden' },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: colors.white08 },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: theme.tokens.white08 },
   circleTop: { width: 180, height: 180, top: -70, right: -50 },
   circleBottom: { width: 140, height: 140, bottom: -70, left: -30 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lines: { flex: 1, minWidth: 0 },
-  dim: { color: colors.white85 },
-  name: { color: colors.white, fontWeight: '700' },
+  dim: { color: theme.tokens.white85 },
+  name: { color: theme.tokens.white, fontWeight: '700' },
   badge: {
     alignItems: 'center',
     gap: 2,
@@ -69,9 +72,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.white35,
-    backgroundColor: colors.white12,
+    borderColor: theme.tokens.white35,
+    backgroundColor: theme.tokens.white12,
   },
-  badgeText: { color: colors.white, fontWeight: '700' },
-  credit: { marginTop: 6, textAlign: 'center', color: colors.creditRed, fontWeight: '700' },
-});
+  badgeText: { color: theme.tokens.white, fontWeight: '700' },
+  credit: { marginTop: 6, textAlign: 'center', color: theme.tokens.creditRed, fontWeight: '700' },
+}));

@@ -1,37 +1,35 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { tileGradient, type TileGradient } from '@/ui/metricPalette';
+import { useAppTheme } from '@/ui/theme';
 
 interface DashboardMetricProps {
   label: string;
   value: string;
   icon: string;
-  colors: [string, string];
+  gradient: TileGradient;
   onTap?: () => void;
 }
 
 /** A count tile; only a tile given `onTap` reacts to touches. */
-export function DashboardMetric({
-  label,
-  value,
-  icon,
-  colors: gradient,
-  onTap,
-}: DashboardMetricProps) {
+export function DashboardMetric({ label, value, icon, gradient, onTap }: DashboardMetricProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const tile = (
     <LinearGradient
-      colors={gradient}
+      colors={tileGradient(theme, gradient)}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.tile}
     >
       <View style={styles.topRow}>
         <View style={styles.iconTile}>
-          <Icon source={icon} size={18} color={colors.white} />
+          <Icon source={icon} size={18} color={theme.tokens.white} />
         </View>
-        <Icon source="trending-up" size={18} color={colors.white85} />
+        <Icon source="trending-up" size={18} color={theme.tokens.white85} />
       </View>
       <View>
         <Text variant="headlineSmall" numberOfLines={1} style={styles.value}>
@@ -52,7 +50,7 @@ export function DashboardMetric({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   tile: {
     // About 1.55 wide to 1 high on a phone, taller when a large font needs it.
     minHeight: 110,
@@ -66,10 +64,10 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 9,
-    backgroundColor: colors.white22,
+    backgroundColor: theme.tokens.white22,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { color: colors.white, fontWeight: '700' },
-  label: { color: colors.white, fontWeight: '700' },
-});
+  value: { color: theme.tokens.white, fontWeight: '700' },
+  label: { color: theme.tokens.white, fontWeight: '700' },
+}));

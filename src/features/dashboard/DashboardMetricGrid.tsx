@@ -21,7 +21,7 @@ export function DashboardMetricGrid({ tiles, onOpenEvents }: DashboardMetricGrid
             label={tile.label}
             value={tile.value}
             icon={tile.icon}
-            colors={tile.colors}
+            gradient={tile.gradient}
             onTap={tile.opensEvents ? onOpenEvents : undefined}
           />
         </View>

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asMap, dateText, text, type JsonRecord } from '@/core/values';
 import { Picture } from '@/ui/Picture';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
 import { IconSectionTitle } from './IconSectionTitle';
 
@@ -26,6 +27,7 @@ interface EventImageSliderProps {
 }
 
 export function EventImageSlider({ events, onTap, initialWidth }: EventImageSliderProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   // Measuring the width redraws the carousel; the pictures only change with the events.
@@ -68,6 +70,8 @@ function EventPicturePage({
   width: number;
   onTap: () => void;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const title = text(event.title, { fallback: 'Events' });
   const dates = `${dateText(event.start_date)} - ${dateText(event.end_date)}`;
   return (
@@ -79,9 +83,9 @@ function EventPicturePage({
     >
       <Picture
         uri={text(event.image_url)}
-        broken={{ background: colors.placeholder, testID: 'broken-picture' }}
+        broken={{ background: theme.tokens.placeholder, testID: 'broken-picture' }}
       />
-      <LinearGradient colors={['transparent', colors.pictureShade]} style={styles.shade} />
+      <LinearGradient colors={['transparent', theme.tokens.pictureShade]} style={styles.shade} />
       <View style={styles.caption}>
         <Text variant="titleMedium" numberOfLines={1} style={styles.title}>
           {title}
@@ -94,13 +98,13 @@ function EventPicturePage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   wrap: { marginBottom: 8 },
   page: {
     height: PAGE_HEIGHT,
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: colors.border,
+    backgroundColor: theme.tokens.border,
   },
   // Decoration only: touches go through to the page.
   shade: {
@@ -112,6 +116,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   caption: { position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'none' },
-  title: { color: colors.white, fontWeight: '700' },
-  dates: { color: colors.white90 },
-});
+  title: { color: theme.tokens.white, fontWeight: '700' },
+  dates: { color: theme.tokens.white90 },
+}));

@@ -1,9 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
 /** A section's heading beside its icon on a tinted tile. */
 export function IconSectionTitle({ title, icon }: { title: string; icon: string }) {
-  const theme = useTheme();
+  const styles = useStyles();
+  const theme = useAppTheme();
   return (
     <View style={styles.row}>
       <View style={[styles.iconTile, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -16,7 +19,7 @@ export function IconSectionTitle({ title, icon }: { title: string; icon: string 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8, marginBottom: 10 },
   iconTile: {
     width: 32,
@@ -26,4 +29,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontWeight: '800' },
-});
+}));

@@ -1,21 +1,17 @@
 import { money, safeInt, text, type JsonRecord } from '@/core/values';
-import { tileGradients } from '@/ui/metricPalette';
-import { colors } from '@/ui/theme';
+import type { TileGradient } from '@/ui/metricPalette';
 
 export interface DashboardTile {
   label: string;
   value: string;
   /** MaterialCommunityIcons name. */
   icon: string;
-  colors: [string, string];
+  gradient: TileGradient;
   /** The Events tile is the only one that leads somewhere. */
   opensEvents: boolean;
 }
 
 const WIDE_SCREEN = 700;
-
-// Indigo to purple, a pair no metric label is given.
-const EVENTS_GRADIENT = [colors.indigo, colors.purple] as const;
 
 /** Tiles per row: five on screens wider than 700 logical pixels, else two. */
 export function dashboardColumns(screenWidth: number): number {
@@ -32,20 +28,15 @@ export function dashboardTiles(counts: JsonRecord, events: readonly unknown[]): 
     label: string,
     value: string,
     icon: string,
-    colors: readonly [string, string],
+    gradient: TileGradient,
     opensEvents = false,
-  ): DashboardTile => ({ label, value, icon, colors: [...colors], opensEvents });
+  ): DashboardTile => ({ label, value, icon, gradient, opensEvents });
   return [
-    tile('Teachers', text(counts.teachers), 'account-group-outline', tileGradients.tealGreen),
-    tile(
-      'Subjects',
-      text(counts.subjects),
-      'book-open-page-variant-outline',
-      tileGradients.violetBlue,
-    ),
-    tile('Homework', text(counts.live_homework), 'clipboard-text-outline', tileGradients.skyCyan),
-    tile('Fees Due', money(counts.pending_fees), 'wallet-outline', tileGradients.amberRed),
-    tile('Unread', text(counts.unread_messages), 'email-mark-as-unread', tileGradients.pinkOrange),
-    tile('Events', String(eventsCount(counts, events)), 'party-popper', EVENTS_GRADIENT, true),
+    tile('Teachers', text(counts.teachers), 'account-group-outline', 'tealGreen'),
+    tile('Subjects', text(counts.subjects), 'book-open-page-variant-outline', 'violetBlue'),
+    tile('Homework', text(counts.live_homework), 'clipboard-text-outline', 'skyCyan'),
+    tile('Fees Due', money(counts.pending_fees), 'wallet-outline', 'amberRed'),
+    tile('Unread', text(counts.unread_messages), 'email-mark-as-unread', 'pinkOrange'),
+    tile('Events', String(eventsCount(counts, events)), 'party-popper', 'indigoPurple', true),
   ];
 }

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
 import { CardFrame } from '@/ui/CardFrame';
 import { Picture } from '@/ui/Picture';
-import { colors, shapes } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { shapes, useAppTheme } from '@/ui/theme';
 
 import { eventTexts } from './eventTexts';
 
@@ -18,6 +19,8 @@ interface EventCardProps {
 
 /** One event: picture band when there is a picture, then title, kind, dates, author, text. */
 export function EventCard({ record, onViewImage }: EventCardProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const event = eventTexts(record);
   const withPicture = event.imageUrl !== '';
   return (
@@ -28,7 +31,7 @@ export function EventCard({ record, onViewImage }: EventCardProps) {
       <View style={styles.body}>
         <View style={styles.headRow}>
           <View style={styles.tile}>
-            <Icon source="party-popper" size={22} color={colors.primary} />
+            <Icon source="party-popper" size={22} color={theme.colors.primary} />
           </View>
           <View style={styles.headText}>
             <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
@@ -73,16 +76,18 @@ function PictureBand({
   title: string;
   onViewImage?: () => void;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.band}>
       <Picture
         uri={imageUrl}
         label={title}
         testID="event-picture"
-        broken={{ size: 40, color: colors.greyGreen, testID: 'event-picture-broken' }}
+        broken={{ size: 40, color: theme.tokens.greyGreen, testID: 'event-picture-broken' }}
       />
       <LinearGradient
-        colors={['transparent', colors.bandShade]}
+        colors={['transparent', theme.tokens.bandShade]}
         style={styles.shade}
         pointerEvents="none"
       />
@@ -103,10 +108,12 @@ function PictureBand({
 
 /** An icon and a short text; takes no space when the text is blank. */
 function EventInfoPill({ icon, text }: { icon: string; text: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   if (text.trim() === '') return null;
   return (
     <View style={styles.pill}>
-      <Icon source={icon} size={18} color={colors.greyGreen} />
+      <Icon source={icon} size={18} color={theme.tokens.greyGreen} />
       <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.pillText}>
         {text}
       </Text>
@@ -114,9 +121,9 @@ function EventInfoPill({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: { overflow: 'hidden', marginBottom: 14 },
-  band: { aspectRatio: 2, width: '100%', backgroundColor: colors.brokenImageArea },
+  band: { aspectRatio: 2, width: '100%', backgroundColor: theme.tokens.brokenImageArea },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '55%' },
   bandButton: { position: 'absolute', top: 10, right: 10 },
   body: { padding: 16, gap: 10 },
@@ -125,15 +132,15 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: colors.mint,
+    backgroundColor: theme.tokens.mint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headText: { flex: 1 },
   title: { fontWeight: '900' },
-  kind: { color: colors.primary, fontWeight: '700' },
+  kind: { color: theme.colors.primary, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pillText: { flex: 1, color: colors.greyGreen, fontWeight: '700' },
-  description: { color: colors.bodyText },
+  pillText: { flex: 1, color: theme.tokens.greyGreen, fontWeight: '700' },
+  description: { color: theme.tokens.bodyText },
   fullButton: { alignSelf: 'stretch', marginTop: 4 },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Modal, Portal } from 'react-native-paper';
 
 import { text, type JsonRecord } from '@/core/values';
 import { SheetTitle } from '@/ui/DialogTitle';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
 import { Tooltip } from '@/ui/Tooltip';
 
 import { eventTitle } from './eventTexts';
@@ -11,6 +11,7 @@ import { ZoomableImage } from './ZoomableImage';
 
 /** Full-screen view of an event's picture; `onClose` runs on the close button or system back. */
 export function EventImageDialog({ record, onClose }: { record: JsonRecord; onClose: () => void }) {
+  const styles = useStyles();
   const title = eventTitle(record);
   return (
     <Portal>
@@ -29,9 +30,9 @@ export function EventImageDialog({ record, onClose }: { record: JsonRecord; onCl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   modal: { margin: 0 },
-  page: { flex: 1, backgroundColor: colors.white, shadowOpacity: 0, elevation: 0 },
-  bar: { backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: theme.tokens.cardSurface, shadowOpacity: 0, elevation: 0 },
+  bar: { backgroundColor: theme.tokens.cardSurface },
   body: { flex: 1 },
-});
+}));

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { Picture } from '@/ui/Picture';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
 import { MAX_ZOOM, MIN_ZOOM } from './zoomLimits';
 
@@ -15,6 +16,8 @@ function clampZoom(scale: number): number {
 
 /** A picture fitted into the area; pinch zooms and drag pans, on the UI thread. */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const offsetX = useSharedValue(0);
@@ -72,7 +75,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
             label={label}
             fit="contain"
             testID="event-viewer-picture"
-            broken={{ size: 54, color: colors.primary, testID: 'event-viewer-broken' }}
+            broken={{ size: 54, color: theme.tokens.primary, testID: 'event-viewer-broken' }}
           />
         </Animated.View>
       </GestureDetector>
@@ -80,6 +83,6 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   area: { flex: 1, overflow: 'hidden' },
-});
+}));

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Picture } from '@/ui/Picture';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
 import { MAX_ZOOM, MIN_ZOOM } from './zoomLimits';
 
@@ -58,6 +59,8 @@ class ZoomMotion {
  * moves it with React Native's own Animated values, so the page loads no animation library.
  */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const area = useRef<View>(null);
   const [motion] = useState(() => new ZoomMotion());
 
@@ -95,7 +98,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
             label={label}
             fit="contain"
             testID="event-viewer-picture"
-            broken={{ size: 54, color: colors.primary, testID: 'event-viewer-broken' }}
+            broken={{ size: 54, color: theme.tokens.primary, testID: 'event-viewer-broken' }}
           />
         </Animated.View>
       </GestureDetector>
@@ -103,6 +106,6 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   area: { flex: 1, overflow: 'hidden' },
-});
+}));

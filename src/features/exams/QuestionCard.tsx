@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { displayText, safeInt, text, type JsonRecord } from '@/core/values';
 import { checkedState } from '@/ui/accessibilityState';
 import { tickMark } from '@/ui/CheckBox';
-import { colors, radii, shapes, useAppTheme } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { radii, shapes, useAppTheme, type AppTheme } from '@/ui/theme';
 
 import {
   questionKey,
@@ -33,6 +34,7 @@ export const QuestionCard = memo(function QuestionCard({
   enabled,
   onChange,
 }: QuestionCardProps) {
+  const styles = useStyles();
   const key = questionKey(question);
   const title = displayText(question.question, { fallback: `Question ${key}` });
   const marks = text(question.marks);
@@ -99,6 +101,7 @@ function ChoiceList({
   enabled,
   onChange,
 }: InputProps & { options: [string, string][] }) {
+  const styles = useStyles();
   if (options.length === 0) return <SelectAnswer />;
   return (
     <View
@@ -162,6 +165,7 @@ function ChoiceRow({
   enabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   // A radio list dims as a whole; a disabled tick-box row is drawn in the disabled colour.
   const labelColor =
@@ -208,6 +212,8 @@ const FreeText = memo(function FreeText({
   enabled: boolean;
   onChange: (value: AnswerValue) => void;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const [typed, setTyped] = useState(() => (typeof initial === 'string' ? initial : ''));
   const changeText = (next: string) => {
     setTyped(next);
@@ -227,13 +233,14 @@ const FreeText = memo(function FreeText({
       style={styles.answer}
       outlineStyle={shapes.fieldOutline}
       // The locked answer stays readable: Paper's disabled grey is too faint to read.
-      theme={enabled ? undefined : LOCKED_FIELD}
+      theme={enabled ? undefined : lockedField(theme)}
     />
   );
 });
 
 /** A small pill: "label: value". */
 export function QuestionMeta({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <View style={styles.pill}>
@@ -247,6 +254,7 @@ export function QuestionMeta({ label, value }: { label: string; value: string })
 
 /** Why the exam cannot be answered, in the error colours. */
 export function ExamNotice({ message }: { message: string }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const ink = theme.colors.onErrorContainer ?? theme.colors.onError;
   return (
@@ -266,13 +274,13 @@ export function ExamNotice({ message }: { message: string }) {
   );
 }
 
-const LOCKED_FIELD = { colors: { onSurfaceDisabled: colors.mutedText } };
+const lockedField = ({ tokens }: AppTheme) => ({ colors: { onSurfaceDisabled: tokens.mutedText } });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   card: {
-    backgroundColor: colors.questionCardFill,
+    backgroundColor: theme.tokens.cardSurface,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: theme.tokens.border,
     borderRadius: radii.card,
     padding: 16,
     marginBottom: 12,
@@ -290,7 +298,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: colors.questionMetaFill,
+    backgroundColor: theme.tokens.questionMetaFill,
   },
   pillText: { fontWeight: '700' },
   notice: {
@@ -299,9 +307,9 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.examNoticeEdge,
+    borderColor: theme.tokens.examNoticeEdge,
     padding: 12,
     marginBottom: 12,
   },
   noticeText: { flex: 1, fontWeight: '700' },
-});
+}));

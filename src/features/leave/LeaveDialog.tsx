@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Dialog, HelperText, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -10,6 +10,7 @@ import { DateField } from '@/ui/DateField';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
 import { DropDownField, type DropDownOption } from '@/ui/DropDownField';
+import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 
@@ -37,6 +38,7 @@ interface LeaveDialogProps {
 
 /** The leave application form. Shown while mounted; the leave types load once per opening. */
 export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const categories = useLoad(() => loadLeaveCategories(api));
   const [chosen, setChosen] = useState<string | null>(initial?.category_id ?? null);
@@ -167,9 +169,9 @@ function ReadOnlyField({ label, value, error }: { label: string; value: string; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   dialog: { maxHeight: '90%' },
   scrollArea: { paddingHorizontal: 0 },
   fields: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
   reason: { minHeight: 96 },
-});
+}));

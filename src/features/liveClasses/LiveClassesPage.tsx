@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useDevices } from '@/ui/devices';
 import { SheetTitle } from '@/ui/DialogTitle';
 import { EmptyAwareList } from '@/ui/lists';
 import { RecordCard } from '@/ui/RecordCard';
+import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
@@ -22,6 +23,7 @@ import { liveClassDetailRows, liveClassRenderer } from './renderers';
 
 /** The student's online classes; "Join" asks the server for the link and opens it outside. */
 export function LiveClassesPage({ api }: { api: ApiClient }) {
+  const styles = useStyles();
   // Each successful join raises it: a fresh loader then loads the list again.
   const [reloads, reload] = useReducer((n: number) => n + 1, 0);
   const [details, setDetails] = useState<JsonRecord | null>(null);
@@ -88,6 +90,7 @@ function ClassDetailsPanel({
   /** Called once the panel's content has been removed from the screen. */
   onGone: () => void;
 }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -132,7 +135,7 @@ function WhenGone({ callback }: { callback: () => void }) {
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   list: { padding: 16 },
   bottom: { justifyContent: 'flex-end', margin: 0 },
   panel: {
@@ -143,4 +146,4 @@ const styles = StyleSheet.create({
   },
   panelContent: { paddingHorizontal: 16, gap: 12, alignItems: 'stretch' },
   title: { fontWeight: '900' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ActivityIndicator, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -12,6 +12,7 @@ import { useDevices } from '@/ui/devices';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
 import { DropDownField } from '@/ui/DropDownField';
+import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -50,6 +51,7 @@ export function MessageComposeDialog({
   onDismiss,
   onSend,
 }: MessageComposeDialogProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const { picker } = useDevices();
   const isReply = replyTo !== null;
@@ -196,7 +198,7 @@ function toRecipient(item: unknown): Recipient {
   return { identity: text(record.identity), name: text(record.name) };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   dialog: { maxWidth: 460, width: '92%', alignSelf: 'center' },
   centre: { alignItems: 'center', padding: 24 },
   failure: { fontWeight: '700' },
@@ -204,4 +206,4 @@ const styles = StyleSheet.create({
   message: { maxHeight: 140 },
   attachContent: { justifyContent: 'flex-start' },
   remove: { alignSelf: 'flex-end' },
-});
+}));

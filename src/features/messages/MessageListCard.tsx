@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { asMap, dateTimeText, displayText, stripHtml, text, type JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
-import { colors, radii } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { radii, useAppTheme } from '@/ui/theme';
 
-import { cardPalette, latestReplyPalette } from './messageColors';
+import { cardPalette, latestReplyPalette, messagesTheme } from './messagesTheme';
 import {
   counterpartLine,
   hasAttachment,
@@ -44,8 +45,10 @@ export function MessageListCard({
   onDownload,
   downloading = false,
 }: MessageListCardProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const { unread, newReply } = messageFlags(message, box);
-  const palette = cardPalette(unread || newReply);
+  const palette = cardPalette(theme, unread || newReply);
   const chip = messageChip(message, box);
   const withAttachment = hasAttachment(message);
   const title = messageTitle(message);
@@ -91,7 +94,7 @@ export function MessageListCard({
                 {counterpartLine(message, box)}
               </Text>
             </View>
-            {chip ? <MessageChip label={chip} color={colors.messageChip} /> : null}
+            {chip ? <MessageChip label={chip} color={messagesTheme(theme).chip} /> : null}
           </View>
 
           <View style={styles.metaRows}>
@@ -152,8 +155,10 @@ export function MessageListCard({
 }
 
 function LatestReply({ reply, newReply }: { reply: JsonRecord; newReply: boolean }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   if (Object.keys(reply).length === 0) return null;
-  const palette = latestReplyPalette(newReply);
+  const palette = latestReplyPalette(theme, newReply);
   const body = stripHtml(text(reply.body));
   return (
     <View
@@ -181,7 +186,7 @@ function LatestReply({ reply, newReply }: { reply: JsonRecord; newReply: boolean
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   shadow: {
     borderRadius: radii.card,
     marginBottom: 14,
@@ -198,9 +203,9 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },
-  counterpart: { color: colors.messageMeta, fontWeight: '700' },
+  counterpart: { color: messagesTheme(theme).meta, fontWeight: '700' },
   metaRows: { gap: 4 },
-  body: { color: colors.navy },
+  body: { color: messagesTheme(theme).body },
   latest: {
     flexDirection: 'row',
     gap: 8,
@@ -210,11 +215,11 @@ const styles = StyleSheet.create({
   },
   latestText: { flex: 1, gap: 2 },
   latestHeading: { fontWeight: '900' },
-  latestBody: { color: colors.navy },
+  latestBody: { color: messagesTheme(theme).body },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     gap: 6,
   },
-});
+}));

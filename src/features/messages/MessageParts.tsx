@@ -1,10 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
+
+import { messagesTheme } from './messagesTheme';
 
 /** A fully rounded pill with its label in small heavy white type. */
 export function MessageChip({ label, color }: { label: string; color: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.chip, { backgroundColor: color }]}>
       <Text style={styles.chipText}>{label}</Text>
@@ -22,6 +26,8 @@ export function MessageMetaRow({
   text: string;
   highlight: boolean;
 }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   if (text.trim() === '') return null;
   return (
     <View style={styles.meta}>
@@ -29,7 +35,7 @@ export function MessageMetaRow({
         <Icon
           source={icon}
           size={16}
-          color={highlight ? colors.messageMetaHighlightIcon : colors.messageMeta}
+          color={highlight ? messagesTheme(theme).metaHighlightIcon : messagesTheme(theme).meta}
         />
       </View>
       <Text
@@ -43,11 +49,11 @@ export function MessageMetaRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
-  chipText: { color: colors.messageChipText, fontSize: 11, fontWeight: '900' },
+  chipText: { color: messagesTheme(theme).chipText, fontSize: 11, fontWeight: '900' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   metaText: { flex: 1, fontSize: 13 },
-  metaHighlight: { color: colors.messageMetaHighlightText, fontWeight: '900' },
-  metaPlain: { color: colors.messageMeta, fontWeight: '700' },
-});
+  metaHighlight: { color: messagesTheme(theme).metaHighlightText, fontWeight: '900' },
+  metaPlain: { color: messagesTheme(theme).meta, fontWeight: '700' },
+}));

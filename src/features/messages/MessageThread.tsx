@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -10,9 +10,10 @@ import {
   type JsonRecord,
 } from '@/core/values';
 import { Button } from '@/ui/Button';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
 
 import { hasAttachment, messageReplies, senderName } from './messageFlags';
+import { messagesTheme } from './messagesTheme';
 
 /**
  * The message, then its replies in the order received; each with its own download button. One
@@ -27,6 +28,7 @@ export function MessageThread({
   onDownload: (record: JsonRecord) => void;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const replies = messageReplies(message);
   const downloadOf = (record: JsonRecord) =>
     hasAttachment(record) ? () => onDownload(record) : undefined;
@@ -82,6 +84,7 @@ interface ThreadBubbleProps {
 
 /** One post of a thread; the student's own posts differ only in colour. */
 function ThreadBubble({ sender, time, body, fileName, mine, onDownload }: ThreadBubbleProps) {
+  const styles = useStyles();
   return (
     <View
       testID={mine ? 'bubble-mine' : 'bubble'}
@@ -110,17 +113,20 @@ function ThreadBubble({ sender, time, body, fileName, mine, onDownload }: Thread
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   thread: { alignSelf: 'stretch', gap: 10 },
   heading: { fontWeight: '700', marginTop: 4 },
   bubble: { borderRadius: 14, borderWidth: 1, padding: 12, gap: 6 },
   mine: {
-    backgroundColor: colors.messageBubbleMineFill,
-    borderColor: colors.messageBubbleMineEdge,
+    backgroundColor: messagesTheme(theme).bubbleMineFill,
+    borderColor: messagesTheme(theme).bubbleMineEdge,
   },
-  theirs: { backgroundColor: colors.messageBubbleFill, borderColor: colors.messageBubbleEdge },
+  theirs: {
+    backgroundColor: messagesTheme(theme).bubbleFill,
+    borderColor: messagesTheme(theme).bubbleEdge,
+  },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sender: { flex: 1, fontWeight: '900' },
-  time: { fontSize: 12, fontWeight: '700', color: colors.mutedText },
+  time: { fontSize: 12, fontWeight: '700', color: messagesTheme(theme).time },
   download: { alignSelf: 'flex-start' },
-});
+}));

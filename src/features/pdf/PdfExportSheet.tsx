@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetTitle } from '@/ui/DialogTitle';
+import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 
@@ -18,6 +18,7 @@ interface PdfExportSheetProps {
 
 /** The panel that slides up from the bottom edge to ask "Print" or "Save as PDF". */
 export function PdfExportSheet({ title, working = null, onClose }: PdfExportSheetProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -62,7 +63,7 @@ export function PdfExportSheet({ title, working = null, onClose }: PdfExportShee
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   bottom: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     borderTopLeftRadius: 24,
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { fontWeight: '800' },
-});
+}));

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import type { LocalVideo, VideoSnapshot } from '@/platform/types';
-import { colors } from '@/ui/theme';
+import { lightTheme } from '@/ui/theme';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { LocalVideoPlayerPage } from './LocalVideoPlayerPage';
+import { playerTheme } from './playerTheme';
 
 // A player the test drives: it records what the page asks of it and reports the state given.
 const mockPlayer = {
@@ -38,6 +39,7 @@ const mockSystemUi: string[] = [];
 const systemUi = {
   enterImmersiveLandscape: async () => void mockSystemUi.push('immersive landscape'),
   restorePortrait: async () => void mockSystemUi.push('portrait'),
+  followTheme: async () => {},
 };
 
 const READY: VideoSnapshot = {
@@ -227,7 +229,8 @@ test('every round control sits on a dark ring, readable over a white picture', (
   for (const name of ['Back 10 seconds', 'Play', 'Forward 10 seconds', 'Fullscreen']) {
     let node = screen.getByRole('button', { name }).parent;
     const ringed = () =>
-      StyleSheet.flatten(node?.props.style)?.backgroundColor === colors.playerControlsBacking;
+      StyleSheet.flatten(node?.props.style)?.backgroundColor ===
+      playerTheme(lightTheme).controlsBacking;
     while (node && !ringed()) node = node.parent;
     expect(node).not.toBeNull();
   }

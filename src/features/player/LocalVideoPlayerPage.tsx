@@ -15,8 +15,10 @@ import { PlatformVideoView, useLocalVideo } from '@/platform/video';
 import { BackAction } from '@/ui/BackAction';
 import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
-import { colors, useAppTheme } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 
+import { playerTheme } from './playerTheme';
 import { aspectRatio, seekTarget } from './timeline';
 import { RoundVideoButton, VideoCenterControls, VideoOverlayTimeline } from './VideoControls';
 
@@ -32,6 +34,7 @@ export interface LocalVideoPlayerPageProps {
 
 /** Plays a downloaded video or audio file, with its own controls and a landscape full screen. */
 export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerPageProps) {
+  const styles = useStyles();
   const video = useLocalVideo(path);
   const { state } = video;
   const [controlsShown, setControlsShown] = useState(true);
@@ -157,9 +160,11 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
 
 /** What a sound file shows where a picture would be. */
 function AudioPicture({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.audio} testID="player-audio">
-      <Icon source="music-circle-outline" size={96} color={colors.playerIcon} />
+      <Icon source="music-circle-outline" size={96} color={playerTheme(theme).icon} />
       <Text variant="titleMedium" style={styles.audioTitle} numberOfLines={2}>
         {title}
       </Text>
@@ -169,6 +174,7 @@ function AudioPicture({ title }: { title: string }) {
 
 /** A file the device cannot play: said with its name, and the way out. */
 function CannotPlay({ name, onClose }: { name: string; onClose: () => void }) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     <View style={styles.spinner} accessibilityRole="alert" accessibilityLiveRegion="assertive">
@@ -190,9 +196,9 @@ function fitted(area: LayoutRectangle, ratio: number): { width: number; height: 
   return { width: area.width, height: area.width / ratio };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   page: { flex: 1 },
-  fullscreenPage: { backgroundColor: colors.playerBackdrop },
+  fullscreenPage: { backgroundColor: playerTheme(theme).backdrop },
   spinner: {
     position: 'absolute',
     top: 0,
@@ -215,14 +221,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     padding: 24,
-    backgroundColor: colors.playerBackdrop,
+    backgroundColor: playerTheme(theme).backdrop,
   },
-  audioTitle: { color: colors.playerIcon, textAlign: 'center' },
+  audioTitle: { color: playerTheme(theme).icon, textAlign: 'center' },
   centred: { textAlign: 'center' },
   // Sizes rather than edges: on the web the picture is a <video>, which edges do not stretch.
   fill: { width: '100%', height: '100%' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  stack: { backgroundColor: colors.playerBackdrop, overflow: 'hidden' },
+  stack: { backgroundColor: playerTheme(theme).backdrop, overflow: 'hidden' },
   centreOverlay: {
     position: 'absolute',
     top: 0,
@@ -234,4 +240,4 @@ const styles = StyleSheet.create({
   },
   fullscreenButton: { position: 'absolute', top: 12, right: 12 },
   timeline: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
+}));

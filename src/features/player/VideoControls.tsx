@@ -1,13 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { View, type GestureResponderEvent } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { VideoSnapshot } from '@/platform/types';
-import { colors, useAppTheme } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 import { Tooltip } from '@/ui/Tooltip';
 
+import { playerTheme } from './playerTheme';
 import { durationText, seekTarget, sliderRange } from './timeline';
 
 const JUMP_MS = 10_000;
@@ -22,6 +24,7 @@ interface RoundVideoButtonProps {
 
 /** A filled round icon button with a white icon; its label is the tooltip and accessible name. */
 export function RoundVideoButton({ label, icon, onPress, main = false }: RoundVideoButtonProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   return (
     // A dark ring under the light button keeps it readable over a white picture.
@@ -31,8 +34,8 @@ export function RoundVideoButton({ label, icon, onPress, main = false }: RoundVi
           icon={icon}
           mode="contained"
           size={main ? 36 : 24}
-          iconColor={colors.playerIcon}
-          containerColor={main ? theme.colors.primary : colors.playerButtonBacking}
+          iconColor={playerTheme(theme).icon}
+          containerColor={main ? playerTheme(theme).mainButton : playerTheme(theme).buttonBacking}
           accessibilityLabel={label}
           onPress={onPress}
         />
@@ -54,6 +57,7 @@ export function VideoCenterControls({
   onForward,
   onTogglePlay,
 }: VideoCenterControlsProps) {
+  const styles = useStyles();
   return (
     // Taps between the buttons go through to the picture, as taps on free area.
     <View style={styles.centerRow} pointerEvents="box-none">
@@ -76,11 +80,13 @@ interface VideoOverlayTimelineProps {
 
 /** The slider over the picture's bottom edge with the position and the duration below it. */
 export function VideoOverlayTimeline({ state, onSeek }: VideoOverlayTimelineProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
       pointerEvents="box-none"
-      colors={[colors.playerShadeClear, colors.playerShadeDark]}
+      colors={[playerTheme(theme).shadeClear, playerTheme(theme).shadeDark]}
       style={[
         styles.timeline,
         { paddingLeft: 12 + insets.left, paddingRight: 12 + insets.right },
@@ -104,6 +110,7 @@ interface TimelineSliderProps {
 
 /** From 0 to the duration in milliseconds; every touch and move seeks at once. */
 function TimelineSlider({ positionMs, durationMs, onSeek }: TimelineSliderProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const { max, value } = sliderRange(positionMs, durationMs);
   const [width, setWidth] = useState(0);
@@ -167,8 +174,8 @@ function TimelineSlider({ positionMs, durationMs, onSeek }: TimelineSliderProps)
 
 const THUMB = 16;
 
-const styles = StyleSheet.create({
-  scrim: { borderRadius: 999, backgroundColor: colors.playerControlsBacking },
+const useStyles = makeStyles((theme) => ({
+  scrim: { borderRadius: 999, backgroundColor: playerTheme(theme).controlsBacking },
   centerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,14 +183,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: colors.playerControlsBacking,
+    backgroundColor: playerTheme(theme).controlsBacking,
   },
   timeline: { paddingTop: 24 },
   slider: { height: 32, justifyContent: 'center' },
   track: {
     height: 4,
     borderRadius: 2,
-    backgroundColor: colors.playerTrack,
+    backgroundColor: playerTheme(theme).track,
     overflow: 'hidden',
   },
   trackFill: { height: 4 },
@@ -195,5 +202,5 @@ const styles = StyleSheet.create({
     borderRadius: THUMB / 2,
   },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: colors.playerIcon, fontWeight: '700' },
-});
+  time: { color: playerTheme(theme).icon, fontWeight: '700' },
+}));

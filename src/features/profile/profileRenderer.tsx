@@ -1,18 +1,24 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { text, type JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
 import { StudentAvatar } from '@/ui/StudentIdentity';
 import { RecordCard } from '@/ui/RecordCard';
-import { colors, radii, shapes } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { radii, shapes, useAppTheme } from '@/ui/theme';
 
 import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';
 
 /** The whole profile body for one record; `onEdit` opens the portal's profile page. */
 export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactElement {
+  return <ProfileBody record={record} onEdit={onEdit} />;
+}
+
+function ProfileBody({ record, onEdit }: { record: JsonRecord; onEdit: () => void }) {
+  const styles = useStyles();
   const previousSchool = previousSchoolSection(record);
   return (
     <View style={styles.column}>
@@ -35,10 +41,12 @@ export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactEl
 }
 
 function ProfileHeader({ record }: { record: JsonRecord }) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const { name, numbers, classLine } = profileHeaderLines(record);
   return (
     <LinearGradient
-      colors={[colors.primary, colors.blue]}
+      colors={[theme.tokens.primary, theme.tokens.blue]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.header}
@@ -65,7 +73,7 @@ function ProfileHeader({ record }: { record: JsonRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   // Record cards bring their own gap below them.
   column: { alignSelf: 'stretch' },
   header: {
@@ -77,6 +85,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   headerText: { flex: 1, gap: 2 },
-  name: { color: colors.white, fontWeight: '800' },
-  line: { color: colors.white86 },
-});
+  name: { color: theme.tokens.white, fontWeight: '800' },
+  line: { color: theme.tokens.white86 },
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View, type View as NativeView } from 'react-native';
+import { View, type View as NativeView } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { makeStyles } from '@/ui/makeStyles';
 import { useAppTheme, withOpacity } from '@/ui/theme';
 
 interface DrawerEntryProps {
@@ -20,6 +21,7 @@ interface DrawerEntryProps {
  * Android, aria-current on the web.
  */
 export function DrawerEntry({ title, spokenName, active, icon, onPress, ref }: DrawerEntryProps) {
+  const styles = useStyles();
   const theme = useAppTheme();
   const content = active ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
   return (
@@ -48,9 +50,9 @@ export function DrawerEntry({ title, spokenName, active, icon, onPress, ref }: D
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   // Grows with the text at large font sizes instead of clipping it.
   entry: { minHeight: 56, justifyContent: 'center', marginHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, marginRight: 24, gap: 12 },
   label: { flex: 1 },
-});
+}));

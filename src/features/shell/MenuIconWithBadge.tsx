@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
 
 /** The pill's text: the count for 1-9, "9+" from 10 on, nothing for 0 or less. */
 export function badgeText(count: number): string | null {
@@ -22,6 +22,7 @@ interface MenuIconWithBadgeProps {
 }
 
 export function MenuIconWithBadge({ icon, count, size, color }: MenuIconWithBadgeProps) {
+  const styles = useStyles();
   const label = badgeText(count);
   return (
     <View style={{ width: size, height: size }}>
@@ -38,7 +39,7 @@ export function MenuIconWithBadge({ icon, count, size, color }: MenuIconWithBadg
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   pill: {
     position: 'absolute',
     top: -6,
@@ -48,10 +49,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: colors.white,
-    backgroundColor: colors.badgeRed,
+    borderColor: theme.tokens.white,
+    backgroundColor: theme.tokens.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digits: { color: colors.white, fontSize: 9, fontWeight: '700', lineHeight: 11 },
-});
+  digits: { color: theme.tokens.white, fontSize: 9, fontWeight: '700', lineHeight: 11 },
+}));

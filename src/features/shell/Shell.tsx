@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, View, type ViewStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -8,7 +8,7 @@ import { isConnectionFailure } from '@/api/errors';
 import { loadMessageCounts } from '@/features/messages/api';
 import { useEscapeKey, useInert } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reducedMotion';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
 import { asMap, safeInt, type JsonRecord } from '@/core/values';
 import { NAV_IDS, type NavContext, type NavItem } from '@/ui/navItem';
 import { RefreshProvider } from '@/ui/refresh';
@@ -27,6 +27,7 @@ export interface ShellProps {
 
 /** The signed-in frame: top bar, drawer of the navigation table and the selected page. */
 export function Shell({ api, student, onLogout, entries }: ShellProps) {
+  const styles = useStyles();
   const [selected, setSelected] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
   const [refreshKey, bumpRefreshKey] = useReducer((n: number) => n + 1, 0);
@@ -135,7 +136,7 @@ function NavPage({ item, context }: { item: NavItem; context: NavContext }) {
 // The web build slides the drawer with a CSS transition; without it the drawer just appears.
 const NO_SLIDE = { transition: 'none' } as ViewStyle;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
-  drawer: { backgroundColor: colors.drawerBackground },
-});
+  drawer: { backgroundColor: theme.tokens.drawerBackground },
+}));

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useInert, useModalFocus } from '@/platform/focus';
-import { colors } from '@/ui/theme';
+import { makeStyles } from '@/ui/makeStyles';
+import { useAppTheme } from '@/ui/theme';
 import type { JsonRecord } from '@/core/values';
 import { StudentHeader } from '@/ui/StudentIdentity';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
@@ -31,6 +32,8 @@ export function ShellDrawerContent({
   onSelect,
   open,
 }: ShellDrawerContentProps) {
+  const theme = useAppTheme();
+  const styles = useStyles();
   const current = useRef<View>(null);
   const whole = useRef<View>(null);
   // In this order: the drawer is reachable again before the focus moves into it.
@@ -42,7 +45,7 @@ export function ShellDrawerContent({
         <View testID="navigation-drawer">
           <View style={styles.headerShadow}>
             <LinearGradient
-              colors={[colors.primary, colors.green]}
+              colors={[theme.tokens.primary, theme.tokens.green]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.header}
@@ -81,19 +84,19 @@ export function ShellDrawerContent({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.drawerBackground },
+const useStyles = makeStyles((theme) => ({
+  fill: { flex: 1, backgroundColor: theme.tokens.drawerBackground },
   content: { paddingVertical: 12 },
   headerShadow: {
     marginHorizontal: 12,
     marginBottom: 12,
     borderRadius: 20,
-    backgroundColor: colors.primary,
-    shadowColor: colors.shadow,
+    backgroundColor: theme.tokens.primary,
+    shadowColor: theme.tokens.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
   header: { borderRadius: 20, padding: 16, overflow: 'hidden' },
-});
+}));

@@ -1,19 +1,19 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import type { RootRoute, RootStackParamList } from '@/ui/navigation';
-import { theme } from '@/ui/theme';
+import { useAppTheme, type AppTheme } from '@/ui/theme';
 
 import { Shell, type ShellProps } from './Shell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens of the stack sit on the app's own background, not the navigation library's grey.
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: theme.colors.background },
-};
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, background: theme.colors.background } };
+}
 
 /** A full page of the stack above the shell. */
 export interface StackScreen {
@@ -28,9 +28,11 @@ export interface ShellNavigatorProps extends ShellProps {
 
 /** The shell with the full pages (web view, exam, player) stacked above it. */
 export function ShellNavigator({ screens, ...shell }: ShellNavigatorProps) {
+  const theme = useAppTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     // The browser tab keeps the app's name rather than the route's.
-    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home">{() => <Shell {...shell} />}</Stack.Screen>
         {screens.map((screen) => (

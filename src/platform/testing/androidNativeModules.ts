@@ -36,6 +36,10 @@ export const phone = {
   nextPick: null as null | { uri: string; name: string; mimeType?: string; size?: number },
   orientationLocks: [] as number[],
   navigationBarHidden: [] as boolean[],
+  /** The navigation bar's looks asked for, in order ("light", "dark"). */
+  navigationBarStyles: [] as string[],
+  /** The window's background colours set behind the app, as Android's colour ints. */
+  windowBackgrounds: [] as (number | null)[],
   /** Files handed to the share sheet. */
   shared: [] as { url: string | null; params: Record<string, unknown> }[],
   /** The folder the system's folder chooser answers with (a SAF tree URI); null: cancelled. */
@@ -305,6 +309,19 @@ function navigationBar() {
       async setHidden(hidden: boolean) {
         phone.navigationBarHidden.push(hidden);
       },
+      async setStyle(style: string) {
+        phone.navigationBarStyles.push(style);
+      },
+    },
+  });
+}
+
+function systemUI() {
+  return heldExpoModule(readExpoModule('expo-system-ui', 'SystemUIModule.kt'), {
+    functions: {
+      async setBackgroundColorAsync(color: number | null) {
+        phone.windowBackgrounds.push(color);
+      },
     },
   });
 }
@@ -441,6 +458,7 @@ const factories: Record<string, () => any> = {
   ExpoDocumentPicker: documentPicker,
   ExpoScreenOrientation: screenOrientation,
   ExpoNavigationBar: navigationBar,
+  ExpoSystemUI: systemUI,
 };
 
 /** The held fakes made so far, by native module name. */

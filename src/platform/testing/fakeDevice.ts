@@ -63,4 +63,7 @@ export class FakeSystemUi implements SystemUi {
   async restorePortrait() {
     this.calls.push('portrait');
   }
+  async followTheme({ dark }: { dark: boolean; background: string }) {
+    this.calls.push(dark ? 'dark' : 'light');
+  }
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DevicesProvider, type Devices } from '@/ui/devices';
 import { paperSettings } from '@/ui/hiddenIcon';
-import { theme } from '@/ui/theme';
+import { themeFor } from '@/ui/theme';
 import { NoticeHost } from '@/ui/notices';
 import { RefreshProvider } from '@/ui/refresh';
 
@@ -23,6 +23,8 @@ interface ProviderOptions {
   refreshKey?: number;
   /** Device services the tree reaches through `useDevices`; the rest stay the platform's. */
   devices?: Partial<Devices>;
+  /** The phone's colour setting the tree is drawn for; light unless given. */
+  scheme?: 'light' | 'dark';
 }
 
 const NO_DEVICES: Partial<Devices> = {};
@@ -33,18 +35,20 @@ interface RenderProviderOptions extends ProviderOptions {
 
 function Providers({
   refreshKey,
+  scheme,
   onRefresh,
   devices,
   children,
 }: {
   refreshKey: number;
+  scheme: 'light' | 'dark';
   onRefresh: () => void;
   devices: Partial<Devices>;
   children: ReactElement;
 }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperProvider theme={themeFor(scheme)} settings={paperSettings}>
         <Portal.Host>
           <NoticeHost>
             <DevicesProvider devices={devices}>
@@ -69,6 +73,7 @@ export function renderWithProviders(
   {
     refreshKey = 0,
     devices = NO_DEVICES,
+    scheme = 'light',
     navigation,
     ...options
   }: RenderProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
@@ -84,7 +89,7 @@ export function renderWithProviders(
       element
     );
   const wrap = (element: ReactElement) => (
-    <Providers refreshKey={currentKey} onRefresh={onRefresh} devices={devices}>
+    <Providers refreshKey={currentKey} scheme={scheme} onRefresh={onRefresh} devices={devices}>
       {screen(element)}
     </Providers>
   );

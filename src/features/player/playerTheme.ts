@@ -1,0 +1,19 @@
+import type { AppTheme } from '@/ui/theme';
+
+/**
+ * The player's colours, named by the theme. They sit on the video, which is dark whatever the
+ * phone's setting, so both palettes give them the same values.
+ */
+export function playerTheme({ tokens }: AppTheme) {
+  return {
+    backdrop: tokens.black,
+    icon: tokens.white,
+    /** The play/pause button: the brand teal, which carries white in both palettes. */
+    mainButton: tokens.primary,
+    buttonBacking: tokens.white22,
+    controlsBacking: tokens.black45,
+    shadeClear: tokens.clear,
+    shadeDark: tokens.black72,
+    track: tokens.white35,
+  };
+}
