@@ -46,6 +46,17 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones(), appZone] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Packages, then the app's own modules, then the folder's neighbours, each group apart.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   // One way to the theme: makeStyles or useAppTheme. Colours are named in theme files alone, so a

@@ -39,7 +39,10 @@ summary.typecheck = outcome(
   run('typecheck', 'npx', ['tsc', '--noEmit']) &&
     run('typecheck (Android files)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']),
 );
-summary.lint = outcome(run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+summary.lint = outcome(
+  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) &&
+    run('format', 'npx', ['prettier', '--check', '.']),
+);
 
 summary['build address'] = outcome(
   run('build address', 'node', ['scripts/check-build-address.mjs']),

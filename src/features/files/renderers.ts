@@ -1,7 +1,7 @@
-import { isMediaFile, stripHtml, text, type JsonRecord } from '@/core/values';
+import { stripHtml, text, type JsonRecord } from '@/core/values';
 import { actionCard, type ActionCardModel } from '@/ui/cards';
 
-const FLAG_ON = new Set(['1', 'true']);
+import { isMediaRecord } from './mediaRecord';
 
 /** The name an attachment is saved under, and the player's title. */
 export function attachmentFileName(record: JsonRecord): string {
@@ -10,11 +10,7 @@ export function attachmentFileName(record: JsonRecord): string {
 
 /** Video or audio: by either flag, or by the file name's extension. */
 export function isMediaAttachment(record: JsonRecord): boolean {
-  return (
-    FLAG_ON.has(text(record.is_video)) ||
-    FLAG_ON.has(text(record.is_audio)) ||
-    isMediaFile(attachmentFileName(record))
-  );
+  return isMediaRecord(record, attachmentFileName(record));
 }
 
 export interface AttachmentActions {

@@ -1,12 +1,5 @@
-import {
-  asList,
-  asMap,
-  displayText,
-  isMediaFile,
-  safeInt,
-  text,
-  type JsonRecord,
-} from '@/core/values';
+import { asList, asMap, displayText, safeInt, text, type JsonRecord } from '@/core/values';
+import { isMediaRecord } from '@/features/files/mediaRecord';
 
 /** The two message boxes of the page. */
 export type MessageBox = 'inbox' | 'sent';
@@ -74,12 +67,9 @@ export function attachmentName(record: JsonRecord): string {
   return text(record.file_name, { fallback: 'message_attachment' });
 }
 
-const PLAY_FLAGS = new Set(['1', 'true']);
-
 /** Played in the app's player when flagged as video or audio, else when the name says media. */
 export function isPlayableAttachment(record: JsonRecord): boolean {
-  if (PLAY_FLAGS.has(text(record.is_video)) || PLAY_FLAGS.has(text(record.is_audio))) return true;
-  return isMediaFile(text(record.file_name));
+  return isMediaRecord(record, text(record.file_name));
 }
 
 /** Marks a record read in place, as the server now has it. */
