@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { FIRST_STUDENT, type DemoUsername } from './data/student';
 import { fail } from './envelope';

@@ -1,7 +1,7 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
-import type { JsonRecord } from './json';
 import { SCHOOL_NAME } from './data/school';
+import type { JsonRecord } from './json';
 
 const INK = rgb(0.06, 0.12, 0.2);
 const TEAL = rgb(0.06, 0.46, 0.43);

@@ -3,13 +3,12 @@
 // and the goals; fails above them.
 import type { Page } from '@playwright/test';
 
+import { median, report } from './stats';
 import { signIn } from '../support/app';
 import { API_PREFIX, clearFaults, setFault } from '../support/demoServer';
 import { okEnvelope } from '../support/records';
 import { openEntry, waitForDashboard } from '../support/shell';
 import { expect, test } from '../support/test';
-
-import { median, report } from './stats';
 
 const SMALL = 10;
 const LARGE = 100;

@@ -3,13 +3,12 @@
 // 2. Prints each pair's medians, their ratio and the goal; fails when a ratio is above it.
 import type { Page } from '@playwright/test';
 
+import { median, report } from './stats';
 import { signIn } from '../support/app';
 import { API_PREFIX, clearFaults, setFault, type Fault } from '../support/demoServer';
 import { okEnvelope, teacherName, teachersFault } from '../support/records';
 import { drawerEntry, openDrawer, openEntry, waitForDashboard } from '../support/shell';
 import { expect, test } from '../support/test';
-
-import { median, report } from './stats';
 
 const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
 const TARGET_RATIO = 1.2;
@@ -172,7 +171,9 @@ async function timeOneOpening(page: Page, listCase: ListCase): Promise<number> {
 }
 
 for (const listCase of CASES) {
-  test(`${listCase.name} with ${listCase.small} and ${listCase.large} records`, async ({ page }) => {
+  test(`${listCase.name} with ${listCase.small} and ${listCase.large} records`, async ({
+    page,
+  }) => {
     const sizes = [listCase.small, listCase.large];
     const runs: Record<number, number[]> = { [sizes[0]]: [], [sizes[1]]: [] };
     await signIn(page);

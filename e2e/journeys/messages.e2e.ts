@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAbsent, signIn } from '../support/app';
 import { expectAccessible } from '../support/axe';
-import { demoOrigin } from '../support/env';
 import { requestCount, waitForRequests } from '../support/demoServer';
+import { demoOrigin } from '../support/env';
+import { button } from '../support/locators';
 import {
   closeDrawer,
   expectTopBarTitle,
@@ -12,7 +13,6 @@ import {
   unreadBadge,
   waitForDashboard,
 } from '../support/shell';
-import { button } from '../support/locators';
 import { shot } from '../support/shots';
 import { studentData } from '../support/studentApi';
 import { expect, test } from '../support/test';

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');

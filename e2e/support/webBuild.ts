@@ -7,7 +7,6 @@ import { join, relative } from 'node:path';
 
 import Fastify from 'fastify';
 
-import { webRootServer } from '../../dev/demo-server/webRoot';
 import {
   apiBaseUrl,
   artifacts,
@@ -18,6 +17,7 @@ import {
   webRootOf,
   writeBuildStamp,
 } from './stack';
+import { webRootServer } from '../../dev/demo-server/webRoot';
 
 const stack = Number(process.env.E2E_STACK) || 0;
 const webRoot = webRootOf(stack);

@@ -1,4 +1,3 @@
-import busboy from 'busboy';
 import { existsSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import {
   createServer,
@@ -8,6 +7,8 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
+import busboy from 'busboy';
 
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 

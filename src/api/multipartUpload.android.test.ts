@@ -1,9 +1,10 @@
 // Uploads as the phone sends them: the app's Android file store, Expo's FormData patch, React
 // Native's fetch and XMLHttpRequest, down to the networking module (faked per its Kotlin class,
 // it builds the multipart body as OkHttp would and talks to a real server here).
-import busboy from 'busboy';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import busboy from 'busboy';
 
 import { files, uploadFetch } from '@/platform/testing/phonePlatform';
 import { networkLog } from '@/platform/testing/reactNativeModules';

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { SplashScreen } from './SplashScreen';
 import { lightTheme as theme } from '@/ui/theme';
+
+import { SplashScreen } from './SplashScreen';
 
 function show(errorMessage: string | null, onRetry = jest.fn()) {
   render(

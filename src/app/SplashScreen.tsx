@@ -4,12 +4,11 @@ import { ActivityIndicator, Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { text } from '@/core/values';
-
 import { appIcon } from '@/ui/appIcon';
+import { Button } from '@/ui/Button';
+import { HiddenIcon } from '@/ui/hiddenIcon';
 import { makeStyles } from '@/ui/makeStyles';
 import { useAppTheme, whiteAlpha } from '@/ui/theme';
-import { HiddenIcon } from '@/ui/hiddenIcon';
-import { Button } from '@/ui/Button';
 
 export interface SplashScreenProps {
   errorMessage: string | null;

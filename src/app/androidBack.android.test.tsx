@@ -6,11 +6,10 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { fakeApi } from '@/api/testing';
 import { forgetRunAnswers } from '@/features/exams/keptAnswers';
+import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { AppSessionProvider } from '@/ui/appSession';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-
-import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 
 import { navEntries } from './navEntries';
 import { stackScreens } from './stackScreens';

@@ -1,14 +1,14 @@
 import { AttendancePage } from '@/features/attendance/AttendancePage';
 import { DashboardPage } from '@/features/dashboard/DashboardPage';
 import { EventsPage } from '@/features/events/EventsPage';
+import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
 import { FeesPage } from '@/features/fees/FeesPage';
 import { AttachmentsPage } from '@/features/files/AttachmentsPage';
-import { OnlineExamPage } from '@/features/exams/OnlineExamPage';
 import { HomeworkPage } from '@/features/homework/HomeworkPage';
-import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
-import { MessagesPage } from '@/features/messages/MessagesPage';
 import { LeavePage } from '@/features/leave/LeavePage';
 import { LibraryPage } from '@/features/library/LibraryPage';
+import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
+import { MessagesPage } from '@/features/messages/MessagesPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import { ReportCardPage } from '@/features/reportCard/ReportCardPage';
 import {

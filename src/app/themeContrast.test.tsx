@@ -1,5 +1,4 @@
 import { messagesTheme } from '@/features/messages/messagesTheme';
-
 import { darkTheme, lightTheme, type AppTheme } from '@/ui/theme';
 
 /** WCAG relative luminance of `#RRGGBB`. */

@@ -479,7 +479,9 @@ describe('no helper throws', () => {
         .replace(/<\/p\s*>/gi, ' ')
         .replace(/<[^>]*>/g, ' ');
       const hidden = tagFree.replace(/</g, '\u0001').replace(/>/g, '\u0002');
-      return stripHtml(hidden).replace(/\u0001/g, '<').replace(/\u0002/g, '>');
+      return stripHtml(hidden)
+        .replace(/\u0001/g, '<')
+        .replace(/\u0002/g, '>');
     };
     const markup = fc
       .array(

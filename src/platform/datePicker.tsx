@@ -4,8 +4,8 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { isoDate, parseLocalIsoDay } from '@/core/isoDate';
 
-import { useModalFocus } from './focus';
 import type { DatePickerDialogComponent, DatePickerDialogProps } from './datePickerTypes';
+import { useModalFocus } from './focus';
 
 // Browser build: the browser's own date input, in a dialog so cancelling is explicit.
 export const DatePickerDialog = function DatePickerDialog({

@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { deviceFolder } from '@/platform/deviceFolder';
-import { fileSharer } from '@/platform/fileSharer';
 import { files } from '@/platform/files';
+import { fileSharer } from '@/platform/fileSharer';
 import { preferences } from '@/platform/preferences';
 
 import { DEVICE_FOLDER_KEY } from './deviceFolder.native';

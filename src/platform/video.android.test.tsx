@@ -1,14 +1,15 @@
 // The local player through expo-video's real JavaScript; its native VideoPlayer is faked, held to
 // VideoModule.kt (constructor, functions and properties), and the view props the app sets must be
 // props the Android video views declare.
-import { act, renderHook } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
+
+import { act, renderHook } from '@testing-library/react-native';
 
 import { useLocalVideo } from '@/platform/video';
 
+import { players } from './testing/androidNativeModules';
 import { readExpoModule } from './testing/kotlinDeclarations';
 import { mismatch } from './testing/kotlinHeldFake';
-import { players } from './testing/androidNativeModules';
 
 const path = 'file:///data/user/0/com.kavrel.zeltostd/files/downloads/lesson.mp4';
 

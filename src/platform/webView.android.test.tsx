@@ -1,9 +1,10 @@
 // The portal view through react-native-webview's real Android JavaScript: every prop that reaches
 // the native RNCWebView, and every command the app sends, must be one its Android view manager
 // declares (RNCWebViewManager.java, RNCWebViewManagerImpl.kt), or the phone ignores it silently.
-import { render } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { render } from '@testing-library/react-native';
 
 import { PlatformWebView } from '@/platform/webView';
 

@@ -245,7 +245,8 @@ describe('sign-in and sign-out', () => {
     const refresh = deferred();
     let configCalls = 0;
     // The boot's check answers at once; its background refresh answers during the confirmation.
-    s.client.handlers['/public-config'] = () => (++configCalls === 1 ? validConfig : refresh.promise);
+    s.client.handlers['/public-config'] = () =>
+      ++configCalls === 1 ? validConfig : refresh.promise;
     s.client.handlers['/auth/login'] = () => ({ token: 'new-token', student });
     await boot(s);
     const seen: string[] = [];

@@ -3,10 +3,10 @@ import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, text, type JsonRecord } from '@/core/values';
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
-import { type Clock, systemClock } from './clock';
-import type { SavedAnswers } from './savedAnswers';
 import { BOOT_ERROR } from './bootTexts';
+import { type Clock, systemClock } from './clock';
 import { SessionKeys } from './keys';
+import type { SavedAnswers } from './savedAnswers';
 import { keepAnswersIn } from './savedReads';
 import {
   SERVER_CHECK_LIMIT_MS,

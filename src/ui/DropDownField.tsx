@@ -3,8 +3,8 @@ import { Platform, View, type Role } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { selectedState } from './accessibilityState';
-import { PickerField } from './PickerField';
 import { makeStyles } from './makeStyles';
+import { PickerField } from './PickerField';
 import { useAppTheme } from './theme';
 
 export interface DropDownOption {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+
 import { makeStyles } from './makeStyles';
 import { useAppTheme } from './theme';
 

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { metricPalette } from './metricPalette';
 import { makeStyles } from './makeStyles';
+import { metricPalette } from './metricPalette';
 import { useAppTheme } from './theme';
 
 /** A coloured number tile; the colours follow from the label. */

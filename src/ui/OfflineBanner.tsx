@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 import { errorText } from '@/api/errors';
 import { dateTimeText } from '@/core/values';
 
+import { Button } from './Button';
 import { makeStyles } from './makeStyles';
 import type { OfflineAnswer } from './useLoad';
-import { Button } from './Button';
 
 /** "Offline — saved …": the page shows saved records because the server could not be reached. */
 export function OfflineBanner({

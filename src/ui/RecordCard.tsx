@@ -3,11 +3,11 @@ import { Icon, Text } from 'react-native-paper';
 
 import { displayText } from '@/core/values';
 
+import { Button } from './Button';
 import { CardFrame } from './CardFrame';
 import { visibleRows, type ActionCardModel, type CardModel } from './cards';
 import { makeStyles } from './makeStyles';
 import { useAppTheme } from './theme';
-import { Button } from './Button';
 
 /** A record card: title, the non-empty rows and, on an action card, its buttons. */
 export function RecordCard({ card }: { card: CardModel }) {

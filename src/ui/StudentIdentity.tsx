@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 
 import { initials, text, type JsonRecord } from '@/core/values';
 
-import { Picture } from './Picture';
 import { makeStyles } from './makeStyles';
+import { Picture } from './Picture';
 import { useAppTheme } from './theme';
 
 /** "{class} {section}", trimmed so a missing part leaves no stray blank. */

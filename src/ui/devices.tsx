@@ -6,7 +6,6 @@ import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { printer } from '@/platform/printer';
 import { systemUi } from '@/platform/systemUi';
-import { urlLauncher } from '@/platform/urlLauncher';
 import type {
   FileOpener,
   FilePicker,
@@ -16,6 +15,7 @@ import type {
   SystemUi,
   UrlLauncher,
 } from '@/platform/types';
+import { urlLauncher } from '@/platform/urlLauncher';
 
 /** The device services screens use; the one way code below the app reaches them. */
 export interface Devices {

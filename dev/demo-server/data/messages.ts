@@ -1,5 +1,5 @@
-import { encodePng } from '../png';
 import type { Json, JsonRecord } from '../json';
+import { encodePng } from '../png';
 import { dataContext, type DataContext } from './context';
 import { WELCOME_VIDEO_MP4 } from './messageVideo';
 

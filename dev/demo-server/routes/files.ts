@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { attachments } from '../data/attachments';
 import { feePayments } from '../data/fees';

@@ -9,18 +9,12 @@ import {
   type HomeworkSubmission,
   type HomeworkType,
 } from '../data/homework';
-import { joinAnswer, liveClasses } from '../data/liveClasses';
-import {
-  answerProblem,
-  examRefusal,
-  onlineExamDetail,
-  onlineExams,
-} from '../data/onlineExams';
 import type { LearningState } from '../data/learningState';
+import { joinAnswer, liveClasses } from '../data/liveClasses';
+import { answerProblem, examRefusal, onlineExamDetail, onlineExams } from '../data/onlineExams';
 import { fail, ok } from '../envelope';
 import { isRecord, type Json, type JsonRecord } from '../json';
 import { contextOf, originOf, pathOf, queryText } from '../requestInfo';
-
 
 export const MEETING_PREFIX = '/meet';
 const EXAM_PAYMENT_PAGE = '/portal/userrole/online_exam';

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap } from '@/core/values';
 import { DataLoader } from '@/ui/DataLoader';
-import { Metric } from '@/ui/Metric';
 import { EmptyState } from '@/ui/EmptyState';
 import { EmptyAwareList } from '@/ui/lists';
+import { Metric } from '@/ui/Metric';
 import { RecordCard } from '@/ui/RecordCard';
 
 import { loadAttendance, type AttendancePath } from './api';

@@ -4,13 +4,13 @@ import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper'
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
+import { asMap, text } from '@/core/values';
+import { Button } from '@/ui/Button';
+import { DialogTitle } from '@/ui/DialogTitle';
+import { HiddenIcon } from '@/ui/hiddenIcon';
 import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme, type AppTheme } from '@/ui/theme';
-import { asMap, text } from '@/core/values';
 import { useScreenAction } from '@/ui/useScreenAction';
-import { HiddenIcon } from '@/ui/hiddenIcon';
-import { DialogTitle } from '@/ui/DialogTitle';
-import { Button } from '@/ui/Button';
 
 import { requestPasswordReset } from './api';
 

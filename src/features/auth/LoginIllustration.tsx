@@ -3,9 +3,9 @@ import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { appIcon } from '@/ui/appIcon';
+import { HiddenIcon } from '@/ui/hiddenIcon';
 import { makeStyles } from '@/ui/makeStyles';
 import { useAppTheme } from '@/ui/theme';
-import { HiddenIcon } from '@/ui/hiddenIcon';
 
 /** Decorative panel at the top of the login card; carries no action. */
 export function LoginIllustration() {

@@ -34,14 +34,7 @@ export interface LoginInputProps extends Omit<
 }
 
 /** The shared look of the login fields: filled, no outline until focused, icon behind a thin bar. */
-export function LoginInput({
-  hint,
-  icon,
-  suffix,
-  error,
-  ref,
-  ...input
-}: LoginInputProps) {
+export function LoginInput({ hint, icon, suffix, error, ref, ...input }: LoginInputProps) {
   const styles = useStyles();
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { makeStyles } from '@/ui/makeStyles';
-import { useAppTheme } from '@/ui/theme';
 import { text, type JsonRecord } from '@/core/values';
+import { makeStyles } from '@/ui/makeStyles';
 import { classLine, StudentAvatar } from '@/ui/StudentIdentity';
+import { useAppTheme } from '@/ui/theme';
 
 interface DashboardHeroProps {
   student: JsonRecord;

@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { DataLoader } from '@/ui/DataLoader';
 
-import { DashboardBody } from './DashboardBody';
 import { loadDashboard } from './api';
+import { DashboardBody } from './DashboardBody';
 
 interface DashboardPageProps {
   api: ApiClient;

@@ -4,8 +4,8 @@ import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asMap, dateText, text, type JsonRecord } from '@/core/values';
-import { Picture } from '@/ui/Picture';
 import { makeStyles } from '@/ui/makeStyles';
+import { Picture } from '@/ui/Picture';
 import { useAppTheme } from '@/ui/theme';
 
 import { IconSectionTitle } from './IconSectionTitle';
@@ -76,11 +76,7 @@ function EventPicturePage({
   const dates = `${dateText(event.start_date)} - ${dateText(event.end_date)}`;
   return (
     // Named by its texts: the title, then the dates.
-    <Pressable
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[styles.page, { width }]}
-    >
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.page, { width }]}>
       <Picture
         uri={text(event.image_url)}
         broken={{ background: theme.tokens.placeholder, testID: 'broken-picture' }}

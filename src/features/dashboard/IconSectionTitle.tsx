@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+
 import { makeStyles } from '@/ui/makeStyles';
 import { useAppTheme } from '@/ui/theme';
 

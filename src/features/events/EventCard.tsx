@@ -5,8 +5,8 @@ import { Icon, Text } from 'react-native-paper';
 import type { JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
 import { CardFrame } from '@/ui/CardFrame';
-import { Picture } from '@/ui/Picture';
 import { makeStyles } from '@/ui/makeStyles';
+import { Picture } from '@/ui/Picture';
 import { shapes, useAppTheme } from '@/ui/theme';
 
 import { eventTexts } from './eventTexts';

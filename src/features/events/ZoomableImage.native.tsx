@@ -3,8 +3,8 @@ import { Platform, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { Picture } from '@/ui/Picture';
 import { makeStyles } from '@/ui/makeStyles';
+import { Picture } from '@/ui/Picture';
 import { useAppTheme } from '@/ui/theme';
 
 import { MAX_ZOOM, MIN_ZOOM } from './zoomLimits';

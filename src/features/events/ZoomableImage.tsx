@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { Picture } from '@/ui/Picture';
 import { makeStyles } from '@/ui/makeStyles';
+import { Picture } from '@/ui/Picture';
 import { useAppTheme } from '@/ui/theme';
 
 import { MAX_ZOOM, MIN_ZOOM } from './zoomLimits';

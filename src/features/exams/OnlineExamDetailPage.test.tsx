@@ -11,7 +11,12 @@ import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import * as answersModule from './answers';
 import * as examStateModule from './examState';
-import { keptAnswersStore, runKeptAnswers, forgetRunAnswers, type KeptAnswers } from './keptAnswers';
+import {
+  keptAnswersStore,
+  runKeptAnswers,
+  forgetRunAnswers,
+  type KeptAnswers,
+} from './keptAnswers';
 import { OnlineExamDetailPage } from './OnlineExamDetailPage';
 
 // Radio, tick-box and notice animations run on timers; fake ones keep them inside the test.

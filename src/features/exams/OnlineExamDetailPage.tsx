@@ -42,7 +42,6 @@ export interface OnlineExamDetailPageProps {
   onClose: () => void;
 }
 
-
 /** One online exam: its facts, instruction, blocked reason, payment, questions and submission. */
 export function OnlineExamDetailPage({
   api,
@@ -231,7 +230,10 @@ const AnsweredQuestion = memo(function AnsweredQuestion({
   ...rest
 }: AnsweredQuestionProps) {
   const key = questionKey(question);
-  const subscribe = useCallback((listener: () => void) => sheet.subscribe(key, listener), [sheet, key]);
+  const subscribe = useCallback(
+    (listener: () => void) => sheet.subscribe(key, listener),
+    [sheet, key],
+  );
   const value = useSyncExternalStore(subscribe, () => sheet.valueOf(key));
   return (
     <View style={offScreenSkipped}>

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import type { DownloadOptions } from '@/api/ApiClient';
 import { ApiException } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
-import type { DownloadOptions } from '@/api/ApiClient';
 import type { SavedFile } from '@/platform/types';
 import { deferred } from '@/ui/testing/deferred';
 import { fakeNavigation } from '@/ui/testing/fakeNavigation';

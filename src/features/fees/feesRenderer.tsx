@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { asList, asMap, money, type JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
 import { withBusy } from '@/ui/cards';
+import { EmptyAwareList } from '@/ui/lists';
 import { Metric } from '@/ui/Metric';
 import { SectionTitle } from '@/ui/SectionTitle';
-import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
 
 import { feeAllocationRenderer, feePaymentRenderer } from './renderers';

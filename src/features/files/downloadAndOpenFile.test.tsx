@@ -1,12 +1,12 @@
+import type { DownloadOptions } from '@/api/ApiClient';
 import { ApiException, TimeoutFailure } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
-import type { DownloadOptions } from '@/api/ApiClient';
 import { FakeFileOpener } from '@/platform/testing/fakeDevice';
 import type { SavedFile } from '@/platform/types';
 import { deferred } from '@/ui/testing/deferred';
+import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 
 import { downloadAndOpenFile, type FileScreenContext } from './downloadAndOpenFile';
-import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 
 function saved(name: string): SavedFile {
   return { path: `/data/app/downloads/${name}`, name };

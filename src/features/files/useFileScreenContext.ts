@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useDevices } from '@/ui/devices';
-import { useNotice } from '@/ui/notices';
 import { useRootNavigation } from '@/ui/navigation';
+import { useNotice } from '@/ui/notices';
 import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { DownloadTracker, FileScreenContext } from './downloadAndOpenFile';

@@ -14,8 +14,8 @@ import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { HomeworkSubmitDialog, type HomeworkSubmissionDraft } from './HomeworkSubmitDialog';
 import { loadHomework, submitHomework } from './api';
+import { HomeworkSubmitDialog, type HomeworkSubmissionDraft } from './HomeworkSubmitDialog';
 import { homeworkDownload, homeworkRenderer } from './renderers';
 
 type ListType = 'live' | 'closed';

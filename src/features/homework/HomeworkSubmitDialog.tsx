@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { PickedFile } from '@/platform/types';
+import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
-import { shapes } from '@/ui/theme';
-import { useScreenAction } from '@/ui/useScreenAction';
 import { DialogTitle } from '@/ui/DialogTitle';
 import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
-import { Button } from '@/ui/Button';
+import { shapes } from '@/ui/theme';
 import { Tooltip } from '@/ui/Tooltip';
+import { useScreenAction } from '@/ui/useScreenAction';
 
 /** What the dialog hands back: the message as typed (not trimmed) and the picked file, if any. */
 export interface HomeworkSubmissionDraft {

@@ -8,8 +8,8 @@ import { EndpointPage } from '@/ui/EndpointPage';
 import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { LeaveDialog, type LeaveDraft } from './LeaveDialog';
 import { applyForLeave } from './api';
+import { LeaveDialog, type LeaveDraft } from './LeaveDialog';
 import { leaveRenderer } from './renderers';
 
 const LEAVE_DRAFT = 'leave';

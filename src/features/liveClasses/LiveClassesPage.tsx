@@ -13,8 +13,8 @@ import { DataLoader } from '@/ui/DataLoader';
 import { useDevices } from '@/ui/devices';
 import { SheetTitle } from '@/ui/DialogTitle';
 import { EmptyAwareList } from '@/ui/lists';
-import { RecordCard } from '@/ui/RecordCard';
 import { makeStyles } from '@/ui/makeStyles';
+import { RecordCard } from '@/ui/RecordCard';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 

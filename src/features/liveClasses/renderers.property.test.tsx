@@ -6,7 +6,16 @@ import { recordsWith } from '@/ui/testing/arbitraries';
 
 import { liveClassDetailRows, liveClassRenderer } from './renderers';
 
-const KEYS = ['id', 'title', 'date', 'start_time', 'end_time', 'duration', 'live_class_method', 'remarks'];
+const KEYS = [
+  'id',
+  'title',
+  'date',
+  'start_time',
+  'end_time',
+  'duration',
+  'live_class_method',
+  'remarks',
+];
 
 test('the live class card and its details draw any record', () => {
   fc.assert(

@@ -7,7 +7,6 @@ import { Button } from '@/ui/Button';
 import { makeStyles } from '@/ui/makeStyles';
 import { radii, useAppTheme } from '@/ui/theme';
 
-import { cardPalette, latestReplyPalette, messagesTheme } from './messagesTheme';
 import {
   counterpartLine,
   hasAttachment,
@@ -18,6 +17,7 @@ import {
   type MessageBox,
 } from './messageFlags';
 import { MessageChip, MessageMetaRow } from './MessageParts';
+import { cardPalette, latestReplyPalette, messagesTheme } from './messagesTheme';
 
 export interface MessageListCardProps {
   message: JsonRecord;

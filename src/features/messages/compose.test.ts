@@ -16,7 +16,11 @@ describe('canSend', () => {
     ['empty message', { body: '' }, false],
     ['spaces around the message', { body: '  Hi  ' }, true],
     ['no receiver', { receiver: '' }, false],
-    ['reply with its receiver', { receiver: replyReceiver({ reply_receiver: 'teacher-11' }) }, true],
+    [
+      'reply with its receiver',
+      { receiver: replyReceiver({ reply_receiver: 'teacher-11' }) },
+      true,
+    ],
     ['reply to a message without reply_receiver', { receiver: replyReceiver({}) }, false],
   ])('%s', (_case, changes, sendable) => {
     expect(canSend(draft(changes))).toBe(sendable);

@@ -1,10 +1,10 @@
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/ui/Button';
 import { SheetTitle } from '@/ui/DialogTitle';
 import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
-import { Button } from '@/ui/Button';
 
 export type PdfExportChoice = 'print' | 'save';
 

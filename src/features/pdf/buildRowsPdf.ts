@@ -1,14 +1,15 @@
 import fontkit from '@pdf-lib/fontkit';
+
 // fontkit's shaper for Indic scripts was compiled for a regenerator runtime that it reads as a
 // global; engines with native generators (Hermes, browsers, Node) do not define one, and a Hindi
 // name would throw without it. The package ships with React Native.
 import 'regenerator-runtime/runtime';
-import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } from './pdfLib';
 
 import { dateTimeText } from '@/core/values';
 
 import { loadPdfFonts } from './pdfFontFiles';
 import { pdfInk } from './pdfInk';
+import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } from './pdfLib';
 import { printedValues, type PdfRow } from './renderers';
 
 export type { PdfRow } from './renderers';

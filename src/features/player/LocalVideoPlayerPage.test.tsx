@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import type { LocalVideo, VideoSnapshot } from '@/platform/types';
-import { lightTheme } from '@/ui/theme';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
+import { lightTheme } from '@/ui/theme';
 
 import { LocalVideoPlayerPage } from './LocalVideoPlayerPage';
 import { playerTheme } from './playerTheme';

@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 
 import { text, type JsonRecord } from '@/core/values';
 import { Button } from '@/ui/Button';
-import { StudentAvatar } from '@/ui/StudentIdentity';
-import { RecordCard } from '@/ui/RecordCard';
 import { makeStyles } from '@/ui/makeStyles';
+import { RecordCard } from '@/ui/RecordCard';
+import { StudentAvatar } from '@/ui/StudentIdentity';
 import { radii, shapes, useAppTheme } from '@/ui/theme';
 
 import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';

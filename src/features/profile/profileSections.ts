@@ -1,5 +1,5 @@
-import { infoCard, type CardRows, type InfoCardModel } from '@/ui/cards';
 import { dateText, parseJsonMap, text, type JsonRecord } from '@/core/values';
+import { infoCard, type CardRows, type InfoCardModel } from '@/ui/cards';
 
 /** The six fixed sections of the profile, in display order. */
 export function profileSections(record: JsonRecord): InfoCardModel[] {

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
-import type { SavedFile } from '@/platform/types';
 import { asList, asMap, safeFileName, type JsonRecord } from '@/core/values';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
-import { useDownloadTracker } from '@/features/files/useFileScreenContext';
 import { announceSavedFile } from '@/features/files/savedFileNotice';
+import { useDownloadTracker } from '@/features/files/useFileScreenContext';
 import { usePdfExport } from '@/features/pdf/usePdfExport';
+import type { SavedFile } from '@/platform/types';
 import { Button } from '@/ui/Button';
 import { withBusy } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';

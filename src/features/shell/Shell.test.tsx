@@ -4,11 +4,10 @@ import { BackHandler } from 'react-native';
 
 import { NetworkFailure } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-
-import { monthQuery } from '@/features/attendance/monthQuery';
 import { navEntries } from '@/app/navEntries';
 import { stackScreens } from '@/app/stackScreens';
+import { monthQuery } from '@/features/attendance/monthQuery';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { ShellNavigator } from './ShellNavigator';
 

@@ -1,15 +1,15 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, View, type ViewStyle } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { isConnectionFailure } from '@/api/errors';
+import { asMap, safeInt, type JsonRecord } from '@/core/values';
 import { loadMessageCounts } from '@/features/messages/api';
 import { useEscapeKey, useInert } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { makeStyles } from '@/ui/makeStyles';
-import { asMap, safeInt, type JsonRecord } from '@/core/values';
 import { NAV_IDS, type NavContext, type NavItem } from '@/ui/navItem';
 import { RefreshProvider } from '@/ui/refresh';
 import { useMountedRef } from '@/ui/useMountedRef';

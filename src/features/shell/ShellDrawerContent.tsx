@@ -3,12 +3,12 @@ import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import type { JsonRecord } from '@/core/values';
 import { useInert, useModalFocus } from '@/platform/focus';
 import { makeStyles } from '@/ui/makeStyles';
-import { useAppTheme } from '@/ui/theme';
-import type { JsonRecord } from '@/core/values';
-import { StudentHeader } from '@/ui/StudentIdentity';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
+import { StudentHeader } from '@/ui/StudentIdentity';
+import { useAppTheme } from '@/ui/theme';
 
 import { DrawerEntry } from './DrawerEntry';
 import { MenuIconWithBadge, unreadSpokenName } from './MenuIconWithBadge';

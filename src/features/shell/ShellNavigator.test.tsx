@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeApi } from '@/api/testing';
-import { renderWithProviders } from '@/ui/testing/renderWithProviders';
-
 import { navEntries } from '@/app/navEntries';
 import { stackScreens } from '@/app/stackScreens';
+import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { ShellNavigator } from './ShellNavigator';
 

@@ -1,4 +1,5 @@
 import { Appbar } from 'react-native-paper';
+
 import { Tooltip } from '@/ui/Tooltip';
 
 interface ShellTopBarProps {

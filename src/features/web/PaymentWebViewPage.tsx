@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar } from 'react-native-paper';
 
-import { BackAction } from '@/ui/BackAction';
 import { PlatformWebView, type WebViewHandle } from '@/platform/webView';
+import { BackAction } from '@/ui/BackAction';
 import { Tooltip } from '@/ui/Tooltip';
 
 export interface PaymentWebViewPageProps {

@@ -39,7 +39,9 @@ async function tapOpen() {
 describe('useOpenStudentWebTarget', () => {
   test('opens the web view with the sign-in address and completes once the page closes', async () => {
     const api = fakeApi({ webLoginUrl: async () => 'https://portal.school.test/auto?t=1' });
-    renderWithProviders(<Opener api={api} target="userrole/invoice" title="Pay Fees" />, { navigation: mockNavigation });
+    renderWithProviders(<Opener api={api} target="userrole/invoice" title="Pay Fees" />, {
+      navigation: mockNavigation,
+    });
     await tapOpen();
 
     expect(api.webLoginUrl).toHaveBeenCalledWith('userrole/invoice');
@@ -88,7 +90,9 @@ describe('useOpenStudentWebTarget', () => {
 
     test('an address opens nothing and shows no notice', async () => {
       const { api, answer } = pendingAnswer();
-      const view = renderWithProviders(<Opener api={api} target="profile" title="Profile" />, { navigation: mockNavigation });
+      const view = renderWithProviders(<Opener api={api} target="profile" title="Profile" />, {
+        navigation: mockNavigation,
+      });
       await tapOpen();
       view.rerender(<Text>Another page</Text>);
       await act(async () => answer('https://portal.school.test/p'));
@@ -99,7 +103,9 @@ describe('useOpenStudentWebTarget', () => {
 
     test('a missing address is still reported', async () => {
       const { api, answer } = pendingAnswer();
-      const view = renderWithProviders(<Opener api={api} target="profile" title="Profile" />, { navigation: mockNavigation });
+      const view = renderWithProviders(<Opener api={api} target="profile" title="Profile" />, {
+        navigation: mockNavigation,
+      });
       await tapOpen();
       view.rerender(<Text>Another page</Text>);
       await act(async () => answer(''));

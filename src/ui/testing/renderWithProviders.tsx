@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DevicesProvider, type Devices } from '@/ui/devices';
 import { paperSettings } from '@/ui/hiddenIcon';
-import { themeFor } from '@/ui/theme';
 import { NoticeHost } from '@/ui/notices';
 import { RefreshProvider } from '@/ui/refresh';
+import { themeFor } from '@/ui/theme';
 
 import type { FakeNavigation } from './fakeNavigation';
 
