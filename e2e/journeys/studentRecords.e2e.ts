@@ -3,6 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { signIn } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { API_PREFIX, requestCount, setFault, waitForRequests } from '../support/demoServer';
+import { fillLeaveForm } from '../support/leaveForm';
 import { shown } from '../support/locators';
 import { openEntry, type NavTitle } from '../support/shell';
 import { shot } from '../support/shots';
@@ -132,22 +133,6 @@ test.describe('library', () => {
   });
 });
 
-async function fillLeave(page: Page, reason: string): Promise<void> {
-  await page.getByRole('combobox', { name: 'Leave Type' }).click();
-  await page.getByRole('option', { name: 'Sick Leave (5)' }).click();
-  for (const [label, day] of [
-    ['Start date', '2026-03-09'],
-    ['End date', '2026-03-10'],
-  ]) {
-    await page.getByRole('button', { name: label }).click();
-    if (label === 'Start date') await expectAccessible(page, 'Date picker');
-    await page.locator('input[type="date"]').fill(day);
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByRole('button', { name: label }), `${label} ${day}`).toContainText(day);
-  }
-  await page.getByLabel('Reason').fill(reason);
-}
-
 test.describe('leave', () => {
   test('a request is sent as JSON, confirmed and listed', async ({ page }) => {
     await signIn(page);
@@ -157,7 +142,7 @@ test.describe('leave', () => {
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect(shown(page, 'Leave Application'), 'the dialog').toBeVisible();
     await expectAccessible(page, 'Leave Application dialog');
-    await fillLeave(page, 'Fever, doctor advised rest');
+    await fillLeaveForm(page, 'Fever, doctor advised rest', { scanPicker: true });
     await shot(page, 'leave-dialog');
 
     const sent = apiRequest(page, 'POST', '/leave');
@@ -184,7 +169,7 @@ test.describe('leave', () => {
     await openEntry(page, 'Leave');
     await setFault({ path: `${API_PREFIX}/leave`, method: 'POST', status: 500, times: 1 });
     await page.getByRole('button', { name: 'Apply' }).click();
-    await fillLeave(page, 'Family wedding');
+    await fillLeaveForm(page, 'Family wedding');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(shown(page, 'Server Error'), "the server's error").toBeVisible();
 

@@ -12,6 +12,27 @@ import {
  * name here, in both palettes; components reach them through `makeStyles` or `useAppTheme().tokens`
  * and hold no literal. A feature's own palette (messages, player) maps its parts onto these names.
  */
+/** Tints over gradients, pictures and video: the same in both palettes. */
+const overColour = {
+  white06: whiteAlpha(0.06),
+  white08: whiteAlpha(0.08),
+  white12: whiteAlpha(0.12),
+  white18: whiteAlpha(0.18),
+  white22: whiteAlpha(0.22),
+  white35: whiteAlpha(0.35),
+  white82: whiteAlpha(0.82),
+  white85: whiteAlpha(0.85),
+  white86: whiteAlpha(0.86),
+  white90: whiteAlpha(0.9),
+  pictureShade: 'rgba(0,0,0,0.72)',
+  bandShade: 'rgba(15, 23, 42, 0.55)',
+  /** Black, under video and full-screen pictures. */
+  black: '#000000',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black72: 'rgba(0, 0, 0, 0.72)',
+  clear: 'rgba(0, 0, 0, 0)',
+} as const;
+
 const lightTokens = {
   primary: '#0F766E',
   /** Dark ink of headings and body text on cards. */
@@ -70,24 +91,7 @@ const lightTokens = {
   cyan: '#06B6D4',
   indigo: '#6366F1',
   purple: '#A855F7',
-  // tints over dark gradients and pictures
-  white06: whiteAlpha(0.06),
-  white08: whiteAlpha(0.08),
-  white12: whiteAlpha(0.12),
-  white18: whiteAlpha(0.18),
-  white22: whiteAlpha(0.22),
-  white35: whiteAlpha(0.35),
-  white82: whiteAlpha(0.82),
-  white85: whiteAlpha(0.85),
-  white86: whiteAlpha(0.86),
-  white90: whiteAlpha(0.9),
-  pictureShade: 'rgba(0,0,0,0.72)',
-  bandShade: 'rgba(15, 23, 42, 0.55)',
-  /** Black, under video and full-screen pictures in both palettes. */
-  black: '#000000',
-  black45: 'rgba(0, 0, 0, 0.45)',
-  black72: 'rgba(0, 0, 0, 0.72)',
-  clear: 'rgba(0, 0, 0, 0)',
+  ...overColour,
   // offline
   offlineBanner: '#FFF4DB',
   offlineBannerEdge: '#E8C77A',
@@ -170,22 +174,7 @@ const darkTokens: ThemeTokens = {
   cyan: '#0891B2',
   indigo: '#4F46E5',
   purple: '#9333EA',
-  white06: whiteAlpha(0.06),
-  white08: whiteAlpha(0.08),
-  white12: whiteAlpha(0.12),
-  white18: whiteAlpha(0.18),
-  white22: whiteAlpha(0.22),
-  white35: whiteAlpha(0.35),
-  white82: whiteAlpha(0.82),
-  white85: whiteAlpha(0.85),
-  white86: whiteAlpha(0.86),
-  white90: whiteAlpha(0.9),
-  pictureShade: 'rgba(0,0,0,0.72)',
-  bandShade: 'rgba(15, 23, 42, 0.55)',
-  black: '#000000',
-  black45: 'rgba(0, 0, 0, 0.45)',
-  black72: 'rgba(0, 0, 0, 0.72)',
-  clear: 'rgba(0, 0, 0, 0)',
+  ...overColour,
   offlineBanner: '#3A2C06',
   offlineBannerEdge: '#7A5E1A',
   offlineBannerText: '#FDE9B8',

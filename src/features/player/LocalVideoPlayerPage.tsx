@@ -196,33 +196,24 @@ function fitted(area: LayoutRectangle, ratio: number): { width: number; height: 
   return { width: area.width, height: area.width / ratio };
 }
 
+/** Fills the video's area with its content centred. */
+const centredOver = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+} as const;
+
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1 },
   fullscreenPage: { backgroundColor: playerTheme(theme).backdrop },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-  },
+  spinner: { ...centredOver, gap: 16 },
   unseen: { opacity: 0 },
-  audio: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    backgroundColor: playerTheme(theme).backdrop,
-  },
+  audio: { ...centredOver, gap: 12, backgroundColor: playerTheme(theme).backdrop },
   audioTitle: { color: playerTheme(theme).icon, textAlign: 'center' },
   centred: { textAlign: 'center' },
   // Sizes rather than edges: on the web the picture is a <video>, which edges do not stretch.
