@@ -15,16 +15,28 @@ interface MessageDialogProps {
   /** Runs after the dialog has closed. */
   onReply: () => void;
   onDownload: (record: JsonRecord) => void;
+  isDownloading?: (record: JsonRecord) => boolean;
 }
 
 /** The opened message and its replies, titled with the subject. */
-export function MessageDialog({ message, onClose, onReply, onDownload }: MessageDialogProps) {
+export function MessageDialog({
+  message,
+  onClose,
+  onReply,
+  onDownload,
+  isDownloading,
+}: MessageDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="message-dialog">
         <DialogTitle numberOfLines={2}>{messageTitle(message)}</DialogTitle>
         <Dialog.ScrollArea style={styles.area}>
-          <MessageThread message={message} onDownload={onDownload} contentStyle={styles.content} />
+          <MessageThread
+            message={message}
+            onDownload={onDownload}
+            isDownloading={isDownloading}
+            contentStyle={styles.content}
+          />
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button mode="text" onPress={onClose}>

@@ -22,10 +22,13 @@ import { messagesTheme } from './messagesTheme';
 export function MessageThread({
   message,
   onDownload,
+  isDownloading = notDownloading,
   contentStyle,
 }: {
   message: JsonRecord;
   onDownload: (record: JsonRecord) => void;
+  /** True while that post's file downloads: its button shows busy. */
+  isDownloading?: (record: JsonRecord) => boolean;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
@@ -36,6 +39,7 @@ export function MessageThread({
     <FlatList
       data={replies}
       keyExtractor={indexKey}
+      extraData={isDownloading}
       contentContainerStyle={[styles.thread, contentStyle]}
       initialNumToRender={8}
       ListHeaderComponent={
@@ -47,6 +51,7 @@ export function MessageThread({
             fileName={displayText(message.file_name)}
             mine={false}
             onDownload={downloadOf(message)}
+            downloading={isDownloading(message)}
           />
           {replies.length > 0 ? (
             <Text variant="titleSmall" accessibilityRole="header" style={styles.heading}>
@@ -63,10 +68,15 @@ export function MessageThread({
           fileName={displayText(reply.file_name)}
           mine={safeInt(reply.is_mine) === 1}
           onDownload={downloadOf(reply)}
+          downloading={isDownloading(reply)}
         />
       )}
     />
   );
+}
+
+function notDownloading(): boolean {
+  return false;
 }
 
 function indexKey(_item: unknown, index: number): string {
@@ -80,10 +90,19 @@ interface ThreadBubbleProps {
   fileName: string;
   mine: boolean;
   onDownload?: () => void;
+  downloading: boolean;
 }
 
 /** One post of a thread; the student's own posts differ only in colour. */
-function ThreadBubble({ sender, time, body, fileName, mine, onDownload }: ThreadBubbleProps) {
+function ThreadBubble({
+  sender,
+  time,
+  body,
+  fileName,
+  mine,
+  onDownload,
+  downloading,
+}: ThreadBubbleProps) {
   const styles = useStyles();
   return (
     <View
@@ -103,6 +122,8 @@ function ThreadBubble({ sender, time, body, fileName, mine, onDownload }: Thread
           icon="download"
           compact
           onPress={onDownload}
+          loading={downloading}
+          disabled={downloading}
           style={styles.download}
           accessibilityLabel={fileName === '' ? 'Download' : `Download ${fileName}`}
         >

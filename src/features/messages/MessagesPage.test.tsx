@@ -449,6 +449,21 @@ describe('MessagesPage', () => {
     });
   });
 
+  test("a thread post's download shows busy until it ends", async () => {
+    await renderPage();
+    await press('Open');
+    let finish: () => void = () => {};
+    jest
+      .mocked(downloadAndOpenFile)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const inThread = () => screen.getByRole('button', { name: 'Download timetable.pdf' });
+    fireEvent.press(inThread());
+    await act(async () => {});
+    expect(inThread()).toBeDisabled();
+    await act(async () => finish());
+    expect(inThread()).toBeEnabled();
+  });
+
   test("the card's Download opens the attachment with its name and play rule", async () => {
     const { api } = await renderPage();
     await press('Download');

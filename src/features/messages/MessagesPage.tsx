@@ -189,6 +189,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           onClose={() => setViewing(null)}
           onReply={() => compose(viewing)}
           onDownload={(record) => void download.run(record, true)}
+          isDownloading={(record) => download.isBusy(downloadKey(record))}
         />
       ) : null}
       {composing ? (
