@@ -1,7 +1,7 @@
 // Android's back button as the phone delivers it: the native "hardwareBackPress" event through
 // React Native's own Android BackHandler, which asks the listeners newest first and leaves the app
 // when none takes it.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { fakeApi } from '@/api/testing';
@@ -71,6 +71,10 @@ function appApi() {
   });
 }
 
+// Pages load (and reload after a tap) over several turns; each step waits for them to land.
+const loadsSettled = () =>
+  waitFor(() => expect(screen.queryAllByTestId('loading')).toHaveLength(0));
+
 async function showApp() {
   const api = appApi();
   renderWithProviders(
@@ -84,7 +88,7 @@ async function showApp() {
       />
     </AppSessionProvider>,
   );
-  await act(async () => {});
+  await loadsSettled();
   return api;
 }
 
@@ -100,7 +104,7 @@ async function openPage(title: string) {
   fireEvent.press(
     within(screen.getByTestId('navigation-drawer')).getByRole('button', { name: title }),
   );
-  await act(async () => {});
+  await loadsSettled();
 }
 
 let exits: jest.SpyInstance;
@@ -128,7 +132,7 @@ test("back closes an open message's dialog before it leaves the page", async () 
   await showApp();
   await openPage('Messages');
   fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-  await act(async () => {});
+  await loadsSettled();
   expect(screen.getByTestId('message-dialog')).toBeOnTheScreen();
   await pressBack();
   expect(screen.queryByTestId('message-dialog')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -99,6 +99,9 @@ async function renderPage(api = messagesApi()) {
 const getCalls = (api: Calls, path: string) =>
   api.get.mock.calls.filter(([called]) => called === path).length;
 
+/** A read reloads the list behind the dialog; its answer lands after the read's own turn. */
+const listReloaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+
 async function press(label: string | RegExp, index = 0) {
   fireEvent.press(screen.getAllByText(label)[index]);
   await act(async () => {});
@@ -159,6 +162,7 @@ describe('MessagesPage', () => {
     expect(api.post).toHaveBeenCalledWith('/messages/81/read', {});
     expect(order).toEqual([]);
     await act(async () => read.resolve(null));
+    await listReloaded();
 
     expect(api.post).toHaveBeenCalledTimes(1);
     expect(api.post).toHaveBeenCalledWith('/messages/81/read', {});
@@ -256,6 +260,7 @@ describe('MessagesPage', () => {
       focus.forEach((listener) => listener());
       played();
     });
+    await listReloaded();
     expect(screen.getByTestId('message-dialog')).toBeOnTheScreen();
     expect(screen.getByText('Thank you')).toBeOnTheScreen();
     expect(api.get).toHaveBeenCalled();

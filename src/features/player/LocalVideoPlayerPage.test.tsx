@@ -214,6 +214,7 @@ test('a file that cannot be played says so with its name and closes on Close', a
   const onClose = jest.fn();
   renderWithProviders(
     <LocalVideoPlayerPage path="blob:lecture" title="lecture.mkv" onClose={onClose} />,
+    { devices: { systemUi } },
   );
   expect(screen.getByTestId('player-loading')).toBeOnTheScreen();
   await update({ failed: true });

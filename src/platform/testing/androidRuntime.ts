@@ -16,6 +16,17 @@ jest.doMock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   };
 });
 
+// expo-sqlite's debug build hands every database to Expo's dev tools, whose client asks for the
+// Metro server the bundle came from; tests have no bundle URL (a release build skips it), as
+// jest-expo keeps Expo's other dev-server socket shut.
+// The package exports only its entry, so the module is named by its file.
+const sqliteBuild = (file: string) =>
+  `${jest.requireActual<typeof import('path')>('path').dirname(require.resolve('expo-sqlite/package.json'))}/build/${file}`;
+jest.doMock(sqliteBuild('SQLiteDevToolsClient'), () => ({
+  registerDatabaseForDevToolsAsync: async () => {},
+  unregisterDatabaseForDevToolsAsync: async () => {},
+}));
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after the mock above
 require('react-native/Libraries/Core/setUpXHR');
 
