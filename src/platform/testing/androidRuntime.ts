@@ -16,10 +16,10 @@ jest.doMock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   };
 });
 
-// expo-sqlite's debug build hands every database to Expo's dev tools, whose client asks for the
-// Metro server the bundle came from; tests have no bundle URL (a release build skips it), as
-// jest-expo keeps Expo's other dev-server socket shut.
-// The package exports only its entry, so the module is named by its file.
+// In a debug build expo-sqlite hands each database to Expo's dev-tools client, which dials the
+// Metro server the bundle came from. Tests have no bundle (a release build never starts it), so it
+// stays shut, as jest-expo shuts Expo's other dev-server socket. The package exports only its
+// entry, hence the file's path.
 const sqliteBuild = (file: string) =>
   `${jest.requireActual<typeof import('path')>('path').dirname(require.resolve('expo-sqlite/package.json'))}/build/${file}`;
 jest.doMock(sqliteBuild('SQLiteDevToolsClient'), () => ({
