@@ -205,30 +205,21 @@ const centredOver = {
   bottom: 0,
   alignItems: 'center',
   justifyContent: 'center',
-  padding: 24,
 } as const;
 
 const useStyles = makeStyles((theme) => ({
   page: { flex: 1 },
   fullscreenPage: { backgroundColor: playerTheme(theme).backdrop },
-  spinner: { ...centredOver, gap: 16 },
+  spinner: { ...centredOver, gap: 16, padding: 24 },
   unseen: { opacity: 0 },
-  audio: { ...centredOver, gap: 12, backgroundColor: playerTheme(theme).backdrop },
+  audio: { ...centredOver, gap: 12, padding: 24, backgroundColor: playerTheme(theme).backdrop },
   audioTitle: { color: playerTheme(theme).icon, textAlign: 'center' },
   centred: { textAlign: 'center' },
   // Sizes rather than edges: on the web the picture is a <video>, which edges do not stretch.
   fill: { width: '100%', height: '100%' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stack: { backgroundColor: playerTheme(theme).backdrop, overflow: 'hidden' },
-  centreOverlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centreOverlay: centredOver,
   fullscreenButton: { position: 'absolute', top: 12, right: 12 },
   timeline: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 }));
