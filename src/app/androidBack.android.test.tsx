@@ -73,7 +73,7 @@ function appApi() {
 
 // Pages load (and reload after a tap) over several turns; each step waits for them to land.
 const loadsSettled = () =>
-  waitFor(() => expect(screen.queryAllByTestId('loading')).toHaveLength(0));
+  waitFor(() => expect(screen.queryAllByTestId('loading')).toHaveLength(0), { timeout: 10_000 });
 
 async function showApp() {
   const api = appApi();

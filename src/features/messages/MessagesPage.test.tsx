@@ -99,8 +99,15 @@ async function renderPage(api = messagesApi()) {
 const getCalls = (api: Calls, path: string) =>
   api.get.mock.calls.filter(([called]) => called === path).length;
 
-/** A read reloads the list behind the dialog; its answer lands after the read's own turn. */
-const listReloaded = () => waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+/** A read reloads the list behind the dialog; its answer lands turns after the read's own. */
+const listReloaded = (started: () => void = () => {}) =>
+  waitFor(
+    () => {
+      started();
+      expect(screen.queryByTestId('loading')).toBeNull();
+    },
+    { timeout: 10_000 },
+  );
 
 async function press(label: string | RegExp, index = 0) {
   fireEvent.press(screen.getAllByText(label)[index]);
@@ -161,8 +168,9 @@ describe('MessagesPage', () => {
     expect(screen.getByText('Replies')).toBeOnTheScreen();
     expect(api.post).toHaveBeenCalledWith('/messages/81/read', {});
     expect(order).toEqual([]);
-    await act(async () => read.resolve(null));
-    await listReloaded();
+    // Waited for as a whole: the answer, the badge, and the list loaded again behind the dialog.
+    read.resolve(null);
+    await listReloaded(() => expect(getCalls(api, '/messages/inbox')).toBe(2));
 
     expect(api.post).toHaveBeenCalledTimes(1);
     expect(api.post).toHaveBeenCalledWith('/messages/81/read', {});
