@@ -273,7 +273,8 @@ describe('a long document is built in slices', () => {
     const gaps = firings.map((at, i) => at - (i === 0 ? started : firings[i - 1]));
     // Loose bound: the machine may be busy, but no slice holds the thread for a large part of it.
     expect(Math.max(...gaps)).toBeLessThan(Math.max(1000, took / 10));
-  });
+    // The build itself takes seconds, many more on a machine busy with other suites.
+  }, 120_000);
 
   test('one very long comment is cut into slices too', async () => {
     let firings = 0;
