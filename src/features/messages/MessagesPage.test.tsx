@@ -245,6 +245,8 @@ describe('MessagesPage', () => {
   test("a reply's video plays above the thread: the dialog steps aside and comes back", async () => {
     const { api } = await renderPage();
     await press('Open');
+    // The read's own reload of the list, before the video is played.
+    await listReloaded(() => expect(getCalls(api, '/messages/inbox')).toBe(2));
     let played: () => void = () => {};
     jest.mocked(downloadAndOpenFile).mockImplementationOnce(async (context) => {
       const closed = new Promise<void>((resolve) => {
@@ -463,8 +465,9 @@ describe('MessagesPage', () => {
   });
 
   test("a thread post's download shows busy until it ends", async () => {
-    await renderPage();
+    const { api } = await renderPage();
     await press('Open');
+    await listReloaded(() => expect(getCalls(api, '/messages/inbox')).toBe(2));
     let finish: () => void = () => {};
     jest
       .mocked(downloadAndOpenFile)
