@@ -1,10 +1,6 @@
-import { render } from '@testing-library/react-native';
-import * as fc from 'fast-check';
-
 import type { JsonRecord } from '@/core/values';
-import { visibleRows, type CardModel } from '@/ui/cards';
-import { RecordCard } from '@/ui/RecordCard';
-import { recordsFor } from '@/ui/testing/arbitraries';
+import type { CardModel } from '@/ui/cards';
+import { expectDrawableForAnyRecord } from '@/ui/testing/drawableCard';
 
 import {
   examScheduleRenderer,
@@ -62,18 +58,6 @@ const RENDERERS: [string, (record: JsonRecord) => CardModel, string[]][] = [
 
 describe.each(RENDERERS)('%s renderer', (_name, renderer, keys) => {
   test('gives a drawable card for any record', () => {
-    fc.assert(
-      fc.property(recordsFor(keys), (record) => {
-        const card = renderer(record as JsonRecord);
-        expect(typeof card.title).toBe('string');
-        for (const [label, value] of card.rows) {
-          expect(typeof label).toBe('string');
-          expect(typeof value).toBe('string');
-        }
-        visibleRows(card.rows);
-        render(<RecordCard card={card} />).unmount();
-      }),
-      { numRuns: 100 },
-    );
+    expectDrawableForAnyRecord(renderer, keys);
   });
 });

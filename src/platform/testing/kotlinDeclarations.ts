@@ -269,6 +269,15 @@ export function readTurboModule(kotlinPath: string, name: string): KotlinModule 
       continue;
     functions.set(m[1], { name: m[1], async, params });
   }
+  return functionsOnly(name, file, functions);
+}
+
+/** A React Native module: methods only, none of the Expo module's other declarations. */
+function functionsOnly(
+  name: string,
+  file: string,
+  functions: Map<string, KotlinFunction>,
+): KotlinModule {
   return {
     name,
     file,
@@ -315,15 +324,5 @@ export function readJavaTurboModule(
     if (async) params = params.slice(0, -1);
     if (m[1] !== 'getName') functions.set(m[1], { name: m[1], async, params });
   }
-  return {
-    name,
-    file,
-    functions,
-    constants: new Set(),
-    properties: new Set(),
-    classes: new Map(),
-    records: new Map(),
-    enums: new Map(),
-    viewProps: new Map(),
-  };
+  return functionsOnly(name, file, functions);
 }
