@@ -1,7 +1,7 @@
 import { asMap, text, type JsonRecord } from '@/core/values';
 import type { FileStore, PickedFile, SavedFile } from '@/platform/types';
 
-import { MAX_JSON_BYTES, readAnswer } from './body';
+import { MAX_JSON_BYTES, readAnswer, type NativeUtf8Text } from './body';
 import { downloadBytes, downloadToFile, type DownloadOptions } from './download';
 import { ClientFailure } from './errors';
 import { openExchange, type Exchange, type SessionCallback } from './exchange';
@@ -20,6 +20,8 @@ export interface ApiClientOptions {
    * parts; the normal fetch when not given.
    */
   uploadFetch?: typeof fetch;
+  /** Which answers' `text()` decodes UTF-8 natively; JSON text is then read that way. */
+  nativeUtf8Text?: NativeUtf8Text;
   files?: FileStore;
 }
 
@@ -39,6 +41,7 @@ export class ApiClient {
   private readonly _transferMs: number;
   private readonly _fetch: typeof fetch | undefined;
   private readonly _uploadFetch: typeof fetch | undefined;
+  private readonly _nativeUtf8Text: NativeUtf8Text | undefined;
   private readonly _fileStore: FileStore | undefined;
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
@@ -47,6 +50,7 @@ export class ApiClient {
     this._transferMs = options.limits?.transferMs ?? 60_000;
     this._fetch = options.fetch;
     this._uploadFetch = options.uploadFetch;
+    this._nativeUtf8Text = options.nativeUtf8Text;
     this._fileStore = options.files;
   }
 
@@ -118,7 +122,7 @@ export class ApiClient {
     const outgoing: Outgoing = { method, path, headers };
     if (method === 'POST') outgoing.body = JSON.stringify(body ?? {});
     const answer = await exchange.send(outgoing, this._jsonMs, (r) =>
-      readAnswer(r, this.baseUrl + path, MAX_JSON_BYTES),
+      readAnswer(r, this.baseUrl + path, MAX_JSON_BYTES, this._nativeUtf8Text),
     );
     const data = exchange.decode(answer);
     exchange.answered();

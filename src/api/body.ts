@@ -6,18 +6,48 @@ export interface ReceivedAnswer {
   status: number;
   headers: Headers;
   body: Uint8Array;
+  /** The body as text when it was decoded as it was read; `body` is then empty. */
+  text?: string;
 }
+
+/**
+ * Whether this response's `text()` decodes UTF-8 natively, each malformed sequence replaced
+ * with U+FFFD (Expo's fetch on Android decodes in Kotlin).
+ */
+export type NativeUtf8Text = (response: Response) => boolean;
 
 /** JSON answers larger than this are refused; a real answer is a small fraction of it. */
 export const MAX_JSON_BYTES = 20 * 1024 * 1024;
 const TOO_LARGE = 'Server response is too large';
+const notValid = (charset: string) => `Server sent text that is not valid ${charset}`;
 
-/** Reads the whole answer; with `maxBytes`, refuses one that is larger (declared or as read). */
+/**
+ * Reads the whole answer; with `maxBytes`, refuses one that is larger (declared or as read).
+ * A UTF-8 answer of a declared size within it is read as native text where `nativeText` allows.
+ */
 export async function readAnswer(
   response: Response,
   url: string,
   maxBytes?: number,
+  nativeText?: NativeUtf8Text,
 ): Promise<ReceivedAnswer> {
+  const declared = declaredLength(response.headers);
+  const charset = declaredCharset(response.headers.get('content-type'));
+  if (
+    maxBytes !== undefined &&
+    declared !== null &&
+    declared <= maxBytes &&
+    isUtf8(charset) &&
+    nativeText?.(response)
+  ) {
+    const text = await guardNetwork(url, () => response.text());
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: new Uint8Array(0),
+      text: checkedNativeText(text, declared, charset),
+    };
+  }
   const body = await guardNetwork(url, () =>
     maxBytes === undefined
       ? response.arrayBuffer().then((b) => new Uint8Array(b))
@@ -46,6 +76,26 @@ export async function readLimited(response: Response, maxBytes: number): Promise
     throw new ClientFailure(TOO_LARGE);
   }
   return joined(head.chunks, head.bytes);
+}
+
+/** The Content-Length the answer declares as a byte count, or null without one. */
+function declaredLength(headers: Headers): number | null {
+  const value = headers.get('content-length');
+  if (value === null || !/^\s*\d+\s*$/.test(value)) return null;
+  return Number(value);
+}
+
+/**
+ * Native text replaces each malformed sequence with U+FFFD (3 bytes in UTF-8) where the bytes had
+ * 1–3, so a replaced body re-encodes longer than it was declared, except where each malformed
+ * sequence was a 4-byte one cut after its third byte: that alone passes unseen. A U+FFFD the
+ * server sent itself keeps the length.
+ */
+function checkedNativeText(text: string, declared: number, charset: string): string {
+  if (text.includes('\uFFFD') && new TextEncoder().encode(text).length !== declared)
+    throw new ClientFailure(notValid(charset));
+  // TextDecoder drops a leading byte order mark; the native decoder keeps it.
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 /** The start of a body as read from `reader`: at least `wanted` bytes unless the body ends first. */
@@ -102,10 +152,15 @@ export function isJsonType(contentType: string | null): boolean {
   return mimeType === 'application/json' || mimeType.endsWith('+json');
 }
 
+/** The answer's body as text: as it was read natively, or decoded in its declared charset. */
+export function answerText(answer: ReceivedAnswer): string {
+  return answer.text ?? bodyText(answer.body, answer.headers.get('content-type'));
+}
+
 /** True when the answer's body is the envelope of a failure: `{ "success": false, … }`. */
 export function isFailureEnvelope(answer: ReceivedAnswer): boolean {
   try {
-    const parsed: unknown = JSON.parse(bodyText(answer.body, answer.headers.get('content-type')));
+    const parsed: unknown = JSON.parse(answerText(answer));
     return (
       typeof parsed === 'object' &&
       parsed !== null &&
@@ -128,20 +183,36 @@ const LATIN1_LABELS = new Set([
   'ascii',
 ]);
 
-/** The body as text in the charset the answer declares (UTF-8 for bare JSON, Latin-1 otherwise). */
-export function bodyText(bytes: Uint8Array, contentType: string | null): string {
+/** The charset label the content type gives (UTF-8 for bare JSON), or '' for Latin-1. */
+function declaredCharset(contentType: string | null): string {
   const [mimeType = '', ...params] = (contentType ?? '')
     .split(';')
     .map((p) => p.trim().toLowerCase());
   const charsetParam = params.find((p) => p.startsWith('charset='));
-  let charset =
+  const charset =
     charsetParam
       ?.slice('charset='.length)
       .trim()
       .replace(/^"(.*)"$/, '$1')
       .trim() ?? '';
-  if (!charset && mimeType === 'application/json') charset = 'utf-8';
-  if (!charset || LATIN1_LABELS.has(charset)) return latin1(bytes);
+  if (!charset && mimeType === 'application/json') return 'utf-8';
+  return LATIN1_LABELS.has(charset) ? '' : charset;
+}
+
+/** True when `bodyText` decodes text of this charset label as UTF-8. */
+function isUtf8(charset: string): boolean {
+  if (!charset) return false;
+  try {
+    return new TextDecoder(charset).encoding === 'utf-8';
+  } catch {
+    return false;
+  }
+}
+
+/** The body as text in the charset the answer declares (UTF-8 for bare JSON, Latin-1 otherwise). */
+export function bodyText(bytes: Uint8Array, contentType: string | null): string {
+  const charset = declaredCharset(contentType);
+  if (!charset) return latin1(bytes);
 
   let decoder: TextDecoder;
   try {
@@ -152,7 +223,7 @@ export function bodyText(bytes: Uint8Array, contentType: string | null): string 
   try {
     return decoder.decode(bytes);
   } catch {
-    throw new ClientFailure(`Server sent text that is not valid ${charset}`);
+    throw new ClientFailure(notValid(charset));
   }
 }
 

@@ -1,7 +1,7 @@
 import { replaceTags } from '@/core/markup';
 import type { JsonRecord } from '@/core/values';
 
-import { bodyText, type ReceivedAnswer } from './body';
+import { answerText, type ReceivedAnswer } from './body';
 import { ApiException, ClientFailure } from './errors';
 
 /** How much of a body that is not JSON is cleaned for the 160 characters of its failure text. */
@@ -13,7 +13,7 @@ const ERROR_BODY_CHARS = 64 * 1024;
  */
 export function decodeEnvelope(answer: ReceivedAnswer, onRejected: () => void): unknown {
   const { status } = answer;
-  const body = bodyText(answer.body, answer.headers.get('content-type'));
+  const body = answerText(answer);
   let parsed: unknown;
   try {
     // No nesting check first: the readers that walk a value bound their own depth.

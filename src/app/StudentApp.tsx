@@ -12,6 +12,7 @@ import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
 import { files } from '@/platform/files';
+import { nativeUtf8Text } from '@/platform/nativeUtf8Text';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { systemUi } from '@/platform/systemUi';
@@ -33,7 +34,7 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   const baseUrl = configuredBaseUrl(Platform.OS);
   const problem = baseUrlProblem(baseUrl);
   if (problem) return { problem };
-  const api = new ApiClient(baseUrl, { files, uploadFetch });
+  const api = new ApiClient(baseUrl, { files, uploadFetch, nativeUtf8Text });
   const answers = new SavedAnswers({ database: answerDatabase });
   const controller = new SessionController({ client: api, preferences, secureStore, answers });
   return { controller, api };

@@ -477,6 +477,15 @@ const factories: Record<string, () => any> = {
   ExpoSystemUI: systemUI,
 };
 
+/**
+ * Adds a fake for one test file (a module the other files keep as jest-expo's stub); it must come
+ * before the module is first required.
+ */
+export function fakeNativeModule(name: string, factory: () => any): void {
+  if (name in factories || name in phoneModules) throw new Error(`${name} is faked already`);
+  factories[name] = factory;
+}
+
 /** The held fakes made so far, by native module name. */
 export const phoneModules: Record<string, any> = {};
 

@@ -104,12 +104,22 @@ function closing(source: string, open: number): number {
   return source.length;
 }
 
-/** The lambda parameters written after `{` (up to `->` on the same line), or none. */
+const TYPED_PARAM = /^\w+\s*:\s*[\w.]+(<[\w.<>?,\s*]*>)?\??$/;
+
+/**
+ * The lambda parameters written after `{` up to `->`: on the same line, or over several lines
+ * when nothing but typed parameters comes before the arrow; none otherwise.
+ */
 function lambdaParams(source: string, brace: number): KotlinParam[] {
   const lineEnd = source.indexOf('\n', brace);
   const arrow = source.indexOf('->', brace);
-  if (arrow === -1 || (lineEnd !== -1 && arrow > lineEnd)) return [];
-  return splitTopLevel(source.slice(brace + 1, arrow)).map(parseParam);
+  if (arrow === -1) return [];
+  const written = source.slice(brace + 1, arrow);
+  if (lineEnd !== -1 && arrow > lineEnd) {
+    const parts = splitTopLevel(written);
+    if (parts.length === 0 || !parts.every((p) => TYPED_PARAM.test(p))) return [];
+  }
+  return splitTopLevel(written).map(parseParam);
 }
 
 function readRecordsAndEnums(files: string[]) {

@@ -2,3 +2,4 @@
 // tests in layers that may not import platform code directly.
 export { files } from '../files';
 export { uploadFetch } from '../uploadFetch';
+export { nativeUtf8Text } from '../nativeUtf8Text';

@@ -1,0 +1,177 @@
+// JSON answers as the phone reads them: Expo's fetch JavaScript over its native module (faked per
+// ExpoFetchModule.kt, talking to a real server here), through the client's body path.
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
+import { fakeExpoFetchModule } from '@/platform/testing/expoFetchModule';
+import { readExpoModule } from '@/platform/testing/kotlinDeclarations';
+import { nativeCalls } from '@/platform/testing/kotlinHeldFake';
+import { nativeUtf8Text } from '@/platform/testing/phonePlatform';
+
+import { ApiClient, MAX_JSON_BYTES } from './ApiClient';
+import { ApiException, ClientFailure } from './errors';
+
+fakeExpoFetchModule();
+
+let server: Server;
+let base: string;
+let answer: (res: ServerResponse) => void;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => answer(res));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/student_api`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  nativeCalls.length = 0;
+});
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+const envelope = (note: string) => `{"success":true,"data":{"note":"${note}"}}`;
+const bytes = (...parts: (string | number[])[]) =>
+  Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : Buffer.from(p))));
+
+/** Sends `body` with its Content-Length, or in chunks without one. */
+function serve(contentType: string, body: Buffer, how: 'sized' | 'chunked' | 'gzip' = 'sized') {
+  answer = (res) => {
+    if (how === 'gzip') {
+      const packed = gzipSync(body);
+      res.writeHead(200, {
+        'Content-Type': contentType,
+        'Content-Encoding': 'gzip',
+        'Content-Length': packed.length,
+      });
+      res.end(packed);
+    } else if (how === 'chunked') {
+      res.writeHead(200, { 'Content-Type': contentType });
+      const half = Math.floor(body.length / 2);
+      res.write(body.subarray(0, half));
+      setTimeout(() => res.end(body.subarray(half)), 10);
+    } else {
+      res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': body.length });
+      res.end(body);
+    }
+  };
+}
+
+const client = () => new ApiClient(base, { nativeUtf8Text });
+
+/** How the body reached JavaScript: as native text, streamed in chunks, or not at all. */
+function howRead(): 'native text' | 'streamed' | 'not read' {
+  const calls = nativeCalls.map((c) => c.target);
+  const text = calls.includes('NativeResponse.text');
+  const streamed = calls.includes('NativeResponse.startStreaming');
+  if (text && streamed) throw new Error('read both ways');
+  return text ? 'native text' : streamed ? 'streamed' : 'not read';
+}
+
+describe('JSON text on Android', () => {
+  test("the answers are Expo's fetch responses over the held native module", async () => {
+    serve(JSON_UTF8, bytes(envelope('x')));
+    const response = await fetch(`${base}/x`);
+    expect(nativeUtf8Text(response)).toBe(true);
+    expect(await response.text()).toBe(envelope('x'));
+    // React Native's fetch (the upload path) keeps the client's own decoding.
+    expect(nativeUtf8Text(new Response('{}'))).toBe(false);
+  });
+
+  test.each([
+    ['UTF-8 text with its length', JSON_UTF8, bytes(envelope('Reçu ✓ — 12 € 😀')), 'sized'],
+    ['bare application/json (UTF-8)', 'application/json', bytes(envelope('Müller')), 'sized'],
+    ['a U+FFFD the server sent itself', JSON_UTF8, bytes(envelope('a\uFFFDb')), 'sized'],
+    ['a byte order mark first', JSON_UTF8, bytes([0xef, 0xbb, 0xbf], envelope('ok')), 'sized'],
+    ['chunked, no length', JSON_UTF8, bytes(envelope('Reçu ✓ 😀')), 'chunked'],
+    ['gzip, its length dropped by the native client', JSON_UTF8, bytes(envelope('Grüße')), 'gzip'],
+    [
+      'Latin-1 with its length',
+      'application/json; charset=iso-8859-1',
+      bytes('{"success":true,"data":{"note":"caf', [0xe9], '"}}'),
+      'sized',
+    ],
+    [
+      'no charset on a +json type (Latin-1)',
+      'application/vnd.api+json',
+      bytes('{"success":true,"data":{"note":"caf', [0xe9], '"}}'),
+      'sized',
+    ],
+  ] as const)('%s', async (_case, contentType, body, how) => {
+    serve(contentType, body, how);
+    const data = (await client().get('/note')) as { note: string };
+    const expected = JSON.parse(
+      contentType.includes('utf-8') || contentType === 'application/json'
+        ? new TextDecoder().decode(body)
+        : body.toString('latin1'),
+    ).data;
+    expect(data).toEqual(expected);
+    expect(howRead()).toBe(
+      how === 'sized' && (contentType.includes('utf-8') || contentType === 'application/json')
+        ? 'native text'
+        : 'streamed',
+    );
+  });
+
+  test.each([
+    ['a byte never in UTF-8', [0xff], 'sized'],
+    ['a lone continuation byte', [0x80], 'sized'],
+    ['a 3-byte sequence cut after its second byte', [0xe2, 0x82], 'sized'],
+    ['invalid bytes beside a U+FFFD the server sent', [0xef, 0xbf, 0xbd, 0xc3], 'sized'],
+    ['a byte never in UTF-8, chunked', [0xff], 'chunked'],
+  ] as const)('%s fails as text that is not valid UTF-8', async (_case, bad, how) => {
+    serve(JSON_UTF8, bytes('{"success":true,"data":{"note":"a', [...bad], 'b"}}'), how);
+    await expect(client().get('/note')).rejects.toThrow(
+      new ClientFailure('Server sent text that is not valid utf-8'),
+    );
+    expect(howRead()).toBe(how === 'sized' ? 'native text' : 'streamed');
+  });
+
+  test('the failure names the charset as declared, as the JavaScript decoder does', async () => {
+    serve('application/json; charset=UTF8', bytes('{"a":"', [0xff], '"}'));
+    await expect(client().get('/note')).rejects.toThrow('Server sent text that is not valid utf8');
+    expect(howRead()).toBe('native text');
+  });
+
+  test('a 4-byte sequence cut after its third byte passes as U+FFFD: the one fault native text hides', async () => {
+    serve(JSON_UTF8, bytes('{"success":true,"data":{"note":"a', [0xf0, 0x9f, 0x98], 'b"}}'));
+    expect(await client().get('/note')).toEqual({ note: 'a\uFFFDb' });
+  });
+
+  test("a failure's message comes through native text too", async () => {
+    answer = (res) => {
+      const body = Buffer.from('{"success":false,"message":"Épreuve fermée"}');
+      res.writeHead(422, { 'Content-Type': JSON_UTF8, 'Content-Length': body.length });
+      res.end(body);
+    };
+    await expect(client().get('/exam')).rejects.toThrow(new ApiException('Épreuve fermée', 422));
+    expect(howRead()).toBe('native text');
+  });
+
+  test('a declared length over the limit is refused without reading the body', async () => {
+    answer = (res) => {
+      res.writeHead(200, { 'Content-Type': JSON_UTF8, 'Content-Length': MAX_JSON_BYTES + 1 });
+      res.write('{"success":true,');
+    };
+    await expect(client().get('/huge')).rejects.toThrow(
+      new ClientFailure('Server response is too large'),
+    );
+    expect(howRead()).toBe('not read');
+  });
+
+  test("the fake reads start's parameters as ExpoFetchModule.kt writes them, over several lines", () => {
+    const start = readExpoModule('expo', 'ExpoFetchModule.kt')
+      .classes.get('NativeRequest')
+      ?.functions.get('start');
+    expect(start?.params.map((p) => `${p.name}: ${p.type}${p.nullable ? '?' : ''}`)).toEqual([
+      'url: URL',
+      'requestInit: NativeRequestInit',
+      'requestBody: ByteArray?',
+    ]);
+  });
+});
