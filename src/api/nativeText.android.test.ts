@@ -77,10 +77,10 @@ describe('JSON text on Android', () => {
   test("the answers are Expo's fetch responses over the held native module", async () => {
     serve(JSON_UTF8, bytes(envelope('x')));
     const response = await fetch(`${base}/x`);
-    expect(nativeUtf8Text(response)).toBe(true);
+    expect(nativeUtf8Text?.(response)).toBe(true);
     expect(await response.text()).toBe(envelope('x'));
     // React Native's fetch (the upload path) keeps the client's own decoding.
-    expect(nativeUtf8Text(new Response('{}'))).toBe(false);
+    expect(nativeUtf8Text?.(new Response('{}'))).toBe(false);
   });
 
   test.each([
