@@ -1,8 +1,12 @@
 // Bundled by bench-api.ts and run in the Hermes VM of the hermes-engine-cli package: the client's
 // body path (text in the declared charset, parse, envelope) against a bare decode + JSON.parse of
-// the same bytes, with Expo's own TextDecoder as the app has it on Android.
+// the same bytes, with Expo's own TextDecoder as the app has it on Android for answers without a
+// Content-Length (chunked or compressed). On the phone the bare `fetch().json()` decodes natively
+// (Expo's FetchResponse.text() in Kotlin), and so does the client for an answer of a declared
+// length: the second case times what is left to both then, the text onward.
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
+import { checkedNativeText } from '../src/api/body';
 import { decodeEnvelope } from '../src/api/envelope';
 import { bigAnswer, median } from './bench-api-records';
 
@@ -31,3 +35,15 @@ for (let round = 0; round < 5; round += 1) {
   print(`ROUND ${client} ${bare}`);
 }
 print(`MEDIAN ${median(rounds.map(([client, bare]) => client / bare))}`);
+
+const noBytes = new Uint8Array(0);
+for (let round = 0; round < 5; round += 1) {
+  const bare = time(() => JSON.parse(text));
+  const client = time(() =>
+    decodeEnvelope(
+      { status: 200, headers, body: noBytes, text: checkedNativeText(text, bytes.length, 'utf-8') },
+      () => {},
+    ),
+  );
+  print(`NATIVE ${client} ${bare}`);
+}

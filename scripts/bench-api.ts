@@ -1,6 +1,7 @@
 // The client's own cost per call, as ratios against a baseline in the same run: ApiClient.get
 // against a bare fetch + JSON.parse of the same answers from a local server (1,000 small answers,
-// one 5 MB answer), and the body path of a 5 MB answer in the Hermes VM of hermes-engine-cli.
+// one 5 MB answer), and the body path of a 5 MB answer in the Hermes VM of hermes-engine-cli
+// (decoded by Expo's JavaScript TextDecoder, and from text decoded natively as on the phone).
 // Each round prints its ratio; the run fails when the median round is above the goal.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -106,17 +107,22 @@ async function hermesCase(): Promise<boolean> {
     writeFileSync(bundle, lowered?.code ?? '');
     const run = spawnSync(hermes, ['-O', bundle], { encoding: 'utf8' });
     if (run.status !== 0) throw new Error(`Hermes failed: ${run.stderr || run.stdout}`);
-    const ratios: number[] = [];
-    for (const line of run.stdout.split('\n')) {
-      const [tag, client, bare] = line.trim().split(' ');
-      if (tag !== 'ROUND') continue;
-      const ratio = Number(client) / Number(bare);
-      ratios.push(ratio);
-      console.log(
-        `  Hermes, 5 MB body path, round ${ratios.length}: client ${client} ms, bare ${bare} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(2)}×)`,
-      );
+    const cases = { ROUND: '5 MB body path', NATIVE: '5 MB natively decoded text onward' };
+    let ok = true;
+    for (const [tag, label] of Object.entries(cases)) {
+      const ratios: number[] = [];
+      for (const line of run.stdout.split('\n')) {
+        const [lineTag, client, bare] = line.trim().split(' ');
+        if (lineTag !== tag) continue;
+        const ratio = Number(client) / Number(bare);
+        ratios.push(ratio);
+        console.log(
+          `  Hermes, ${label}, round ${ratios.length}: client ${client} ms, bare ${bare} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(2)}×)`,
+        );
+      }
+      ok = verdict(`Hermes (hermes-engine-cli, older than the app’s), ${label}`, ratios) && ok;
     }
-    return verdict('Hermes (hermes-engine-cli, older than the app’s), 5 MB body path', ratios);
+    return ok;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -91,7 +91,7 @@ function declaredLength(headers: Headers): number | null {
  * sequence was a 4-byte one cut after its third byte: that alone passes unseen. A U+FFFD the
  * server sent itself keeps the length.
  */
-function checkedNativeText(text: string, declared: number, charset: string): string {
+export function checkedNativeText(text: string, declared: number, charset: string): string {
   if (text.includes('\uFFFD') && new TextEncoder().encode(text).length !== declared)
     throw new ClientFailure(notValid(charset));
   // TextDecoder drops a leading byte order mark; the native decoder keeps it.
