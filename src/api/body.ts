@@ -1,4 +1,4 @@
-import { ClientFailure } from './errors';
+import { ClientFailure, NetworkFailure } from './errors';
 import { guardNetwork } from './transport';
 
 /** What the envelope decoder looks at: the status, the headers and the whole body. */
@@ -86,14 +86,20 @@ function declaredLength(headers: Headers): number | null {
 }
 
 /**
- * Native text replaces each malformed sequence with U+FFFD (3 bytes in UTF-8) where the bytes had
- * 1–3, so a replaced body re-encodes longer than it was declared, except where each malformed
- * sequence was a 4-byte one cut after its third byte: that alone passes unseen. A U+FFFD the
- * server sent itself keeps the length.
+ * The native text, held to the declared length. Its decoder replaces each malformed sequence
+ * (1–3 bytes) with U+FFFD (3 bytes), so a replaced body re-encodes longer than declared, except
+ * where each was a 4-byte sequence cut after its third byte: that alone passes unseen. A body cut
+ * short also comes as text, shorter than declared.
  */
 export function checkedNativeText(text: string, declared: number, charset: string): string {
-  if (text.includes('\uFFFD') && new TextEncoder().encode(text).length !== declared)
-    throw new ClientFailure(notValid(charset));
+  // As many characters as bytes and no U+FFFD: ASCII, one byte each, without encoding it.
+  const bytes =
+    text.length === declared && !text.includes('\uFFFD')
+      ? declared
+      : new TextEncoder().encode(text).length;
+  // OkHttp's reason for a body that ended early, as the streamed read reports it.
+  if (bytes < declared) throw new NetworkFailure('unexpected end of stream');
+  if (bytes > declared) throw new ClientFailure(notValid(charset));
   // TextDecoder drops a leading byte order mark; the native decoder keeps it.
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }

@@ -10,7 +10,7 @@ import { nativeCalls } from '@/platform/testing/kotlinHeldFake';
 import { nativeUtf8Text } from '@/platform/testing/phonePlatform';
 
 import { ApiClient, MAX_JSON_BYTES } from './ApiClient';
-import { ApiException, ClientFailure } from './errors';
+import { ApiException, ClientFailure, NetworkFailure } from './errors';
 
 fakeExpoFetchModule();
 
@@ -142,6 +142,30 @@ describe('JSON text on Android', () => {
     serve(JSON_UTF8, bytes('{"success":true,"data":{"note":"a', [0xf0, 0x9f, 0x98], 'b"}}'));
     expect(await client().get('/note')).toEqual({ note: 'a\uFFFDb' });
   });
+
+  test.each([
+    ['with its length', JSON_UTF8, 'sized'],
+    ['chunked', JSON_UTF8, 'chunked'],
+    ['in Latin-1 with its length', 'application/json; charset=iso-8859-1', 'sized'],
+  ] as const)(
+    'a body cut short %s fails as the connection failure it is',
+    async (_case, type, how) => {
+      const body = Buffer.from(envelope('Reçu '.repeat(50)));
+      answer = (res) => {
+        res.writeHead(
+          200,
+          how === 'sized'
+            ? { 'Content-Type': type, 'Content-Length': body.length }
+            : { 'Content-Type': type },
+        );
+        res.write(body.subarray(0, 60), () => setTimeout(() => res.socket?.destroy(), 20));
+      };
+      await expect(client().get('/note')).rejects.toThrow(
+        new NetworkFailure('unexpected end of stream'),
+      );
+      expect(howRead()).toBe(type === JSON_UTF8 && how === 'sized' ? 'native text' : 'streamed');
+    },
+  );
 
   test("a failure's message comes through native text too", async () => {
     answer = (res) => {

@@ -139,19 +139,20 @@ class ResponseCore {
           this.emit('didReceiveResponseData', data);
         else break;
       }
-      // Node ends a body cut short without an error; OkHttp reads it as an IOException.
+      // Node may end a body cut short without an error; OkHttp reads it as an IOException.
       if (!message.complete && this.current !== State.BODY_STREAMING_CANCELED)
-        throw new Error('unexpected end of stream');
+        throw new Error('cut short');
     } catch (e) {
-      if (this.current === State.ERROR_RECEIVED) return; // cancelled: told already
-      this.error = e as Error;
+      // OkHttp's ProtocolException for a body that ended before its length or last chunk.
+      const error = message.complete ? (e as Error) : new Error('unexpected end of stream');
+      this.error = error;
       if (this.current === State.BODY_STREAMING_STARTED)
-        this.emit('didFailWithError', (e as Error).message);
+        this.emit('didFailWithError', error.message);
       this.state = State.ERROR_RECEIVED;
-      return;
     } finally {
       message.destroy();
     }
+    // As in Kotlin, a failed body ends completed too: `text()` then has what came before it.
     if (this.current === State.BODY_STREAMING_STARTED) this.emit('didComplete');
     this.state = State.BODY_COMPLETED;
     this.emit('readyForJSFinalization');
