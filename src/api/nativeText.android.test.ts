@@ -83,39 +83,70 @@ describe('JSON text on Android', () => {
     expect(nativeUtf8Text?.(new Response('{}'))).toBe(false);
   });
 
+  const cafe = bytes('{"success":true,"data":{"note":"caf', [0xe9], '"}}');
   test.each([
-    ['UTF-8 text with its length', JSON_UTF8, bytes(envelope('Reçu ✓ — 12 € 😀')), 'sized'],
-    ['bare application/json (UTF-8)', 'application/json', bytes(envelope('Müller')), 'sized'],
-    ['a U+FFFD the server sent itself', JSON_UTF8, bytes(envelope('a\uFFFDb')), 'sized'],
-    ['a byte order mark first', JSON_UTF8, bytes([0xef, 0xbb, 0xbf], envelope('ok')), 'sized'],
-    ['chunked, no length', JSON_UTF8, bytes(envelope('Reçu ✓ 😀')), 'chunked'],
-    ['gzip, its length dropped by the native client', JSON_UTF8, bytes(envelope('Grüße')), 'gzip'],
+    // name, content type, body, how it is sent, the note read, how the body was read
+    [
+      'UTF-8 with its length',
+      JSON_UTF8,
+      envelope('Reçu ✓ — 12 € 😀'),
+      'sized',
+      'Reçu ✓ — 12 € 😀',
+      'native text',
+    ],
+    [
+      'bare application/json (UTF-8)',
+      'application/json',
+      envelope('Müller'),
+      'sized',
+      'Müller',
+      'native text',
+    ],
+    [
+      'a U+FFFD the server sent itself',
+      JSON_UTF8,
+      envelope('a\uFFFDb'),
+      'sized',
+      'a\uFFFDb',
+      'native text',
+    ],
+    [
+      'a byte order mark first',
+      JSON_UTF8,
+      bytes([0xef, 0xbb, 0xbf], envelope('ok')),
+      'sized',
+      'ok',
+      'native text',
+    ],
+    ['chunked, no length', JSON_UTF8, envelope('Reçu ✓ 😀'), 'chunked', 'Reçu ✓ 😀', 'streamed'],
+    [
+      'gzip, its length dropped by the native client',
+      JSON_UTF8,
+      envelope('Grüße'),
+      'gzip',
+      'Grüße',
+      'streamed',
+    ],
     [
       'Latin-1 with its length',
       'application/json; charset=iso-8859-1',
-      bytes('{"success":true,"data":{"note":"caf', [0xe9], '"}}'),
+      cafe,
       'sized',
+      'café',
+      'streamed',
     ],
     [
       'no charset on a +json type (Latin-1)',
       'application/vnd.api+json',
-      bytes('{"success":true,"data":{"note":"caf', [0xe9], '"}}'),
+      cafe,
       'sized',
+      'café',
+      'streamed',
     ],
-  ] as const)('%s', async (_case, contentType, body, how) => {
-    serve(contentType, body, how);
-    const data = (await client().get('/note')) as { note: string };
-    const expected = JSON.parse(
-      contentType.includes('utf-8') || contentType === 'application/json'
-        ? new TextDecoder().decode(body)
-        : body.toString('latin1'),
-    ).data;
-    expect(data).toEqual(expected);
-    expect(howRead()).toBe(
-      how === 'sized' && (contentType.includes('utf-8') || contentType === 'application/json')
-        ? 'native text'
-        : 'streamed',
-    );
+  ] as const)('%s', async (_case, contentType, body, how, note, read) => {
+    serve(contentType, Buffer.from(body), how);
+    expect(await client().get('/note')).toEqual({ note });
+    expect(howRead()).toBe(read);
   });
 
   test.each([

@@ -3,7 +3,7 @@
 // and moves the response through the states and events NativeResponse.kt does; OkHttp's part is
 // played by Node's client and, for compressed answers, TransparentCompressionInterceptor's.
 import { request, type ClientRequest, type IncomingMessage } from 'node:http';
-import type { Readable } from 'node:stream';
+import { pipeline, type Readable } from 'node:stream';
 import { createBrotliDecompress, createGunzip } from 'node:zlib';
 
 import { fakeNativeModule } from './androidNativeModules';
@@ -172,7 +172,8 @@ function uncompressed(message: IncomingMessage): { headers: [string, string][]; 
   const kept = headers.filter(
     ([name]) => !['content-encoding', 'content-length'].includes(name.toLowerCase()),
   );
-  return { headers: kept, body: message.pipe(decoder) };
+  // pipeline, unlike pipe, passes a failed connection on to the decoder.
+  return { headers: kept, body: pipeline(message, decoder, () => undefined) };
 }
 
 const cores = new WeakMap<object, ResponseCore>();
