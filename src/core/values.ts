@@ -195,7 +195,8 @@ export const OTHER_WHITESPACE = [
  */
 function joinWhitespace(input: string): string {
   let out = input;
-  for (const kind of OTHER_WHITESPACE) {
+  for (let i = 0; i < OTHER_WHITESPACE.length; i += 1) {
+    const kind = OTHER_WHITESPACE[i];
     if (out.includes(kind)) out = out.split(kind).join(' ');
   }
   if (out.includes('  ')) out = out.split(/ {2,}/).join(' ');
