@@ -68,11 +68,11 @@ const ENTITIES: readonly (readonly [string, string])[] = [
 
 const MAX_CODE_POINT = 0x10ffff;
 
-// What follows reads as the step-by-step form: line breaks and paragraph ends become blanks, then
-// every tag; the entities one at a time over the whole text in table order; whitespace runs become
-// one blank, trimmed; numeric references last. On Hermes each step costs one native pass, and
-// per-character JavaScript costs more than all of them, so the steps are merged where their
-// results cannot differ and the passes are regex splits joined once.
+// stripHtml gives what these steps give in turn: line breaks and paragraph ends become blanks,
+// then every tag; the entities one at a time over the whole text in table order; runs of
+// whitespace one blank, trimmed; numeric references last. On Hermes a JavaScript loop over the
+// characters costs more than all the native splits below together, so steps whose results cannot
+// differ are merged into one split and nothing walks the text character by character.
 
 const LINE_BREAK = /<br\s*\/?>/i;
 const PARAGRAPH_END = /<\/p\s*>/i;
@@ -90,8 +90,9 @@ function blankTags(input: string): string {
     .join(' ');
   // No "<" left: every tag had none inside, so a line break or paragraph end was a whole tag
   // and gives the same blank as any other.
-  if (!closed.includes('<'))
+  if (!closed.includes('<')) {
     return end + 1 === input.length ? closed : closed + input.slice(end + 1);
+  }
   // A "<" inside a tag: a line break or paragraph end in it changes where the tag ends.
   return replaceTags(input.split(LINE_BREAK).join(' ').split(PARAGRAPH_END).join(' '));
 }
@@ -105,7 +106,7 @@ const REPLACEMENTS = new Map(
 // The "&" that "&amp;" gives still starts any entity later in the table ("&amp;lt;" gives "<").
 const AFTER_AMPERSAND = ENTITIES.slice(2).map(([entity]) => entity.slice(1));
 // The named entities after "&nbsp;" (the first, decoded on its own) and numeric references in one
-// pattern: what the named ones give ("&", "<", quotes, dashes) never starts or ends another.
+// pattern: no character they give is part of another entity or reference but the "&" of "&amp;".
 const ENTITY_OR_REFERENCE = new RegExp(
   `&(?:(${ENTITIES.slice(1)
     .map(([entity]) => entity.slice(1, -1))
@@ -126,8 +127,8 @@ function leadingReference(text: string): string | null {
 }
 
 /**
- * Named entities after "&nbsp;", then numeric references, on whitespace already joined. None of
- * them gives a blank but references, and those come after the whitespace step, so the order holds.
+ * The named entities after "&nbsp;" and the numeric references, on whitespace already joined:
+ * the named ones give no whitespace, and what references give is kept as it is.
  */
 function decodeEntities(input: string): string {
   // Each match gives three places: its name or its digits (the other one empty), then the text
@@ -161,7 +162,7 @@ function decodeEntities(input: string): string {
 }
 
 /** Every character the pattern \s matches but the blank itself. */
-export const OTHER_WHITESPACE = [
+const OTHER_WHITESPACE: readonly string[] = [
   '\t',
   '\n',
   '\v',
