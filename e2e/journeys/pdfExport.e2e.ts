@@ -1,12 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Route } from '@playwright/test';
 
 import type { PdfRow } from '@/features/pdf/renderers';
 import { HTML_PDF_PAGE, rowsPdfHtml } from '@/features/pdf/rowsPdfHtml';
+import { hasPdfToText, pdfPageTexts } from '@/features/pdf/testing/pdfText';
 
 import { signIn } from '../support/app';
 import { openEntry } from '../support/shell';
@@ -94,26 +90,3 @@ test.describe("the phone's PDF document, as Chromium prints it", () => {
     expect(all).not.toContain('Grade');
   });
 });
-
-function hasPdfToText(): boolean {
-  try {
-    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Each page's text, as poppler's pdftotext reads it. */
-function pdfPageTexts(bytes: Buffer): string[] {
-  const dir = mkdtempSync(join(tmpdir(), 'html-pdf-'));
-  try {
-    const file = join(dir, 'doc.pdf');
-    writeFileSync(file, bytes);
-    return execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' })
-      .split('\f')
-      .slice(0, -1);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
