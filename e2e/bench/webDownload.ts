@@ -204,6 +204,8 @@ async function measure(
 }
 
 const mib = (bytes: number) => `${(bytes / MB).toFixed(1)} MiB`;
+/** A growth over the idle level, its sign always shown. */
+const grown = (bytes: number) => `${bytes < 0 ? '' : '+'}${mib(bytes)}`;
 
 /** Calls the page's bench function `name` (see webDownloadPage.ts) in the page. */
 function inPage<K extends keyof PageBench>(
@@ -271,12 +273,12 @@ async function main(): Promise<void> {
       kept.viewer.push(viewer.kept);
       kept.signOut.push(signedOut.kept);
       console.log(
-        `round ${round}: response.blob() peak +${mib(baseline.peak)} in ` +
-          `${baseline.seconds.toFixed(1)} s, kept +${mib(baseline.kept)} once dropped; ` +
-          `downloadToFile peak +${mib(viewer.peak)} / +${mib(signedOut.peak)} in ` +
+        `round ${round}: response.blob() peak ${grown(baseline.peak)} in ` +
+          `${baseline.seconds.toFixed(1)} s, kept ${grown(baseline.kept)} once dropped; ` +
+          `downloadToFile peak ${grown(viewer.peak)} / ${grown(signedOut.peak)} in ` +
           `${viewer.seconds.toFixed(1)} / ${signedOut.seconds.toFixed(1)} s, kept ` +
-          `+${mib(viewer.kept)} after its viewer closed, +${mib(signedOut.kept)} after sign-out; ` +
-          `ratio ${(appPeak / baseline.peak).toFixed(2)}x`,
+          `${grown(viewer.kept)} after its viewer closed, ${grown(signedOut.kept)} after sign-out; ` +
+          `ratio ${(appPeak / baseline.peak).toFixed(2)}x (goal <= ${GOAL_RATIO}x)`,
       );
     }
     if (pssUnreadable) console.log('(PSS unreadable for some processes: their RSS is counted)');
@@ -289,13 +291,13 @@ async function main(): Promise<void> {
     const keptOk = keptViewer <= keptLimit && keptSignOut <= keptLimit;
     console.log(
       `${MEGABYTES} MB download in Chromium, all-process peak growth (medians of ${ROUNDS}): ` +
-        `downloadToFile +${mib(median(appPeaks))} / response.blob() +${mib(median(barePeaks))} ` +
+        `downloadToFile ${grown(median(appPeaks))} / response.blob() ${grown(median(barePeaks))} ` +
         `= ratio ${ratio.toFixed(2)}x, goal <= ${GOAL_RATIO}x: ${ratioOk ? 'meets' : 'OVER'}`,
     );
     console.log(
-      `still held after release (medians): +${mib(keptViewer)} after the viewer closed, ` +
-        `+${mib(keptSignOut)} after sign-out (response.blob() dropped: ` +
-        `+${mib(median(kept.bare))}), goal <= ${mib(keptLimit)}: ${keptOk ? 'meets' : 'OVER'}`,
+      `still held after release (medians): ${grown(keptViewer)} after the viewer closed, ` +
+        `${grown(keptSignOut)} after sign-out (response.blob() dropped: ` +
+        `${grown(median(kept.bare))}), goal <= ${mib(keptLimit)}: ${keptOk ? 'meets' : 'OVER'}`,
     );
     if (failed) console.log('a download did not bring the whole file');
     if (failed || !ratioOk || !keptOk) process.exitCode = 1;

@@ -41,7 +41,7 @@ export const files = {
     };
     return {
       async write(chunk) {
-        for (let offset = 0; offset < chunk.byteLength; ) {
+        for (let offset = 0; offset < chunk.byteLength;) {
           const taken = Math.min(chunk.byteLength - offset, PIECE_BYTES - used);
           staged.set(chunk.subarray(offset, offset + taken), used);
           used += taken;
