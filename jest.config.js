@@ -31,7 +31,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: rendererAlias,
+      // The components run with the builder the web build uses; the phone's renderer is the
+      // android project's to test.
+      moduleNameMapper: {
+        ...rendererAlias,
+        '^\\./rowsPdfBytes$': '<rootDir>/src/features/pdf/rowsPdfBytes.ts',
+      },
     },
     {
       // Device paths as the phone runs them: Android module resolution, React Native's and Expo's

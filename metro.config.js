@@ -24,7 +24,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     process.env.BENCH_WITHOUT_LAZY === '1' &&
     moduleName === './buildRowsPdf' &&
-    /exportRowsPdf\.ts$/.test(context.originModulePath)
+    /rowsPdfBytes\.ts$/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
   }

@@ -1,5 +1,9 @@
 import type { Route } from '@playwright/test';
 
+import type { PdfRow } from '@/features/pdf/renderers';
+import { HTML_PDF_PAGE, rowsPdfHtml } from '@/features/pdf/rowsPdfHtml';
+import { hasPdfToText, pdfPageTexts } from '@/features/pdf/testing/pdfText';
+
 import { signIn } from '../support/app';
 import { openEntry } from '../support/shell';
 import { expect, test } from '../support/test';
@@ -46,5 +50,43 @@ test.describe('PDF export', () => {
     await opened;
     await expect(save, 'the sheet once the document is saved').toBeHidden();
     expect(PDF_PARTS.filter(loaded), 'PDF parts loaded for the export').toEqual(PDF_PARTS);
+  });
+});
+
+// The phone prints its documents from HTML through the system's web view, which is Chromium:
+// this is the same renderer, on the same page size.
+test.describe("the phone's PDF document, as Chromium prints it", () => {
+  const built = new Date(2026, 2, 9, 14, 5, 0);
+  const rows: PdfRow[] = Array.from({ length: 40 }, (_, i) => ({
+    title: `Term ${i + 1} - Maths`,
+    values: [
+      ['Mark', `${60 + i}`],
+      ['Grade', '   '],
+      ['Remarks', `<b>Good</b> & steady, élève ${i + 1}\nSecond line`],
+    ],
+  }));
+
+  test('every page is headed; blocks stay whole; values print as they came', async ({ page }) => {
+    test.skip(!hasPdfToText(), "poppler's pdftotext reads the pages back");
+    await page.setContent(rowsPdfHtml('Report Card', rows, built));
+    const bytes = await page.pdf({
+      width: `${HTML_PDF_PAGE.width / 72}in`,
+      height: `${HTML_PDF_PAGE.height / 72}in`,
+    });
+    const pages = pdfPageTexts(bytes).map((text) => text.replace(/\s+/g, ' ').trim());
+    expect(pages.length, 'pages for 40 blocks').toBeGreaterThan(2);
+    for (const text of pages) {
+      expect(text.startsWith('Report Card Mar 9, 2026 2:05 PM Term '), text.slice(0, 80)).toBe(
+        true,
+      );
+    }
+    const all = pages.join(' ');
+    for (const [i] of rows.entries()) {
+      const page = pages.findIndex((text) => text.includes(`Term ${i + 1} - Maths `));
+      expect(pages[page], `block ${i + 1} whole on its page`).toContain(
+        `Remarks <b>Good</b> & steady, élève ${i + 1} Second line`,
+      );
+    }
+    expect(all).not.toContain('Grade');
   });
 });

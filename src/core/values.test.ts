@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { oddValue } from '@/ui/testing/arbitraries';
+
 import { AppStrings } from './strings';
 import {
   asList,
@@ -19,6 +21,7 @@ import {
   text,
   timeText,
 } from './values';
+import { schoolHtml } from '../../scripts/bench-strip-html-text';
 
 const NNBSP = '\u202F';
 const SEED = 20240105;
@@ -75,6 +78,178 @@ describe('displayText and stripHtml', () => {
 
   test('stripHtml on plain text only trims and joins whitespace', () => {
     expect(stripHtml('  two   words ')).toBe('two words');
+  });
+});
+
+// stripHtml as it was written step by step, kept word for word: the faster form must read every
+// text as this one does.
+const REFERENCE_ENTITIES: readonly (readonly [string, string])[] = [
+  ['&nbsp;', ' '],
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&rsquo;', "'"],
+  ['&lsquo;', "'"],
+  ['&rdquo;', '"'],
+  ['&ldquo;', '"'],
+  ['&ndash;', '-'],
+  ['&mdash;', '-'],
+];
+
+function referenceReplaceTags(input: string): string {
+  const end = input.lastIndexOf('>');
+  if (end < 0) return input;
+  const closed = input
+    .slice(0, end + 1)
+    .split(/<[^>]*>/)
+    .join(' ');
+  return end + 1 === input.length ? closed : closed + input.slice(end + 1);
+}
+
+function referenceStripHtml(input: string): string {
+  let out = input;
+  if (out.includes('<')) {
+    out = referenceReplaceTags(
+      out
+        .split(/<br\s*\/?>/i)
+        .join(' ')
+        .split(/<\/p\s*>/i)
+        .join(' '),
+    );
+  }
+  if (out.includes('&')) {
+    for (const [entity, replacement] of REFERENCE_ENTITIES) {
+      if (out.includes(entity)) out = out.split(entity).join(replacement);
+    }
+  }
+  out = out.split(/\s+/).join(' ').trim();
+  if (!out.includes('&#')) return out;
+  const parts = out.split(/&#(\d+);/);
+  for (let i = 1; i < parts.length; i += 2) {
+    const code = Number(parts[i]);
+    parts[i] = code <= 0x10ffff ? String.fromCodePoint(code) : `&#${parts[i]};`;
+  }
+  return parts.join('');
+}
+
+describe('stripHtml reads every text as its step-by-step form', () => {
+  const blanks = fc
+    .array(fc.constantFrom(' ', '\t', '\n', '\r\n', '\u00a0', '\u2028', '\u3000', '\ufeff'), {
+      maxLength: 3,
+    })
+    .map((parts) => parts.join(''));
+  const lineBreak = fc
+    .tuple(fc.constantFrom('br', 'BR', 'Br', 'bR'), blanks, fc.constantFrom('', '/'))
+    .map(([name, blank, slash]) => `<${name}${blank}${slash}>`);
+  const paragraphEnd = fc
+    .tuple(fc.constantFrom('p', 'P'), blanks)
+    .map(([name, blank]) => `</${name}${blank}>`);
+  const names = REFERENCE_ENTITIES.map(([entity]) => entity);
+  const entity = fc.oneof(
+    fc.constantFrom(...names),
+    // Escaped twice: "&amp;lt;" ends as "<", "&amp;nbsp;" stays "&nbsp;".
+    fc.constantFrom(...names).map((name) => `&amp;${name.slice(1)}`),
+    fc.constantFrom('&amp;amp;lt;', '&', '&amp', 'amp;', 'lt;', '&nbsp', '&#', '&#;', '&#x41;'),
+  );
+  const reference = fc
+    .oneof(
+      fc.integer({ min: 0, max: 0x10ffff + 2 }),
+      // Whitespace, the characters of a reference itself, surrogates, the last code point.
+      fc.constantFrom(9, 10, 13, 32, 160, 8232, 12288, 65279, 35, 38, 48, 59, 55296, 57343),
+      fc.constantFrom(0x10ffff, 0x110000, '0065', '99999999999999999999', '1'.repeat(400)),
+    )
+    .chain((code) => fc.constantFrom(`&#${code};`, `&amp;#${code};`, `&#${code}`));
+  const tag = fc.constantFrom(
+    '<b>',
+    '</b>',
+    '<p>',
+    '<P class="c">',
+    '<a href="x?a=1&amp;b=2" target="_blank">',
+    '<span style="a: b">',
+    '<',
+    '>',
+    '</',
+    '/>',
+    '<br',
+    '<b',
+    'p>',
+    '</p',
+    '<!-- x -->',
+  );
+  const plain = fc.oneof(
+    fc.constantFrom('x', 'word', ' ', '  ', '\n', '\t', '\v', '\f', '\u1680', '\u2000', '\u200a'),
+    fc.constantFrom(
+      '\u2029',
+      '\u202f',
+      '\u205f',
+      '\u180e',
+      '\u0085',
+      'é',
+      'अ',
+      '😀',
+      '#',
+      ';',
+      '1',
+    ),
+    fc.constantFrom('\ud800', '\udfff', '\udc00x'),
+    fc.string({ unit: 'binary', maxLength: 4 }),
+  );
+  const markup = fc
+    .array(fc.oneof(tag, lineBreak, paragraphEnd, entity, reference, blanks, plain), {
+      maxLength: 40,
+    })
+    .map((parts) => parts.join(''));
+
+  test('on texts built from tags, entities, references and whitespace', () => {
+    fc.assert(
+      fc.property(fc.oneof(markup, fc.string({ unit: 'binary' })), (value) => {
+        expect(stripHtml(value)).toBe(referenceStripHtml(value));
+      }),
+      { seed: SEED, numRuns: 20_000 },
+    );
+  });
+
+  test('on what a server sends in a field', () => {
+    fc.assert(
+      fc.property(oddValue, (value) => {
+        expect(displayText(value)).toBe(referenceStripHtml(text(value)));
+      }),
+      { seed: SEED, numRuns: 500 },
+    );
+  });
+
+  test('with every UTF-16 code unit between words, inside a tag and in a run of blanks', () => {
+    for (let code = 0; code <= 0xffff; code += 1) {
+      const unit = String.fromCharCode(code);
+      const value = `a${unit}b <i${unit}>${unit} ${unit}${unit}c&amp;${unit}`;
+      if (stripHtml(value) !== referenceStripHtml(value)) {
+        expect([code, stripHtml(value)]).toEqual([code, referenceStripHtml(value)]);
+      }
+    }
+  });
+
+  test('on the megabyte of school notices that bench:strip times', () => {
+    const notices = schoolHtml();
+    expect(stripHtml(notices)).toBe(referenceStripHtml(notices));
+  });
+
+  // Where the merged steps could part from the sequence: a "<" inside a tag, a reference made by
+  // "&amp;", a reference that gives "&".
+  test.each<[string, string]>([
+    ['<a <br> b>c', 'c'],
+    ['</p<br>>x>y', 'x>y'],
+    ['<b>x</b> < y <i>z</i>', 'x z'],
+    ['&amp;#65;', 'A'],
+    ['&amp;#1114112;', '&#1114112;'],
+    ['&#38;lt;', '&lt;'],
+    ['&amp;amp;lt;', '&amp;lt;'],
+    ['&amp;&lt;', '&<'],
+    [' &#32;a&#10; ', ' a\n'],
+  ])('%j', (value, expected) => {
+    expect(referenceStripHtml(value)).toBe(expected);
+    expect(stripHtml(value)).toBe(expected);
   });
 });
 

@@ -68,36 +68,147 @@ const ENTITIES: readonly (readonly [string, string])[] = [
 
 const MAX_CODE_POINT = 0x10ffff;
 
-// Each step splits and joins rather than replacing: on Hermes a regex split is several times
-// faster than the same regex's replace.
-export function stripHtml(input: string): string {
-  // Line breaks and paragraph ends first: they may sit inside what would otherwise read as one tag.
-  let out = input;
-  if (out.includes('<')) {
-    out = replaceTags(
-      out
-        .split(/<br\s*\/?>/i)
-        .join(' ')
-        .split(/<\/p\s*>/i)
-        .join(' '),
-    );
+// stripHtml gives what these steps give in turn: line breaks and paragraph ends become blanks,
+// then every tag; the entities one at a time over the whole text in table order; runs of
+// whitespace one blank, trimmed; numeric references last. On Hermes a JavaScript loop over the
+// characters costs more than all the native splits below together, so steps whose results cannot
+// differ are merged into one split and nothing walks the text character by character.
+
+const LINE_BREAK = /<br\s*\/?>/i;
+const PARAGRAPH_END = /<\/p\s*>/i;
+// A tag with no "<" inside.
+const PLAIN_TAG = /<[^<>]*>/;
+
+/** The text with its tags as blanks, as the line-break, paragraph-end and tag steps leave it. */
+function blankTags(input: string): string {
+  // Every tag ends in ">": without one the text has none.
+  const end = input.lastIndexOf('>');
+  if (end < 0) return input;
+  const closed = input
+    .slice(0, end + 1)
+    .split(PLAIN_TAG)
+    .join(' ');
+  // No "<" left: every tag had none inside, so a line break or paragraph end was a whole tag
+  // and gives the same blank as any other.
+  if (!closed.includes('<')) {
+    return end + 1 === input.length ? closed : closed + input.slice(end + 1);
   }
-  // One entity at a time over the whole text, so "&amp;lt;" ends as "<" but "&amp;nbsp;" stays.
-  if (out.includes('&')) {
-    for (const [entity, replacement] of ENTITIES) {
-      if (out.includes(entity)) out = out.split(entity).join(replacement);
+  // A "<" inside a tag: a line break or paragraph end in it changes where the tag ends.
+  return replaceTags(input.split(LINE_BREAK).join(' ').split(PARAGRAPH_END).join(' '));
+}
+
+// The table starts with these two; only "&amp;" gives a character that starts another entity.
+const NO_BREAK_SPACE = ENTITIES[0][0];
+const AMPERSAND_NAME = ENTITIES[1][0].slice(1, -1);
+const REPLACEMENTS = new Map(
+  ENTITIES.map(([entity, replacement]) => [entity.slice(1, -1), replacement]),
+);
+// The "&" that "&amp;" gives still starts any entity later in the table ("&amp;lt;" gives "<").
+const AFTER_AMPERSAND = ENTITIES.slice(2).map(([entity]) => entity.slice(1));
+// The named entities after "&nbsp;" (the first, decoded on its own) and numeric references in one
+// pattern: no character they give is part of another entity or reference but the "&" of "&amp;".
+const ENTITY_OR_REFERENCE = new RegExp(
+  `&(?:(${ENTITIES.slice(1)
+    .map(([entity]) => entity.slice(1, -1))
+    .join('|')})|#(\\d+));`,
+);
+
+function codePointText(digits: string): string {
+  const code = Number(digits);
+  return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : `&#${digits};`;
+}
+
+/** "&#" and digits up to a ";" at the start of `text`: the digits, or null. */
+function leadingReference(text: string): string | null {
+  if (!text.startsWith('#')) return null;
+  let at = 1;
+  while (at < text.length && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) at += 1;
+  return at > 1 && text.charCodeAt(at) === 59 ? text.slice(1, at) : null;
+}
+
+/**
+ * The named entities after "&nbsp;" and the numeric references, on whitespace already joined:
+ * the named ones give no whitespace, and what references give is kept as it is.
+ */
+function decodeEntities(input: string): string {
+  // Each match gives three places: its name or its digits (the other one empty), then the text
+  // up to the next match.
+  const parts: (string | undefined)[] = input.split(ENTITY_OR_REFERENCE);
+  for (let i = 1; i < parts.length; i += 3) {
+    const name = parts[i];
+    const digits = parts[i + 1];
+    parts[i + 1] = '';
+    if (name === undefined) {
+      parts[i] = codePointText(digits ?? '');
+      continue;
+    }
+    if (name !== AMPERSAND_NAME) {
+      parts[i] = REPLACEMENTS.get(name);
+      continue;
+    }
+    parts[i] = '&';
+    const after = parts[i + 2] ?? '';
+    const entity = AFTER_AMPERSAND.find((rest) => after.startsWith(rest));
+    const reference = entity === undefined ? leadingReference(after) : null;
+    if (entity !== undefined) {
+      parts[i] = REPLACEMENTS.get(entity.slice(0, -1));
+      parts[i + 2] = after.slice(entity.length);
+    } else if (reference !== null) {
+      parts[i] = codePointText(reference);
+      parts[i + 2] = after.slice(reference.length + 2);
     }
   }
-  out = out.split(/\s+/).join(' ').trim();
-  // Numeric references last: the characters they give are kept as they are, even whitespace.
-  if (!out.includes('&#')) return out;
-  // Split with a group: the digits of each reference sit at the odd places.
-  const parts = out.split(/&#(\d+);/);
-  for (let i = 1; i < parts.length; i += 2) {
-    const code = Number(parts[i]);
-    parts[i] = code <= MAX_CODE_POINT ? String.fromCodePoint(code) : `&#${parts[i]};`;
-  }
   return parts.join('');
+}
+
+/** Every character the pattern \s matches but the blank itself. */
+const OTHER_WHITESPACE: readonly string[] = [
+  '\t',
+  '\n',
+  '\v',
+  '\f',
+  '\r',
+  '\u00a0',
+  '\u1680',
+  '\u2000',
+  '\u2001',
+  '\u2002',
+  '\u2003',
+  '\u2004',
+  '\u2005',
+  '\u2006',
+  '\u2007',
+  '\u2008',
+  '\u2009',
+  '\u200a',
+  '\u2028',
+  '\u2029',
+  '\u202f',
+  '\u205f',
+  '\u3000',
+  '\ufeff',
+];
+
+/**
+ * Runs of whitespace as one blank, trimmed. Each kind of whitespace the text holds becomes a
+ * blank by a plain split, then runs of blanks one: on Hermes that is faster than splitting on \s+,
+ * which cuts the text at every word.
+ */
+function joinWhitespace(input: string): string {
+  let out = input;
+  for (let i = 0; i < OTHER_WHITESPACE.length; i += 1) {
+    const kind = OTHER_WHITESPACE[i];
+    if (out.includes(kind)) out = out.split(kind).join(' ');
+  }
+  if (out.includes('  ')) out = out.split(/ {2,}/).join(' ');
+  return out.trim();
+}
+
+export function stripHtml(input: string): string {
+  let out = blankTags(input);
+  if (out.includes(NO_BREAK_SPACE)) out = out.split(NO_BREAK_SPACE).join(' ');
+  out = joinWhitespace(out);
+  return out.includes('&') ? decodeEntities(out) : out;
 }
 
 // --- amounts ---

@@ -1,40 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import fontkit from '@pdf-lib/fontkit';
 import * as fc from 'fast-check';
 import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { A4, buildRowsPdf } from './buildRowsPdf';
 import type { PdfRow } from './renderers';
+import { hasPdfToText, pdfPageTexts } from './testing/pdfText';
 
-// Debian's poppler-utils reads the text back where it is installed.
-function hasPdfToText(): boolean {
-  try {
-    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
 const withPdfToText = hasPdfToText() ? test : test.skip;
-
-/** The text of each page, in reading order. */
-function pageTexts(bytes: Uint8Array): string[] {
-  const dir = mkdtempSync(join(tmpdir(), 'rows-pdf-'));
-  try {
-    const file = join(dir, 'doc.pdf');
-    writeFileSync(file, bytes);
-    const all = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], {
-      encoding: 'utf8',
-    });
-    return all.split('\f').slice(0, -1);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 const NOW = new Date(2026, 2, 9, 14, 5, 0);
 const row = (title: string, values: [string, string][]): PdfRow => ({ title, values });
@@ -49,7 +21,7 @@ test('the bytes open as a PDF of A4 pages', async () => {
 });
 
 withPdfToText('no rows give one page with the header alone', async () => {
-  const pages = pageTexts(await buildRowsPdf('Report Card', [], NOW));
+  const pages = pdfPageTexts(await buildRowsPdf('Report Card', [], NOW));
   expect(pages.map((page) => page.trim().replace(/\s+/g, ' '))).toEqual([
     'Report Card Mar 9, 2026 2:05 PM',
   ]);
@@ -69,7 +41,7 @@ withPdfToText('a page reads title, build time, block title and the non-blank lin
     ],
     NOW,
   );
-  const [page] = pageTexts(bytes);
+  const [page] = pdfPageTexts(bytes);
   const lines = page
     .split('\n')
     .map((line) => line.trim().replace(/\s+/g, ' '))
@@ -96,7 +68,7 @@ withPdfToText('many rows flow onto several pages, each starting with its header'
     reads += 1;
     return NOW;
   };
-  const pages = pageTexts(await buildRowsPdf('Report Card', rows, clock));
+  const pages = pdfPageTexts(await buildRowsPdf('Report Card', rows, clock));
   expect(pages.length).toBeGreaterThan(2);
   expect(reads).toBe(pages.length);
   for (const page of pages) {
@@ -122,7 +94,7 @@ withPdfToText('accented names, other scripts and symbols print as they are', asy
     ['Teacher', 'Łukasz Żółć, Ἀθηνᾶ, Дмитрий, अनीता'],
     ['HTML', '<b>kept as sent</b> &amp;'],
   ];
-  const [page] = pageTexts(await buildRowsPdf('Zoë – Report', [row('Ünit Tëst', values)], NOW));
+  const [page] = pdfPageTexts(await buildRowsPdf('Zoë – Report', [row('Ünit Tëst', values)], NOW));
   for (const shown of ['Zoë – Report', 'Ünit Tëst', 'Zoë Ñúñez', '₹ 1,250.00', 'Дмитрий', 'Żółć']) {
     expect(page).toContain(shown);
   }
@@ -140,7 +112,7 @@ test('characters without a glyph, control characters and emoji do not throw', as
 
 withPdfToText('a 3,000-word comment is split over pages between lines', async () => {
   const words = Array.from({ length: 3000 }, (_, i) => `word${i + 1}`);
-  const pages = pageTexts(
+  const pages = pdfPageTexts(
     await buildRowsPdf(
       'Report Card',
       [row('Annual - English', [['Comment', words.join(' ')]])],
@@ -155,7 +127,7 @@ withPdfToText('a 3,000-word comment is split over pages between lines', async ()
 
 withPdfToText('an unbroken value longer than a line is cut, not lost', async () => {
   const long = 'x'.repeat(400);
-  const [page] = pageTexts(await buildRowsPdf('T', [row('R', [['Link', long]])], NOW));
+  const [page] = pdfPageTexts(await buildRowsPdf('T', [row('R', [['Link', long]])], NOW));
   expect(page.replace(/[^x]/g, '')).toHaveLength(400);
 });
 
@@ -172,7 +144,7 @@ test('a row whose values are all blank prints only its title', async () => {
   );
   expect((await PDFDocument.load(bytes)).getPageCount()).toBe(1);
   if (hasPdfToText()) {
-    expect(pageTexts(bytes)[0].trim().replace(/\s+/g, ' ')).toBe(
+    expect(pdfPageTexts(bytes)[0].trim().replace(/\s+/g, ' ')).toBe(
       'T Mar 9, 2026 2:05 PM Only title',
     );
   }
@@ -231,7 +203,7 @@ test('any text in titles, labels and values gives a document', async () => {
 
 withPdfToText('a title of many lines is cut to three in every header', async () => {
   const title = Array.from({ length: 400 }, (_, i) => `Title${i}`).join(' ');
-  const pages = pageTexts(await buildRowsPdf(title, [row('Block', [['Mark', '86']])], NOW));
+  const pages = pdfPageTexts(await buildRowsPdf(title, [row('Block', [['Mark', '86']])], NOW));
   expect(pages).toHaveLength(1);
   expect(pages[0]).toContain('…');
   expect(pages[0]).not.toContain('Title399');

@@ -5,8 +5,7 @@ import fontkit from '@pdf-lib/fontkit';
 // name would throw without it. The package ships with React Native.
 import 'regenerator-runtime/runtime';
 
-import { dateTimeText } from '@/core/values';
-
+import { buildTimeText, printable } from './documentText';
 import { loadPdfFonts } from './pdfFontFiles';
 import { pdfInk } from './pdfInk';
 import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } from './pdfLib';
@@ -193,7 +192,7 @@ class PageFlow {
     // Read anew for every page's header.
     const time = this.clock();
     if (!this.page) this.firstBuilt = time;
-    const built = dateTimeText(localDateTime(time));
+    const built = buildTimeText(time);
     top = drawLine(page, built, MARGIN, top, regular, TIME_SIZE, pdfInk.mutedGrey);
     const ruleY = top - RULE_BAND / 2;
     page.drawLine({
@@ -303,14 +302,6 @@ function drawLine(
   return top - lineHeight(font, size);
 }
 
-// Control characters have no glyph; tabs read as blanks and line breaks start new lines.
-function printable(source: string): string {
-  return source
-    .replace(/\r\n?/g, '\n')
-    .replace(/\t/g, ' ')
-    .replace(/[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/g, '');
-}
-
 /** `source` broken into lines no wider than `width`; a word wider than that is cut. */
 async function wrap(
   source: string,
@@ -374,15 +365,6 @@ function cutWord(word: string, measure: (piece: string) => number, width: number
   }
   pieces.push(piece);
   return pieces;
-}
-
-/** "yyyy-MM-dd HH:mm:ss" of the device's local clock, as `dateTimeText` reads it. */
-function localDateTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
 }
 
 // A rounded rectangle in SVG units (y down), drawn from its top left corner.

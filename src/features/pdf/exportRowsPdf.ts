@@ -5,6 +5,7 @@ import type { FileOpener, FileStore, Printer } from '@/platform/types';
 import type { Notify } from '@/ui/notices';
 
 import type { PdfRow } from './renderers';
+import { rowsPdfBytes } from './rowsPdfBytes';
 
 /** The device services an export uses: the screen's own (`useDevices`). */
 export interface PdfDevices extends SavedFileDevices {
@@ -32,9 +33,7 @@ export async function exportRowsPdf(
 ): Promise<void> {
   // Taken first: the notice still shows after the calling screen has gone.
   const { notify, devices } = context;
-  // The builder, pdf-lib and fontkit load only now, in their own chunk: none of it at start-up.
-  const { buildRowsPdf } = await import('./buildRowsPdf');
-  const bytes = await buildRowsPdf(title, rows);
+  const bytes = await rowsPdfBytes(title, rows);
   if (print) {
     // The document's own pages are A4; the dialog prints them as they are.
     await devices.printer.printPdf(bytes, title);

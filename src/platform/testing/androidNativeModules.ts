@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -31,6 +32,10 @@ export const phone = {
   /** Settles the activity that is open; the launcher refuses another until then. */
   finishActivity: null as null | ((resultCode?: number) => void),
   printed: [] as Record<string, unknown>[],
+  /** What the print renderer was asked to turn into PDF files, in order. */
+  rendered: [] as Record<string, unknown>[],
+  /** When set, the print renderer fails with this message (its write failing). */
+  renderFailure: null as string | null,
   secure: new Map<string, string>(),
   /** The next document picker answer. */
   nextPick: null as null | { uri: string; name: string; mimeType?: string; size?: number },
@@ -254,6 +259,17 @@ function print() {
     functions: {
       async print(options: Record<string, unknown>) {
         phone.printed.push(options);
+      },
+      // PrintPDFRenderTask: a web view prints the HTML into cache/Print/{uuid}.pdf. The fake's
+      // file stands for it: a PDF header, then the HTML it was made of.
+      async printToFileAsync(options: Record<string, unknown>) {
+        phone.rendered.push(options);
+        if (phone.renderFailure) throw new Error(phone.renderFailure);
+        const folder = join(appFolders().cache, 'Print');
+        mkdirSync(folder, { recursive: true });
+        const path = join(folder, `${randomUUID()}.pdf`);
+        writeFileSync(path, `%PDF-1.4\n%${String(options.html ?? '')}`);
+        return { uri: pathToFileURL(path).href, numberOfPages: 1, base64: null };
       },
     },
   });
