@@ -51,13 +51,16 @@ export async function downloadToFile(
   if (response.status < 200 || response.status > 299) {
     throw refusal(exchange, await within(() => readErrorAnswer(response, url)));
   }
-  const reader = response.body?.getReader() ?? null;
+  // A JSON answer may be the envelope of a failure rather than the file: its head is kept.
+  const headReader = isJsonType(response.headers.get('content-type'))
+    ? (response.body?.getReader() ?? null)
+    : null;
+  const reader = headReader ?? (response.body ? lendingReader(response.body) : null);
   let head: BodyHead | null = null;
   let file: PartialFile | null = null;
   try {
-    if (reader && isJsonType(response.headers.get('content-type'))) {
-      // A JSON answer may be the envelope of a failure rather than the file.
-      head = await within(() => readHead(reader, ERROR_BODY_BYTES));
+    if (headReader) {
+      head = await within(() => readHead(headReader, ERROR_BODY_BYTES));
       if (head.complete) {
         const body = joined(head.chunks, head.bytes);
         failOnEnvelope(exchange, { status: response.status, headers: response.headers, body });
@@ -77,6 +80,37 @@ export async function downloadToFile(
     await file?.discard().catch(() => undefined);
     throw e;
   }
+}
+
+/** What the download reads the body through. */
+type ChunkReader = Pick<ReadableStreamDefaultReader<Uint8Array>, 'read' | 'cancel'>;
+
+/** How much one read of a byte stream takes at most. */
+const READ_BYTES = 1024 * 1024;
+
+/**
+ * A reader that lends its chunks: where the body is a byte stream (a browser's fetch), every read
+ * fills the same buffer again, so a long download leaves no chunk behind for the collector (in
+ * Chromium those chunks held a third of the file at a time). Each chunk is valid until the file
+ * has taken it. Other bodies (React Native's fetch) are read as they come.
+ */
+function lendingReader(body: ReadableStream<Uint8Array>): ChunkReader {
+  let bytes: ReadableStreamBYOBReader;
+  try {
+    bytes = body.getReader({ mode: 'byob' });
+  } catch {
+    return body.getReader();
+  }
+  let buffer = new ArrayBuffer(READ_BYTES);
+  return {
+    async read() {
+      const next = await bytes.read(new Uint8Array(buffer));
+      // The read hands the buffer back in its answer, to be filled by the next one.
+      if (next.value) buffer = next.value.buffer as ArrayBuffer;
+      return next.done ? { done: true, value: undefined } : { done: false, value: next.value };
+    },
+    cancel: (reason) => bytes.cancel(reason),
+  };
 }
 
 /** Bodies kept in memory (mark sheets) larger than this are refused; real ones are far smaller. */
@@ -128,7 +162,7 @@ function storedName(fileName: string): string {
  */
 async function streamBody(
   response: Response,
-  reader: ReadableStreamDefaultReader<Uint8Array> | null,
+  reader: ChunkReader | null,
   head: BodyHead | null,
   file: PartialFile,
   url: string,

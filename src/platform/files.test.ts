@@ -70,4 +70,29 @@ describe('web build files in memory', () => {
     expect(blob?.type).toBe('video/mp4');
     expect(saved.mimeType).toBe('video/mp4');
   });
+
+  test('lent chunks of any size are stored as they were at each write', async () => {
+    // The client refills one buffer for every read: the store must have taken each chunk in time.
+    const lent = new Uint8Array(1_500_000);
+    const byteOf = (chunk: number, at: number) => (at * 7 + chunk * 31) & 0xff;
+    const sizes = [1_500_000, 7, 1_500_000, 1_048_576, 1_500_000, 1];
+    const partial = await files.openPartialFile('downloads', 'clip.mp4');
+    for (const [chunk, size] of sizes.entries()) {
+      for (let at = 0; at < size; at += 1) lent[at] = byteOf(chunk, at);
+      await partial.write(lent.subarray(0, size));
+    }
+    lent.fill(0);
+    const stored = new Uint8Array(await heldBlob((await partial.commit()).path)!.arrayBuffer());
+    expect(stored.length).toBe(sizes.reduce((sum, size) => sum + size, 0));
+    let offset = 0;
+    const wrong = sizes.flatMap((size, chunk) => {
+      const start = offset;
+      offset += size;
+      for (let at = 0; at < size; at += 1) {
+        if (stored[start + at] !== byteOf(chunk, at)) return [{ chunk, at }];
+      }
+      return [];
+    });
+    expect(wrong).toEqual([]);
+  });
 });

@@ -4,6 +4,9 @@ import type { FileStore, PartialFile, SavedFile } from './types';
 
 // Web build: files are blobs reached through object URLs (see blobFiles).
 
+/** A download is stored in pieces of this size: few enough for the browser to keep cheaply. */
+const PIECE_BYTES = 2 * 1024 * 1024;
+
 function saved(key: string, name: string, blob: Blob): SavedFile {
   return { path: holdBlob(key, blob), name, mimeType: blob.type || mimeTypeOf(name) };
 }
@@ -23,24 +26,38 @@ export const files = {
     );
   },
   async openPartialFile(folder, name): Promise<PartialFile> {
-    // The browser builds the blob from the stream as the pieces arrive: no piece is kept in
-    // JavaScript, and nothing is copied into a second blob at the end.
-    const { readable, writable } = new TransformStream<Uint8Array, Uint8Array>();
-    const writer = writable.getWriter();
-    const built = new Response(readable, { headers: { 'content-type': mimeTypeOf(name) } }).blob();
-    // Handled here too, so a discarded download is no unhandled rejection.
-    built.catch(() => {});
+    // The bytes go to the browser's blob store a piece at a time, each piece copied from one
+    // reused buffer: the page keeps neither the chunks nor a second copy of the file.
+    const staged = new Uint8Array(PIECE_BYTES);
+    let used = 0;
+    let pieces: Blob[] = [];
+    const storeStaged = async () => {
+      if (used === 0) return;
+      const piece = new Blob([staged.subarray(0, used)]);
+      pieces.push(piece);
+      used = 0;
+      // Waits until the browser holds the piece, so the page's copy of it is let go in time.
+      await piece.slice(0, 1).arrayBuffer();
+    };
     return {
       async write(chunk) {
-        // Waits while the browser is behind: the download is never far ahead of the blob.
-        await writer.write(chunk);
+        for (let offset = 0; offset < chunk.byteLength;) {
+          const taken = Math.min(chunk.byteLength - offset, PIECE_BYTES - used);
+          staged.set(chunk.subarray(offset, offset + taken), used);
+          used += taken;
+          offset += taken;
+          if (used === PIECE_BYTES) await storeStaged();
+        }
       },
       async commit() {
-        await writer.close();
-        return saved(`${folder}/${name}`, name, await built);
+        await storeStaged();
+        const blob = new Blob(pieces, { type: mimeTypeOf(name) });
+        pieces = [];
+        return saved(`${folder}/${name}`, name, blob);
       },
       async discard() {
-        await writer.abort(new Error('discarded')).catch(() => {});
+        pieces = [];
+        used = 0;
       },
     };
   },

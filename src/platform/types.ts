@@ -50,6 +50,7 @@ export interface FileStore {
 
 /** A file being written in pieces (a download streamed to disk). */
 export interface PartialFile {
+  /** `chunk` is lent: the client fills its memory again once this resolves, so keep a copy. */
   write(chunk: Uint8Array): Promise<void>;
   /** Flushes and moves the file into place, replacing an older file of that name. */
   commit(): Promise<SavedFile>;
