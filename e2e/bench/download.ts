@@ -3,7 +3,8 @@
 // (on DEMO_PORT, default a free port), signs in, and in alternating rounds downloads its generated
 // large file through ApiClient.downloadToFile and the Node file store (which writes to a temporary
 // folder) and through the bare baseline, sampling this process's memory as each runs. For
-// contrast it then fetches the same file with downloadBytes, which holds the whole body in memory.
+// contrast it then fetches a file under the in-memory cap with downloadBytes, which holds the whole
+// body in memory.
 //
 // Two measures: live memory (heap and buffers still reachable, read after a forced collection at
 // each sample) is what a download holds; the medians of the rounds give the ratio judged against
@@ -19,6 +20,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { ApiClient } from '@/api/ApiClient';
+import { MAX_DOWNLOAD_BYTES } from '@/api/download';
 import { asMap, text } from '@/core/values';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 
@@ -28,6 +30,7 @@ const GOAL_RATIO = 1.1;
 const PASSWORD = process.env.DEMO_PASSWORD || 'student123';
 const MB = 1024 * 1024;
 const PATH = `/attachments/large/download?mb=${MEGABYTES}`;
+const CONTRAST_MB = Math.min(MEGABYTES, Math.floor(MAX_DOWNLOAD_BYTES / MB) - 1);
 
 function startServer(): Promise<{ baseUrl: string; stop: () => void }> {
   const child = spawn(
@@ -150,7 +153,9 @@ async function main(): Promise<void> {
         `goal <= ${GOAL_RATIO}x: ${verdict}`,
     );
 
-    const held = await measure(() => api.downloadBytes(PATH));
+    // Bodies held in memory are capped (MAX_DOWNLOAD_BYTES): the contrast stays under the cap.
+    const heldPath = `/attachments/large/download?mb=${CONTRAST_MB}`;
+    const held = await measure(() => api.downloadBytes(heldPath));
     console.log(
       `for contrast, downloadBytes (the body held in memory): ${mb(held.result.byteLength / MB)}; ` +
         `peak live memory growth ${mb(held.live)}, RSS growth ${mb(held.rss)}`,
