@@ -1,6 +1,7 @@
 // The client's own cost per call, as ratios against a baseline in the same run: ApiClient.get
-// against a bare fetch + JSON.parse of the same answers from a local server (1,000 small answers,
-// one 5 MB answer), and the body path of a 5 MB answer in the Hermes VM of hermes-engine-cli
+// against a bare fetch + JSON.parse of the same answers from a local server, in Node (1,000 small
+// answers, one 5 MB answer) and in Chromium (the 5 MB answer),
+// and the body path of a 5 MB answer in the Hermes VM of hermes-engine-cli
 // (decoded by Expo's JavaScript TextDecoder, and from text decoded natively as on the phone).
 // Each round prints its ratio; the run fails when the median round is above the goal.
 import { spawnSync } from 'node:child_process';
@@ -13,14 +14,30 @@ import { join } from 'node:path';
 import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
+import { chromium } from '@playwright/test';
+
 import { ApiClient } from '../src/api/ApiClient';
+import { findChromium } from '../e2e/support/stack';
 import { bigAnswer, GOAL_RATIO, median, smallAnswer } from './bench-api-records';
 
 const ROUNDS = 5;
 const small = Buffer.from(smallAnswer);
 const big = Buffer.from(bigAnswer());
 
+let browserScript = '';
+
 const server = createServer((request, response) => {
+  // Chromium's page and its script, on the answers' own origin.
+  if (request.url === '/') {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end('<!doctype html><title>bench</title><script src="/bench.js"></script>');
+    return;
+  }
+  if (request.url === '/bench.js') {
+    response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
+    response.end(browserScript);
+    return;
+  }
   const body = request.url?.endsWith('/big') ? big : small;
   response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
   response.end(body);
@@ -77,8 +94,56 @@ async function nodeCases(): Promise<boolean> {
     if (hasGoal) ok = verdict(label, ratios) && ok;
     else console.log(`${label}: median ratio ${median(ratios).toFixed(2)}× (no goal set)`);
   }
-  server.close();
   return ok;
+}
+
+async function chromiumCase(): Promise<boolean> {
+  const { path: executablePath } = findChromium();
+  if (!executablePath) {
+    console.log('Chromium: none found (CHROMIUM_PATH or chromium on the PATH); skipped');
+    return true;
+  }
+  const bundled = await build({
+    entryPoints: [join(process.cwd(), 'scripts/bench-api.browser.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    alias: { '@': join(process.cwd(), 'src') },
+    resolveExtensions: ['.web.ts', '.ts', '.web.js', '.js'],
+    write: false,
+    logLevel: 'error',
+  });
+  browserScript = bundled.outputFiles[0].text;
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${origin}/`);
+    const label = `Chromium, one ${(big.length / 1048576).toFixed(1)} MB answer`;
+    const run = (bareFirst: boolean) =>
+      page.evaluate(
+        ([first]) =>
+          (
+            window as unknown as {
+              benchRound: (path: string, runs: number, bareFirst: boolean) => Promise<number[]>;
+            }
+          ).benchRound('/big', 10, first),
+        [bareFirst] as const,
+      );
+    await run(true); // warm-up
+    const ratios: number[] = [];
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const [client, plain] = await run(round % 2 === 0);
+      ratios.push(client / plain);
+      console.log(
+        `  ${label}, round ${round}: client ${client.toFixed(0)} ms, bare ${plain.toFixed(0)} ms, ratio ${(client / plain).toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(2)}×)`,
+      );
+    }
+    return verdict(label, ratios);
+  } finally {
+    await browser.close();
+  }
 }
 
 async function hermesCase(): Promise<boolean> {
@@ -130,8 +195,14 @@ async function hermesCase(): Promise<boolean> {
 
 async function main(): Promise<void> {
   const node = await nodeCases();
+  let chromiumOk = false;
+  try {
+    chromiumOk = await chromiumCase();
+  } finally {
+    server.close();
+  }
   const hermes = await hermesCase();
-  if (!node || !hermes) process.exitCode = 1;
+  if (!node || !chromiumOk || !hermes) process.exitCode = 1;
 }
 
 void main();
