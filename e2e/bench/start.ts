@@ -1,7 +1,8 @@
 // Benchmark (npm run bench:start): web cold start to the splash, the app's build against the same
 // build with its lazily loaded parts (the PDF builder) cut out. Both are exported here, served
 // from one local server and opened in fresh Chromium contexts, alternately, BENCH_REPETITIONS
-// times each (default 5). Prints both medians, their ratio and the goal; exits 1 above it.
+// times each (default 15: one cold start varies by a fifth on a busy machine). Prints both medians,
+// their ratio and the goal; exits 1 above it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -14,7 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium, NO_CHROMIUM, PHONE_VIEWPORT, root } from '../support/stack';
 
 const GOAL_RATIO = 1.1;
-const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
+const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 15;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
