@@ -1,5 +1,5 @@
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -162,57 +162,76 @@ interface ExamBodyProps {
 }
 
 function ExamBody({ data, sheet, submitting, paying, onPay, onChange, onSubmit }: ExamBodyProps) {
-  const exam = asMap(data.exam);
-  const questions = asList(data.questions);
+  const exam = useMemo(() => asMap(data.exam), [data]);
+  const questions = useMemo(() => asList(data.questions).map(asMap), [data]);
   const { startable, paymentRequired, blockedReason } = examState(exam, questions);
   const enabled = startable && !submitting;
   const instruction = stripHtml(text(exam.instruction));
+  // Stable while nothing but an answer changes, so the list draws no card again for a tap.
+  const renderQuestion = useCallback(
+    ({ item }: { item: JsonRecord }) => (
+      <AnsweredQuestion
+        sheet={sheet}
+        question={item}
+        exam={exam}
+        enabled={enabled}
+        onChange={onChange}
+      />
+    ),
+    [sheet, exam, enabled, onChange],
+  );
 
+  // One virtualised list: a long exam mounts only the questions near the screen, so a tap costs
+  // the same at 100 questions as at 10.
   return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <RecordCard card={examFacts(exam)} />
-      {instruction !== '' ? (
-        <RecordCard card={infoCard([['Details', instruction]], 'Instruction')} />
-      ) : null}
-      {blockedReason !== '' ? <ExamNotice message={blockedReason} /> : null}
-      {paymentRequired ? (
+    <FlatList
+      data={questions}
+      keyExtractor={indexKey}
+      renderItem={renderQuestion}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={10}
+      windowSize={5}
+      ListHeaderComponent={
+        <View>
+          <RecordCard card={examFacts(exam)} />
+          {instruction !== '' ? (
+            <RecordCard card={infoCard([['Details', instruction]], 'Instruction')} />
+          ) : null}
+          {blockedReason !== '' ? <ExamNotice message={blockedReason} /> : null}
+          {paymentRequired ? (
+            <Button
+              mode="contained"
+              icon="credit-card-outline"
+              onPress={onPay}
+              disabled={paying}
+              style={[shapes.filledButton, styles.button]}
+              contentStyle={shapes.filledButtonContent}
+            >
+              Pay Online Exam
+            </Button>
+          ) : null}
+        </View>
+      }
+      ListFooterComponent={
         <Button
           mode="contained"
-          icon="credit-card-outline"
-          onPress={onPay}
-          disabled={paying}
+          icon="send"
+          loading={submitting}
+          onPress={onSubmit}
+          disabled={!enabled}
           style={[shapes.filledButton, styles.button]}
           contentStyle={shapes.filledButtonContent}
         >
-          Pay Online Exam
+          Submit Exam
         </Button>
-      ) : null}
-      {questions.map((item, index) => {
-        const question = asMap(item);
-        return (
-          <AnsweredQuestion
-            key={index}
-            sheet={sheet}
-            question={question}
-            exam={exam}
-            enabled={enabled}
-            onChange={onChange}
-          />
-        );
-      })}
-      <Button
-        mode="contained"
-        icon="send"
-        loading={submitting}
-        onPress={onSubmit}
-        disabled={!enabled}
-        style={[shapes.filledButton, styles.button]}
-        contentStyle={shapes.filledButtonContent}
-      >
-        Submit Exam
-      </Button>
-    </ScrollView>
+      }
+    />
   );
+}
+
+function indexKey(_item: unknown, index: number): string {
+  return String(index);
 }
 
 interface AnsweredQuestionProps {
@@ -242,8 +261,7 @@ const AnsweredQuestion = memo(function AnsweredQuestion({
   );
 });
 
-// In the browser an off-screen card is kept out of layout and hit-testing, so a tap costs the
-// same at 100 questions as at 10; Android's list lays out only what changed anyway.
+// In the browser the mounted cards off the screen stay out of layout and hit-testing too.
 const offScreenSkipped: ViewStyle | undefined =
   Platform.OS === 'web'
     ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' } as ViewStyle)
