@@ -21,29 +21,50 @@ const bytes = new Uint8Array(text.length);
 for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
 const headers = { get: () => 'application/json; charset=utf-8' } as unknown as Headers;
 
+// Date.now() counts whole milliseconds: each figure is three runs, and the rounds alternate which
+// of the two goes first, so a collection falls on neither side more often.
+const ROUNDS = 7;
 const time = (work: () => unknown) => {
   const started = Date.now();
-  work();
+  for (let i = 0; i < 3; i += 1) work();
   return Date.now() - started;
+};
+const pair = (round: number, client: () => unknown, bare: () => unknown): [number, number] => {
+  if (round % 2 === 0) {
+    const first = time(bare);
+    return [time(client), first];
+  }
+  const first = time(client);
+  return [first, time(bare)];
 };
 
 const rounds: [number, number][] = [];
-for (let round = 0; round < 5; round += 1) {
-  const bare = time(() => JSON.parse(new ExpoTextDecoder().decode(bytes)));
-  const client = time(() => decodeEnvelope({ status: 200, headers, body: bytes }, () => {}));
+for (let round = 0; round < ROUNDS; round += 1) {
+  const [client, bare] = pair(
+    round,
+    () => decodeEnvelope({ status: 200, headers, body: bytes }, () => {}),
+    () => JSON.parse(new ExpoTextDecoder().decode(bytes)),
+  );
   rounds.push([client, bare]);
   print(`ROUND ${client} ${bare}`);
 }
 print(`MEDIAN ${median(rounds.map(([client, bare]) => client / bare))}`);
 
 const noBytes = new Uint8Array(0);
-for (let round = 0; round < 5; round += 1) {
-  const bare = time(() => JSON.parse(text));
-  const client = time(() =>
-    decodeEnvelope(
-      { status: 200, headers, body: noBytes, text: checkedNativeText(text, bytes.length, 'utf-8') },
-      () => {},
-    ),
+for (let round = 0; round < ROUNDS; round += 1) {
+  const [client, bare] = pair(
+    round,
+    () =>
+      decodeEnvelope(
+        {
+          status: 200,
+          headers,
+          body: noBytes,
+          text: checkedNativeText(text, bytes.length, 'utf-8'),
+        },
+        () => {},
+      ),
+    () => JSON.parse(text),
   );
   print(`NATIVE ${client} ${bare}`);
 }

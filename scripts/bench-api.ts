@@ -4,14 +4,10 @@
 // and the body path of a 5 MB answer in the Hermes VM of hermes-engine-cli
 // (decoded by Expo's JavaScript TextDecoder, and from text decoded natively as on the phone).
 // Each round prints its ratio; the run fails when the median round is above the goal.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { chromium } from '@playwright/test';
@@ -19,6 +15,7 @@ import { chromium } from '@playwright/test';
 import { ApiClient } from '../src/api/ApiClient';
 import { findChromium } from '../e2e/support/stack';
 import { bigAnswer, GOAL_RATIO, median, smallAnswer } from './bench-api-records';
+import { hasHermesVm, runInHermes } from './hermesVm';
 
 const ROUNDS = 5;
 const small = Buffer.from(smallAnswer);
@@ -147,50 +144,27 @@ async function chromiumCase(): Promise<boolean> {
 }
 
 async function hermesCase(): Promise<boolean> {
-  const hermes = join(process.cwd(), 'node_modules/hermes-engine-cli/linux64-bin/hermes');
-  if (process.platform !== 'linux' || !existsSync(hermes)) {
+  if (!hasHermesVm()) {
     console.log('Hermes: no hermes-engine-cli binary for this platform; skipped');
     return true;
   }
-  const dir = mkdtempSync(join(tmpdir(), 'bench-api-hermes-'));
-  try {
-    const bundle = join(dir, 'body-path.js');
-    const bundled = await build({
-      entryPoints: [join(process.cwd(), 'scripts/bench-api.hermes.ts')],
-      bundle: true,
-      format: 'iife',
-      target: 'es2019',
-      write: false,
-      logLevel: 'error',
-    });
-    // This Hermes predates classes; the app's own bundle is lowered by Babel the same way.
-    const lowered = await transformAsync(bundled.outputFiles[0].text, {
-      babelrc: false,
-      configFile: false,
-      plugins: ['@babel/plugin-transform-classes'],
-    });
-    writeFileSync(bundle, lowered?.code ?? '');
-    const run = spawnSync(hermes, ['-O', bundle], { encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(`Hermes failed: ${run.stderr || run.stdout}`);
-    const cases = { ROUND: '5 MB body path', NATIVE: '5 MB natively decoded text onward' };
-    let ok = true;
-    for (const [tag, label] of Object.entries(cases)) {
-      const ratios: number[] = [];
-      for (const line of run.stdout.split('\n')) {
-        const [lineTag, client, bare] = line.trim().split(' ');
-        if (lineTag !== tag) continue;
-        const ratio = Number(client) / Number(bare);
-        ratios.push(ratio);
-        console.log(
-          `  Hermes, ${label}, round ${ratios.length}: client ${client} ms, bare ${bare} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(2)}×)`,
-        );
-      }
-      ok = verdict(`Hermes (hermes-engine-cli, older than the app’s), ${label}`, ratios) && ok;
+  const stdout = await runInHermes('scripts/bench-api.hermes.ts');
+  const cases = { ROUND: '5 MB body path', NATIVE: '5 MB natively decoded text onward' };
+  let ok = true;
+  for (const [tag, label] of Object.entries(cases)) {
+    const ratios: number[] = [];
+    for (const line of stdout.split('\n')) {
+      const [lineTag, client, bare] = line.trim().split(' ');
+      if (lineTag !== tag) continue;
+      const ratio = Number(client) / Number(bare);
+      ratios.push(ratio);
+      console.log(
+        `  Hermes, ${label}, round ${ratios.length}: client ${client} ms, bare ${bare} ms, ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(2)}×)`,
+      );
     }
-    return ok;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+    ok = verdict(`Hermes (hermes-engine-cli, older than the app’s), ${label}`, ratios) && ok;
   }
+  return ok;
 }
 
 async function main(): Promise<void> {

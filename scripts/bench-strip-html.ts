@@ -1,15 +1,8 @@
 // stripHtml on a megabyte of school HTML against a floor loop that reads each character once, in
 // the same run: in the Hermes VM of hermes-engine-cli (judged: at most 1.25× the floor, and under
 // 50 ms) and in Node (shown beside it, not judged). Each round is printed; medians of 5 rounds.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { transformAsync } from '@babel/core';
-import { build } from 'esbuild';
-
 import { GOAL_MS, GOAL_RATIO, median, type Round, timeRounds } from './bench-strip-html-rounds';
+import { hasHermesVm, runInHermes } from './hermesVm';
 
 /** Prints the rounds and medians of one engine; true when it meets the goals it is held to. */
 function report(engine: string, rounds: Round[], judged: boolean): boolean {
@@ -32,52 +25,25 @@ function report(engine: string, rounds: Round[], judged: boolean): boolean {
   return !judged || ratioOk;
 }
 
-async function hermesBundle(dir: string): Promise<string> {
-  const bundle = join(dir, 'strip-html.js');
-  const bundled = await build({
-    entryPoints: [join(process.cwd(), 'scripts/bench-strip-html.hermes.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2019',
-    write: false,
-    logLevel: 'error',
-  });
-  // This Hermes predates classes; the app's own bundle is lowered by Babel the same way.
-  const lowered = await transformAsync(bundled.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    plugins: ['@babel/plugin-transform-classes'],
-  });
-  writeFileSync(bundle, lowered?.code ?? '');
-  return bundle;
-}
-
 async function hermesCase(nodeCleaned: number): Promise<boolean> {
-  const hermes = join(process.cwd(), 'node_modules/hermes-engine-cli/linux64-bin/hermes');
-  if (process.platform !== 'linux' || !existsSync(hermes)) {
+  if (!hasHermesVm()) {
     console.log('Hermes: no hermes-engine-cli binary for this platform; skipped');
     return true;
   }
-  const dir = mkdtempSync(join(tmpdir(), 'bench-strip-html-'));
-  try {
-    const run = spawnSync(hermes, ['-O', await hermesBundle(dir)], { encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(`Hermes failed: ${run.stderr || run.stdout}`);
-    const rounds: Round[] = [];
-    let cleaned = -1;
-    for (const line of run.stdout.split('\n')) {
-      const [tag, first, second] = line.trim().split(' ');
-      if (tag === 'TEXT') cleaned = Number(second);
-      if (tag === 'ROUND') rounds.push({ strip: Number(first), floor: Number(second) });
-    }
-    // The same cleaning in both engines, or the timing says nothing.
-    if (cleaned !== nodeCleaned) {
-      console.log(`Hermes cleaned the text to ${cleaned} characters, Node to ${nodeCleaned}`);
-      return false;
-    }
-    return report('Hermes (hermes-engine-cli, older than the app’s)', rounds, true);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+  const stdout = await runInHermes('scripts/bench-strip-html.hermes.ts');
+  const rounds: Round[] = [];
+  let cleaned = -1;
+  for (const line of stdout.split('\n')) {
+    const [tag, first, second] = line.trim().split(' ');
+    if (tag === 'TEXT') cleaned = Number(second);
+    if (tag === 'ROUND') rounds.push({ strip: Number(first), floor: Number(second) });
   }
+  // The same cleaning in both engines, or the timing says nothing.
+  if (cleaned !== nodeCleaned) {
+    console.log(`Hermes cleaned the text to ${cleaned} characters, Node to ${nodeCleaned}`);
+    return false;
+  }
+  return report('Hermes (hermes-engine-cli, older than the app’s)', rounds, true);
 }
 
 async function main(): Promise<void> {
