@@ -13,42 +13,22 @@
 //
 // Usage: npm run bench:download        (BENCH_MB sets the size, default 200; BENCH_ROUNDS, 3)
 // Exits 1 when the ratio is over the goal or a download failed.
-import { spawn } from 'node:child_process';
 import { rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import { ApiClient } from '@/api/ApiClient';
 import { MAX_DOWNLOAD_BYTES } from '@/api/download';
 import { asMap, text } from '@/core/values';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 
+import { BENCH_PASSWORD, startDemoServer } from './demoServerProcess';
+
 const MEGABYTES = Number(process.env.BENCH_MB) || 200;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const GOAL_RATIO = 1.1;
-const PASSWORD = process.env.DEMO_PASSWORD || 'student123';
 const MB = 1024 * 1024;
 const PATH = `/attachments/large/download?mb=${MEGABYTES}`;
 const CONTRAST_MB = Math.min(MEGABYTES, Math.floor(MAX_DOWNLOAD_BYTES / MB) - 1);
-
-function startServer(): Promise<{ baseUrl: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, '..', '..', 'dev', 'demo-server', 'main.ts')],
-    {
-      env: { ...process.env, DEMO_PORT: process.env.DEMO_PORT || '0', DEMO_PASSWORD: PASSWORD },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)));
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      const match = /on (http:\/\/\S+\/student_api)/.exec(line);
-      if (match) resolve({ baseUrl: match[1], stop: () => child.kill('SIGTERM') });
-    });
-  });
-}
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
@@ -115,12 +95,12 @@ async function bareDownload(url: string, token: string, path: string): Promise<n
 
 async function main(): Promise<void> {
   if (!gc) throw new Error('run with node --expose-gc');
-  const server = await startServer();
+  const server = await startDemoServer();
   const files = nodeFiles();
   try {
     const api = new ApiClient(server.baseUrl, { files, limits: { transferMs: 120_000 } });
     const login = asMap(
-      await api.post('/auth/login', { username: 'demo.student', password: PASSWORD }),
+      await api.post('/auth/login', { username: 'demo.student', password: BENCH_PASSWORD }),
     );
     api.token = text(login.token);
 

@@ -14,12 +14,10 @@
 // Usage: npm run bench:webdownload   (BENCH_MB sets the size, default 200; BENCH_ROUNDS, 3)
 // Exits 1 above the goals: the app's peak at most 1.1 times the bare one, and after each release
 // no more than a tenth of the download still held.
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import { build } from 'esbuild';
 import {
@@ -30,6 +28,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { BENCH_PASSWORD, startDemoServer } from './demoServerProcess';
 import { median } from './stats';
 import type { PageBench } from './webDownloadPage';
 import { DEMO_HOST, findChromium, NO_CHROMIUM, root, WEB_HOST } from '../support/stack';
@@ -39,33 +38,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const GOAL_RATIO = 1.1;
 /** What may stay held after a release, as a share of the download. */
 const GOAL_KEPT_SHARE = 0.1;
-const PASSWORD = process.env.DEMO_PASSWORD || 'student123';
 const MB = 1024 * 1024;
 const PATH = `/attachments/large/download?mb=${MEGABYTES}`;
 const SAMPLE_MS = 50;
-
-function startServer(): Promise<{ baseUrl: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'dev', 'demo-server', 'main.ts')],
-    {
-      env: {
-        ...process.env,
-        DEMO_PORT: process.env.DEMO_PORT || '0',
-        DEMO_HOST,
-        DEMO_PASSWORD: PASSWORD,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)));
-    createInterface({ input: child.stdout }).on('line', (line) => {
-      const match = /on (http:\/\/\S+\/student_api)/.exec(line);
-      if (match) resolve({ baseUrl: match[1], stop: () => child.kill('SIGTERM') });
-    });
-  });
-}
 
 /** The page's script: the client, the web file store and the baseline, as the web build has them. */
 async function bundlePage(): Promise<string> {
@@ -225,7 +200,7 @@ function inPage<K extends keyof PageBench>(
 async function main(): Promise<void> {
   const { path: executablePath, problem } = findChromium();
   if (!executablePath) throw new Error(problem ?? NO_CHROMIUM);
-  const api = await startServer();
+  const api = await startDemoServer({ DEMO_HOST });
   const page$ = await servePage(await bundlePage());
   let server: BrowserServer | null = null;
   let browser: Browser | null = null;
@@ -239,7 +214,7 @@ async function main(): Promise<void> {
     browser = await chromium.connect(server.wsEndpoint());
     const page = await (await browser.newContext()).newPage();
     await page.goto(page$.url);
-    await inPage(page, 'signIn', api.baseUrl, 'demo.student', PASSWORD);
+    await inPage(page, 'signIn', api.baseUrl, 'demo.student', BENCH_PASSWORD);
     const bench: Bench = { page, cdp: await page.context().newCDPSession(page), browserPid };
 
     const bare = () => inPage(page, 'bareDownload', PATH);

@@ -1,0 +1,34 @@
+// The demo server in a process of its own, for the download benches: its memory is not theirs.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { root } from '../support/stack';
+
+export const BENCH_PASSWORD = process.env.DEMO_PASSWORD || 'student123';
+
+/** Starts it on DEMO_PORT (default a free port); gives its API base URL once it listens. */
+export function startDemoServer(
+  env: Record<string, string> = {},
+): Promise<{ baseUrl: string; stop: () => void }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'dev', 'demo-server', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        DEMO_PORT: process.env.DEMO_PORT || '0',
+        DEMO_PASSWORD: BENCH_PASSWORD,
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the demo server stopped (${code})`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const match = /on (http:\/\/\S+\/student_api)/.exec(line);
+      if (match) resolve({ baseUrl: match[1], stop: () => child.kill('SIGTERM') });
+    });
+  });
+}
