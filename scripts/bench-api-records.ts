@@ -21,8 +21,3 @@ export function bigAnswer(): string {
 }
 
 export const GOAL_RATIO = 1.1;
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}

@@ -8,7 +8,7 @@ import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { checkedNativeText } from '../src/api/body';
 import { decodeEnvelope } from '../src/api/envelope';
-import { bigAnswer, median } from './bench-api-records';
+import { bigAnswer } from './bench-api-records';
 
 declare const print: (line: string) => void;
 
@@ -38,17 +38,14 @@ const pair = (round: number, client: () => unknown, bare: () => unknown): [numbe
   return [first, time(bare)];
 };
 
-const rounds: [number, number][] = [];
 for (let round = 0; round < ROUNDS; round += 1) {
   const [client, bare] = pair(
     round,
     () => decodeEnvelope({ status: 200, headers, body: bytes }, () => {}),
     () => JSON.parse(new ExpoTextDecoder().decode(bytes)),
   );
-  rounds.push([client, bare]);
   print(`ROUND ${client} ${bare}`);
 }
-print(`MEDIAN ${median(rounds.map(([client, bare]) => client / bare))}`);
 
 const noBytes = new Uint8Array(0);
 for (let round = 0; round < ROUNDS; round += 1) {

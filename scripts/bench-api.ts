@@ -14,7 +14,8 @@ import { chromium } from '@playwright/test';
 
 import { ApiClient } from '../src/api/ApiClient';
 import { findChromium } from '../e2e/support/stack';
-import { bigAnswer, GOAL_RATIO, median, smallAnswer } from './bench-api-records';
+import { median } from '../e2e/bench/stats';
+import { bigAnswer, GOAL_RATIO, smallAnswer } from './bench-api-records';
 import { hasHermesVm, runInHermes } from './hermesVm';
 
 const ROUNDS = 5;

@@ -3,14 +3,14 @@
 import { stripHtml } from '../src/core/values';
 import { schoolHtml } from './bench-strip-html-text';
 
-export const ROUNDS = 5;
+const ROUNDS = 5;
 /** stripHtml at most this many times the floor loop on the same text. */
 export const GOAL_RATIO = 1.25;
 /** And under this many milliseconds on the megabyte of school HTML, in Hermes. */
 export const GOAL_MS = 50;
 
 /** One pass of charCodeAt over the text: the least any cleaning of it can cost. */
-export function floorWalk(text: string): number {
+function floorWalk(text: string): number {
   let sum = 0;
   for (let i = 0; i < text.length; i += 1) sum = (sum + text.charCodeAt(i)) | 0;
   return sum;
@@ -36,9 +36,4 @@ export function timeRounds(now: () => number): { rounds: Round[]; chars: number;
     rounds.push({ strip, floor });
   }
   return { rounds, chars: text.length, cleaned };
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }

@@ -1,7 +1,8 @@
 // stripHtml on a megabyte of school HTML against a floor loop that reads each character once, in
 // the same run: in the Hermes VM of hermes-engine-cli (judged: at most 1.25× the floor, and under
 // 50 ms) and in Node (shown beside it, not judged). Each round is printed; medians of 5 rounds.
-import { GOAL_MS, GOAL_RATIO, median, type Round, timeRounds } from './bench-strip-html-rounds';
+import { median } from '../e2e/bench/stats';
+import { GOAL_MS, GOAL_RATIO, type Round, timeRounds } from './bench-strip-html-rounds';
 import { hasHermesVm, runInHermes } from './hermesVm';
 
 /** Prints the rounds and medians of one engine; true when it meets the goals it is held to. */

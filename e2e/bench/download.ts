@@ -22,6 +22,7 @@ import { asMap, text } from '@/core/values';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 
 import { BENCH_PASSWORD, startDemoServer } from './demoServerProcess';
+import { median } from './stats';
 
 const MEGABYTES = Number(process.env.BENCH_MB) || 200;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
@@ -67,12 +68,6 @@ async function measure<T>(
 }
 
 const mb = (value: number) => `${value.toFixed(1)} MiB`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The floor: fetch with the token, each chunk written to a file handle as it comes. */
 async function bareDownload(url: string, token: string, path: string): Promise<number> {

@@ -12,6 +12,7 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { median } from './stats';
 import { findChromium, NO_CHROMIUM, PHONE_VIEWPORT, root } from '../support/stack';
 
 const GOAL_RATIO = 1.1;
@@ -75,12 +76,6 @@ async function timeColdStart(browser: Browser, url: string): Promise<number> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main(): Promise<void> {

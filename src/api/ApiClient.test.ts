@@ -1,11 +1,5 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type ServerResponse,
-} from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import busboy from 'busboy';
@@ -14,6 +8,7 @@ import { nodeFiles } from '@/platform/testing/nodeFiles';
 
 import { ApiClient } from './ApiClient';
 import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure, errorText } from './errors';
+import { startLoopbackServer } from './testing/loopbackServer';
 
 // --- a real HTTP server on the loopback interface ---
 
@@ -28,7 +23,7 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 async function startServer() {
   const seen: Seen[] = [];
   let handler: Handler = (_req, res) => res.end();
-  const server = createServer((req, res) => {
+  const server = await startLoopbackServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -41,18 +36,13 @@ async function startServer() {
       handler(req, res);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
-    origin,
+    origin: server.origin,
     seen,
     reply(h: Handler) {
       handler = h;
     },
-    close() {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
+    close: () => server.close(),
   };
 }
 

@@ -1,31 +1,28 @@
 // Answers a broken or hostile server may send: each must end quickly, with a failure the screen
 // can show or with data the value helpers read, never with a frozen app or a crash.
 import { readFileSync } from 'node:fs';
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 
 import { asList, asMap, displayText, stripHtml, text } from '@/core/values';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 
 import { ApiClient } from './ApiClient';
 import { errorText } from './errors';
+import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 
 type Answer = (res: ServerResponse) => void;
 let answer: Answer = (res) => res.end();
-const server = createServer((req, res) => {
-  req.resume();
-  req.on('end', () => answer(res));
-});
+let server: LoopbackServer;
 let base: string;
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/student_api`;
+  server = await startLoopbackServer((req, res) => {
+    req.resume();
+    req.on('end', () => answer(res));
+  });
+  base = `${server.origin}/student_api`;
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 const json =
   (status: number, body: string, declareLength = true): Answer =>

@@ -1,8 +1,7 @@
 // Uploads as the phone sends them: the app's Android file store, Expo's FormData patch, React
 // Native's fetch and XMLHttpRequest, down to the networking module (faked per its Kotlin class,
 // it builds the multipart body as OkHttp would and talks to a real server here).
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import busboy from 'busboy';
 
@@ -11,6 +10,7 @@ import { networkLog } from '@/platform/testing/reactNativeModules';
 
 import { ApiClient } from './ApiClient';
 import { ClientFailure, TimeoutFailure } from './errors';
+import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 
 interface Received {
   headers: IncomingMessage['headers'];
@@ -18,7 +18,7 @@ interface Received {
   files: { field: string; filename?: string; mimeType: string; data: string }[];
 }
 
-let server: Server;
+let server: LoopbackServer;
 let base: string;
 let received: Received[] = [];
 let answer: (res: ServerResponse) => void;
@@ -52,19 +52,15 @@ const json = (status: number, body: unknown) => (res: ServerResponse) => {
 };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startLoopbackServer((req, res) => {
     void parse(req).then((got) => {
       received.push(got);
       answer(res);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/student_api`;
+  base = `${server.origin}/student_api`;
 });
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 beforeEach(() => {
   received = [];
   answer = json(200, { success: true, data: { saved: true } });
@@ -193,9 +189,11 @@ describe('uploads on Android', () => {
   });
 
   test('an upload the native client redirected to another server fails', async () => {
-    const other = createServer((_req, res) => json(200, { success: true, data: {} })(res));
-    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
-    const elsewhere = `http://localhost:${(other.address() as AddressInfo).port}/take`;
+    const other = await startLoopbackServer((_req, res) =>
+      json(200, { success: true, data: {} })(res),
+    );
+    // Another origin: the same port under another host name.
+    const elsewhere = `${other.origin.replace('127.0.0.1', 'localhost')}/take`;
     answer = (res) => {
       res.writeHead(307, { Location: elsewhere });
       res.end();
@@ -205,7 +203,7 @@ describe('uploads on Android', () => {
         new ClientFailure('Server redirected the request'),
       );
     } finally {
-      await new Promise((resolve) => other.close(resolve));
+      await other.close();
     }
   });
 

@@ -1,7 +1,6 @@
 // JSON answers as the phone reads them: Expo's fetch JavaScript over its native module (faked per
 // ExpoFetchModule.kt, talking to a real server here), through the client's body path.
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 import { fakeExpoFetchModule } from '@/platform/testing/expoFetchModule';
@@ -11,25 +10,22 @@ import { nativeUtf8Text } from '@/platform/testing/phonePlatform';
 
 import { ApiClient, MAX_JSON_BYTES } from './ApiClient';
 import { ApiException, ClientFailure, NetworkFailure } from './errors';
+import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 
 fakeExpoFetchModule();
 
-let server: Server;
+let server: LoopbackServer;
 let base: string;
 let answer: (res: ServerResponse) => void;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startLoopbackServer((req, res) => {
     req.resume();
     req.on('end', () => answer(res));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/student_api`;
+  base = `${server.origin}/student_api`;
 });
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 beforeEach(() => {
   nativeCalls.length = 0;
 });

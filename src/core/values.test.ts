@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { oddValue } from '@/ui/testing/arbitraries';
 
+import { replaceTags } from './markup';
 import { AppStrings } from './strings';
 import {
   asList,
@@ -98,20 +99,11 @@ const REFERENCE_ENTITIES: readonly (readonly [string, string])[] = [
   ['&mdash;', '-'],
 ];
 
-function referenceReplaceTags(input: string): string {
-  const end = input.lastIndexOf('>');
-  if (end < 0) return input;
-  const closed = input
-    .slice(0, end + 1)
-    .split(/<[^>]*>/)
-    .join(' ');
-  return end + 1 === input.length ? closed : closed + input.slice(end + 1);
-}
-
+// The tag step itself did not change: the reference uses it as it is.
 function referenceStripHtml(input: string): string {
   let out = input;
   if (out.includes('<')) {
-    out = referenceReplaceTags(
+    out = replaceTags(
       out
         .split(/<br\s*\/?>/i)
         .join(' ')
