@@ -130,7 +130,11 @@ function report(platform, out) {
   if (mainSize > GOALS[platform]) failures.push(`main ${mib(mainSize)} > ${mib(GOALS[platform])}`);
   for (const file of main) {
     const mapPath = `${file}.map`;
-    if (!existsSync(mapPath)) continue;
+    // Without its map a bundle's modules cannot be named: that is a failure, not a pass.
+    if (!existsSync(mapPath)) {
+      failures.push(`no source map for ${basename(file)}`);
+      continue;
+    }
     const map = JSON.parse(readFileSync(mapPath, 'utf8'));
     const lineLengths =
       extname(file) === '.js'

@@ -42,14 +42,6 @@ console.log(
 
 const running = (child) => child.exitCode === null && child.signalCode === null;
 
-function signalServer(signal) {
-  try {
-    process.kill(-server.pid, signal);
-  } catch {
-    // Already gone.
-  }
-}
-
 // Expo's own helpers (Metro's workers, the devtools fetch), found before Expo ends and they are
 // handed to init. Where pgrep is missing there are none to find.
 function descendantsOf(pid) {
@@ -86,12 +78,12 @@ function stop(code) {
   stopping = true;
   process.exitCode = code;
   const expoHelpers = [...new Set([...knownHelpers, ...descendantsOf(expo.pid)])];
-  signalServer('SIGTERM');
+  kill(-server.pid, 'SIGTERM');
   if (running(expo)) expo.kill('SIGTERM');
   expoHelpers.forEach((pid) => kill(pid, 'SIGTERM'));
   // Whatever has not ended after a moment is ended outright: both are gone within two seconds.
   setTimeout(() => {
-    signalServer('SIGKILL');
+    kill(-server.pid, 'SIGKILL');
     if (running(expo)) expo.kill('SIGKILL');
     expoHelpers.forEach((pid) => kill(pid, 'SIGKILL'));
   }, 1500).unref();

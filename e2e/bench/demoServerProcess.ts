@@ -3,9 +3,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { root } from '../support/stack';
-
-export const BENCH_PASSWORD = process.env.DEMO_PASSWORD || 'student123';
+import { demoPassword, root } from '../support/stack';
 
 /** Starts it on DEMO_PORT (default a free port); gives its API base URL once it listens. */
 export function startDemoServer(
@@ -18,7 +16,7 @@ export function startDemoServer(
       env: {
         ...process.env,
         DEMO_PORT: process.env.DEMO_PORT || '0',
-        DEMO_PASSWORD: BENCH_PASSWORD,
+        DEMO_PASSWORD: demoPassword,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -21,8 +21,9 @@ import { MAX_DOWNLOAD_BYTES } from '@/api/download';
 import { asMap, text } from '@/core/values';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 
-import { BENCH_PASSWORD, startDemoServer } from './demoServerProcess';
+import { startDemoServer } from './demoServerProcess';
 import { median } from './stats';
+import { DEMO_USERNAME, demoPassword } from '../support/env';
 
 const MEGABYTES = Number(process.env.BENCH_MB) || 200;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
   try {
     const api = new ApiClient(server.baseUrl, { files, limits: { transferMs: 120_000 } });
     const login = asMap(
-      await api.post('/auth/login', { username: 'demo.student', password: BENCH_PASSWORD }),
+      await api.post('/auth/login', { username: DEMO_USERNAME, password: demoPassword }),
     );
     api.token = text(login.token);
 

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { median, report } from './stats';
 import { signIn } from '../support/app';
 import { API_PREFIX, clearFaults, setFault } from '../support/demoServer';
+import { card } from '../support/locators';
 import { okEnvelope } from '../support/records';
 import { openEntry, waitForDashboard } from '../support/shell';
 import { expect, test } from '../support/test';
@@ -77,8 +78,7 @@ async function openBenchExam(page: Page, count: number): Promise<void> {
   await clearFaults();
   await setFault(examFault(count));
   await openEntry(page, 'Online Exam');
-  const card = page.getByLabel(EXAM_TITLE, { exact: true }).filter({ visible: true });
-  await card.getByRole('button', { name: 'Open' }).click();
+  await card(page, EXAM_TITLE).getByRole('button', { name: 'Open' }).click();
   await expect(page.getByRole('radio', { name: choice(1, 'A'), exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   skipped = await page.evaluate(

@@ -1,4 +1,5 @@
-// The list benchmark (npm run bench:lists): one stack, one worker, the timing run as one test.
+// The browser benchmarks (npm run bench:lists, npm run bench:exam): one stack, one worker, each
+// timing run as one test.
 import { defineConfig } from '@playwright/test';
 
 import { browserSettings, chromiumOrExit, webServers } from '../support/stack';

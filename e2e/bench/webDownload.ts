@@ -28,9 +28,10 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { BENCH_PASSWORD, startDemoServer } from './demoServerProcess';
+import { startDemoServer } from './demoServerProcess';
 import { median } from './stats';
 import type { PageBench } from './webDownloadPage';
+import { DEMO_USERNAME, demoPassword } from '../support/env';
 import { DEMO_HOST, findChromium, NO_CHROMIUM, root, WEB_HOST } from '../support/stack';
 
 const MEGABYTES = Number(process.env.BENCH_MB) || 200;
@@ -214,7 +215,7 @@ async function main(): Promise<void> {
     browser = await chromium.connect(server.wsEndpoint());
     const page = await (await browser.newContext()).newPage();
     await page.goto(page$.url);
-    await inPage(page, 'signIn', api.baseUrl, 'demo.student', BENCH_PASSWORD);
+    await inPage(page, 'signIn', api.baseUrl, DEMO_USERNAME, demoPassword);
     const bench: Bench = { page, cdp: await page.context().newCDPSession(page), browserPid };
 
     const bare = () => inPage(page, 'bareDownload', PATH);

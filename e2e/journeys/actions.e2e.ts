@@ -3,14 +3,11 @@ import type { Locator, Page } from '@playwright/test';
 import { signIn } from '../support/app';
 import { API_PREFIX, requestCount, setFault, waitForRequests } from '../support/demoServer';
 import { fillLeaveForm } from '../support/leaveForm';
+import { card } from '../support/locators';
 import { expectDrawerClosed, openDrawer, openEntry } from '../support/shell';
 import { expect, test } from '../support/test';
 
 const TIMED_OUT_TEXT = 'The school may have received it; check the list before sending again';
-
-function card(page: Page, title: string): Locator {
-  return page.getByLabel(title, { exact: true });
-}
 
 function leaveDialog(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Leave Application' });

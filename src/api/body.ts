@@ -58,8 +58,8 @@ export async function readAnswer(
 
 /** The whole body; one larger than `maxBytes` (declared or as read) is refused. */
 export async function readLimited(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? '');
-  if (Number.isFinite(declared) && declared > maxBytes) {
+  const declared = declaredLength(response.headers);
+  if (declared !== null && declared > maxBytes) {
     void response.body?.cancel().catch(() => undefined);
     throw new ClientFailure(TOO_LARGE);
   }
@@ -79,7 +79,7 @@ export async function readLimited(response: Response, maxBytes: number): Promise
 }
 
 /** The Content-Length the answer declares as a byte count, or null without one. */
-function declaredLength(headers: Headers): number | null {
+export function declaredLength(headers: Headers): number | null {
   const value = headers.get('content-length');
   if (value === null || !/^\s*\d+\s*$/.test(value)) return null;
   return Number(value);

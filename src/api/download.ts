@@ -3,6 +3,7 @@ import { safeFileName } from '@/core/values';
 import type { FileStore, PartialFile, SavedFile } from '@/platform/types';
 
 import {
+  declaredLength,
   ERROR_BODY_BYTES,
   isFailureEnvelope,
   isJsonType,
@@ -42,12 +43,7 @@ export async function downloadToFile(
   const headers = exchange.headers({ Accept: accept });
   const response = await exchange.send({ method: 'GET', path, headers }, limitMs, async (r) => r);
   const url = exchange.baseUrl + path;
-  const within = <T>(step: () => Promise<T>) =>
-    withTimeLimit(
-      limitMs,
-      () => guardNetwork(url, step),
-      () => new TimeoutFailure(limitMs),
-    );
+  const within = <T>(step: () => Promise<T>) => networkStep(url, limitMs, step);
   if (response.status < 200 || response.status > 299) {
     throw refusal(exchange, await within(() => readErrorAnswer(response, url)));
   }
@@ -169,15 +165,14 @@ async function streamBody(
   idleMs: number,
   onProgress: DownloadOptions['onProgress'],
 ): Promise<void> {
-  const announced = Number(response.headers.get('content-length') ?? '');
-  const total = response.headers.has('content-length') && announced >= 0 ? announced : null;
+  const total = declaredLength(response.headers);
   let received = 0;
   if (!reader) {
     // A fetch without body streams (older React Native): the whole body arrives at once.
-    const bytes = await withTimeLimit(
+    const bytes = await networkStep(
+      url,
       idleMs,
-      () => guardNetwork(url, async () => new Uint8Array(await response.arrayBuffer())),
-      () => new TimeoutFailure(idleMs),
+      async () => new Uint8Array(await response.arrayBuffer()),
     );
     await file.write(bytes);
     onProgress?.(bytes.byteLength, total);
@@ -190,14 +185,19 @@ async function streamBody(
   }
   if (head?.complete) return;
   for (;;) {
-    const { done, value } = await withTimeLimit(
-      idleMs,
-      () => guardNetwork(url, () => reader.read()),
-      () => new TimeoutFailure(idleMs),
-    );
+    const { done, value } = await networkStep(url, idleMs, () => reader.read());
     if (done) return;
     await file.write(value);
     received += value.byteLength;
     onProgress?.(received, total);
   }
+}
+
+/** One network step of `url`: its failure named as the client names them, within `ms`. */
+function networkStep<T>(url: string, ms: number, step: () => Promise<T>): Promise<T> {
+  return withTimeLimit(
+    ms,
+    () => guardNetwork(url, step),
+    () => new TimeoutFailure(ms),
+  );
 }

@@ -11,7 +11,6 @@ export type SessionCallback = (sentToken: string | null) => void;
  */
 export interface Exchange {
   readonly baseUrl: string;
-  readonly sentToken: string | null;
   /** `base` with the token's headers. */
   headers(base: Record<string, string>): Record<string, string>;
   send<T>(
@@ -37,7 +36,6 @@ export function openExchange(
 ): Exchange {
   return {
     baseUrl: route.baseUrl,
-    sentToken,
     headers: (base) => withAuth(base, sentToken),
     send: (outgoing, limitMs, receive) => send(route, outgoing, limitMs, receive),
     decode: (answer) => decodeEnvelope(answer, () => start(signals.onUnauthorized, sentToken)),

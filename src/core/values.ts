@@ -3,7 +3,7 @@
 // Dates, times and amounts use fixed en-US patterns rather than Intl, so every engine
 // (Hermes included) prints the same text.
 
-import { replaceTags } from './markup';
+import { blankMatchesUpToLastClose, replaceTags } from './markup';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -81,17 +81,12 @@ const PLAIN_TAG = /<[^<>]*>/;
 
 /** The text with its tags as blanks, as the line-break, paragraph-end and tag steps leave it. */
 function blankTags(input: string): string {
-  // Every tag ends in ">": without one the text has none.
+  const blanked = blankMatchesUpToLastClose(input, PLAIN_TAG);
+  // No "<" left before the last ">": every tag had none inside, so a line break or paragraph end
+  // was a whole tag and gives the same blank as any other.
   const end = input.lastIndexOf('>');
-  if (end < 0) return input;
-  const closed = input
-    .slice(0, end + 1)
-    .split(PLAIN_TAG)
-    .join(' ');
-  // No "<" left: every tag had none inside, so a line break or paragraph end was a whole tag
-  // and gives the same blank as any other.
-  if (!closed.includes('<')) {
-    return end + 1 === input.length ? closed : closed + input.slice(end + 1);
+  if (end < 0 || !blanked.slice(0, blanked.length - (input.length - end - 1)).includes('<')) {
+    return blanked;
   }
   // A "<" inside a tag: a line break or paragraph end in it changes where the tag ends.
   return replaceTags(input.split(LINE_BREAK).join(' ').split(PARAGRAPH_END).join(' '));
@@ -226,11 +221,12 @@ function numericValue(value: unknown, raw: string): number | null {
   return EXPONENT_FORM.test(raw.trim()) ? Number(raw.trim()) : null;
 }
 
-export function money(value: unknown, { fallback = '' }: FallbackText = {}): string {
+export function money(value: unknown): string {
   const raw = text(value);
   const numeric = numericValue(value, raw);
   if (numeric !== null && Number.isFinite(numeric)) {
-    return Math.abs(numeric) < LARGEST_SHOWN_AMOUNT ? formatAmount(numeric).trim() : fallback;
+    // Too large to show: empty, as for a missing value.
+    return Math.abs(numeric) < LARGEST_SHOWN_AMOUNT ? formatAmount(numeric).trim() : '';
   }
   const cleaned = raw.replace(/,/g, '').replace(/[^0-9.-]/g, '');
   if (!AMOUNT.test(cleaned)) return raw;

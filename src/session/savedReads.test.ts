@@ -1,8 +1,6 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ApiClient } from '@/api/ApiClient';
 import { ApiException, errorText, NetworkFailure } from '@/api/errors';
+import { startLoopbackServer } from '@/api/testing/loopbackServer';
 import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
 
 import { SavedAnswers } from './savedAnswers';
@@ -10,14 +8,11 @@ import { keepAnswersIn, read } from './savedReads';
 import { FakeClock } from './testing';
 
 async function server(status: number, body: unknown) {
-  const s = createServer((_req, res) => {
+  const s = await startLoopbackServer((_req, res) => {
     res.writeHead(status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body));
   });
-  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(s.address() as AddressInfo).port}/student_api`;
-  const close = () => new Promise<void>((resolve) => s.close(() => resolve()));
-  return { base, close };
+  return { base: `${s.origin}/student_api`, close: () => s.close() };
 }
 
 /** Lets the save that follows a handed-back answer run. */
