@@ -1,9 +1,4 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
-// Assets are stubs under jest-expo: documents are built with the font files read from disk.
-const rendererAlias = {
-  ...alias,
-  '^\\./pdfFontFiles$': '<rootDir>/src/features/pdf/pdfFontFiles.ts',
-};
 
 module.exports = {
   // Both projects share the machine; a suite's first render or a document build can take
@@ -34,7 +29,7 @@ module.exports = {
       // The components run with the builder the web build uses; the phone's renderer is the
       // android project's to test.
       moduleNameMapper: {
-        ...rendererAlias,
+        ...alias,
         '^\\./rowsPdfBytes$': '<rootDir>/src/features/pdf/rowsPdfBytes.ts',
       },
     },
@@ -46,7 +41,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/platform/testing/androidRuntime.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: rendererAlias,
+      moduleNameMapper: alias,
     },
   ],
 };

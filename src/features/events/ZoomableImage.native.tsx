@@ -1,12 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { makeStyles } from '@/ui/makeStyles';
-import { Picture } from '@/ui/Picture';
-import { useAppTheme } from '@/ui/theme';
-
+import { ViewerPicture, viewerStyles } from './ViewerPicture';
 import { MAX_ZOOM, MIN_ZOOM } from './zoomLimits';
 
 function clampZoom(scale: number): number {
@@ -16,15 +12,12 @@ function clampZoom(scale: number): number {
 
 /** A picture fitted into the area; pinch zooms and drag pans, on the UI thread. */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
-  const theme = useAppTheme();
-  const styles = useStyles();
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const offsetX = useSharedValue(0);
   const offsetY = useSharedValue(0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
-  const area = useRef<View>(null);
 
   const pinch = Gesture.Pinch()
     .onStart(() => {
@@ -53,36 +46,13 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
     ],
   }));
 
-  // Browsers rarely deliver pinches to the page; the wheel zooms instead.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = area.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return;
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      scale.value = clampZoom(scale.value * Math.exp(-event.deltaY * 0.0015));
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [scale]);
-
   return (
-    <View ref={area} style={styles.area} collapsable={false}>
+    <View style={viewerStyles.area}>
       <GestureDetector gesture={gesture}>
-        <Animated.View style={[styles.area, moved]}>
-          <Picture
-            uri={uri}
-            label={label}
-            fit="contain"
-            testID="event-viewer-picture"
-            broken={{ size: 54, color: theme.tokens.primary, testID: 'event-viewer-broken' }}
-          />
+        <Animated.View style={[viewerStyles.area, moved]}>
+          <ViewerPicture uri={uri} label={label} />
         </Animated.View>
       </GestureDetector>
     </View>
   );
 }
-
-const useStyles = makeStyles((theme) => ({
-  area: { flex: 1, overflow: 'hidden' },
-}));

@@ -2,10 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { makeStyles } from '@/ui/makeStyles';
-import { Picture } from '@/ui/Picture';
-import { useAppTheme } from '@/ui/theme';
-
+import { ViewerPicture, viewerStyles } from './ViewerPicture';
 import { MAX_ZOOM, MIN_ZOOM } from './zoomLimits';
 
 function clampZoom(scale: number): number {
@@ -59,8 +56,6 @@ class ZoomMotion {
  * moves it with React Native's own Animated values, so the page loads no animation library.
  */
 export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
-  const theme = useAppTheme();
-  const styles = useStyles();
   const area = useRef<View>(null);
   const [motion] = useState(() => new ZoomMotion());
 
@@ -90,22 +85,12 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   }, [motion]);
 
   return (
-    <View ref={area} style={styles.area} collapsable={false}>
+    <View ref={area} style={viewerStyles.area} collapsable={false}>
       <GestureDetector gesture={gesture}>
-        <Animated.View style={[styles.area, motion.style]}>
-          <Picture
-            uri={uri}
-            label={label}
-            fit="contain"
-            testID="event-viewer-picture"
-            broken={{ size: 54, color: theme.tokens.primary, testID: 'event-viewer-broken' }}
-          />
+        <Animated.View style={[viewerStyles.area, motion.style]}>
+          <ViewerPicture uri={uri} label={label} />
         </Animated.View>
       </GestureDetector>
     </View>
   );
 }
-
-const useStyles = makeStyles((theme) => ({
-  area: { flex: 1, overflow: 'hidden' },
-}));

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { PdfFontBytes } from './pdfFonts';
 
 // Plain Node (tests, scripts): the font files the app ships, read from the project's assets.
-// The app's builds take pdfFontFiles.native.ts / pdfFontFiles.web.ts instead.
+// The web build takes pdfFontFiles.web.ts instead (the phone makes its documents without them).
 const FONT_DIR = join(__dirname, '..', '..', '..', 'assets', 'fonts');
 
 export async function loadPdfFonts(): Promise<PdfFontBytes> {

@@ -1,2 +1,0 @@
-// The app's builds read the fonts as assets.
-export { loadPdfFonts } from './pdfFontAssets';
