@@ -6,7 +6,7 @@ import { schoolHtml } from './bench-strip-html-text';
 const ROUNDS = 5;
 /** stripHtml at most this many times the floor loop on the same text. */
 export const GOAL_RATIO = 1.25;
-/** And under this many milliseconds on the megabyte of school HTML, in Hermes. */
+/** The time it aims at on the megabyte of school HTML, in Hermes: printed beside the ratio. */
 export const GOAL_MS = 50;
 
 /** One pass of charCodeAt over the text: the least any cleaning of it can cost. */

@@ -1,6 +1,7 @@
 // stripHtml on a megabyte of school HTML against a floor loop that reads each character once, in
-// the same run: in the Hermes VM of hermes-engine-cli (judged: at most 1.25× the floor, and under
-// 50 ms) and in Node (shown beside it, not judged). Each round is printed; medians of 5 rounds.
+// the same run: in the Hermes VM of hermes-engine-cli (judged: at most 1.25× the floor; the 50 ms
+// beside it is printed, not judged, as it moves with the host's speed) and in Node (shown, not
+// judged). Each round is printed; medians of 5 rounds.
 import { median } from '../e2e/bench/stats';
 import { GOAL_MS, GOAL_RATIO, type Round, timeRounds } from './bench-strip-html-rounds';
 import { hasHermesVm, runInHermes } from './hermesVm';
