@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { View } from 'react-native';
 import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -81,7 +81,7 @@ export function QuestionAnswerInput(props: InputProps) {
     case QuestionType.trueFalse:
       return <ChoiceList {...props} options={TRUE_FALSE} />;
     default:
-      return <FreeText initial={value} enabled={enabled} onChange={onChange} />;
+      return <FreeText value={value} enabled={enabled} onChange={onChange} />;
   }
 }
 
@@ -201,31 +201,25 @@ function choiceMark(kind: 'radio' | 'checkbox', checked: boolean): string {
   return tickMark(checked);
 }
 
-// Holds its own text: typing redraws only the field. It starts from the kept answer, if any, and
-// is given `value` alone (a field given both `value` and `defaultValue` is warned about).
-const FreeText = memo(function FreeText({
-  initial,
+// Controlled by the answer sheet alone: the text shown is the answer kept, restored ones included.
+function FreeText({
+  value,
   enabled,
   onChange,
 }: {
-  initial: AnswerValue | undefined;
+  value: AnswerValue | undefined;
   enabled: boolean;
   onChange: (value: AnswerValue) => void;
 }) {
   const theme = useAppTheme();
   const styles = useStyles();
-  const [typed, setTyped] = useState(() => (typeof initial === 'string' ? initial : ''));
-  const changeText = (next: string) => {
-    setTyped(next);
-    onChange(next);
-  };
   return (
     <TextInput
       mode="outlined"
       label="Answer"
       accessibilityLabel="Answer"
-      value={typed}
-      onChangeText={changeText}
+      value={typeof value === 'string' ? value : ''}
+      onChangeText={onChange}
       disabled={!enabled}
       aria-disabled={!enabled}
       multiline
@@ -236,7 +230,7 @@ const FreeText = memo(function FreeText({
       theme={enabled ? undefined : lockedField(theme)}
     />
   );
-});
+}
 
 /** A small pill: "label: value". */
 export function QuestionMeta({ label, value }: { label: string; value: string }) {
