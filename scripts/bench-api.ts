@@ -6,14 +6,12 @@
 // Each round prints its ratio; the run fails when the median round is above the goal.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-
-import { build } from 'esbuild';
 
 import { chromium } from '@playwright/test';
 
 import { ApiClient } from '../src/api/ApiClient';
 import { findChromium } from '../e2e/support/stack';
+import { browserBundle } from '../e2e/bench/browserBundle';
 import { median } from '../e2e/bench/stats';
 import { bigAnswer, GOAL_RATIO, smallAnswer } from './bench-api-records';
 import { hasHermesVm, runInHermes } from './hermesVm';
@@ -101,18 +99,7 @@ async function chromiumCase(): Promise<boolean> {
     console.log('Chromium: none found (CHROMIUM_PATH or chromium on the PATH); skipped');
     return true;
   }
-  const bundled = await build({
-    entryPoints: [join(process.cwd(), 'scripts/bench-api.browser.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    alias: { '@': join(process.cwd(), 'src') },
-    resolveExtensions: ['.web.ts', '.ts', '.web.js', '.js'],
-    write: false,
-    logLevel: 'error',
-  });
-  browserScript = bundled.outputFiles[0].text;
+  browserScript = await browserBundle('scripts/bench-api.browser.ts');
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {

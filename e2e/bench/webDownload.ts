@@ -17,9 +17,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import {
   chromium,
   type Browser,
@@ -28,11 +26,12 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { browserBundle } from './browserBundle';
 import { startDemoServer } from './demoServerProcess';
 import { median } from './stats';
 import type { PageBench } from './webDownloadPage';
 import { DEMO_USERNAME, demoPassword } from '../support/env';
-import { DEMO_HOST, findChromium, NO_CHROMIUM, root, WEB_HOST } from '../support/stack';
+import { DEMO_HOST, findChromium, NO_CHROMIUM, WEB_HOST } from '../support/stack';
 
 const MEGABYTES = Number(process.env.BENCH_MB) || 200;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
@@ -42,22 +41,6 @@ const GOAL_KEPT_SHARE = 0.1;
 const MB = 1024 * 1024;
 const PATH = `/attachments/large/download?mb=${MEGABYTES}`;
 const SAMPLE_MS = 50;
-
-/** The page's script: the client, the web file store and the baseline, as the web build has them. */
-async function bundlePage(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(__dirname, 'webDownloadPage.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    alias: { '@': join(root, 'src') },
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
-}
 
 /** Serves the page and its script on the web build's host name, another site than the API's. */
 function servePage(script: string): Promise<{ url: string; server: Server }> {
@@ -202,7 +185,7 @@ async function main(): Promise<void> {
   const { path: executablePath, problem } = findChromium();
   if (!executablePath) throw new Error(problem ?? NO_CHROMIUM);
   const api = await startDemoServer({ DEMO_HOST });
-  const page$ = await servePage(await bundlePage());
+  const page$ = await servePage(await browserBundle('e2e/bench/webDownloadPage.ts'));
   let server: BrowserServer | null = null;
   let browser: Browser | null = null;
   try {
