@@ -9,6 +9,12 @@ if (process.env.APP_RELEASE === '1' && !process.env[BASE_URL_SETTING]) {
   );
 }
 
+// Android refuses plain HTTP in a release build, so a release that names an http: server would
+// pass the app's own address check and then fail every request.
+if (process.env.APP_RELEASE === '1' && !/^https:\/\//i.test(process.env[BASE_URL_SETTING] ?? '')) {
+  throw new Error(`${BASE_URL_SETTING} must be an https: address for a release build.`);
+}
+
 // The build's school server; without the setting, the demo server as the Android emulator sees it.
 const studentApiBaseUrl = process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
 const androidBaseUrl = studentApiBaseUrl || 'http://10.0.2.2:8787/student_api';

@@ -1,17 +1,34 @@
 // The Android project Expo generates from app.config.ts: the manifest as introspected, and a real
 // prebuild into a temporary folder (the repository never gets an android/ folder).
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
 const expo = join(root, 'node_modules/.bin/expo');
 
 function expoCli(args: string[], cwd: string, env: Record<string, string> = {}): Promise<string> {
+  return run(expo, args, cwd, env);
+}
+
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(
-      expo,
+      command,
       args,
       {
         cwd,
@@ -21,7 +38,7 @@ function expoCli(args: string[], cwd: string, env: Record<string, string> = {}):
       },
       (error, stdout, stderr) =>
         error
-          ? reject(new Error(`expo ${args.join(' ')}: ${stderr || error.message}`))
+          ? reject(new Error(`${command} ${args.join(' ')}: ${stderr || error.message}`))
           : resolve(stdout),
     );
   });
@@ -75,11 +92,15 @@ describe('prebuild into a temporary folder', () => {
   let android: string;
   beforeAll(async () => {
     project = mkdtempSync(join(tmpdir(), 'prebuild-'));
-    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
+    for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets', 'scripts']) {
       cpSync(join(root, entry), join(project, entry), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-    await expoCli(['prebuild', '--platform', 'android', '--no-install'], project, {
+    // The way every native project of this app is made: from the pinned SDK template.
+    await run(process.execPath, ['scripts/prebuild-android.mjs', '--no-install'], project, {
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
       EXPO_PUBLIC_STUDENT_API_BASE_URL: 'https://school.example.org/student_api',
     });
     android = join(project, 'android/app/src/main');
@@ -128,7 +149,85 @@ describe('prebuild into a temporary folder', () => {
     expect(manifest).not.toContain('android:scheme="zeltostd"');
   });
 
+  describe('comes from the native template of the installed Expo SDK', () => {
+    const template = join(root, 'node_modules/expo-template-bare-minimum');
+    const templateAndroid = join(template, 'android');
+    const sdkMajor = (file: string) =>
+      String(JSON.parse(readFileSync(file, 'utf8')).version).split('.')[0];
+    // What the app's config and its plugins write over the template's own files.
+    const rewritten = new Set([
+      'app/build.gradle',
+      'app/src/main/AndroidManifest.xml',
+      'app/src/main/java/com/kavrel/zeltostd/MainApplication.kt',
+      'app/src/main/res/values/colors.xml',
+      'app/src/main/res/values/strings.xml',
+      'app/src/main/res/values/styles.xml',
+      'gradle.properties',
+      'settings.gradle',
+    ]);
+    const files = (folder: string): string[] =>
+      readdirSync(folder, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+    // Where prebuild puts a template file: the app's package folder, the dot of ignore files.
+    const placed = (file: string) =>
+      file.replace('com/helloworld/', 'com/kavrel/zeltostd/').replace(/^gitignore$/, '.gitignore');
+    const isIcon = (file: string) => /\/mipmap-[a-z]+\/ic_launcher/.test(file);
+
+    test('the pinned template is of the same SDK as expo', () => {
+      expect(sdkMajor(join(template, 'package.json'))).toBe(
+        sdkMajor(join(root, 'node_modules/expo/package.json')),
+      );
+    });
+
+    test('every template file is there, unchanged unless the app writes it', () => {
+      const project = join(android, '../../..');
+      const changed = files(templateAndroid)
+        .filter((file) => !isIcon(file))
+        .filter((file) => {
+          const own = readFileSync(join(templateAndroid, file), 'utf8');
+          const made = join(project, placed(file));
+          if (!existsSync(made)) return true;
+          return (
+            readFileSync(made, 'utf8') !== own.replaceAll('com.helloworld', 'com.kavrel.zeltostd')
+          );
+        });
+      expect(changed.filter((file) => !rewritten.has(placed(file)))).toEqual([]);
+    });
+
+    test("the main activity's configuration changes are the template's", () => {
+      const attribute = (manifest: string) =>
+        /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]*)"/.exec(
+          manifest,
+        )?.[1];
+      const own = attribute(
+        readFileSync(join(templateAndroid, 'app/src/main/AndroidManifest.xml'), 'utf8'),
+      );
+      expect(own).toBeTruthy();
+      expect(attribute(readFileSync(join(android, 'AndroidManifest.xml'), 'utf8'))).toBe(own);
+    });
+  });
+
   test('the repository itself has no android folder', () => {
     expect(existsSync(join(root, 'android'))).toBe(false);
   });
+});
+
+describe('the EAS build profiles', () => {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  const pinned = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo-template-bare-minimum/package.json'), 'utf8'),
+  ).version;
+
+  test.each(['development', 'preview', 'production'])(
+    '%s prebuilds from the pinned template and asks for nothing not installed',
+    (name) => {
+      const profile = { ...eas.build[eas.build[name].extends], ...eas.build[name] };
+      expect(profile.prebuildCommand).toBe(
+        `prebuild --template expo-template-bare-minimum@${pinned}`,
+      );
+      // A development client needs expo-dev-client, which the app does not carry.
+      expect(profile.developmentClient).toBeUndefined();
+    },
+  );
 });

@@ -46,5 +46,19 @@ const refused =
 console.log(`${refused ? 'ok' : 'FAILED'}: a release build without the address is refused`);
 if (!refused) failed += 1;
 
-console.log(`${addresses.length + 1 - failed} passed, ${failed} failed`);
+// Nor one whose address is plain HTTP: Android blocks cleartext traffic in release builds.
+const cleartext = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+  encoding: 'utf8',
+  env: {
+    ...process.env,
+    APP_RELEASE: '1',
+    EXPO_PUBLIC_STUDENT_API_BASE_URL: 'http://10.0.2.2:8787/student_api',
+  },
+});
+const refusedHttp =
+  cleartext.status !== 0 && /must be an https: address/.test(cleartext.stderr + cleartext.stdout);
+console.log(`${refusedHttp ? 'ok' : 'FAILED'}: a release build with an http: address is refused`);
+if (!refusedHttp) failed += 1;
+
+console.log(`${addresses.length + 2 - failed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
