@@ -2,6 +2,8 @@
 // over SQLite itself (sql.js), held to SQLiteModule.kt.
 import { answerDatabase } from '@/platform/answerDatabase';
 
+import { sqliteFileBytes } from './testing/androidNativeModules';
+
 const entry = (key: string, savedAt: number, json = `{"k":"${key}"}`) => ({
   key,
   json,
@@ -34,5 +36,15 @@ describe('the Android answer database', () => {
     expect(await answerDatabase.read('/fees')).toBeNull();
     await answerDatabase.clear();
     expect(await answerDatabase.list()).toEqual([]);
+  });
+
+  test('a removed entry leaves nothing readable in the file', async () => {
+    const secret = 'Marks of Asha Verma 97 of 100';
+    await answerDatabase.write(entry('/marks', 4, JSON.stringify({ secret })));
+    await answerDatabase.write(entry('/kept', 5));
+    await answerDatabase.remove(['/marks']);
+    const file = Buffer.from(sqliteFileBytes('saved-answers.db')!);
+    expect(file.includes('{"k":"/kept"}')).toBe(true);
+    expect(file.includes(secret)).toBe(false);
   });
 });

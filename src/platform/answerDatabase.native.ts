@@ -7,6 +7,9 @@ let opening: Promise<SQLiteDatabase> | null = null;
 // Opened on first use, so a student who never goes offline pays nothing at start-up.
 function database(): Promise<SQLiteDatabase> {
   opening ??= openDatabaseAsync('saved-answers.db').then(async (db) => {
+    // Removed rows are overwritten, so a signed-out student's saved reads cannot be read back
+    // from the file's free pages.
+    await db.execAsync('PRAGMA secure_delete = ON');
     await db.execAsync(
       'CREATE TABLE IF NOT EXISTS answers (key TEXT PRIMARY KEY NOT NULL, json TEXT NOT NULL, saved_at INTEGER NOT NULL, size INTEGER NOT NULL)',
     );

@@ -18,6 +18,15 @@ describe('the Android printer', () => {
     expect(readFileSync(pathOf(phone.printed[0].uri as string), 'latin1')).toBe('%PDF');
   });
 
+  test('a title longer than a file name may be prints under its shortened start', async () => {
+    await printer.printPdf(new Uint8Array([37]), `${'Très long titre '.repeat(30)}: Term 1`);
+    const name = decodeURIComponent(phone.printed.at(-1)!.uri as string)
+      .split('/')
+      .pop()!;
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+    expect(name).toMatch(/^Très long titre Très .*\.pdf$/);
+  });
+
   test('printing the same document again replaces the earlier file', async () => {
     await printer.printPdf(new Uint8Array([1]), 'fees.pdf');
     await printer.printPdf(new Uint8Array([2]), 'fees.pdf');

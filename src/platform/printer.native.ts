@@ -1,6 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { Orientation, printAsync } from 'expo-print';
 
+import { shortenFileName } from '@/core/values';
+
 import type { Printer } from './types';
 
 // The system dialog prints the PDF from a file; it offers "Save as PDF" as one of its printers.
@@ -16,12 +18,15 @@ export const printer = {
   },
 } satisfies Printer;
 
-/** The document's title as a file name: readable, without path separators or reserved marks. */
+/**
+ * The document's title as a file name: readable, without path separators or reserved marks, and
+ * short enough for the file system (a long title would fail the save).
+ */
 export function printFileName(documentName: string): string {
   const base =
     documentName
       .replace(/[\\/:*?"<>|#%\u0000-\u001f]+/g, ' ')
       .replace(/\s+/g, ' ')
       .trim() || 'document';
-  return base.toLowerCase().endsWith('.pdf') ? base : `${base}.pdf`;
+  return shortenFileName(base.toLowerCase().endsWith('.pdf') ? base : `${base}.pdf`);
 }

@@ -342,6 +342,12 @@ function systemUI() {
   });
 }
 
+/**
+ * The bytes of a database file of the fake phone, as SQLite keeps them (null before it is opened).
+ * Reading them resets the connection's pragmas (sql.js reopens the file), so read them last.
+ */
+export let sqliteFileBytes: (name: string) => Uint8Array | null = () => null;
+
 /** SQLite itself (sql.js, compiled from SQLite's C source), behind expo-sqlite's native classes. */
 function sqlite() {
   type SqlJs = { Database: new () => any };
@@ -405,6 +411,12 @@ function sqlite() {
       this.stmt.free();
     }
   }
+
+  sqliteFileBytes = (name) => {
+    const path = [...databases.keys()].find((key) => key.endsWith(`/${name}`) || key === name);
+    // sql.js writes the database file as SQLite would have it on disk.
+    return path === undefined ? null : (databases.get(path).export() as Uint8Array);
+  };
 
   return heldExpoModule(readExpoModule('expo-sqlite'), {
     values: { defaultDatabaseDirectory: `${appFolders().files}/SQLite`, bundledExtensions: {} },
