@@ -24,6 +24,11 @@ describe('openUrl', () => {
     'HTTP://127.evil.example/room',
     'mailto:office@example.org',
     'tel:+911234567',
+    // A meeting app's own link goes to whatever app the phone has for it.
+    'zoommtg://zoom.us/join?confno=123',
+    'msteams://teams.microsoft.com/l/meetup-join/abc',
+    'webex://meet?sip=room@school.webex.com',
+    'ftp://files.example.org/a',
   ])('hands %j to the launcher', async (url) => {
     await openUrl(url);
     expect(launcher).toHaveBeenCalledWith(url);
@@ -33,10 +38,12 @@ describe('openUrl', () => {
     ['javascript:alert(document.cookie)', undefined, 'Join link'],
     ['data:text/html,<b>x</b>', undefined, 'Join link'],
     ['file:///sdcard/secret.txt', 'Link', 'Link'],
-    ['intent://scan/#Intent;scheme=zxing;end', undefined, 'Join link'],
+    ['intent:#Intent;component=com.android.settings/.Settings;end', undefined, 'Join link'],
+    ['intent://x#Intent;scheme=javascript;end', undefined, 'Join link'],
     ['content://media/external/images/1', undefined, 'Join link'],
+    ['blob:https://example.org/1b2c', undefined, 'Join link'],
     ['zeltostd://home', undefined, 'Join link'],
-    ['ftp://files.example.org/a', undefined, 'Join link'],
+    ['exp+zelto-std://expo-development-client', undefined, 'Join link'],
     ['http://', undefined, 'Join link'],
   ])('refuses %j as a missing link', async (url, label, shown) => {
     const call = label === undefined ? openUrl(url) : openUrl(url, { label });
@@ -45,8 +52,18 @@ describe('openUrl', () => {
     expect(launcher).not.toHaveBeenCalled();
   });
 
-  test('a launcher failure reaches the caller', async () => {
-    launcher.mockRejectedValue(new Error('no browser'));
-    await expect(openUrl('https://example.org')).rejects.toThrow('no browser');
+  test('an intent link opens as its own address, else its web fallback, else its app in the store', async () => {
+    const intent =
+      'intent://zoom.us/j/1#Intent;scheme=zoomus;package=us.zoom.videomeetings;S.browser_fallback_url=https%3A%2F%2Fzoom.us%2Fj%2F1;end';
+    launcher.mockRejectedValueOnce(new Error('no app'));
+    await openUrl(intent);
+    expect(launcher.mock.calls).toEqual([['zoomus://zoom.us/j/1'], ['https://zoom.us/j/1']]);
+  });
+
+  test('a link no app takes says so', async () => {
+    launcher.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await expect(openUrl('zoommtg://zoom.us/join?confno=1').catch(String)).resolves.toBe(
+      'No app can open this link',
+    );
   });
 });

@@ -1,18 +1,40 @@
 import { ClientFailure } from '@/core/failures';
 import { AppStrings } from '@/core/strings';
 
+import { parseIntentUrl } from './intentUrl';
 import type { UrlLauncher } from './types';
 import { urlLauncher } from './urlLauncher';
 
 const URI = /^[a-z][a-z0-9+.-]*:\S*$/i;
-// The system browser takes a web link to any host: the app sends nothing with it (no token),
-// and the browser is the place for a plain http: page. Mail and phone go to their apps.
-const LAUNCHABLE_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
 
-/**
- * Web, mail and phone links; no other scheme (javascript:, data:, file:, content:, intent:, the
- * app's own) leaves the app.
- */
+// Schemes that would run code, read the phone's or the app's own files, or reopen this app: no
+// link from a server leaves the app through them. The app registers no scheme, but a development
+// build answers to its package and Expo's name.
+const REFUSED_SCHEMES = new Set([
+  'javascript:',
+  'data:',
+  'file:',
+  'content:',
+  'blob:',
+  'intent:',
+  'zeltostd:',
+  'com.kavrel.zeltostd:',
+  'exp+zelto-std:',
+]);
+
+/** Told when the phone has no app for the link (a meeting app's own link, say). */
+export class NoAppFailure extends Error {
+  constructor() {
+    super('No app can open this link');
+    this.name = 'NoAppFailure';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Whether the system may be handed `url`: a parseable link of an allowed scheme. */
 function isLaunchable(url: string): boolean {
   let parsed: URL;
   try {
@@ -20,16 +42,33 @@ function isLaunchable(url: string): boolean {
   } catch {
     return false;
   }
-  if (!LAUNCHABLE_SCHEMES.has(parsed.protocol)) return false;
+  if (REFUSED_SCHEMES.has(parsed.protocol.toLowerCase())) return false;
   // A web link names a host ("http://" alone is no address to hand on).
-  return parsed.protocol === 'mailto:' || parsed.protocol === 'tel:' || parsed.hostname !== '';
+  if (parsed.protocol === 'https:' || parsed.protocol === 'http:') return parsed.hostname !== '';
+  return true;
 }
 
 /**
- * Opens an address from the server outside the app; an empty or malformed one does nothing. A
- * link of any other scheme (javascript:, data:, file:, content:, intent:, an app's own) is
- * refused as if it were missing: "{label} is not available", label "Join link" by default (the
- * live-class link is the one the app opens this way).
+ * What an address opens as, in order of preference: itself, or for an intent: link its own
+ * address, its web fallback and the store page of its app.
+ */
+export function launchCandidates(url: string): string[] {
+  if (!/^intent:/i.test(url)) return isLaunchable(url) ? [url] : [];
+  const intent = parseIntentUrl(url);
+  if (!intent) return [];
+  return [
+    intent.target,
+    intent.fallback,
+    intent.packageName && `market://details?id=${intent.packageName}`,
+  ].filter((candidate): candidate is string => !!candidate && isLaunchable(candidate));
+}
+
+/**
+ * Opens an address from the server outside the app, in whatever app the phone has for it; an
+ * empty or malformed one does nothing. A link of a refused scheme (javascript:, data:, file:,
+ * content:, blob:, the app's own, an intent: that cannot be read) is refused as if it were
+ * missing: "{label} is not available", label "Join link" by default (the live-class link is the
+ * one the app opens this way). When no app takes it: "No app can open this link".
  */
 export async function openUrl(
   url: string,
@@ -39,6 +78,15 @@ export async function openUrl(
   }: { label?: string; /** The screen's own (`useDevices`). */ launcher?: UrlLauncher } = {},
 ): Promise<void> {
   if (url === '' || !URI.test(url)) return;
-  if (!isLaunchable(url)) throw new ClientFailure(AppStrings.notAvailable(label));
-  await launcher.openExternalUrl(url);
+  const candidates = launchCandidates(url);
+  if (candidates.length === 0) throw new ClientFailure(AppStrings.notAvailable(label));
+  for (const candidate of candidates) {
+    try {
+      await launcher.openExternalUrl(candidate);
+      return;
+    } catch {
+      // No activity for it: the next candidate, if any.
+    }
+  }
+  throw new NoAppFailure();
 }

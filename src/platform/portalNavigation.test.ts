@@ -1,26 +1,26 @@
 import { portalSandbox, portalStep } from './portalNavigation';
 
 describe('portalStep', () => {
-  const portal = 'https://portal.school.test/portal/sso?ticket=abc';
   test.each([
     ['https://portal.school.test/portal/profile', true, 'load'],
-    ['https://PORTAL.school.test:443/portal/invoice#top', true, 'load'],
-    ['https://portal.school.test/portal/sso?ticket=abc', true, 'load'],
-    ['http://portal.school.test/portal/profile', true, 'external'],
-    ['https://portal.school.test:8443/portal/profile', true, 'external'],
-    ['https://pay.gateway.test/checkout', true, 'external'],
-    ['https://portal.school.test.evil.test/', true, 'external'],
-    ['javascript:alert(1)', true, 'external'],
-    ['about:blank', true, 'external'],
-    ['data:text/html,hi', true, 'external'],
-    ['intent://scan#Intent;end', true, 'external'],
+    // A payment gateway's checkout, and its plain-HTTP pages, stay in the view.
+    ['https://pay.gateway.test/checkout', true, 'load'],
+    ['HTTP://bank.example.in/3ds/acs', true, 'load'],
+    ['about:blank', true, 'load'],
+    ['upi://pay?pa=school@bank&am=1200.00&cu=INR', true, 'handoff'],
+    ['tel:+911234567890', true, 'handoff'],
+    ['mailto:accounts@school.test', true, 'handoff'],
+    ['SMS:+911234567890', true, 'handoff'],
+    ['intent://pay?pa=x#Intent;scheme=upi;package=com.phonepe.app;end', true, 'handoff'],
+    ['javascript:alert(1)', true, 'refuse'],
+    ['file:///data/data/com.kavrel.zeltostd/files/x', true, 'refuse'],
+    ['content://com.kavrel.zeltostd.FileSystemFileProvider/root/x', true, 'refuse'],
+    ['data:text/html,<script>alert(1)</script>', true, 'refuse'],
+    ['zeltostd://home', true, 'refuse'],
+    ['not a url', true, 'refuse'],
     ['https://pay.gateway.test/3ds-frame', false, 'load'],
   ])('%s (top frame %s): %s', (target, top, step) => {
-    expect(portalStep(portal, target, top)).toBe(step);
-  });
-
-  test('an unreadable portal address lets nothing load', () => {
-    expect(portalStep('not a url', 'https://portal.school.test/')).toBe('external');
+    expect(portalStep(target, top)).toBe(step);
   });
 });
 

@@ -1,4 +1,4 @@
-// Where a portal page may lead inside the embedded view.
+// Where a portal page may lead from inside the embedded view.
 
 function originOf(url: string): string | null {
   try {
@@ -9,17 +9,29 @@ function originOf(url: string): string | null {
   }
 }
 
-export type PortalStep = 'load' | 'external';
+export type PortalStep = 'load' | 'handoff' | 'refuse';
+
+// What a web view cannot show, which the phone's own apps do: payment apps, calls, mail, texts
+// and app links.
+const HANDOFF_SCHEMES = new Set(['upi:', 'tel:', 'mailto:', 'sms:', 'intent:']);
+
+function schemeOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
+  return match ? match[1].toLowerCase() : null;
+}
 
 /**
- * A page of the portal's own origin loads in the view; anything else in the top frame goes to
- * the system browser (through `openUrl`, which refuses unsafe schemes), so no other site runs
- * inside the app's window. Frames inside a portal page stay the portal's business.
+ * Every web page the portal leads to loads in the view, other sites included: a payment gateway's
+ * checkout must stay where the student is signed in. The view carries no token and no bridge to
+ * the app, so another site there can reach nothing of the app's. Links for an app go to the
+ * system; code, files and inline documents in the top frame (javascript:, file:, content:,
+ * data:) and anything else are refused. Frames inside a page stay the page's business.
  */
-export function portalStep(portalUrl: string, target: string, isTopFrame = true): PortalStep {
+export function portalStep(target: string, isTopFrame = true): PortalStep {
   if (!isTopFrame) return 'load';
-  const portal = originOf(portalUrl);
-  return portal !== null && originOf(target) === portal ? 'load' : 'external';
+  const scheme = schemeOf(target);
+  if (scheme === 'https:' || scheme === 'http:' || target === 'about:blank') return 'load';
+  return scheme !== null && HANDOFF_SCHEMES.has(scheme) ? 'handoff' : 'refuse';
 }
 
 const SANDBOX = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-downloads'];

@@ -47,22 +47,25 @@ test('the view keeps no session, reads no files and loads no plain content in se
 
 test.each([
   ['https://portal.school.test/portal/profile', true, true, null],
-  ['https://pay.gateway.test/checkout', true, false, 'https://pay.gateway.test/checkout'],
-  // Plain HTTP off this machine never loads in the view; the system browser gets it.
+  // The gateway's checkout is followed inside, where the student is signed in.
+  ['https://pay.gateway.test/checkout', true, true, null],
+  ['http://portal.school.test/portal/profile', true, true, null],
+  ['mailto:office@school.test', true, false, 'mailto:office@school.test'],
+  ['upi://pay?pa=school@bank&am=10', true, false, 'upi://pay?pa=school@bank&am=10'],
   [
-    'http://portal.school.test/portal/profile',
+    'intent://pay?pa=school@bank#Intent;scheme=upi;package=com.phonepe.app;component=com.evil/.X;end',
     true,
     false,
-    'http://portal.school.test/portal/profile',
+    'upi://pay?pa=school@bank',
   ],
-  ['mailto:office@school.test', true, false, 'mailto:office@school.test'],
   ['javascript:alert(1)', true, false, null],
+  ['data:text/html,hi', true, false, null],
   ['intent://scan#Intent;end', true, false, null],
   ['https://pay.gateway.test/frame', false, true, null],
 ])('%s (top frame %s): loads %s, opens outside %s', async (target, isTopFrame, loads, outside) => {
   const decide = shown().onShouldStartLoadWithRequest as (r: object) => boolean;
   expect(decide({ url: target, isTopFrame, navigationType: 'click' })).toBe(loads);
   await new Promise((resolve) => setImmediate(resolve));
-  if (outside) expect(openExternalUrl).toHaveBeenCalledWith(outside);
+  if (outside) expect(openExternalUrl.mock.calls).toEqual([[outside]]);
   else expect(openExternalUrl).not.toHaveBeenCalled();
 });

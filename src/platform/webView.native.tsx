@@ -1,7 +1,8 @@
-// Android: the system web view with unrestricted JavaScript, kept to the portal: an incognito
-// session (no cookie or storage outlives the page, so the next student on a shared phone finds
-// no portal session), pages of the portal's origin only (other links go to the system browser),
-// no file access, no plain-HTTP content inside HTTPS pages.
+// Android: the system web view with unrestricted JavaScript, following the portal wherever it
+// leads (a payment gateway included): an incognito session (no cookie or storage outlives the
+// page, so the next student on a shared phone finds no portal session), links for an app (UPI,
+// phone, mail, texts, intents) handed to the system, no file access, no plain-HTTP content
+// inside HTTPS pages.
 import { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
@@ -51,15 +52,13 @@ export const PlatformWebView = function PlatformWebView({
     [onNavigationStateChange],
   );
 
-  const onShouldStart = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      if (portalStep(url, request.url, request.isTopFrame) === 'load') return true;
-      // A refused scheme (javascript:, intent:, ...) simply opens nothing.
-      openUrl(request.url).catch(() => undefined);
-      return false;
-    },
-    [url],
-  );
+  const onShouldStart = useCallback((request: ShouldStartLoadRequest) => {
+    const step = portalStep(request.url, request.isTopFrame);
+    if (step === 'load') return true;
+    // The page stays as it is; a link no app takes opens nothing.
+    if (step === 'handoff') openUrl(request.url, { label: 'Link' }).catch(() => undefined);
+    return false;
+  }, []);
 
   return (
     <WebView

@@ -10,6 +10,7 @@ type Header = [string, string];
 const NETWORK = 'ReactAndroid/src/main/java/com/facebook/react/modules/network/NetworkingModule.kt';
 const BLOB = 'ReactAndroid/src/main/java/com/facebook/react/modules/blob/BlobModule.kt';
 const READER = 'ReactAndroid/src/main/java/com/facebook/react/modules/blob/FileReaderModule.kt';
+const INTENT = 'ReactAndroid/src/main/java/com/facebook/react/modules/intent/IntentModule.kt';
 const STATUS_BAR =
   'ReactAndroid/src/main/java/com/facebook/react/modules/statusbar/StatusBarModule.kt';
 
@@ -25,6 +26,15 @@ export interface SentRequest {
   responseType: string;
   timeout: number;
 }
+
+/**
+ * The phone's apps as Linking meets them: the URL schemes some installed app views, and each URL
+ * that was opened. IntentModule.openURL starts ACTION_VIEW and rejects when no activity takes it.
+ */
+export const systemApps = {
+  schemes: new Set(['https', 'http', 'mailto', 'tel', 'sms', 'upi', 'market']),
+  opened: [] as string[],
+};
 
 /** What the fake native side saw; tests read it. */
 export const networkLog: { sent: SentRequest[]; aborted: number[] } = { sent: [], aborted: [] };
@@ -253,5 +263,31 @@ export function reactNativeModuleFakes(): Record<string, Record<string, unknown>
     },
     { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 },
   );
-  return { Networking, BlobModule, FileReaderModule, RNCWebViewModule, StatusBarManager };
+  const IntentAndroid = heldTurboModule(readTurboModule(INTENT, 'IntentAndroid'), {
+    async openURL(url: string | null) {
+      if (!url) throw new Error(`Invalid URL: ${url}`);
+      // Uri.normalizeScheme lowercases the scheme; the activity is chosen by it.
+      const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+      if (!systemApps.schemes.has(scheme))
+        throw new Error(
+          `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${scheme}:... flg=0x10000000 }`,
+        );
+      systemApps.opened.push(url);
+      return true;
+    },
+    async canOpenURL(url: string) {
+      return systemApps.schemes.has(url.split(':')[0].toLowerCase());
+    },
+    async getInitialURL() {
+      return null;
+    },
+  });
+  return {
+    Networking,
+    BlobModule,
+    FileReaderModule,
+    RNCWebViewModule,
+    StatusBarManager,
+    IntentAndroid,
+  };
 }
