@@ -1,4 +1,4 @@
-import { DEVICE_FOLDER_KEY, deviceFolder, folderLabel } from './deviceFolder.native';
+import { DEVICE_FOLDER_KEY, deviceFolder, folderLabel, numberedName } from './deviceFolder.native';
 import { MemoryPreferences } from './testing/memoryStores';
 
 // The Storage Access Framework's side, as expo-file-system offers it: a folder chooser and a copy
@@ -48,22 +48,25 @@ beforeEach(async () => {
   await mockPreferences.remove(DEVICE_FOLDER_KEY);
 });
 
-test('the folder is picked once, remembered, and each copy replaces one of its name', async () => {
-  mockFolders.next = DOWNLOAD;
-  expect(await deviceFolder.copy(saved)).toBe('Download');
-  expect(await deviceFolder.copy(saved)).toBe('Download');
+test('the folder is picked once, told before the chooser, remembered, and never overwritten in', async () => {
+  mockFolders.next = SCHOOL;
+  const beforeChoice = jest.fn();
+  const copied = { folder: 'School', name: 'receipt.pdf' };
+  expect(await deviceFolder.copy(saved, { beforeChoice })).toEqual(copied);
+  expect(await deviceFolder.copy(saved, { beforeChoice })).toEqual(copied);
+  expect(beforeChoice).toHaveBeenCalledTimes(1);
   expect(mockFolders.picks).toEqual([undefined]);
   expect(mockCopies).toEqual([
-    { from: saved.path, to: DOWNLOAD, overwrite: true },
-    { from: saved.path, to: DOWNLOAD, overwrite: true },
+    { from: saved.path, to: SCHOOL, overwrite: undefined },
+    { from: saved.path, to: SCHOOL, overwrite: undefined },
   ]);
-  expect(await mockPreferences.getString(DEVICE_FOLDER_KEY)).toBe(DOWNLOAD);
+  expect(await mockPreferences.getString(DEVICE_FOLDER_KEY)).toBe(SCHOOL);
 });
 
 test('a folder whose access is gone is picked again, starting from it', async () => {
   await mockPreferences.setString(DEVICE_FOLDER_KEY, DOWNLOAD);
   mockFolders.next = SCHOOL;
-  expect(await deviceFolder.copy(saved)).toBe('School');
+  expect(await deviceFolder.copy(saved)).toEqual({ folder: 'School', name: 'receipt.pdf' });
   expect(mockFolders.picks).toEqual([DOWNLOAD]);
   expect(await mockPreferences.getString(DEVICE_FOLDER_KEY)).toBe(SCHOOL);
 });
@@ -78,8 +81,21 @@ test('a cancelled choice copies nothing and forgets nothing', async () => {
 test.each([
   [DOWNLOAD, 'Download'],
   [SCHOOL, 'School'],
+  // The picked folder's URI as expo-file-system gives it back: with a trailing "/".
+  [`${SCHOOL}/`, 'School'],
+  [`${DOWNLOAD}/`, 'Download'],
   ['content://com.android.providers.downloads.documents/tree/downloads', 'downloads'],
   ['content://x/tree/%E0%A4%', '%E0%A4%'],
 ])('%s reads as %j', (uri, label) => {
   expect(folderLabel(uri)).toBe(label);
+});
+
+test.each([
+  ['receipt.pdf', 1, 'receipt (1).pdf'],
+  ['notes', 2, 'notes (2)'],
+  ['.profile', 1, '.profile (1)'],
+  [`${'a'.repeat(260)}.pdf`, 3, `${'a'.repeat(247)} (3).pdf`],
+])('the free name after %s is numbered %d: %s', (name, n, numbered) => {
+  expect(numberedName(name, n)).toBe(numbered);
+  expect(Buffer.byteLength(numbered)).toBeLessThanOrEqual(255);
 });

@@ -58,4 +58,26 @@ describe('the Android file opener', () => {
     phone.finishActivity?.();
     await next;
   });
+
+  test("a type no app on the phone views is told by the file's name", async () => {
+    const opening = fileOpener.open(await savedFile('timetable.xyz'));
+    await expect(opening.catch(String)).resolves.toBe('No app on this phone opens timetable.xyz');
+    // The launcher holds nothing open after the refusal: the next file opens.
+    const next = fileOpener.open(await savedFile('d.pdf'));
+    await settle();
+    expect(phone.activities.at(-1)?.params.type).toBe('application/pdf');
+    phone.finishActivity?.();
+    await next;
+  });
+
+  test("the content URI is the provider's, each name segment encoded", async () => {
+    const saved = await savedFile('Marks #2 (final).pdf');
+    const opening = fileOpener.open(saved);
+    await settle();
+    expect(phone.activities.at(-1)?.params.data).toBe(
+      'content://com.kavrel.zeltostd.FileSystemFileProvider/expo_files/downloads/Marks%20%232%20(final).pdf',
+    );
+    phone.finishActivity?.();
+    await opening;
+  });
 });

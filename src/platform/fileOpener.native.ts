@@ -3,6 +3,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { mimeTypeOf } from './mime';
 import type { FileOpener, SavedFile } from './types';
+import { NoViewerFailure } from './viewerFailure';
 
 // FLAG_GRANT_READ_URI_PERMISSION: the viewer app may read the file through its content URI.
 const GRANT_READ = 1;
@@ -19,10 +20,18 @@ function view(saved: SavedFile) {
   });
 }
 
+// startActivityForResult's ActivityNotFoundException, as the launcher rejects with it.
+const NO_ACTIVITY = /No Activity found to handle Intent/;
+
 export const fileOpener = {
   async open(saved) {
     const opening = queue.then(() => view(saved));
     queue = opening.catch(() => undefined);
-    await opening;
+    try {
+      await opening;
+    } catch (e) {
+      if (e instanceof Error && NO_ACTIVITY.test(e.message)) throw new NoViewerFailure(saved.name);
+      throw e;
+    }
   },
 } satisfies FileOpener;

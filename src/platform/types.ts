@@ -72,12 +72,18 @@ export interface FileSharer {
 
 /** A folder outside the app, reachable from any file manager, that the student picks once. */
 export interface DeviceFolder {
+  /** What to tell the student before the system's folder chooser opens, if anything. */
+  readonly choiceHint: string | null;
   /**
-   * Copies the file there (replacing one of its name), asking for the folder the first time or
-   * when the one picked before can no longer be written. Gives where it went, as the student
-   * reads it, or null when the student cancelled the choice of folder.
+   * Copies the file there, under a free name ("receipt (1).pdf" beside "receipt.pdf": nothing
+   * in the folder is replaced), asking for the folder the first time or when the one picked
+   * before can no longer be written (`beforeChoice` is called then). Gives the folder as the
+   * student reads it and the name the copy got, or null when the student cancelled the choice.
    */
-  copy(file: SavedFile): Promise<string | null>;
+  copy(
+    file: SavedFile,
+    options?: { beforeChoice?: () => void },
+  ): Promise<{ folder: string; name: string } | null>;
 }
 
 /** The system file picker for one file of any type; the file is never read into memory. */

@@ -19,9 +19,10 @@ jest.mock('@/platform/fileSharer', () => ({
 const mockCopied: SavedFile[] = [];
 jest.mock('@/platform/deviceFolder', () => ({
   deviceFolder: {
+    choiceHint: null,
     copy: async (file: SavedFile) => {
       mockCopied.push(file);
-      return 'Download';
+      return { folder: 'Download', name: file.name };
     },
   },
 }));

@@ -1,4 +1,5 @@
 import { FakeDeviceFolder, FakeFileOpener, FakeFileSharer } from '@/platform/testing/fakeDevice';
+import { NoViewerFailure } from '@/platform/viewerFailure';
 import type { NoticeAction } from '@/ui/notices';
 
 import { announceSavedFile } from './savedFileNotice';
@@ -51,13 +52,34 @@ describe('the saved-file notice', () => {
     expect(notices.at(-1)).toEqual({ message: 'Saved notes.pdf in Download', labels: [] });
   });
 
-  test('a cancelled folder choice says nothing; a failing button says why', async () => {
+  test('a cancelled folder choice says only what to pick; a failing button says why', async () => {
     const { notices, devices, press } = setUp();
     devices.deviceFolder.where = null;
     await press('Save to device');
-    expect(notices).toHaveLength(1);
+    // Only what to pick, before the chooser opened.
+    expect(notices.slice(1)).toEqual([
+      { message: 'Choose a folder inside Download or Documents', labels: [] },
+    ]);
     devices.opener.failure = new Error('No Activity found to handle Intent');
     await press('Open');
     expect(notices.at(-1)?.message).toBe('Error: No Activity found to handle Intent');
+  });
+
+  test('a copy under a free name says that name; a file no app opens is offered for sharing', async () => {
+    const { notices, devices, press } = setUp();
+    devices.deviceFolder.savedAs = 'notes (1).pdf';
+    await press('Save to device');
+    expect(notices.slice(-2)).toEqual([
+      { message: 'Choose a folder inside Download or Documents', labels: [] },
+      { message: 'Saved notes (1).pdf in Download', labels: [] },
+    ]);
+    devices.opener.failure = new NoViewerFailure('notes.pdf');
+    await press('Open');
+    expect(notices.at(-1)).toEqual({
+      message: 'No app on this phone opens notes.pdf',
+      labels: ['Share'],
+    });
+    await press('Share');
+    expect(devices.sharer.shared).toEqual([saved]);
   });
 });

@@ -51,11 +51,31 @@ export const phone = {
   nextFolder: null as string | null,
   /** SAF tree URIs the app holds write access to (taken when the student picks one). */
   grantedFolders: new Set<string>(),
+  /** When set, a copy into a SAF folder fails with this message once it has begun writing. */
+  copyFailure: null as string | null,
+  /** MIME types some installed app views; Open of any other finds no activity. */
+  viewers: new Set(['application/pdf', 'image/jpeg', 'image/png', 'text/plain', 'video/mp4']),
+  /** Closes the share sheet that is open; SharingModule refuses another until then. */
+  finishShare: null as null | (() => void),
 };
+
+/**
+ * Trees the system folder chooser will not hand out on Android 11 and later (a volume's root, the
+ * Download folder itself): the student can only back out of it, which the app sees as a cancel.
+ */
+export const REFUSED_TREES = new Set([
+  'content://com.android.externalstorage.documents/tree/primary%3A',
+  'content://com.android.externalstorage.documents/tree/primary%3ADownload',
+]);
+
+/** A SAF tree URI without the trailing "/" FileSystemDirectory adds to it. */
+function treeOf(uri: string): string {
+  return uri.replace(/\/+$/, '');
+}
 
 /** Where the fake phone keeps a SAF folder's documents on the test machine's disk. */
 export function safFolderPath(treeUri: string): string {
-  return join(phone.root, 'saf', encodeURIComponent(treeUri));
+  return join(phone.root, 'saf', encodeURIComponent(treeOf(treeUri)));
 }
 
 export function appFolders() {
@@ -92,8 +112,22 @@ function fileSystem() {
       return this.exists ? statSync(this.path).size : 0;
     }
     get contentUri() {
-      // FileSystemFileProvider serves the app's files under its own authority.
-      return `content://${PACKAGE}.FileSystemFileProvider/root${this.path}`;
+      // FileProvider names the root from file_system_provider_paths.xml and encodes each segment
+      // as Uri.encode does; a file outside both roots has no content URI.
+      const { files, cache } = appFolders();
+      for (const [folder, name] of [
+        [files, 'expo_files'],
+        [cache, 'cached_expo_files'],
+      ]) {
+        if (this.path.startsWith(`${folder}/`)) {
+          const inside = this.path
+            .slice(folder.length + 1)
+            .split('/')
+            .map(encodeURIComponent);
+          return `content://${PACKAGE}.FileSystemFileProvider/${name}/${inside.join('/')}`;
+        }
+      }
+      throw new Error(`Failed to find configured root that contains ${this.path}`);
     }
     validatePath() {}
     delete() {
@@ -141,9 +175,17 @@ function fileSystem() {
     async copy(destination: FileSystemDirectory, options?: { overwrite?: boolean }) {
       if (destination.tree && !phone.grantedFolders.has(destination.tree))
         throw new Error(`Missing 'WRITE' permission for accessing the file '${destination.tree}'`);
-      if (!destination.exists) throw new Error('Destination does not exist');
+      if (!destination.exists)
+        throw coded('The destination path does not exist', 'ERR_DESTINATION_DOES_NOT_EXIST');
       const target = join(destination.path, this.path.split('/').pop()!);
-      if (existsSync(target) && !options?.overwrite) throw new Error('Destination already exists');
+      if (existsSync(target)) {
+        if (!options?.overwrite)
+          throw coded('Destination already exists', 'ERR_DESTINATION_ALREADY_EXISTS');
+        // CopyMoveStrategy.SAF deletes a namesake, a folder with all it holds included, before
+        // it copies; a copy that fails then has lost both.
+        rmSync(target, { recursive: true });
+      }
+      if (destination.tree && phone.copyFailure) throw new Error(phone.copyFailure);
       writeFileSync(target, readFileSync(this.path));
     }
   }
@@ -151,7 +193,11 @@ function fileSystem() {
   class FileSystemFileHandle {
     fd: number | null;
     constructor(file: FileSystemFile, mode?: string) {
-      this.fd = openSync(file.path, mode === 'r' ? 'r' : mode === 'wa' ? 'a' : 'w');
+      // RandomAccessFile(file, "rw"): "w" writes over the start and keeps what lies beyond;
+      // only "wt" truncates.
+      const flags = { r: 'r', wa: 'a', wt: 'w', rw: 'r+' }[mode ?? 'r'] ?? 'r+';
+      if (flags === 'r+' && !existsSync(file.path)) writeFileSync(file.path, new Uint8Array());
+      this.fd = openSync(file.path, flags);
     }
     writeBytes(data: Uint8Array) {
       if (this.fd === null) throw new Error('The file handle is closed');
@@ -168,11 +214,12 @@ function fileSystem() {
     tree: string | null;
     constructor(uri: string) {
       // A SAF folder is reached through its content URI, backed here by a folder on disk.
-      this.tree = uri.startsWith('content://') ? uri : null;
+      this.tree = uri.startsWith('content://') ? treeOf(uri) : null;
       this.path = this.tree ? safFolderPath(this.tree) : pathOf(uri);
     }
     get uri() {
-      return this.tree ?? fileUri(this.path, true);
+      // FileSystemDirectory.asString ends every folder's URI, a SAF tree's too, with "/".
+      return this.tree ? `${this.tree}/` : fileUri(this.path, true);
     }
     get exists() {
       return existsSync(this.path) && statSync(this.path).isDirectory();
@@ -198,7 +245,7 @@ function fileSystem() {
     functions: {
       async pickDirectoryAsync(_initialUri: string | null) {
         const tree = phone.nextFolder;
-        if (tree === null) {
+        if (tree === null || REFUSED_TREES.has(tree)) {
           throw Object.assign(new Error('The file picker was cancelled by the user'), {
             code: 'ERR_PICKER_CANCELLED',
           });
@@ -218,6 +265,11 @@ function fileSystem() {
   });
 }
 
+/** An error with the code expo-modules-core gives a Kotlin CodedException of that class. */
+function coded(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
 function intentLauncher() {
   let pending = false;
   return heldExpoModule(readExpoModule('expo-intent-launcher'), {
@@ -225,6 +277,16 @@ function intentLauncher() {
       startActivity(action: string, params: Record<string, unknown>) {
         // IntentLauncherModule keeps one pending promise and refuses a second activity.
         if (pending) throw new Error('Another activity is already started');
+        const type = typeof params.type === 'string' ? params.type : '';
+        if (action === 'android.intent.action.VIEW' && !phone.viewers.has(type)) {
+          // startActivityForResult throws; the module rejects with the exception's message.
+          return Promise.reject(
+            coded(
+              `No Activity found to handle Intent { act=${action} dat=${String(params.data)} typ=${type} flg=0x1 }`,
+              'ERR_UNEXPECTED',
+            ),
+          );
+        }
         pending = true;
         phone.activities.push({ action, params });
         return new Promise((resolve) => {
@@ -240,14 +302,26 @@ function intentLauncher() {
 }
 
 function sharing() {
+  let pending = false;
   return heldExpoModule(readExpoModule('expo-sharing'), {
     functions: {
       async shareAsync(url: string | null, params: Record<string, unknown>) {
-        // SharingModule shares only a local file it may read (getLocalFileFoUrl).
+        // SharingModule keeps the promise until the sheet closes and refuses a second share.
+        if (pending)
+          throw coded('Another share request is being processed now.', 'ERR_SHARING_IN_PROGRESS');
+        // It shares only a local file it may read (getLocalFileFoUrl).
         if (url === null || !url.startsWith('file://'))
           throw new Error(`Only local file URLs are supported, not ${url}`);
         if (!existsSync(pathOf(url))) throw new Error(`No file at ${url}`);
         phone.shared.push({ url, params });
+        pending = true;
+        return new Promise<void>((resolve) => {
+          phone.finishShare = () => {
+            pending = false;
+            phone.finishShare = null;
+            resolve();
+          };
+        });
       },
     },
   });

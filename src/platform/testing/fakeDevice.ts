@@ -31,10 +31,15 @@ export class FakeFileSharer implements FileSharer {
 /** A folder the student picked (`where`), or null: the choice is cancelled. */
 export class FakeDeviceFolder implements DeviceFolder {
   readonly copied: SavedFile[] = [];
+  readonly choiceHint = 'Choose a folder inside Download or Documents';
+  /** The name the next copy gets; the file's own when null. */
+  savedAs: string | null = null;
   constructor(public where: string | null = 'Download') {}
-  async copy(file: SavedFile) {
-    if (this.where !== null) this.copied.push(file);
-    return this.where;
+  async copy(file: SavedFile, { beforeChoice }: { beforeChoice?: () => void } = {}) {
+    beforeChoice?.();
+    if (this.where === null) return null;
+    this.copied.push(file);
+    return { folder: this.where, name: this.savedAs ?? file.name };
   }
 }
 
