@@ -1,5 +1,5 @@
 import { asMap, text, type JsonRecord } from '@/core/values';
-import type { FileStore, PickedFile, SavedFile } from '@/platform/types';
+import type { FileStore, PickedFile, SavedFile, UploadProgress } from '@/platform/types';
 
 import { MAX_JSON_BYTES, readAnswer, type NativeUtf8Text } from './body';
 import { downloadBytes, downloadToFile, type DownloadOptions } from './download';
@@ -66,9 +66,16 @@ export class ApiClient {
     path: string,
     fields: Record<string, string>,
     file?: PickedFile | null,
+    { onProgress }: { onProgress?: UploadProgress } = {},
   ): Promise<unknown> {
+    const upload = this._uploadFetch;
+    // The phone's upload fetch reports the body's progress; another fetch ignores the field.
+    const sending: typeof fetch | undefined =
+      upload && onProgress
+        ? (input, init) => upload(input, { ...init, onUploadProgress: onProgress } as RequestInit)
+        : upload;
     return postMultipart(
-      () => this._exchange(this._uploadFetch),
+      () => this._exchange(sending),
       () => this._files(),
       this._transferMs,
       path,
@@ -81,8 +88,9 @@ export class ApiClient {
     path: string,
     file: PickedFile | null | undefined,
     message: string,
+    options?: { onProgress?: UploadProgress },
   ): Promise<unknown> {
-    return this.multipartPost(path, { message }, file);
+    return this.multipartPost(path, { message }, file, options);
   }
 
   downloadToFile(path: string, fileName: string, options?: DownloadOptions): Promise<SavedFile> {

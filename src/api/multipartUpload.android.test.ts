@@ -1,6 +1,6 @@
 // Uploads as the phone sends them: the app's Android file store, Expo's FormData patch, React
-// Native's fetch and XMLHttpRequest, down to the networking module (faked per its Kotlin class,
-// it builds the multipart body as OkHttp would and talks to a real server here).
+// Native's FormData and networking wrapper, down to the networking module (faked per its Kotlin
+// class, it builds the multipart body as OkHttp would and talks to a real server here).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import busboy from 'busboy';
@@ -26,7 +26,8 @@ let answer: (res: ServerResponse) => void;
 function parse(req: IncomingMessage): Promise<Received> {
   return new Promise((resolve, reject) => {
     const got: Received = { headers: req.headers, fields: {}, files: [] };
-    const parser = busboy({ headers: req.headers });
+    // Names arrive as UTF-8, as OkHttp writes header values.
+    const parser = busboy({ headers: req.headers, defParamCharset: 'utf8' });
     parser.on('field', (name, value) => (got.fields[name] = value));
     parser.on('file', (field, stream, info) => {
       const chunks: Buffer[] = [];
@@ -92,9 +93,10 @@ describe('uploads on Android', () => {
     expect(received).toHaveLength(0);
   });
 
-  test("the upload fetch is React Native's fetch over XMLHttpRequest", () => {
-    expect(uploadFetch).toBe(jest.requireActual('whatwg-fetch').fetch);
+  test("the upload fetch is not Expo's, and sends no cookies", async () => {
     expect(uploadFetch).not.toBe(fetch);
+    await client().multipartPost('/messages/send', { body: 'x' }, null);
+    expect(networkLog.sent.at(-1)?.withCredentials).toBe(false);
   });
 
   test('a homework submission with a file carries the file, its name and the message', async () => {
@@ -106,7 +108,8 @@ describe('uploads on Android', () => {
     expect(received[0].files).toEqual([
       {
         field: 'attachment_file',
-        filename: encodeURIComponent('Essay – final.txt'),
+        // As picked: React Native's own FormData would send "Essay%20%E2%80%93%20final.txt".
+        filename: 'Essay – final.txt',
         mimeType: 'application/octet-stream',
         data: 'My essay, ünïcode',
       },
@@ -141,7 +144,7 @@ describe('uploads on Android', () => {
     ]);
   });
 
-  test("the answer is read through React Native's Blob and FileReader and decoded as UTF-8", async () => {
+  test('the answer is decoded as UTF-8', async () => {
     answer = json(200, { success: true, data: { note: 'Reçu ✓ — 12 €' } });
     expect(await client().multipartPost('/messages/send', { body: 'x' }, null)).toEqual({
       note: 'Reçu ✓ — 12 €',
@@ -207,13 +210,45 @@ describe('uploads on Android', () => {
     }
   });
 
+  test.each([
+    ['My essay.pdf', 'My essay.pdf'],
+    ['परीक्षा उत्तर.pdf', 'परीक्षा उत्तर.pdf'],
+    ['50% done.txt', '50% done.txt'],
+    ['the "final" one.txt', "the 'final' one.txt"],
+    ['a\\b.txt', 'a_b.txt'],
+    ['line\nbreak.txt', 'line_break.txt'],
+  ])('the file picked as %j arrives named %j', async (picked, arrived) => {
+    const file = await pickedFile('stored.txt', 'x');
+    await client().submitHomework('/homework/5/submit', { ...file, name: picked }, 'x');
+    expect(received[0].files.map((f) => f.filename)).toEqual([arrived]);
+  });
+
+  test('the body reports its bytes as they go, up to its whole length', async () => {
+    const file = await pickedFile('scan.pdf', 'x'.repeat(600_000));
+    const seen: [number, number][] = [];
+    await client().submitHomework('/homework/5/submit', file, 'x', {
+      onProgress: (sent, total) => seen.push([sent, total]),
+    });
+    const [sent, total] = seen.at(-1)!;
+    expect(sent).toBe(total);
+    expect(total).toBeGreaterThan(600_000);
+    expect(seen.map(([s]) => s)).toEqual([...seen.map(([s]) => s)].sort((a, b) => a - b));
+  });
+
   test('a file that is gone fails with the native reason, as a network failure', async () => {
+    const path = `${await files.documentsFolder()}gone.txt`;
     await expect(
-      client().submitHomework(
-        '/homework/5/submit',
-        { name: 'gone.txt', path: `${await files.documentsFolder()}gone.txt` },
-        'x',
-      ),
-    ).rejects.toThrow('SocketException: ');
+      client().submitHomework('/homework/5/submit', { name: 'gone.txt', path }, 'x'),
+    ).rejects.toThrow(`SocketException: Could not retrieve file for uri ${path}`);
+  });
+
+  test('a server that is not there fails with the native reason', async () => {
+    const closed = await startLoopbackServer(() => undefined);
+    await closed.close();
+    const api = new ApiClient(`${closed.origin}/student_api`, { files, uploadFetch });
+    const { port } = new URL(closed.origin);
+    await expect(api.multipartPost('/messages/send', { body: 'x' }, null)).rejects.toThrow(
+      `SocketException: Failed to connect to /127.0.0.1:${port}`,
+    );
   });
 });

@@ -22,6 +22,9 @@ export interface SavedFile {
   mimeType?: string;
 }
 
+/** Bytes of an upload's body sent so far, of its whole length. */
+export type UploadProgress = (sent: number, total: number) => void;
+
 /** A file picked on the device, as uploads take it. */
 export interface PickedFile {
   name: string;

@@ -3,17 +3,19 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import type { ActiveDownload } from './useFileScreenContext';
 
-/** The running downloads of a screen: name, percentage and a bar each (indeterminate until sized). */
+/**
+ * The running downloads and uploads of a screen: name, percentage and a bar each (indeterminate
+ * until sized).
+ */
 export function DownloadProgress({ downloads }: { downloads: ActiveDownload[] }) {
   if (downloads.length === 0) return null;
   return (
     <View style={styles.panel} accessibilityLiveRegion="polite">
       {downloads.map((download) => {
         const percent = download.fraction === null ? null : Math.round(download.fraction * 100);
+        const verb = download.direction === 'upload' ? 'Uploading' : 'Downloading';
         const label =
-          percent === null
-            ? `Downloading ${download.name}`
-            : `Downloading ${download.name} ${percent}%`;
+          percent === null ? `${verb} ${download.name}` : `${verb} ${download.name} ${percent}%`;
         return (
           <View key={download.id} style={styles.row}>
             <Text variant="bodySmall" numberOfLines={1}>

@@ -23,7 +23,7 @@ export interface FileScreenContext extends SavedFileDevices {
   /** The system viewer, from the screen's devices. */
   opener: FileOpener;
   /** Where the screen shows a download's progress; none shows nothing. */
-  trackDownload?(name: string): DownloadTracker;
+  trackDownload?(name: string, direction?: 'download' | 'upload'): DownloadTracker;
 }
 
 /**

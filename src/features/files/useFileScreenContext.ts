@@ -7,17 +7,23 @@ import { useMountedRef } from '@/ui/useMountedRef';
 
 import type { DownloadTracker, FileScreenContext } from './downloadAndOpenFile';
 
-/** A download in flight as the screen shows it; `fraction` is null while the size is unknown. */
+/**
+ * A transfer in flight as the screen shows it, a download or an upload; `fraction` is null while
+ * the size is unknown.
+ */
 export interface ActiveDownload {
   id: number;
   name: string;
   fraction: number | null;
+  direction: TransferDirection;
 }
+
+export type TransferDirection = 'download' | 'upload';
 
 /** A screen's list of running downloads, to draw with `DownloadProgress`, and the way to add one. */
 export function useDownloadTracker(): {
   downloads: ActiveDownload[];
-  trackDownload: (name: string) => DownloadTracker;
+  trackDownload: (name: string, direction?: TransferDirection) => DownloadTracker;
 } {
   const mounted = useMountedRef();
   const [downloads, setDownloads] = useState<ActiveDownload[]>([]);
@@ -31,10 +37,10 @@ export function useDownloadTracker(): {
   );
 
   const trackDownload = useCallback(
-    (name: string): DownloadTracker => {
+    (name: string, direction: TransferDirection = 'download'): DownloadTracker => {
       nextId.current += 1;
       const id = nextId.current;
-      update((list) => [...list, { id, name, fraction: null }]);
+      update((list) => [...list, { id, name, fraction: null, direction }]);
       let shownPercent = -1;
       return {
         progress(received, total) {

@@ -33,7 +33,9 @@ const live = [
 ];
 const closed = [{ id: '65', subject_name: 'Physics', evaluation_status: 'Completed' }];
 
-async function renderHomework(submitHomework = jest.fn(async () => null)) {
+async function renderHomework(
+  submitHomework: (...args: never[]) => Promise<unknown> = jest.fn(async () => null),
+) {
   const api = Object.assign(
     fakeApi({ get: async (path: string) => (path.endsWith('closed') ? closed : live) }),
     { submitHomework },
@@ -111,10 +113,39 @@ test('submits a message with a file, says "Assignment submitted" and reloads', a
     '/homework/71/submit',
     { name: 'answers.pdf', path: 'file:///cache/answers.pdf' },
     '  Done, see file ',
+    { onProgress: expect.any(Function) },
   );
   expect(screen.getByText('Assignment submitted')).toBeOnTheScreen();
   expect(api.get).toHaveBeenCalledTimes(2);
   expect(api.get).toHaveBeenLastCalledWith('/homework?type=live');
+});
+
+test("the file's way up shows in the downloads' strip until the answer comes", async () => {
+  let answer = () => {};
+  const submitHomework = jest.fn(
+    (
+      _path: string,
+      _file: unknown,
+      _message: string,
+      options?: { onProgress?: (s: number, t: number) => void },
+    ) =>
+      new Promise<null>((resolve) => {
+        options?.onProgress?.(0, 4000);
+        answer = () => {
+          options?.onProgress?.(1000, 4000);
+          resolve(null);
+        };
+      }),
+  );
+  const { picker } = await renderHomework(submitHomework);
+  await openSubmit();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Done');
+  picker.next = { name: 'answers.pdf', path: 'file:///cache/answers.pdf' };
+  await press(screen.getByText('Add attachment'));
+  await press(submitButton());
+  expect(screen.getByText('Uploading answers.pdf 0%')).toBeOnTheScreen();
+  await act(async () => answer());
+  expect(screen.queryByText(/^Uploading answers\.pdf/)).toBeNull();
 });
 
 test('"Remove attachment" takes the file off again', async () => {
@@ -126,7 +157,9 @@ test('"Remove attachment" takes the file off again', async () => {
   expect(screen.getByText('Add attachment')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Message'), 'Updated');
   await press(submitButton());
-  expect(submitHomework).toHaveBeenCalledWith('/homework/72/submit', null, 'Updated');
+  expect(submitHomework).toHaveBeenCalledWith('/homework/72/submit', null, 'Updated', {
+    onProgress: undefined,
+  });
 });
 
 test('a blank message keeps Submit disabled; a cancelled pick changes nothing', async () => {
@@ -169,6 +202,7 @@ test('a failed submission shows the error and offers the draft again', async () 
     '/homework/71/submit',
     { name: 'work.pdf', path: 'file:///work.pdf' },
     'My answer',
+    { onProgress: expect.any(Function) },
   );
   expect(screen.getByText('Assignment submitted')).toBeOnTheScreen();
 });

@@ -72,11 +72,15 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       const id = text(record.id);
       // Kept before the request, so a failed send leaves nothing typed lost.
       drafts.set(draftKey(id), draft);
+      // The file's way up shows in the same strip as downloads.
+      const tracker = draft.file ? files.trackDownload?.(draft.file.name, 'upload') : null;
       try {
-        await submitHomework(api, id, draft.file, draft.message);
+        await submitHomework(api, id, draft.file, draft.message, { onProgress: tracker?.progress });
       } catch (e) {
         if (handleTimedOutSend(e, context, reloadList)) return;
         throw e;
+      } finally {
+        tracker?.end();
       }
       drafts.delete(draftKey(id));
       if (!context.isMounted()) return;

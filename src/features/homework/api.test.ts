@@ -9,6 +9,7 @@ test.each([
 ])('homework %j is submitted to %s', async (id, path) => {
   const send = jest.fn(async () => null);
   const api = Object.assign(fakeApi({}), { submitHomework: send });
-  await submitHomework(api, id, null, 'Done');
-  expect(send).toHaveBeenCalledWith(path, null, 'Done');
+  const onProgress = () => {};
+  await submitHomework(api, id, null, 'Done', { onProgress });
+  expect(send).toHaveBeenCalledWith(path, null, 'Done', { onProgress });
 });

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { pathSegment } from '@/core/pathSegment';
-import type { PickedFile } from '@/platform/types';
+import type { PickedFile, UploadProgress } from '@/platform/types';
 import { read } from '@/session/savedReads';
 
 export type HomeworkList = 'live' | 'closed';
@@ -13,4 +13,5 @@ export const submitHomework = (
   homeworkId: string,
   file: PickedFile | null | undefined,
   message: string,
-) => api.submitHomework(`/homework/${pathSegment(homeworkId)}/submit`, file, message);
+  options?: { onProgress?: UploadProgress },
+) => api.submitHomework(`/homework/${pathSegment(homeworkId)}/submit`, file, message, options);

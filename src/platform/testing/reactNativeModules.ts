@@ -25,6 +25,8 @@ export interface SentRequest {
   data: Record<string, any> | null;
   responseType: string;
   timeout: number;
+  /** False: OkHttp keeps and sends no cookies for it (CookieJar.NO_COOKIES). */
+  withCredentials: boolean;
 }
 
 /**
@@ -66,8 +68,29 @@ function emit(event: string, args: unknown[]): void {
 
 /** Reads a part's `uri` as RequestBodyUtil.getFileInputStream does for file URIs. */
 function readUri(uri: string): Uint8Array {
-  if (!uri.startsWith('file:')) throw new Error(`Could not retrieve file for uri ${uri}`);
-  return readFileSync(fileURLToPath(uri));
+  // RequestBodyUtil.getFileInputStream logs its exception and gives null; the module says this.
+  try {
+    if (uri.startsWith('file:')) return readFileSync(fileURLToPath(uri));
+  } catch {
+    // As below.
+  }
+  throw new Error(`Could not retrieve file for uri ${uri}`);
+}
+
+/** The message OkHttp's IOException carries for a connection Node failed to make. */
+function okHttpMessage(error: NodeJS.ErrnoException, url: string): string {
+  const { hostname, port } = new URL(url);
+  switch (error.code) {
+    case 'ECONNREFUSED':
+      return `Failed to connect to /${hostname}:${port}`;
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `Unable to resolve host "${hostname}": No address associated with hostname`;
+    case 'ECONNRESET':
+      return 'unexpected end of stream';
+    default:
+      return error.message;
+  }
 }
 
 /** The multipart body OkHttp's MultipartBody would write, per NetworkingModule.constructMultipartBody. */
@@ -109,9 +132,17 @@ function sendRequest(
   responseType: string,
   _incremental: boolean,
   timeout: number,
-  _withCredentials: boolean,
+  withCredentials: boolean,
 ): void {
-  networkLog.sent.push({ method, url, headers: headers ?? [], data, responseType, timeout });
+  networkLog.sent.push({
+    method,
+    url,
+    headers: headers ?? [],
+    data,
+    responseType,
+    timeout,
+    withCredentials,
+  });
   const fail = (message: string) => emit('didCompleteNetworkResponse', [requestId, message]);
   let body: Buffer | undefined;
   const outgoing: Record<string, string> = {};
@@ -184,9 +215,42 @@ function send(
   live.set(requestId, () => req.destroy());
   req.on('error', (e) => {
     live.delete(requestId);
-    fail(e.message);
+    fail(okHttpMessage(e, url));
   });
-  req.end(body);
+  writeWithProgress(requestId, req, body);
+}
+
+// ProgressRequestBody reports the bytes OkHttp has written, at most once per CHUNK_TIMEOUT_NS
+// and once more when the body is done.
+const CHUNK_TIMEOUT_MS = 100;
+const WRITE_SIZE = 8 * 1024;
+
+function writeWithProgress(
+  requestId: number,
+  req: ReturnType<typeof httpRequest>,
+  body: Buffer | undefined,
+): void {
+  if (!body) {
+    req.end();
+    return;
+  }
+  let written = 0;
+  let last = Date.now();
+  const next = () => {
+    if (req.destroyed) return;
+    const piece = body.subarray(written, written + WRITE_SIZE);
+    written += piece.length;
+    const done = written >= body.length;
+    const now = Date.now();
+    if (done || now - last > CHUNK_TIMEOUT_MS) {
+      emit('didSendNetworkData', [requestId, written, body.length]);
+      last = now;
+    }
+    if (done) req.end(piece);
+    else if (req.write(piece)) setImmediate(next);
+    else req.once('drain', next);
+  };
+  next();
 }
 
 /** React Native TurboModules the app reaches (networking, blob, file reader, status bar, web view), held to their Kotlin or Java classes. */
