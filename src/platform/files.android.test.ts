@@ -34,6 +34,26 @@ describe('the Android file store', () => {
     expect(readdirSync(pathOf(folder)).filter((n) => n.endsWith('.part'))).toEqual([]);
   });
 
+  test('a file written in pieces over a longer earlier one is exactly the new bytes', async () => {
+    const folder = await files.documentsFolder();
+    // The handle's "w" is RandomAccessFile's "rw": it writes over the start and keeps the rest.
+    const { FileSystemFile } = phoneModules.FileSystem;
+    const probe = new FileSystemFile(`${folder}probe.bin`);
+    probe.create({ overwrite: true });
+    probe.write(bytes('0123456789'));
+    const handle = probe.open('w');
+    handle.writeBytes(bytes('ab'));
+    handle.close();
+    expect(readFileSync(pathOf(probe.uri), 'utf8')).toBe('ab23456789');
+
+    for (const text of ['a long first download', 'short']) {
+      const partial = await files.openPartialFile(folder, 'notes.txt');
+      await partial.write(bytes(text));
+      await partial.commit();
+    }
+    expect(readFileSync(pathOf(`${folder}notes.txt`), 'utf8')).toBe('short');
+  });
+
   test('a failed write keeps the earlier copy and leaves no half behind', async () => {
     const folder = await files.documentsFolder();
     const saved = await files.writeFile(folder, 'export.csv', bytes('earlier'));
