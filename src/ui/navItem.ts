@@ -6,6 +6,8 @@ import type { ApiClient } from '@/api/ApiClient';
 export interface NavContext {
   api: ApiClient;
   openEvents: () => void;
+  /** Shows the drawer entry of this id, as choosing it in the drawer does. */
+  openEntry: (id: string) => void;
   loadMessageCount: () => Promise<void>;
 }
 

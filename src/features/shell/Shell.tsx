@@ -58,10 +58,14 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
     bumpRefreshKey();
   }, [loadMessageCount]);
 
-  const openEvents = useCallback(() => {
-    const index = entries.findIndex((entry) => entry.id === NAV_IDS.events);
-    if (index >= 0) setSelected(index);
-  }, [entries]);
+  const openEntry = useCallback(
+    (id: string) => {
+      const index = entries.findIndex((entry) => entry.id === id);
+      if (index >= 0) setSelected(index);
+    },
+    [entries],
+  );
+  const openEvents = useCallback(() => openEntry(NAV_IDS.events), [openEntry]);
 
   const choose = useCallback((index: number) => {
     setSelected(index);
@@ -91,7 +95,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   }, [drawerOpen, selected, focused]);
 
   const item = entries[selected];
-  const context: NavContext = { api, openEvents, loadMessageCount };
+  const context: NavContext = { api, openEvents, openEntry, loadMessageCount };
 
   return (
     <Drawer
