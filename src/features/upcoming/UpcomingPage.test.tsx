@@ -122,9 +122,9 @@ test('one failed source shows its row with Retry; the rest stays, and Retry read
 
 test('a row opens its item: an exam its own page, the others their drawer entry', async () => {
   const { onOpenEntry, navigation } = await renderPage();
-  fireEvent.press(screen.getByLabelText(/^Online exam: Chemistry Mock Test/));
+  fireEvent.press(screen.getByText('Chemistry Mock Test'));
   expect(navigation.navigate).toHaveBeenCalledWith('OnlineExamDetail', { examId: 23 });
-  fireEvent.press(screen.getByLabelText(/^Library book: Malgudi Days.*overdue$/));
+  fireEvent.press(screen.getByText('Malgudi Days'));
   expect(onOpenEntry).toHaveBeenCalledWith('library');
 });
 

@@ -283,7 +283,6 @@ function UpcomingRow({
         style={styles.rowMain}
         onPress={() => onOpen(item)}
         accessibilityRole="button"
-        accessibilityLabel={`${looks.label}: ${item.title}, ${whenText(item)}${item.overdue ? ', overdue' : ''}`}
         testID="upcoming-row"
       >
         <Icon source={looks.icon} size={24} color={item.overdue ? ink : theme.tokens.accent} />
