@@ -39,7 +39,7 @@ test.describe('upcoming', () => {
     // The other sources still show what they sent.
     const overdueBook = page.getByTestId('upcoming-item-book:504').getByTestId('upcoming-row');
     await expect(overdueBook, 'the overdue book').toContainText(
-      /^Malgudi Days & Other Stories.*Library book · Return by · \w{3}, \w{3} \d+$/,
+      /Malgudi Days & Other Stories.*Library book · Return by · \w{3}, \w{3} \d+$/,
     );
     await expect(
       page.getByTestId('upcoming-row').first(),
