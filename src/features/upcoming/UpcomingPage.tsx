@@ -148,16 +148,30 @@ export function UpcomingPage({
     else onOpenEntry(KIND_LOOKS[item.kind].entry);
   };
 
-  const rows: Row[] = [];
-  for (const { source, state } of arrived) {
-    if (state.status === 'failed' && !isUnauthorized(state.error)) {
-      rows.push({ type: 'failure', key: `failed:${source.kind}`, source, state });
+  const failures = arrived.filter(
+    ({ state }) => state.status === 'failed' && !isUnauthorized(state.error),
+  );
+  const failureRows: Row[] = failures.map(({ source, state }) => ({
+    type: 'failure',
+    key: `failed:${source.kind}`,
+    source,
+    state,
+  }));
+  const itemRows = useMemo(() => {
+    const list: Row[] = [];
+    // A school may send one record twice; each row still needs a key of its own.
+    const seen = new Map<string, number>();
+    for (const group of groupByDay(items, now)) {
+      list.push({ type: 'heading', key: `day:${group.heading}`, text: group.heading });
+      for (const item of group.items) {
+        const repeat = seen.get(item.key) ?? 0;
+        seen.set(item.key, repeat + 1);
+        list.push({ type: 'item', key: repeat ? `${item.key}#${repeat}` : item.key, item });
+      }
     }
-  }
-  for (const group of groupByDay(items, now)) {
-    rows.push({ type: 'heading', key: `day:${group.heading}`, text: group.heading });
-    for (const item of group.items) rows.push({ type: 'item', key: item.key, item });
-  }
+    return list;
+  }, [items, now]);
+  const rows = failureRows.length === 0 ? itemRows : [...failureRows, ...itemRows];
 
   const offline = arrived.filter(({ state }) => state.status === 'ready' && state.offline);
   const oldest = offline

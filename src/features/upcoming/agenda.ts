@@ -332,7 +332,8 @@ export function byTime(a: UpcomingItem, b: UpcomingItem): number {
     a.at.getTime() - b.at.getTime() ||
     Number(b.allDay) - Number(a.allDay) ||
     KIND_ORDER.indexOf(a.kind) - KIND_ORDER.indexOf(b.kind) ||
-    a.title.localeCompare(b.title)
+    // A plain comparison: a collator per pair costs more than the rest of the page on long lists.
+    (a.title < b.title ? -1 : a.title > b.title ? 1 : 0)
   );
 }
 
@@ -370,8 +371,8 @@ export function groupByDay(items: readonly UpcomingItem[], now: Date): DayGroup[
   const tomorrow = addDays(now, 1).getTime();
   const groups: DayGroup[] = [];
   const byHeading = new Map<string, DayGroup>();
-  const sorted = [...items].sort((a, b) => Number(b.overdue) - Number(a.overdue) || byTime(a, b));
-  for (const item of sorted) {
+  const sorted = [...items].sort(byTime);
+  for (const item of [...sorted.filter((i) => i.overdue), ...sorted.filter((i) => !i.overdue)]) {
     const day = startOfDay(item.at).getTime();
     const heading = item.overdue
       ? 'Overdue'

@@ -185,3 +185,11 @@ test('homework whose evening has passed is reminded at once, and only once', asy
   const exam = examItems([{ id: '5', exam_start: '2027-01-08 20:10:00' }], evening);
   expect((await check(exam, evening)).scheduled).toEqual([]);
 });
+
+test('the same record sent twice is reminded of once', async () => {
+  const now = new Date(2027, 0, 6, 12, 0);
+  const { check, scheduled } = setup();
+  const twice = { id: '71', subject_name: 'Maths', date_of_submission: '2027-01-09' };
+  await check(homeworkItems([twice, twice], now), now);
+  expect(scheduled.size).toBe(1);
+});

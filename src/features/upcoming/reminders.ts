@@ -63,6 +63,7 @@ export function wantedReminders(
   alreadyHanded: ReadonlySet<string> = new Set(),
 ): WantedReminder[] {
   const wanted: WantedReminder[] = [];
+  const ids = new Set<string>();
   for (const item of items) {
     if (item.kind === 'event' || item.overdue) continue;
     const kind: ReminderKind = item.kind;
@@ -72,6 +73,9 @@ export function wantedReminders(
     if (!item.allDay && item.word !== 'Starts') continue;
     const at = reminderTime(item, lead);
     const id = `${REMINDER_PREFIX}${item.key}|${lead}|${at.getTime()}`;
+    // The same record sent twice is reminded of once.
+    if (ids.has(id)) continue;
+    ids.add(id);
     const texts = reminderTexts(item);
     if (at.getTime() > now.getTime()) {
       wanted.push({ id, itemKey: item.key, kind, at, ...texts });
