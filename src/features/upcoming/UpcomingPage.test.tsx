@@ -216,4 +216,13 @@ test('loading the page reconciles the student’s reminders on the Reminders cha
   expect(notices.some((n) => n.target.page === 'upcoming' && n.target.id === 'book:504')).toBe(
     false,
   );
+
+  // Switched off on the Reminders panel: that kind's reminder goes at once.
+  fireEvent.press(screen.getByText('Reminders'));
+  await act(async () => {});
+  fireEvent(screen.getByLabelText('Online exams reminders'), 'valueChange', false);
+  await act(async () => {});
+  const targets = [...scheduled.values()].map(({ notice }) => notice.target);
+  expect(targets).not.toContainEqual({ page: 'upcoming', id: 'exam:23' });
+  expect(targets).toContainEqual({ page: 'upcoming', id: 'homework:71' });
 });

@@ -64,7 +64,9 @@ export function UpcomingPage({
   const { refresh } = useRefresh();
   const pull = usePullToRefresh(refresh);
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [settings, setSettings] = useState<Settings>(DEFAULT_REMINDERS);
+  // Null until read from the store: reminders wait for the student's own choices.
+  const [savedSettings, setSettings] = useState<Settings | null>(null);
+  const settings = savedSettings ?? DEFAULT_REMINDERS;
 
   // One read per source, side by side; each shows as soon as it arrives.
   const homework = useLoad(() => UPCOMING_SOURCES.homework.load(api));
@@ -114,15 +116,21 @@ export function UpcomingPage({
     .map(({ source }) => source.kind)
     .join(',');
 
-  // Each complete load reconciles the reminders with what arrived.
-  const reconciledFor = useRef<UpcomingItem[] | null>(null);
+  // Each complete load, and each change of the settings, reconciles once.
+  const reconciledFor = useRef<{ items: UpcomingItem[]; settings: Settings } | null>(null);
   useEffect(() => {
-    if (!reminders || !settled || reconciledFor.current === items) return;
-    reconciledFor.current = items;
+    if (!reminders || !settled || !savedSettings) return;
+    const last = reconciledFor.current;
+    if (last && last.items === items && last.settings === savedSettings) return;
+    reconciledFor.current = { items, settings: savedSettings };
     const kinds = new Set(readyKinds.split(',').filter(Boolean) as ReminderKind[]);
-    void rescheduleReminders({ ...reminders, items, settledKinds: kinds, settings, now }).catch(
-      () => {},
-    );
+    void rescheduleReminders({
+      ...reminders,
+      items,
+      settledKinds: kinds,
+      settings: savedSettings,
+      now: new Date(),
+    }).catch(() => {});
   });
 
   const alarmOf = (kind: UpcomingKind): number | null =>
