@@ -58,19 +58,23 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
     bumpRefreshKey();
   }, [loadMessageCount]);
 
-  const openEntry = useCallback(
-    (id: string) => {
-      const index = entries.findIndex((entry) => entry.id === id);
-      if (index >= 0) setSelected(index);
-    },
-    [entries],
-  );
-  const openEvents = useCallback(() => openEntry(NAV_IDS.events), [openEntry]);
+  const openEvents = useCallback(() => {
+    const index = entries.findIndex((entry) => entry.id === NAV_IDS.events);
+    if (index >= 0) setSelected(index);
+  }, [entries]);
 
   const choose = useCallback((index: number) => {
     setSelected(index);
     setDrawerOpen(false);
   }, []);
+
+  const openEntry = useCallback(
+    (id: string) => {
+      const index = entries.findIndex((entry) => entry.id === id);
+      if (index >= 0) choose(index);
+    },
+    [entries, choose],
+  );
 
   // In the web build Escape closes the open drawer, as it closes a dialog.
   useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : null);
@@ -95,7 +99,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   }, [drawerOpen, selected, focused]);
 
   const item = entries[selected];
-  const context: NavContext = { api, openEvents, openEntry, loadMessageCount };
+  const context: NavContext = { api, openEvents, loadMessageCount, openEntry, target: null };
 
   return (
     <Drawer
