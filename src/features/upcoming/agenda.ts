@@ -22,8 +22,13 @@ export interface UpcomingItem {
   key: string;
   kind: UpcomingKind;
   title: string;
-  /** The moment the row stands for; local midnight of its day for an all-day item. */
+  /**
+   * The moment the row stands for, which places it in its day: the start, or for something
+   * already under way (an open exam, an event's later days) its end.
+   */
   at: Date;
+  /** Where the item begins, as a calendar shows it; local midnight of its first day when all-day. */
+  start: Date;
   /** End of a timed item; for an all-day item its last day's midnight (the same day for one). */
   end: Date;
   allDay: boolean;
@@ -167,6 +172,7 @@ function allDayItem(
     kind,
     title,
     at: day,
+    start: day,
     end: lastDay,
     allDay: true,
     word,
@@ -217,7 +223,11 @@ export function examItems(exams: unknown, now: Date): UpcomingItem[] {
         kind: 'exam' as const,
         title,
         at,
-        end: end && end.getTime() > at.getTime() ? end : new Date(at.getTime() + 30 * MINUTE),
+        start: start ?? at,
+        end:
+          end && end.getTime() > (start ?? at).getTime()
+            ? end
+            : new Date(at.getTime() + 30 * MINUTE),
         allDay: false,
         word: started ? ('Ends' as const) : ('Starts' as const),
         details,
@@ -265,6 +275,7 @@ export function liveClassItems(classes: unknown, now: Date): UpcomingItem[] {
         kind: 'liveClass' as const,
         title,
         at: start,
+        start,
         end,
         allDay: false,
         word: 'Starts' as const,

@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { homeworkItems, liveClassItems, type UpcomingItem } from './agenda';
+import { eventItems, examItems, homeworkItems, liveClassItems, type UpcomingItem } from './agenda';
 import { calendarText, escapeText, foldLine, type CalendarEntry } from './ical';
 
 const now = new Date(2027, 0, 6, 12, 0);
@@ -126,4 +126,38 @@ test('an item without an id still gets a UID that is safe in the file', () => {
   const [event] = readBack(calendarText([{ item, alarmMinutes: -540 }], now));
   expect(event.uid).toMatch(/^[A-Za-z0-9._%-]+@upcoming\.student-app$/);
   expect(event.trigger).toBe('PT9H');
+});
+
+test('something under way keeps its real span in the calendar', () => {
+  const exam = examItems(
+    [
+      {
+        id: '22',
+        title: 'Olympiad',
+        exam_start: '2027-01-05 09:00:00',
+        exam_end: '2027-01-12 18:00:00',
+      },
+    ],
+    now,
+  )[0];
+  const event = eventItems(
+    [{ id: '32', title: 'Fair', start_date: '2027-01-05', end_date: '2027-01-07' }],
+    now,
+  )[0];
+  expect([exam.word, event.word]).toEqual(['Ends', 'Ends']);
+  const [olympiad, fair] = readBack(
+    calendarText(
+      [
+        { item: exam, alarmMinutes: null },
+        { item: event, alarmMinutes: null },
+      ],
+      now,
+    ),
+  );
+  expect(olympiad.startDate.toJSDate()).toEqual(new Date(2027, 0, 5, 9, 0));
+  expect(olympiad.endDate.toJSDate()).toEqual(new Date(2027, 0, 12, 18, 0));
+  expect([fair.startDate.toString(), fair.endDate.toString()]).toEqual([
+    '2027-01-05',
+    '2027-01-08',
+  ]);
 });

@@ -82,15 +82,13 @@ function uidOf(item: UpcomingItem): string {
 function eventLines(entry: CalendarEntry, stamp: string): string[] {
   const { item } = entry;
   const lines = ['BEGIN:VEVENT', `UID:${escapeText(uidOf(item))}`, `DTSTAMP:${stamp}`];
+  const end = item.end.getTime() > item.start.getTime() ? item.end : item.start;
   if (item.allDay) {
-    lines.push(`DTSTART;VALUE=DATE:${dateValue(item.at)}`);
+    lines.push(`DTSTART;VALUE=DATE:${dateValue(item.start)}`);
     // DTEND of an all-day entry is the day after its last day.
-    const last = item.end.getTime() > item.at.getTime() ? item.end : item.at;
-    lines.push(`DTEND;VALUE=DATE:${dateValue(addDays(last, 1))}`);
+    lines.push(`DTEND;VALUE=DATE:${dateValue(addDays(end, 1))}`);
   } else {
-    lines.push(`DTSTART:${utcValue(item.at)}`);
-    const end = item.end.getTime() > item.at.getTime() ? item.end : item.at;
-    lines.push(`DTEND:${utcValue(end)}`);
+    lines.push(`DTSTART:${utcValue(item.start)}`, `DTEND:${utcValue(end)}`);
   }
   lines.push(`SUMMARY:${escapeText(item.title)}`);
   if (item.details !== '') lines.push(`DESCRIPTION:${escapeText(item.details)}`);
