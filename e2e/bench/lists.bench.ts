@@ -1,6 +1,6 @@
 // Benchmark: how much longer a list takes to show its first record with many records than with a
-// few: Teachers and Fees with 2,000 records against 20, and a message thread of 200 replies against
-// 2. Prints each pair's medians, their ratio and the goal; fails when a ratio is above it.
+// few: Teachers and Fees with 2,000 records against 20, the Upcoming page with 500 items against
+// 20, and a message thread of 200 replies against 2. Prints each pair's medians, their ratio and the goal; fails when a ratio is above it.
 import type { Page } from '@playwright/test';
 
 import { median, report } from './stats';
@@ -67,6 +67,19 @@ const feePayments = (count: number) =>
     payment_date: '2026-04-01',
   }));
 
+const benchHomework = (n: number) => `Bench homework ${String(n).padStart(4, '0')}`;
+
+// Due over the next two weeks, the first one today.
+function dueHomework(count: number) {
+  const today = new Date();
+  return Array.from({ length: count }, (_, index) => {
+    const due = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+    due.setDate(due.getDate() + Math.floor((index * 14) / count));
+    const day = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`;
+    return { id: index + 1, subject_name: benchHomework(index + 1), date_of_submission: day };
+  });
+}
+
 const replyText = (n: number) => `Bench reply ${String(n).padStart(3, '0')}`;
 
 function threadMessage(replies: number) {
@@ -118,6 +131,19 @@ const CASES: ListCase[] = [
     firstText: 'Fee payment 0001',
     prepare: openDrawer,
     tap: (page) => drawerEntry(page, 'Fees').click(),
+    leave: backToDashboard,
+  },
+  {
+    name: 'Upcoming',
+    what: 'tap on the drawer entry to the first item on screen',
+    small: 20,
+    large: 500,
+    faults: (count) => [
+      { path: `${API_PREFIX}/homework`, method: 'GET', body: okEnvelope(dueHomework(count)) },
+    ],
+    firstText: benchHomework(1),
+    prepare: openDrawer,
+    tap: (page) => drawerEntry(page, 'Upcoming').click(),
     leave: backToDashboard,
   },
   {

@@ -7,6 +7,7 @@ import { PHONE_VIEWPORT } from './test';
 /** The drawer's entries, in the order the drawer lists them. */
 export const NAV_TITLES = [
   'Dashboard',
+  'Upcoming',
   'Profile',
   'Teachers',
   'Subjects',

@@ -19,6 +19,7 @@ import {
   TeachersPage,
   TransportPage,
 } from '@/features/school/pages';
+import { UpcomingPage } from '@/features/upcoming/UpcomingPage';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
 
 /** The drawer's entries, in order. */
@@ -28,6 +29,12 @@ export const navEntries: readonly NavItem[] = [
     title: 'Dashboard',
     icon: 'view-dashboard-outline',
     builder: ({ api, openEvents }) => <DashboardPage api={api} onOpenEvents={openEvents} />,
+  },
+  {
+    id: 'upcoming',
+    title: 'Upcoming',
+    icon: 'calendar-clock',
+    builder: ({ api, openEntry }) => <UpcomingPage api={api} onOpenEntry={openEntry} />,
   },
   {
     id: 'profile',

@@ -376,7 +376,7 @@ export function dateTimeText(value: unknown): string {
 
 // Reads "H:mm[:ss]" from the start of the text (whatever follows is ignored), honouring an
 // AM/PM marker after a 12-hour time so "9:05 PM" is not shown as a morning time.
-function readClock(source: string): { hour: number; minute: number } | null {
+export function readClock(source: string): { hour: number; minute: number } | null {
   const clock = /^(\d+):(\d{2})(?::[0-5]\d)?/.exec(source);
   if (!clock) return null;
   const hour = Number(clock[1]);

@@ -7,6 +7,7 @@ const types: Record<string, string> = {
   webp: 'image/webp',
   txt: 'text/plain',
   csv: 'text/csv',
+  ics: 'text/calendar',
   html: 'text/html',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',

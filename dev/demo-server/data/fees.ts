@@ -25,7 +25,8 @@ function allocations(context: DataContext): JsonRecord[] {
       fee_type: null,
       group_name: 'Transport Fees',
       amount: '1,250.50',
-      due_date: '0000-00-00',
+      // The one fee still to pay: the Upcoming page shows it ahead.
+      due_date: context.day(10),
     },
     {
       id: '104',

@@ -21,7 +21,7 @@ export function liveClasses(context: DataContext): JsonRecord[] {
       id: 13,
       title: 'Physics Doubt Session',
       status_label: 'Upcoming',
-      date: context.day(2),
+      date: context.day(1),
       start_time: '16:00:00',
       end_time: '17:00:00',
       duration: 60,

@@ -19,6 +19,7 @@ jest.mock('react-native-drawer-layout', () => jest.requireActual('./testing/Inli
 
 const TITLES = [
   'Dashboard',
+  'Upcoming',
   'Profile',
   'Teachers',
   'Subjects',
@@ -94,7 +95,7 @@ describe('Shell', () => {
     expect(calls(get, '/dashboard')).toBe(1);
   });
 
-  it('offers the 21 entries in order below the student header', async () => {
+  it('offers the 22 entries in order below the student header', async () => {
     await showShell();
     const drawer = openDrawer();
     expect(drawer.getByText('Asha Rao')).toBeTruthy();

@@ -68,6 +68,14 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
     setDrawerOpen(false);
   }, []);
 
+  const openEntry = useCallback(
+    (id: string) => {
+      const index = entries.findIndex((entry) => entry.id === id);
+      if (index >= 0) choose(index);
+    },
+    [entries, choose],
+  );
+
   // In the web build Escape closes the open drawer, as it closes a dialog.
   useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : null);
 
@@ -91,7 +99,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   }, [drawerOpen, selected, focused]);
 
   const item = entries[selected];
-  const context: NavContext = { api, openEvents, loadMessageCount };
+  const context: NavContext = { api, openEvents, loadMessageCount, openEntry, target: null };
 
   return (
     <Drawer

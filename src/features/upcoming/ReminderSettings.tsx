@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { Icon, Switch, Text } from 'react-native-paper';
+
+import { useDevices } from '@/ui/devices';
+import { DropDownField } from '@/ui/DropDownField';
+import { makeStyles } from '@/ui/makeStyles';
+import { SectionTitle } from '@/ui/SectionTitle';
+import { useAppTheme } from '@/ui/theme';
+
+import {
+  KIND_TEXTS,
+  leadChoices,
+  loadReminderSettings,
+  REMINDER_KINDS,
+  saveReminderSettings,
+  type ReminderKind,
+  type ReminderSettings as Settings,
+} from './reminderSettings';
+
+/**
+ * The reminders section of the notification settings: a switch and a lead time for each kind.
+ * Changes are saved at once and take effect at the next check.
+ */
+export function ReminderSettings({ onChange }: { onChange?: (settings: Settings) => void }) {
+  const styles = useStyles();
+  const theme = useAppTheme();
+  const { preferences } = useDevices();
+  const [settings, setSettings] = useState<Settings | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void loadReminderSettings(preferences).then((saved) => {
+      if (current) setSettings(saved);
+    });
+    return () => {
+      current = false;
+    };
+  }, [preferences]);
+
+  const change = (kind: ReminderKind, part: Partial<Settings[ReminderKind]>) => {
+    if (!settings) return;
+    const next = { ...settings, [kind]: { ...settings[kind], ...part } };
+    setSettings(next);
+    // The store writes locally; a failure leaves the switch as shown for this run.
+    saveReminderSettings(preferences, next).catch(() => {});
+    onChange?.(next);
+  };
+
+  return (
+    <View style={styles.section} testID="reminder-settings">
+      <SectionTitle title="Reminders" />
+      <Text variant="bodySmall" style={styles.note}>
+        Reminders come before due times on this phone&apos;s clock. Android may deliver one a few
+        minutes late to save battery.
+      </Text>
+      {settings
+        ? REMINDER_KINDS.map((kind) => {
+            const { title, icon } = KIND_TEXTS[kind];
+            const own = settings[kind];
+            const choices = leadChoices(kind);
+            return (
+              <View key={kind} style={styles.kind}>
+                <View style={styles.row}>
+                  <Icon source={icon} size={22} color={theme.tokens.accent} />
+                  <Text variant="titleSmall" style={styles.title}>
+                    {title}
+                  </Text>
+                  <Switch
+                    value={own.on}
+                    onValueChange={(on) => change(kind, { on })}
+                    accessibilityLabel={`${title} reminders`}
+                  />
+                </View>
+                {own.on ? (
+                  <DropDownField
+                    label={`${title}: remind`}
+                    options={choices.map((choice) => ({
+                      value: String(choice.lead),
+                      label: choice.label,
+                    }))}
+                    chosen={String(own.lead)}
+                    onChoose={(value) => change(kind, { lead: Number(value) })}
+                    testID={`reminder-lead-${kind}`}
+                  />
+                ) : null}
+              </View>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  section: { gap: 12 },
+  note: { color: theme.tokens.metaText },
+  kind: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontWeight: '700' },
+}));

@@ -1,0 +1,83 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import type { Notifier } from '@/platform/notificationTypes';
+import type { PreferencesStore } from '@/platform/types';
+
+import type { ReminderLedger, ReminderScheduler } from './reminders';
+import { REMINDER_PREFIX } from './reminders';
+
+/** The reminders of one signed-in student: the system's scheduled notices and what was handed over. */
+export interface StudentReminders {
+  scheduler: ReminderScheduler;
+  ledger: ReminderLedger;
+}
+
+/** The app's reminders on the Reminders channel, each opening its item on the Upcoming page. */
+export function notifierScheduler(notifier: Notifier, studentKey: string): ReminderScheduler {
+  return {
+    async scheduledIds() {
+      const scheduled = await notifier.scheduled();
+      return scheduled
+        .map(({ notice }) => notice)
+        .filter((notice) => notice.kind === 'reminders' && notice.id.startsWith(REMINDER_PREFIX))
+        .map((notice) => notice.id);
+    },
+    schedule(reminder) {
+      return notifier.schedule(
+        {
+          id: reminder.id,
+          kind: 'reminders',
+          title: reminder.title,
+          body: reminder.body,
+          studentKey,
+          target: { page: 'upcoming', id: reminder.itemKey },
+        },
+        reminder.at,
+      );
+    },
+    cancel: (id) => notifier.cancel(id),
+  };
+}
+
+/** The ids handed to the system, kept in the preferences store under the student's key. */
+export function preferencesLedger(store: PreferencesStore, studentKey: string): ReminderLedger {
+  const key = `upcoming_reminders_handed_${studentKey}`;
+  return {
+    async load() {
+      const saved: unknown = JSON.parse((await store.getString(key)) ?? '[]');
+      return Array.isArray(saved) ? saved.filter((id): id is string => typeof id === 'string') : [];
+    },
+    async save(ids) {
+      if (ids.length === 0) await store.remove(key);
+      else await store.setString(key, JSON.stringify(ids));
+    },
+  };
+}
+
+const RemindersContext = createContext<StudentReminders | null>(null);
+
+/** Gives the pages below the student's reminders; without it the pages schedule none. */
+export function RemindersProvider({
+  notifier,
+  store,
+  studentKey,
+  children,
+}: {
+  notifier: Notifier;
+  store: PreferencesStore;
+  studentKey: string;
+  children: ReactNode;
+}) {
+  const value = useMemo(
+    () => ({
+      scheduler: notifierScheduler(notifier, studentKey),
+      ledger: preferencesLedger(store, studentKey),
+    }),
+    [notifier, store, studentKey],
+  );
+  return <RemindersContext.Provider value={value}>{children}</RemindersContext.Provider>;
+}
+
+export function useStudentReminders(): StudentReminders | null {
+  return useContext(RemindersContext);
+}
