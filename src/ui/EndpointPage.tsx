@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { asMap, type JsonRecord } from '@/core/values';
-import { read } from '@/session/savedReads';
+import { pageRead } from '@/session/savedReads';
 
 import type { CardModel } from './cards';
 import { DataLoader } from './DataLoader';
@@ -12,6 +12,7 @@ import { EmptyAwareList, Refreshable, renderRecord, type Renderer } from './list
 
 interface EndpointPageProps {
   api: ApiClient;
+  /** A path declared in the feature's `api.ts`, which says how it is kept and when it is stale. */
   path: string;
   renderer: Renderer;
 }
@@ -20,8 +21,7 @@ interface EndpointPageProps {
 export function EndpointPage({ api, path, renderer }: EndpointPageProps) {
   return (
     <DataLoader
-      load={() => read(api, path, 'keep')}
-      reloadKey={path}
+      load={pageRead(api, path)}
       builder={(data) => endpointBody(data, renderer)}
     />
   );

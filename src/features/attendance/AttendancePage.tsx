@@ -25,8 +25,7 @@ export function AttendancePage({ api, path }: { api: ApiClient; path: Attendance
   const month = monthQuery();
   return (
     <DataLoader
-      load={() => loadAttendance(api, path, month)}
-      reloadKey={`${path}${month}`}
+      load={loadAttendance(api, path, month)}
       builder={attendanceBody}
     />
   );

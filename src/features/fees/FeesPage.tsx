@@ -34,7 +34,7 @@ export function FeesPage({ api }: { api: ApiClient }) {
     <View style={styles.page}>
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
-        load={() => loadFees(api)}
+        load={loadFees(api)}
         builder={(data) => feesRenderer(asMap(data), actions)}
       />
     </View>

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -11,6 +11,7 @@ import { DataLoader } from '@/ui/DataLoader';
 import { useDrafts } from '@/ui/drafts';
 import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
+import { useSessionScope } from '@/ui/sessionScope';
 import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
@@ -38,11 +39,10 @@ const draftKey = (id: string) => `homework:${id}`;
 export function HomeworkPage({ api }: { api: ApiClient }) {
   const files = useFileScreenContext();
   const [type, setType] = useState<ListType>('live');
-  const [reloads, reload] = useReducer((n: number) => n + 1, 0);
+  const { reads } = useSessionScope();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   // What was typed and not sent, by homework (dismissed, or a failed send), offered again.
   const drafts = useDrafts();
-  const reloadList = () => reload();
 
   const askForDraft = (id: string) =>
     new Promise<HomeworkSubmissionDraft | null>((resolve) =>
@@ -73,15 +73,15 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       // Kept before the request, so a failed send leaves nothing typed lost.
       drafts.set(draftKey(id), draft);
       try {
-        await submitHomework(api, id, draft.file, draft.message);
+        await submitHomework(api, reads, id, draft.file, draft.message);
       } catch (e) {
-        if (handleTimedOutSend(e, context, reloadList)) return;
+        // The submission made the lists stale already: they load again by themselves.
+        if (handleTimedOutSend(e, context, () => {})) return;
         throw e;
       }
       drafts.delete(draftKey(id));
       if (!context.isMounted()) return;
       context.notify('Assignment submitted');
-      reload();
     },
     { key: (record) => text(record.id) },
   );
@@ -107,8 +107,7 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       <DownloadProgress downloads={files.downloads} />
       <View style={styles.page}>
         <DataLoader
-          load={() => loadHomework(api, type)}
-          reloadKey={[type, reloads]}
+          load={loadHomework(api, type)}
           builder={(data) => (
             <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.list} />
           )}

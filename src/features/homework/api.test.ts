@@ -1,4 +1,5 @@
 import { fakeApi } from '@/api/testing';
+import { ReadStore } from '@/session/savedReads';
 
 import { submitHomework } from './api';
 
@@ -9,6 +10,6 @@ test.each([
 ])('homework %j is submitted to %s', async (id, path) => {
   const send = jest.fn(async () => null);
   const api = Object.assign(fakeApi({}), { submitHomework: send });
-  await submitHomework(api, id, null, 'Done');
+  await submitHomework(api, new ReadStore(null, null), id, null, 'Done');
   expect(send).toHaveBeenCalledWith(path, null, 'Done');
 });

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
 import { EndpointPage } from '@/ui/EndpointPage';
 
+import { PROFILE } from './api';
 import { profileRenderer } from './profileRenderer';
 
 /** The student's own record, read-only; editing happens in the web portal. */
@@ -13,7 +14,7 @@ export function ProfilePage({ api }: { api: ApiClient }) {
   return (
     <EndpointPage
       api={api}
-      path="/profile"
+      path={PROFILE}
       renderer={(record) => profileRenderer(record, onEdit)}
     />
   );

@@ -4,10 +4,12 @@ import type { ReactElement } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SessionScope } from '@/session/sessionScope';
 import { DevicesProvider, type Devices } from '@/ui/devices';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
 import { RefreshProvider } from '@/ui/refresh';
+import { SessionScopeProvider } from '@/ui/sessionScope';
 import { themeFor } from '@/ui/theme';
 
 import type { FakeNavigation } from './fakeNavigation';
@@ -25,6 +27,8 @@ interface ProviderOptions {
   devices?: Partial<Devices>;
   /** The phone's colour setting the tree is drawn for; light unless given. */
   scheme?: 'light' | 'dark';
+  /** The student's session scope (read copies, drafts); without it each screen has its own. */
+  scope?: SessionScope;
 }
 
 const NO_DEVICES: Partial<Devices> = {};
@@ -38,14 +42,17 @@ function Providers({
   scheme,
   onRefresh,
   devices,
+  scope,
   children,
 }: {
   refreshKey: number;
   scheme: 'light' | 'dark';
   onRefresh: () => void;
   devices: Partial<Devices>;
+  scope?: SessionScope;
   children: ReactElement;
 }) {
+  const page = scope ? <SessionScopeProvider scope={scope}>{children}</SessionScopeProvider> : children;
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={themeFor(scheme)} settings={paperSettings}>
@@ -53,7 +60,7 @@ function Providers({
           <NoticeHost>
             <DevicesProvider devices={devices}>
               <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
-                {children}
+                {page}
               </RefreshProvider>
             </DevicesProvider>
           </NoticeHost>
@@ -75,6 +82,7 @@ export function renderWithProviders(
     devices = NO_DEVICES,
     scheme = 'light',
     navigation,
+    scope,
     ...options
   }: RenderProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
@@ -89,7 +97,13 @@ export function renderWithProviders(
       element
     );
   const wrap = (element: ReactElement) => (
-    <Providers refreshKey={currentKey} scheme={scheme} onRefresh={onRefresh} devices={devices}>
+    <Providers
+      refreshKey={currentKey}
+      scheme={scheme}
+      onRefresh={onRefresh}
+      devices={devices}
+      scope={scope}
+    >
       {screen(element)}
     </Providers>
   );

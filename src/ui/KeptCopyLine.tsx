@@ -1,0 +1,22 @@
+import { Text } from 'react-native-paper';
+
+import { makeStyles } from './makeStyles';
+import { updatedText } from './updatedText';
+
+/** "Updated 5 min ago": the page shows a copy the phone had while the fresh read runs. */
+export function KeptCopyLine({ keptAt }: { keptAt: number }) {
+  const styles = useStyles();
+  return (
+    <Text variant="labelSmall" style={styles.line} testID="kept-copy-line">
+      {updatedText(keptAt, Date.now())}
+    </Text>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  line: {
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    color: theme.colors.onSurfaceVariant,
+  },
+}));
