@@ -9,8 +9,8 @@ import { PaymentWebViewPage } from '@/features/web/PaymentWebViewPage';
 import { releaseSavedFile } from '@/platform/fileMemory';
 import { useAppSession } from '@/ui/appSession';
 import { useDevices } from '@/ui/devices';
-import { useSessionScope } from '@/ui/sessionScope';
 import type { RootStackParamList } from '@/ui/navigation';
+import { useSessionScope } from '@/ui/sessionScope';
 
 function PaymentWebViewScreen({
   route,

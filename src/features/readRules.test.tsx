@@ -38,7 +38,7 @@ const READS: [pattern: string, keeping: 'keep' | 'fresh', staleAfter: string[]][
   ['/events', 'keep', []],
   ['/fees', 'keep', []],
   ['/messages/inbox', 'keep', ['a message', 'a read', 'a reply', 'a trash']],
-  ['/messages/sent', 'keep', ['a message', 'a reply', 'a trash']],
+  ['/messages/sent', 'keep', ['a message', 'a read', 'a reply', 'a trash']],
   ['/messages/recipients', 'fresh', []],
   ['/messages/counts', 'fresh', []],
 ];

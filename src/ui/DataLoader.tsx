@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText, isUnauthorized } from '@/api/errors';
+
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { KeptCopyLine } from './KeptCopyLine';

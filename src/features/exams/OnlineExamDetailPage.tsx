@@ -21,9 +21,9 @@ import { LoadView } from '@/ui/DataLoader';
 import { EmptyState } from '@/ui/EmptyState';
 import { useNotice } from '@/ui/notices';
 import { RecordCard } from '@/ui/RecordCard';
+import { useSessionScope } from '@/ui/sessionScope';
 import { shapes } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
-import { useSessionScope } from '@/ui/sessionScope';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { questionKey, type AnswerValue } from './answers';

@@ -14,16 +14,15 @@ const RECIPIENTS = declareRead('/messages/recipients', 'fresh');
 /** The unread count of the menu's badge: it changes on every look, so it is never kept. */
 const COUNTS = declareRead('/messages/counts', 'fresh');
 
-// Either box may show a sent message, a reply's thread or a trashed one; reads change the
+// Either box may show a sent, replied, trashed or read message; reads and trashes change the
 // dashboard's unread count too. The page names each write once the badge has been reloaded, so
 // the badge and then the list load again, in that order.
 export const MESSAGE_SENT = declareWrite('a message', [INBOX, SENT]);
 export const REPLY_SENT = declareWrite('a reply', [INBOX, SENT]);
 export const MESSAGE_TRASHED = declareWrite('a trash', [INBOX, SENT, '/dashboard']);
-export const MESSAGE_READ = declareWrite('a read', [INBOX, '/dashboard']);
+export const MESSAGE_READ = declareWrite('a read', [INBOX, SENT, '/dashboard']);
 
-export const loadMessages = (api: ApiClient, box: MessageBox) =>
-  pageRead(api, `/messages/${box}`);
+export const loadMessages = (api: ApiClient, box: MessageBox) => pageRead(api, `/messages/${box}`);
 
 export const loadRecipients = (api: ApiClient) => read(api, RECIPIENTS);
 

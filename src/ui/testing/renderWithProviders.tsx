@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SessionScope } from '@/session/sessionScope';
+import { SessionScope } from '@/session/sessionScope';
 import { DevicesProvider, type Devices } from '@/ui/devices';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
@@ -27,7 +27,7 @@ interface ProviderOptions {
   devices?: Partial<Devices>;
   /** The phone's colour setting the tree is drawn for; light unless given. */
   scheme?: 'light' | 'dark';
-  /** The student's session scope (read copies, drafts); without it each screen has its own. */
+  /** The student's session scope (read copies, drafts); a new one for each render unless given. */
   scope?: SessionScope;
 }
 
@@ -49,10 +49,9 @@ function Providers({
   scheme: 'light' | 'dark';
   onRefresh: () => void;
   devices: Partial<Devices>;
-  scope?: SessionScope;
+  scope: SessionScope;
   children: ReactElement;
 }) {
-  const page = scope ? <SessionScopeProvider scope={scope}>{children}</SessionScopeProvider> : children;
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={themeFor(scheme)} settings={paperSettings}>
@@ -60,7 +59,7 @@ function Providers({
           <NoticeHost>
             <DevicesProvider devices={devices}>
               <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
-                {page}
+                <SessionScopeProvider scope={scope}>{children}</SessionScopeProvider>
               </RefreshProvider>
             </DevicesProvider>
           </NoticeHost>
@@ -82,7 +81,7 @@ export function renderWithProviders(
     devices = NO_DEVICES,
     scheme = 'light',
     navigation,
-    scope,
+    scope = new SessionScope({ token: null, remembered: false }),
     ...options
   }: RenderProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
