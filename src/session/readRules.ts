@@ -26,7 +26,9 @@ const writes = new Map<string, WriteRule>();
 function compile(pattern: string): RegExp {
   const source = pattern
     .split(/(\{\w+\})/)
-    .map((part) => (/^\{\w+\}$/.test(part) ? '[^/?&#]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((part) =>
+      /^\{\w+\}$/.test(part) ? '[^/?&#]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('');
   return new RegExp(`^${source}$`);
 }

@@ -122,7 +122,9 @@ export class ReadStore {
       if (!mine || !isConnectionFailure(e)) throw e;
       const held = this.copies.get(path);
       if (held) return { data: held.data, savedAt: held.keptAt, failure: e };
-      const saved = this.archive ? await this.archive.find(path, sentToken).catch(() => null) : null;
+      const saved = this.archive
+        ? await this.archive.find(path, sentToken).catch(() => null)
+        : null;
       if (!saved) throw e;
       return { data: saved.data, savedAt: saved.savedAt, failure: e };
     }

@@ -19,12 +19,7 @@ interface EndpointPageProps {
 
 /** A whole page for one API path: its records, each drawn by `renderer`. */
 export function EndpointPage({ api, path, renderer }: EndpointPageProps) {
-  return (
-    <DataLoader
-      load={pageRead(api, path)}
-      builder={(data) => endpointBody(data, renderer)}
-    />
-  );
+  return <DataLoader load={pageRead(api, path)} builder={(data) => endpointBody(data, renderer)} />;
 }
 
 function endpointBody(data: unknown, renderer: Renderer): ReactElement {

@@ -21,6 +21,8 @@ export function SessionScopeProvider({
  */
 export function useSessionScope(): SessionScope {
   const shared = useContext(SessionScopeContext);
-  const [own] = useState(() => (shared ? null : new SessionScope({ token: null, remembered: false })));
+  const [own] = useState(() =>
+    shared ? null : new SessionScope({ token: null, remembered: false }),
+  );
   return shared ?? (own as SessionScope);
 }

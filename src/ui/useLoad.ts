@@ -115,7 +115,14 @@ export function useLoad<T>(
     const copy = tracked.copy ?? (saved?.round === round ? saved.copy : null);
     if (copy) {
       const kept = { keptAt: copy.keptAt };
-      return { status: 'ready', data: copy.data as T, error: undefined, offline: null, kept, reload };
+      return {
+        status: 'ready',
+        data: copy.data as T,
+        error: undefined,
+        offline: null,
+        kept,
+        reload,
+      };
     }
   }
   return { ...outcomeState(outcome), reload };

@@ -84,7 +84,10 @@ export function keptAnswersStore(prefs: PreferencesStore, studentKey: string): K
 
 // A session without "Remember me" writes nothing to the device: its answers live in memory in the
 // session's scope, so Back and reopening keep them, and sign-out drops them.
-const RUN_ANSWERS = sessionSlot('the exam answers held in memory', () => new Map<string, AnswerMap>());
+const RUN_ANSWERS = sessionSlot(
+  'the exam answers held in memory',
+  () => new Map<string, AnswerMap>(),
+);
 
 /** The kept answers of one student held in `scope` only, for a session that is not remembered. */
 export function runKeptAnswers(scope: SessionScope, studentKey: string): KeptAnswers {

@@ -12,10 +12,6 @@ export function ProfilePage({ api }: { api: ApiClient }) {
     void openStudentWebTarget('profile', 'Profile');
   };
   return (
-    <EndpointPage
-      api={api}
-      path={PROFILE}
-      renderer={(record) => profileRenderer(record, onEdit)}
-    />
+    <EndpointPage api={api} path={PROFILE} renderer={(record) => profileRenderer(record, onEdit)} />
   );
 }

@@ -1,14 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { EndpointPage, WebActionListPage } from '@/ui/EndpointPage';
 
-import {
-  CLASS_SCHEDULE,
-  EXAM_SCHEDULE,
-  HOSTEL,
-  SUBJECTS,
-  TEACHERS,
-  TRANSPORT,
-} from './api';
+import { CLASS_SCHEDULE, EXAM_SCHEDULE, HOSTEL, SUBJECTS, TEACHERS, TRANSPORT } from './api';
 import {
   examScheduleRenderer,
   hostelRenderer,
