@@ -251,7 +251,23 @@ describe('a page seen before', () => {
     expect(screen.getByText('data: ["after"]')).toBeOnTheScreen();
   });
 
-  test('Refresh reloads once and shows the copy meanwhile', async () => {
+  test('switching back to a path seen before shows its copy', async () => {
+    const { answers, client, scope } = session();
+    const OTHER = declareRead('/fees-other', 'keep');
+    const page = (path: string) => (
+      <DataLoader load={pageRead(client, path)} builder={(data) => <Mounted data={data} />} />
+    );
+    const view = renderWithProviders(page(FEES), { scope });
+    await act(async () => answers[0].resolve(['fees']));
+    view.rerender(page(OTHER));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await act(async () => answers[1].resolve(['other']));
+    view.rerender(page(FEES));
+    expect(screen.getByText('data: ["fees"]')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-copy-line')).toBeOnTheScreen();
+  });
+
+  test('Refresh reloads once, with the spinner instead of the old content', async () => {
     const { answers, client, scope } = session();
     const page = (
       <DataLoader load={pageRead(client, FEES)} builder={(data) => <Mounted data={data} />} />
@@ -260,7 +276,10 @@ describe('a page seen before', () => {
     await act(async () => answers[0].resolve(['one']));
     view.rerender(page, { refreshKey: 1 });
     expect(client.get).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('kept-copy-line')).toBeOnTheScreen();
-    expect(screen.getByText('data: ["one"]')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/data:/)).toBeNull();
+    await act(async () => answers[1].resolve(['two']));
+    expect(screen.getByText('data: ["two"]')).toBeOnTheScreen();
+    expect(client.get).toHaveBeenCalledTimes(2);
   });
 });

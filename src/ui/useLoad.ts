@@ -46,8 +46,8 @@ type Outcome<T> = { ok: true; answer: ReadAnswer<T> } | { ok: false; error: unkn
 /**
  * Runs the read on mount and again when its path, `reloadKey` or the shell's refresh counter
  * changes, or when a write of this student makes its path stale. Each run is a round; an answer of
- * an older round is never shown. While a round runs, a copy the phone already holds (from this run,
- * else from the device) is shown instead of the spinner. A 401 is reported as failed like any
+ * an older round is never shown. While the page opens, a copy the phone already holds (from this
+ * run, else from the device) is shown instead of the spinner. A 401 is reported as failed like any
  * other error: callers that draw it keep their spinner (see `DataLoader`).
  */
 export function useLoad<T>(
@@ -90,7 +90,7 @@ export function useLoad<T>(
       (error: unknown) => settle({ ok: false, error }),
     );
     // Nothing held for this run: the device's copy from an earlier run, if it comes first.
-    if (tracked.path !== null && tracked.copy === null) {
+    if (tracked.opening && tracked.path !== null && tracked.copy === null) {
       void reads.savedCopyOf(tracked.path).then((copy) => {
         if (current && copy) setSaved({ round, copy });
       });
@@ -142,16 +142,22 @@ interface Round {
   path: string | null;
   triggers: unknown[];
   round: number;
-  /** The copy held for this run when the round began; none once a write made it stale. */
+  /** The page was opened (mounted, or moved to another path) rather than asked to load again. */
+  opening: boolean;
+  /** On opening, the copy held for this run; none once a write made it stale. */
   copy: KeptCopy | null;
 }
 
-/** A number that goes up each time the path or a trigger changes, with the copy held then. */
+/**
+ * A number that goes up each time the path or a trigger changes. Only an opening shows a copy:
+ * Refresh, Retry and a reload key ask for the server's answer, and the old content goes meanwhile.
+ */
 function useLoadRound(reads: ReadStore, path: string | null, triggers: unknown[]): Round {
   const [tracked, setTracked] = useState<Round>(() => ({
     path,
     triggers,
     round: 0,
+    opening: true,
     copy: path === null ? null : reads.copyOf(path),
   }));
   if (
@@ -159,11 +165,13 @@ function useLoadRound(reads: ReadStore, path: string | null, triggers: unknown[]
     tracked.triggers.length !== triggers.length ||
     tracked.triggers.some((value, index) => !sameReloadKey(value, triggers[index]))
   ) {
+    const opening = tracked.path !== path;
     const next = {
       path,
       triggers,
       round: tracked.round + 1,
-      copy: path === null ? null : reads.copyOf(path),
+      opening,
+      copy: path === null || !opening ? null : reads.copyOf(path),
     };
     setTracked(next);
     return next;
