@@ -12,7 +12,8 @@ import { teacherName, teachersFault } from '../support/records';
 import { drawerEntry, openDrawer, openEntry, waitForDashboard } from '../support/shell';
 import { expect, test } from '../support/test';
 
-const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
+// Both openings take about a frame, so more runs than the other benches keep the median steady.
+const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 9;
 const TARGET_RATIO = 1.2;
 const SERVER_DELAY_MS = 2_000;
 const TEACHERS = 20;
