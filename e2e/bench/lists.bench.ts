@@ -3,6 +3,7 @@
 // 20, and a message thread of 200 replies against 2. Prints each pair's medians, their ratio and the goal; fails when a ratio is above it.
 import type { Page } from '@playwright/test';
 
+import { ARM_TIMER } from './listTimer';
 import { median, report } from './stats';
 import { signIn } from '../support/app';
 import { API_PREFIX, clearFaults, setFault, type Fault } from '../support/demoServer';
@@ -13,30 +14,6 @@ import { expect, test } from '../support/test';
 const REPETITIONS = Number(process.env.BENCH_REPETITIONS) || 5;
 const TARGET_RATIO = 1.2;
 const THREAD_ID = 9001;
-
-// Runs in the page as a plain script, so nothing of the transpiler's output leaks into it. It
-// stamps the pointer going down, then checks every frame for the wanted text on screen.
-const ARM_TIMER = `(() => {
-  const state = { start: null, end: null };
-  window.__listTimer = state;
-  document.addEventListener('pointerdown', () => {
-    if (state.start === null) state.start = performance.now();
-  }, { capture: true, once: true });
-  const wanted = __FIRST_NAME__;
-  const check = () => {
-    if (state.start !== null) {
-      const hit = document.evaluate("//*[text()='" + wanted + "']", document, null,
-        XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-      const box = hit && hit.getBoundingClientRect();
-      if (box && box.width > 0 && box.bottom > 0 && box.top < window.innerHeight) {
-        state.end = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})()`;
 
 interface ListCase {
   name: string;

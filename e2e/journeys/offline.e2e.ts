@@ -81,7 +81,8 @@ test.describe('offline reading', () => {
       await setOutage('none');
       await banner(page).getByRole('button', { name: 'Retry' }).click();
       await expect(banner(page)).toHaveCount(0);
-      expect(await pageLines(page)).toEqual(before);
+      // The banner goes as the reload starts; the records come back with its answer.
+      await expect.poll(() => pageLines(page)).toEqual(before);
     }
   });
 

@@ -7,7 +7,6 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
-import { forgetRunAnswers } from '@/features/exams/keptAnswers';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
@@ -20,9 +19,9 @@ import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController, type SessionState } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
-import { DraftsProvider } from '@/ui/drafts';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
+import { SessionScopeProvider } from '@/ui/sessionScope';
 import { useSchemeTheme } from '@/ui/theme';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
@@ -84,13 +83,11 @@ function Root() {
 
 function SessionRoot({ controller, api }: { controller: SessionController; api: ApiClient }) {
   const state: SessionState = useSyncExternalStore(controller.subscribe, controller.getState);
-  // Work held in memory for the run belongs to the session: it goes once the session has ended.
+  // What the session held in memory ended with its scope; the files it saved go once it has ended
+  // too (the web build holds them in memory).
   const signedOut = state.phase === 'signedOut';
   useEffect(() => {
-    if (!signedOut) return;
-    forgetRunAnswers();
-    // The files saved in the session too (the web build holds them in memory).
-    releaseAllSavedFiles();
+    if (signedOut) releaseAllSavedFiles();
   }, [signedOut]);
 
   switch (state.phase) {
@@ -117,6 +114,9 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
     case 'signedIn':
     case 'offline': {
       const student = state.session.student ?? {};
+      const scope = controller.scope;
+      // Held with every session; without one there is no student to show.
+      if (!scope) return null;
       const appSession = {
         api,
         remembered: state.session.remembered,
@@ -125,8 +125,8 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
       return (
         <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
           <AppSessionProvider value={appSession}>
-            {/* Unsent drafts live as long as the signed-in shell: sign-out drops them. */}
-            <DraftsProvider>
+            {/* Everything of this student for the run (read copies, drafts): sign-out ends it. */}
+            <SessionScopeProvider scope={scope}>
               <ShellNavigator
                 api={api}
                 student={student}
@@ -134,7 +134,7 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
                 entries={navEntries}
                 screens={stackScreens}
               />
-            </DraftsProvider>
+            </SessionScopeProvider>
           </AppSessionProvider>
         </SafeAreaView>
       );

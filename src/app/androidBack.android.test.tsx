@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { fakeApi } from '@/api/testing';
-import { forgetRunAnswers } from '@/features/exams/keptAnswers';
 import { LocalVideoPlayerPage } from '@/features/player/LocalVideoPlayerPage';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
+import { SessionScope } from '@/session/sessionScope';
 import { AppSessionProvider } from '@/ui/appSession';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
@@ -87,6 +87,7 @@ async function showApp() {
         screens={stackScreens}
       />
     </AppSessionProvider>,
+    { scope: new SessionScope({ token: null, remembered: false }) },
   );
   await loadsSettled();
   return api;
@@ -110,7 +111,6 @@ async function openPage(title: string) {
 let exits: jest.SpyInstance;
 beforeEach(() => {
   exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  forgetRunAnswers();
 });
 afterEach(() => exits.mockRestore());
 

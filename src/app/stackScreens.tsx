@@ -10,6 +10,7 @@ import { releaseSavedFile } from '@/platform/fileMemory';
 import { useAppSession } from '@/ui/appSession';
 import { useDevices } from '@/ui/devices';
 import type { RootStackParamList } from '@/ui/navigation';
+import { useSessionScope } from '@/ui/sessionScope';
 
 function PaymentWebViewScreen({
   route,
@@ -30,6 +31,7 @@ function OnlineExamDetailScreen({
 }: NativeStackScreenProps<RootStackParamList, 'OnlineExamDetail'>) {
   const { api, remembered, studentKey } = useAppSession();
   const { preferences } = useDevices();
+  const scope = useSessionScope();
   // Answers are kept on the device only for a remembered session, else in memory for the run;
   // sign-out removes both. An unknown student keeps none.
   const kept =
@@ -37,7 +39,7 @@ function OnlineExamDetailScreen({
       ? null
       : remembered
         ? keptAnswersStore(preferences, studentKey)
-        : runKeptAnswers(studentKey);
+        : runKeptAnswers(scope, studentKey);
   return (
     <OnlineExamDetailPage
       api={api}

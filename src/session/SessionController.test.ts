@@ -5,6 +5,7 @@ import { deferred } from '@/ui/testing/deferred';
 import { BOOT_ERROR } from './bootTexts';
 import { SessionKeys } from './keys';
 import { SessionController, sessionOf } from './SessionController';
+import { sessionSlot } from './sessionScope';
 import { FakeClient, FakeClock, settle } from './testing';
 
 const DAY_MS = 86_400_000;
@@ -235,7 +236,9 @@ describe('sign-in and sign-out', () => {
     expect(s.prefs.values.has(SessionKeys.token)).toBe(false);
     expect(JSON.parse(s.prefs.values.get(SessionKeys.profile)!)).toEqual(student);
     expect(s.prefs.values.has(SessionKeys.legacyToken)).toBe(false);
-    expect(s.redraws()).toBe(redrawsBefore);
+    // Told once of the new state; the login screen stays for its confirmation.
+    expect(s.redraws()).toBe(redrawsBefore + 1);
+    expect(s.session.screen()).toBe('login');
     s.session.enterDashboard();
     expect(s.session.screen()).toBe('shell');
   });
@@ -257,11 +260,12 @@ describe('sign-in and sign-out', () => {
     expect(s.client.token).toBe('new-token');
     refresh.resolve(validConfig);
     await settle();
-    expect(seen).toEqual(['login']);
+    // The sign-in's own change, then the refreshed configuration's redraw.
+    expect(seen).toEqual(['login', 'login']);
     expect(s.session.screen()).toBe('login');
 
     s.session.enterDashboard();
-    expect(seen).toEqual(['login', 'shell']);
+    expect(seen).toEqual(['login', 'login', 'shell']);
     expect(s.session.getState()).toMatchObject({ phase: 'signedIn', session: { student } });
   });
 
@@ -345,6 +349,35 @@ describe('sign-in and sign-out', () => {
     s.client.onUnauthorized?.('new-token');
     await settle();
     expect(signOuts()).toBe(before + 1);
+  });
+
+  test.each([
+    ['sign-out', (s: ReturnType<typeof setup>) => s.session.logout()],
+    ['a rejected token', (s: ReturnType<typeof setup>) => s.client.onUnauthorized?.('new-token')],
+  ])('one scope per session: %s ends it, and nothing of it reaches the next', async (_how, end) => {
+    const s = await signedOut();
+    expect(s.session.scope).toBeNull();
+    await s.session.login('asha', 'right');
+    const scope = s.session.scope!;
+    expect(scope).toMatchObject({ token: 'new-token', remembered: true, ended: false });
+    const slot = sessionSlot(
+      'a test slot',
+      () => ({ seen: [] as string[] }),
+      (value) => value.seen.push('ended'),
+    );
+    const value = scope.slot(slot);
+    value.seen.push('item');
+    s.session.enterDashboard();
+    expect(s.session.scope).toBe(scope);
+
+    await end(s);
+    await settle();
+    expect(scope.ended).toBe(true);
+    expect(value.seen).toEqual(['item', 'ended']);
+    expect(s.session.scope).toBeNull();
+    await s.session.login('asha', 'right', false);
+    expect(s.session.scope).not.toBe(scope);
+    expect(s.session.scope!.slot(slot).seen).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { BOOT_ERROR } from './bootTexts';
 import { type Clock, systemClock } from './clock';
 import { SessionKeys } from './keys';
 import type { SavedAnswers } from './savedAnswers';
-import { keepAnswersIn } from './savedReads';
+import { SessionScope } from './sessionScope';
 import {
   SERVER_CHECK_LIMIT_MS,
   SESSION_MAX_IDLE_MS,
@@ -98,6 +98,7 @@ export class SessionController {
   private readonly answers: SavedAnswers | null;
 
   private state: SessionState = { phase: 'booting' };
+  private currentScope: SessionScope | null = null;
   private lastSessionTouch: number | null = null;
 
   constructor(deps: SessionDeps) {
@@ -106,7 +107,6 @@ export class SessionController {
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
     this.answers = deps.answers ?? null;
-    keepAnswersIn(this.client, this.answers);
     // A late answer of an ended session (sent with another token) must not touch the current one.
     this.client.onSessionActivity = (sentToken) => {
       if (!this.isCurrent(sentToken)) return;
@@ -149,13 +149,31 @@ export class SessionController {
     return token !== null && token === this.session()?.token;
   }
 
-  // The one place the client's token is written: it is always the held session's.
-  private set(next: SessionState) {
-    this.state = next;
-    this.client.token = sessionOf(next)?.token ?? null;
+  /**
+   * Everything of the signed-in student for this run (read copies, drafts, pending work); null
+   * while nobody is signed in. A new one with each session, ended with it.
+   */
+  get scope(): SessionScope | null {
+    return this.currentScope;
   }
 
-  private changed() {
+  // The one place the state changes: the client's token is always the held session's, the scope
+  // is the held session's, and the listeners hear of it.
+  private set(next: SessionState) {
+    this.state = next;
+    const session = sessionOf(next);
+    this.client.token = session?.token ?? null;
+    if (this.currentScope?.token !== (session?.token ?? null)) {
+      this.currentScope?.end();
+      this.currentScope = session
+        ? new SessionScope({
+            token: session.token,
+            remembered: session.remembered,
+            archive: this.answers,
+            clock: this.clock,
+          })
+        : null;
+    }
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -174,7 +192,6 @@ export class SessionController {
           : null;
       await this.holdSplash(start);
       this.set({ phase: 'bootFailed', message: BOOT_ERROR, saved });
-      this.changed();
       return;
     }
 
@@ -182,7 +199,6 @@ export class SessionController {
       await this.clearSavedSession();
       await this.holdSplash(start);
       this.set({ phase: 'signedOut' });
-      this.changed();
       return;
     }
 
@@ -197,7 +213,6 @@ export class SessionController {
 
     await this.holdSplash(start);
     this.set(restored ? { phase: 'signedIn', session: restored } : { phase: 'signedOut' });
-    this.changed();
 
     void this.refreshPublicConfig();
     if (restored) await this.refreshProfile();
@@ -220,7 +235,6 @@ export class SessionController {
     this.answers?.begin(token, true);
     const student = profileText !== null ? decodeProfile(profileText) : null;
     this.set({ phase: 'offline', session: { token, student, remembered: true } });
-    this.changed();
   }
 
   // The first answer from the server: finish what the boot could not (check, profile).
@@ -228,7 +242,6 @@ export class SessionController {
     const state = this.state;
     if (state.phase !== 'offline') return;
     this.set({ phase: 'signedIn', session: state.session });
-    this.changed();
     if ((await this.validateApiConnection()) === 'valid') {
       void this.refreshPublicConfig();
       await this.refreshProfile();
@@ -273,12 +286,10 @@ export class SessionController {
         await this.prefs.setString(SessionKeys.profile, JSON.stringify(student));
       }
       await this.touchSession();
-      this.changed();
     } catch (e) {
       if (isUnauthorized(e) && this.isCurrent(sentToken)) {
         await this.clearSavedSession();
         this.set({ phase: 'signedOut' });
-        this.changed();
       }
       // Any other failure (offline start, server error) keeps the cached profile.
     }
@@ -308,7 +319,8 @@ export class SessionController {
     try {
       const config = await this.client.publicConfig();
       await this.prefs.setString(SessionKeys.publicConfig, JSON.stringify(config));
-      this.changed();
+      // The same session, redrawn with the new configuration.
+      this.set({ ...this.state });
     } catch {
       // A background refresh never bothers the user.
     }
@@ -347,7 +359,6 @@ export class SessionController {
     // Ended in memory first: answers rejected together (a page's parallel calls) sign out once.
     this.set({ phase: 'signedOut' });
     await this.clearSavedSession();
-    this.changed();
   }
 
   /**
@@ -401,18 +412,15 @@ export class SessionController {
   enterDashboard(): void {
     const state = this.state;
     if (state.phase === 'confirming') this.set({ phase: 'signedIn', session: state.session });
-    this.changed();
   }
 
   async logout(): Promise<void> {
     await this.clearSavedSession();
     this.set({ phase: 'signedOut' });
-    this.changed();
   }
 
   async retryBoot(): Promise<void> {
     this.set({ phase: 'booting' });
-    this.changed();
     await this.restore();
   }
 

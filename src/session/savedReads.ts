@@ -1,4 +1,7 @@
-import { isConnectionFailure } from '@/api/errors';
+import { isConnectionFailure, TimeoutFailure } from '@/api/errors';
+
+import { type Clock, systemClock } from './clock';
+import { ruleOf, stales, type WriteRule } from './readRules';
 
 /** What a page's read answers: the data, and for an answer saved earlier, its save time. */
 export interface ReadAnswer<T = unknown> {
@@ -10,8 +13,9 @@ export interface ReadAnswer<T = unknown> {
 }
 
 /**
- * Whether an answer is kept for reading offline, declared beside each call: `keep` for records a
- * student reads again, `fresh` for answers that change on every look or are no use offline.
+ * Whether an answer is kept, declared beside each read: `keep` for records a student reads again
+ * (shown at once on the next visit, and offline), `fresh` for answers that change on every look or
+ * are no use offline.
  */
 export type Keeping = 'keep' | 'fresh';
 
@@ -29,35 +33,169 @@ export interface ReadingClient {
   get(path: string): Promise<unknown>;
 }
 
-const archives = new WeakMap<object, AnswerArchive>();
+/** An answer the phone already has, and when it was received (ms since the epoch). */
+export interface KeptCopy {
+  data: unknown;
+  keptAt: number;
+}
 
-/** From now on kept reads through `client` are saved in `archive` (none: nothing is saved). */
-export function keepAnswersIn(client: object, archive: AnswerArchive | null): void {
-  if (archive) archives.set(client, archive);
-  else archives.delete(client);
+/** A read a page shows: the client and a declared path. Built by the features' `api.ts`. */
+export interface PageRead {
+  client: ReadingClient;
+  path: string;
+}
+
+export function pageRead(client: ReadingClient, path: string): PageRead {
+  return { client, path };
+}
+
+interface MemoryCopy extends KeptCopy {
+  /** Order of arrival among this store's answers and stale marks. */
+  seq: number;
+}
+
+// A run keeps the copies of this many paths in memory; the oldest go first.
+const MEMORY_LIMIT = 64;
+
+function ruleFor(path: string) {
+  const rule = ruleOf(path);
+  if (!rule) throw new Error(`No read rule is declared for ${path}`);
+  return rule;
 }
 
 /**
- * A GET through `client`. A kept answer is saved after it has been handed back, so the page draws
- * first; when the server cannot be reached, the answer saved for the same session is the result.
+ * One student's reads: the copies of kept answers held for the run, the device's archive of them,
+ * and which ones a write of this student has made stale. It belongs to the session scope and goes
+ * with it.
  */
-export async function read(
-  client: ReadingClient,
-  path: string,
-  keeping: Keeping,
-): Promise<ReadAnswer> {
-  const archive = keeping === 'keep' ? archives.get(client) : undefined;
-  // Read before the call: a late answer of an ended session is neither saved nor shown for the next.
-  const sentToken = client.token ?? null;
-  try {
-    const data = await client.get(path);
+export class ReadStore {
+  private readonly copies = new Map<string, MemoryCopy>();
+  /** Pattern of a stale read, and when (in `seq`) it was made stale. */
+  private readonly staleMarks = new Map<string, number>();
+  private readonly listeners = new Set<(write: WriteRule) => void>();
+  private seq = 0;
+  private over = false;
+
+  constructor(
+    private readonly archive: AnswerArchive | null,
+    private readonly token: string | null,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** The copy of `path` this run holds, unless a write has made it stale since. */
+  copyOf(path: string): KeptCopy | null {
+    const rule = ruleOf(path);
+    if (this.over || !rule || rule.keeping !== 'keep') return null;
+    const copy = this.copies.get(path);
+    if (!copy || copy.seq < (this.staleMarks.get(rule.pattern) ?? -1)) return null;
+    return { data: copy.data, keptAt: copy.keptAt };
+  }
+
+  /** The copy saved on the device by an earlier run, unless this run has written over it. */
+  async savedCopyOf(path: string): Promise<KeptCopy | null> {
+    const rule = ruleOf(path);
+    if (this.over || !this.archive || !rule || rule.keeping !== 'keep') return null;
+    if (this.staleMarks.has(rule.pattern)) return null;
+    const saved = await this.archive.find(path, this.token).catch(() => null);
+    if (!saved || this.over || this.staleMarks.has(rule.pattern)) return null;
+    return { data: saved.data, keptAt: saved.savedAt };
+  }
+
+  /**
+   * A GET of a declared path. A kept answer is held for the run and saved after it has been handed
+   * back, so the page draws first; when the server cannot be reached, the newest copy of the same
+   * session is the result.
+   */
+  async read(client: ReadingClient, path: string): Promise<ReadAnswer> {
+    const rule = ruleFor(path);
+    if (rule.keeping !== 'keep') return { data: await client.get(path) };
+    // Read before the call: a late answer of an ended session is neither kept nor shown for the next.
+    const sentToken = client.token ?? null;
+    const mine = !this.over && sentToken === this.token;
+    // Numbered when sent: an answer to a request sent before a write is stale when it arrives.
+    const sent = ++this.seq;
+    try {
+      const data = await client.get(path);
+      if (mine && !this.over) this.hold(path, data, sentToken, sent);
+      return { data };
+    } catch (e) {
+      if (!mine || !isConnectionFailure(e)) throw e;
+      const held = this.copies.get(path);
+      if (held) return { data: held.data, savedAt: held.keptAt, failure: e };
+      const saved = this.archive
+        ? await this.archive.find(path, sentToken).catch(() => null)
+        : null;
+      if (!saved) throw e;
+      return { data: saved.data, savedAt: saved.savedAt, failure: e };
+    }
+  }
+
+  private hold(path: string, data: unknown, sentToken: string | null, seq: number) {
+    // A slower answer to an earlier request does not replace a newer one.
+    if ((this.copies.get(path)?.seq ?? -1) > seq) return;
+    this.copies.delete(path);
+    this.copies.set(path, { data, keptAt: this.clock.now(), seq });
+    if (this.copies.size > MEMORY_LIMIT) {
+      const oldest = this.copies.keys().next().value;
+      if (oldest !== undefined) this.copies.delete(oldest);
+    }
+    const archive = this.archive;
     if (archive) setTimeout(() => archive.save(path, data, sentToken), 0);
-    return { data };
+  }
+
+  /** A write of this student went through (or may have): the reads it names are stale. */
+  wrote(write: WriteRule): void {
+    if (this.over) return;
+    const seq = ++this.seq;
+    for (const pattern of write.stales) this.staleMarks.set(pattern, seq);
+    for (const listener of [...this.listeners]) listener(write);
+  }
+
+  /** Whether `write` makes the read of `path` stale. */
+  static stales(write: WriteRule, path: string): boolean {
+    return stales(write, path);
+  }
+
+  /** Calls `listener` after each write; returns the unsubscribe. */
+  subscribe(listener: (write: WriteRule) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The session has ended: nothing is held, kept or shown any more. */
+  end(): void {
+    this.over = true;
+    this.copies.clear();
+    this.staleMarks.clear();
+    this.listeners.clear();
+  }
+}
+
+/**
+ * A read outside any session scope (a dialog's options, the badge's count): a `fresh` read is a
+ * plain GET, a `keep` one is neither kept nor answered from a copy.
+ */
+export async function read(client: ReadingClient, path: string): Promise<ReadAnswer> {
+  ruleFor(path);
+  return { data: await client.get(path) };
+}
+
+/**
+ * Runs a write of this student. Once it went through, or timed out (the school may have received
+ * it), the reads it names are stale: pages showing them load again, and none shows its old copy.
+ */
+export async function written<T>(
+  reads: ReadStore,
+  write: WriteRule,
+  send: () => Promise<T>,
+): Promise<T> {
+  try {
+    const result = await send();
+    reads.wrote(write);
+    return result;
   } catch (e) {
-    if (!archive || !isConnectionFailure(e)) throw e;
-    const saved = await archive.find(path, sentToken).catch(() => null);
-    if (!saved) throw e;
-    return { data: saved.data, savedAt: saved.savedAt, failure: e };
+    if (e instanceof TimeoutFailure) reads.wrote(write);
+    throw e;
   }
 }
 

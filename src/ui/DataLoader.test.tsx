@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ApiException, ClientFailure, TimeoutFailure } from '@/api/errors';
-import type { ReadAnswer } from '@/session/savedReads';
+import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from '@/api/errors';
+import { declareRead, declareWrite } from '@/session/readRules';
+import { pageRead, type ReadAnswer } from '@/session/savedReads';
+import { SessionScope } from '@/session/sessionScope';
 
 import { DataLoader } from './DataLoader';
+import { deferred, type Deferred } from './testing/deferred';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 /** A load function whose calls are counted and settled by the test. */
@@ -153,5 +157,129 @@ describe('when DataLoader loads again', () => {
     view.unmount();
     await act(async () => pending[0].resolve('late'));
     expect(builder).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page seen before', () => {
+  const FEES = declareRead('/fees-seen', 'keep');
+  const LIST = declareRead('/list-fresh', 'fresh');
+  const PAID = declareWrite('a payment seen', [FEES]);
+
+  /** A client whose answers the test gives one at a time, and a scope that outlives the pages. */
+  function session() {
+    const answers: Deferred<unknown>[] = [];
+    const client = {
+      token: null,
+      get: jest.fn(() => {
+        const answer = deferred();
+        answers.push(answer);
+        return answer.promise;
+      }),
+    };
+    const scope = new SessionScope({ token: null, remembered: false });
+    const open = (path: string) =>
+      renderWithProviders(
+        <DataLoader load={pageRead(client, path)} builder={(data) => <Mounted data={data} />} />,
+        { scope },
+      );
+    return { client, scope, answers, open };
+  }
+
+  // Counts its own mounts: a fresh answer that replaced the copy by a new list would count two.
+  let mounts = 0;
+  function Mounted({ data }: { data: unknown }) {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text>{`data: ${JSON.stringify(data)}`}</Text>;
+  }
+
+  beforeEach(() => {
+    mounts = 0;
+  });
+
+  test('opens from its copy with "Updated …" while the server is held, then the fresh answer replaces it in place', async () => {
+    const { answers, open } = session();
+    const first = open(FEES);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await act(async () => answers[0].resolve(['old']));
+    first.unmount();
+
+    mounts = 0;
+    open(FEES);
+    expect(screen.getByText('data: ["old"]')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-copy-line')).toHaveTextContent('Updated just now');
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await act(async () => answers[1].resolve(['new']));
+    expect(screen.getByText('data: ["new"]')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-copy-line')).toBeNull();
+    expect(mounts).toBe(1);
+  });
+
+  test('a failed fresh read keeps the copy with the offline banner', async () => {
+    const { answers, open } = session();
+    open(FEES).unmount();
+    await act(async () => answers[0].resolve(['old']));
+    open(FEES);
+    await act(async () => answers[1].reject(new NetworkFailure('Connection refused')));
+    expect(screen.getByText('data: ["old"]')).toBeOnTheScreen();
+    expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kept-copy-line')).toBeNull();
+  });
+
+  test.each([
+    ['a fresh read', LIST, false],
+    ['a copy made stale by a write', FEES, true],
+  ])('%s shows the loader', async (_case, path, write) => {
+    const { answers, open, scope } = session();
+    open(path).unmount();
+    await act(async () => answers[0].resolve(['old']));
+    if (write) scope.reads.wrote(PAID);
+    open(path);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/data:/)).toBeNull();
+  });
+
+  test('a write reloads the page that shows a read it makes stale, once', async () => {
+    const { answers, open, scope, client } = session();
+    open(FEES);
+    await act(async () => answers[0].resolve(['before']));
+    act(() => scope.reads.wrote(PAID));
+    expect(client.get).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await act(async () => answers[1].resolve(['after']));
+    expect(screen.getByText('data: ["after"]')).toBeOnTheScreen();
+  });
+
+  test('switching back to a path seen before shows its copy', async () => {
+    const { answers, client, scope } = session();
+    const OTHER = declareRead('/fees-other', 'keep');
+    const page = (path: string) => (
+      <DataLoader load={pageRead(client, path)} builder={(data) => <Mounted data={data} />} />
+    );
+    const view = renderWithProviders(page(FEES), { scope });
+    await act(async () => answers[0].resolve(['fees']));
+    view.rerender(page(OTHER));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await act(async () => answers[1].resolve(['other']));
+    view.rerender(page(FEES));
+    expect(screen.getByText('data: ["fees"]')).toBeOnTheScreen();
+    expect(screen.getByTestId('kept-copy-line')).toBeOnTheScreen();
+  });
+
+  test('Refresh reloads once, with the spinner instead of the old content', async () => {
+    const { answers, client, scope } = session();
+    const page = (
+      <DataLoader load={pageRead(client, FEES)} builder={(data) => <Mounted data={data} />} />
+    );
+    const view = renderWithProviders(page, { scope });
+    await act(async () => answers[0].resolve(['one']));
+    view.rerender(page, { refreshKey: 1 });
+    expect(client.get).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/data:/)).toBeNull();
+    await act(async () => answers[1].resolve(['two']));
+    expect(screen.getByText('data: ["two"]')).toBeOnTheScreen();
+    expect(client.get).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,43 +3,49 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText, isUnauthorized } from '@/api/errors';
-import type { ReadAnswer } from '@/session/savedReads';
 
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
+import { KeptCopyLine } from './KeptCopyLine';
 import { OfflineBanner } from './OfflineBanner';
-import { useLoad } from './useLoad';
+import { useLoad, type LoadOptions, type LoadSource } from './useLoad';
 
-interface DataLoaderProps {
-  load: () => Promise<ReadAnswer>;
-  /** Change it to load again (a counter, a segment, a path); a new `load` alone does not. */
-  reloadKey?: unknown;
+interface DataLoaderProps extends LoadOptions {
+  /** A declared page read (from the feature's `api.ts`), or a load function of its own. */
+  load: LoadSource<unknown>;
   builder: (data: unknown) => ReactNode;
 }
 
 /**
  * Runs `load` and shows a progress indicator, the error, or `builder(data)`. It loads on mount and
- * again when `reloadKey` or the shell's refresh counter changes; a new `key` remounts it.
+ * again when the read's path, `reloadKey` or the shell's refresh counter changes, and when a write
+ * makes the read stale; a copy the phone holds is shown meanwhile.
  */
-export function DataLoader({ load, reloadKey, builder }: DataLoaderProps) {
-  const state = useLoad(load, { reloadKey });
-  return <LoadView state={state} builder={builder} />;
+export function DataLoader({ load, reloadKey, onFresh, builder }: DataLoaderProps) {
+  const state = useLoad(load, { reloadKey, onFresh });
+  // Another path (a segment, a box) is another page: its list starts at the top.
+  const contentKey = typeof load === 'function' ? undefined : load.path;
+  return <LoadView state={state} builder={builder} contentKey={contentKey} />;
 }
 
 /** Draws a `useLoad` state: spinner, error text, or the builder's content. */
 export function LoadView<T>({
   state,
   builder,
+  contentKey,
 }: {
   state: ReturnType<typeof useLoad<T>>;
   builder: (data: T) => ReactNode;
+  contentKey?: string;
 }) {
   if (state.status === 'loading') return <Loading />;
   if (state.status === 'ready') {
-    if (!state.offline) return <>{builder(state.data)}</>;
+    // One shape for a kept copy, the fresh answer and a saved one offline: the content is never
+    // remounted when one replaces another, so its scroll position stays.
     return (
-      <View style={styles.fill}>
-        <OfflineBanner offline={state.offline} onRetry={state.reload} />
+      <View key={contentKey} style={styles.fill}>
+        {state.offline ? <OfflineBanner offline={state.offline} onRetry={state.reload} /> : null}
+        {state.kept ? <KeptCopyLine keptAt={state.kept.keptAt} /> : null}
         <View style={styles.fill}>{builder(state.data)}</View>
       </View>
     );

@@ -2,10 +2,14 @@ import { screen } from '@testing-library/react-native';
 
 import { fakeApi } from '@/api/testing';
 import { text, type JsonRecord } from '@/core/values';
+import { declareRead } from '@/session/readRules';
 
 import { infoCard } from './cards';
 import { EndpointPage, WebActionListPage } from './EndpointPage';
 import { renderWithProviders } from './testing/renderWithProviders';
+
+// A page's path is declared by its feature; these stand for any of them.
+['/subjects', '/x', '/profile', '/hostel'].forEach((path) => declareRead(path, 'keep'));
 
 const answering = (data: unknown) => fakeApi({ get: async () => data });
 

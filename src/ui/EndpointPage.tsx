@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { asMap, type JsonRecord } from '@/core/values';
-import { read } from '@/session/savedReads';
+import { pageRead } from '@/session/savedReads';
 
 import type { CardModel } from './cards';
 import { DataLoader } from './DataLoader';
@@ -12,19 +12,14 @@ import { EmptyAwareList, Refreshable, renderRecord, type Renderer } from './list
 
 interface EndpointPageProps {
   api: ApiClient;
+  /** A path declared in the feature's `api.ts`, which says how it is kept and when it is stale. */
   path: string;
   renderer: Renderer;
 }
 
 /** A whole page for one API path: its records, each drawn by `renderer`. */
 export function EndpointPage({ api, path, renderer }: EndpointPageProps) {
-  return (
-    <DataLoader
-      load={() => read(api, path, 'keep')}
-      reloadKey={path}
-      builder={(data) => endpointBody(data, renderer)}
-    />
-  );
+  return <DataLoader load={pageRead(api, path)} builder={(data) => endpointBody(data, renderer)} />;
 }
 
 function endpointBody(data: unknown, renderer: Renderer): ReactElement {

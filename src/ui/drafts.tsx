@@ -1,8 +1,10 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { sessionSlot } from '@/session/sessionScope';
+
+import { useSessionScope } from './sessionScope';
 
 /**
  * What the student typed but has not sent, by target (a new message, a reply, a homework, the
- * leave form). Held in memory for the signed-in run only: the provider goes with the session.
+ * leave form). Held in memory in the session's scope: sign-out drops it.
  */
 export class DraftStore {
   private readonly drafts = new Map<string, unknown>();
@@ -20,17 +22,9 @@ export class DraftStore {
   }
 }
 
-const DraftsContext = createContext<DraftStore | null>(null);
+const DRAFTS = sessionSlot('the unsent drafts', () => new DraftStore());
 
-/** One store for the tree below; placed under the signed-in session, so sign-out drops it. */
-export function DraftsProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(() => new DraftStore());
-  return <DraftsContext.Provider value={store}>{children}</DraftsContext.Provider>;
-}
-
-/** The session's drafts; a screen shown without a provider keeps its own for as long as it is. */
+/** The session's drafts; a screen shown outside a session keeps its own for as long as it is. */
 export function useDrafts(): DraftStore {
-  const shared = useContext(DraftsContext);
-  const [own] = useState(() => new DraftStore());
-  return shared ?? own;
+  return useSessionScope().slot(DRAFTS);
 }

@@ -23,13 +23,7 @@ export type { AttendancePath } from './api';
 export function AttendancePage({ api, path }: { api: ApiClient; path: AttendancePath }) {
   // Read from the device's clock at every build, so a page left open over midnight moves on.
   const month = monthQuery();
-  return (
-    <DataLoader
-      load={() => loadAttendance(api, path, month)}
-      reloadKey={`${path}${month}`}
-      builder={attendanceBody}
-    />
-  );
+  return <DataLoader load={loadAttendance(api, path, month)} builder={attendanceBody} />;
 }
 
 function attendanceBody(data: unknown) {

@@ -13,7 +13,7 @@ interface DashboardPageProps {
 export function DashboardPage({ api, onOpenEvents }: DashboardPageProps) {
   return (
     <DataLoader
-      load={() => loadDashboard(api)}
+      load={loadDashboard(api)}
       builder={(data) => <DashboardBody data={data} onOpenEvents={onOpenEvents} />}
     />
   );

@@ -1,4 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
-import { read } from '@/session/savedReads';
+import { declareRead } from '@/session/readRules';
+import { pageRead } from '@/session/savedReads';
 
-export const loadDashboard = (api: ApiClient) => read(api, '/dashboard', 'keep');
+export const DASHBOARD = declareRead('/dashboard', 'keep');
+
+export const loadDashboard = (api: ApiClient) => pageRead(api, DASHBOARD);

@@ -4,6 +4,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import type { JsonRecord } from '@/core/values';
 import { EndpointPage } from '@/ui/EndpointPage';
 
+import { EVENTS } from './api';
 import { EventCard } from './EventCard';
 import { EventImageDialog } from './EventImageDialog';
 
@@ -18,7 +19,7 @@ export function EventsPage({ api }: { api: ApiClient }) {
 
   return (
     <>
-      <EndpointPage api={api} path="/events" renderer={renderEvent} />
+      <EndpointPage api={api} path={EVENTS} renderer={renderEvent} />
       {viewing ? <EventImageDialog record={viewing} onClose={() => setViewing(null)} /> : null}
     </>
   );

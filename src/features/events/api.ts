@@ -1,5 +1,8 @@
 import type { ApiClient } from '@/api/ApiClient';
-import { read } from '@/session/savedReads';
+import { declareRead } from '@/session/readRules';
+import { pageRead } from '@/session/savedReads';
+
+export const EVENTS = declareRead('/events', 'keep');
 
 /** The school's events, as the Events page reads them. */
-export const loadEvents = (api: ApiClient) => read(api, '/events', 'keep');
+export const loadEvents = (api: ApiClient) => pageRead(api, EVENTS);

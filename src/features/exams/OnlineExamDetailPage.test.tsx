@@ -5,18 +5,14 @@ import { fakeApi } from '@/api/testing';
 import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryStores';
 import { SessionKeys } from '@/session/keys';
 import { SessionController } from '@/session/SessionController';
+import { SessionScope } from '@/session/sessionScope';
 import { FakeClient } from '@/session/testing';
 import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import * as answersModule from './answers';
 import * as examStateModule from './examState';
-import {
-  keptAnswersStore,
-  runKeptAnswers,
-  forgetRunAnswers,
-  type KeptAnswers,
-} from './keptAnswers';
+import { keptAnswersStore, runKeptAnswers, type KeptAnswers } from './keptAnswers';
 import { OnlineExamDetailPage } from './OnlineExamDetailPage';
 
 // Radio, tick-box and notice animations run on timers; fake ones keep them inside the test.
@@ -326,19 +322,22 @@ describe('answers kept on the device', () => {
   });
 
   test('a session not remembered keeps them in memory for the run, until sign-out', async () => {
-    const first = await renderDetail({ kept: runKeptAnswers('1024') });
+    const scope = new SessionScope({ token: 'tok', remembered: false });
+    const first = await renderDetail({ kept: runKeptAnswers(scope, '1024') });
     fireEvent.press(screen.getByRole('radio', { name: 'Newton' }));
     fireEvent.changeText(screen.getAllByLabelText('Answer')[0], 'Neon');
     await act(async () => {});
     first.view.unmount();
 
-    const second = await renderDetail({ kept: runKeptAnswers('1024') });
+    const second = await renderDetail({ kept: runKeptAnswers(scope, '1024') });
     expect(screen.getByRole('radio', { name: 'Newton' })).toBeChecked();
     expect(screen.getByDisplayValue('Neon')).toBeOnTheScreen();
     second.view.unmount();
 
-    forgetRunAnswers();
-    await renderDetail({ kept: runKeptAnswers('1024') });
+    // Sign-out ends the scope; the next session's scope holds none of them.
+    scope.end();
+    const next = new SessionScope({ token: 'tok-2', remembered: false });
+    await renderDetail({ kept: runKeptAnswers(next, '1024') });
     expect(screen.getByRole('radio', { name: 'Newton' })).not.toBeChecked();
   });
 

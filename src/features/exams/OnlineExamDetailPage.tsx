@@ -21,6 +21,7 @@ import { LoadView } from '@/ui/DataLoader';
 import { EmptyState } from '@/ui/EmptyState';
 import { useNotice } from '@/ui/notices';
 import { RecordCard } from '@/ui/RecordCard';
+import { useSessionScope } from '@/ui/sessionScope';
 import { shapes } from '@/ui/theme';
 import { useLoad } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -31,7 +32,6 @@ import { examState } from './examState';
 import { AnswerSheet, answerKeeper, type KeptAnswers } from './keptAnswers';
 import { ExamNotice, QuestionCard } from './QuestionCard';
 import { SubmitExamDialog } from './SubmitExamDialog';
-import { noteExamSubmitted } from './submittedExams';
 
 export interface OnlineExamDetailPageProps {
   api: ApiClient;
@@ -50,6 +50,7 @@ export function OnlineExamDetailPage({
   onClose,
 }: OnlineExamDetailPageProps) {
   const { show } = useNotice();
+  const { reads } = useSessionScope();
   const [sheet] = useState(() => new AnswerSheet(answerKeeper(keptAnswers, examId)));
   const [asking, setAsking] = useState<{ unanswered: number; total: number } | null>(null);
 
@@ -73,10 +74,9 @@ export function OnlineExamDetailPage({
   });
 
   const submission = useScreenAction(async ({ isMounted, notify }) => {
-    await submitExam(api, examId, sheet.answers);
+    await submitExam(api, reads, examId, sheet.answers);
     // Sent: the kept copy is no longer needed, whether or not the screen is still shown.
     void sheet.forget();
-    noteExamSubmitted();
     if (!isMounted()) return;
     notify('Your exam has been successfully submitted');
     onClose();

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeApi } from '@/api/testing';
+import { SessionScope } from '@/session/sessionScope';
 import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
+import { submitExam } from './api';
 import { OnlineExamPage } from './OnlineExamPage';
-import { noteExamSubmitted } from './submittedExams';
 
 const mockNavigation = fakeNavigation();
 test.each([
@@ -30,18 +31,17 @@ test('an answer that is not a list shows "No records found"', async () => {
   expect(screen.getByText('No records found')).toBeOnTheScreen();
 });
 
-test('coming back from a submitted exam loads the list again; coming back without does not', async () => {
+test('an exam submission loads the list again; coming back without one does not', async () => {
   const api = fakeApi({ get: async () => [{ id: 22, title: 'Maths' }] });
-  renderWithProviders(<OnlineExamPage api={api} />, { navigation: mockNavigation });
+  const scope = new SessionScope({ token: null, remembered: false });
+  renderWithProviders(<OnlineExamPage api={api} />, { navigation: mockNavigation, scope });
   await act(async () => {});
-  const back = async (submitted: boolean) => {
-    fireEvent.press(within(screen.getByLabelText('Maths')).getByText('Open'));
-    if (submitted) noteExamSubmitted();
-    await act(async () => [...mockNavigation.focusListeners].forEach((listener) => listener()));
-  };
-  await back(false);
+  fireEvent.press(within(screen.getByLabelText('Maths')).getByText('Open'));
+  await act(async () => mockNavigation.returnToCaller());
   expect(api.get).toHaveBeenCalledTimes(1);
-  await back(true);
+  // The detail screen's submission, in the same session.
+  const post = jest.fn(async () => null);
+  await act(() => submitExam(Object.assign(fakeApi({}), { post }), scope.reads, 22, { '1': 'a' }));
   expect(api.get).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText('Maths')).toBeOnTheScreen();
 });

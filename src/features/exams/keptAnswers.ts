@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '@/platform/types';
 import { SessionKeys } from '@/session/keys';
+import { sessionSlot, type SessionScope } from '@/session/sessionScope';
 
 import { withAnswer, type AnswerMap, type AnswerValue } from './answers';
 
@@ -81,12 +82,16 @@ export function keptAnswersStore(prefs: PreferencesStore, studentKey: string): K
   };
 }
 
-// A session without "Remember me" writes nothing to the device: its answers live in memory for
-// the run, so Back and reopening keep them, and sign-out drops them.
-const runAnswers = new Map<string, AnswerMap>();
+// A session without "Remember me" writes nothing to the device: its answers live in memory in the
+// session's scope, so Back and reopening keep them, and sign-out drops them.
+const RUN_ANSWERS = sessionSlot(
+  'the exam answers held in memory',
+  () => new Map<string, AnswerMap>(),
+);
 
-/** The kept answers of one student held in memory only, for a session that is not remembered. */
-export function runKeptAnswers(studentKey: string): KeptAnswers {
+/** The kept answers of one student held in `scope` only, for a session that is not remembered. */
+export function runKeptAnswers(scope: SessionScope, studentKey: string): KeptAnswers {
+  const runAnswers = scope.slot(RUN_ANSWERS);
   const entryKey = (examId: number) => `${studentKey}|${examId}`;
   return {
     read: async (examId) => ({ ...runAnswers.get(entryKey(examId)) }),
@@ -95,11 +100,6 @@ export function runKeptAnswers(studentKey: string): KeptAnswers {
       else runAnswers.delete(entryKey(examId));
     },
   };
-}
-
-/** Drops every answer held in memory (sign-out). */
-export function forgetRunAnswers(): void {
-  runAnswers.clear();
 }
 
 /** What the exam screen uses: restore once, then keep the latest answers, writing one at a time. */

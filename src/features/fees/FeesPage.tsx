@@ -33,10 +33,7 @@ export function FeesPage({ api }: { api: ApiClient }) {
   return (
     <View style={styles.page}>
       <DownloadProgress downloads={files.downloads} />
-      <DataLoader
-        load={() => loadFees(api)}
-        builder={(data) => feesRenderer(asMap(data), actions)}
-      />
+      <DataLoader load={loadFees(api)} builder={(data) => feesRenderer(asMap(data), actions)} />
     </View>
   );
 }

@@ -1,4 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
-import { read } from '@/session/savedReads';
+import { declareRead } from '@/session/readRules';
+import { pageRead } from '@/session/savedReads';
 
-export const loadFees = (api: ApiClient) => read(api, '/fees', 'keep');
+const FEES = declareRead('/fees', 'keep');
+
+export const loadFees = (api: ApiClient) => pageRead(api, FEES);

@@ -6,6 +6,7 @@ import { withBusy } from '@/ui/cards';
 import { EndpointPage } from '@/ui/EndpointPage';
 import { useScreenAction } from '@/ui/useScreenAction';
 
+import { ATTACHMENTS } from './api';
 import { downloadAndOpenFile } from './downloadAndOpenFile';
 import { DownloadProgress } from './DownloadProgress';
 import { attachmentFileName, attachmentRenderer, isMediaAttachment } from './renderers';
@@ -36,7 +37,7 @@ export function AttachmentsPage({ api }: { api: ApiClient }) {
   return (
     <View style={styles.page}>
       <DownloadProgress downloads={files.downloads} />
-      <EndpointPage api={api} path="/attachments" renderer={renderAttachment} />
+      <EndpointPage api={api} path={ATTACHMENTS} renderer={renderAttachment} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/ApiClient';
@@ -11,6 +11,7 @@ import { DataLoader } from '@/ui/DataLoader';
 import { useDrafts } from '@/ui/drafts';
 import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
+import { useSessionScope } from '@/ui/sessionScope';
 import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
@@ -38,11 +39,10 @@ const draftKey = (id: string) => `homework:${id}`;
 export function HomeworkPage({ api }: { api: ApiClient }) {
   const files = useFileScreenContext();
   const [type, setType] = useState<ListType>('live');
-  const [reloads, reload] = useReducer((n: number) => n + 1, 0);
+  const { reads } = useSessionScope();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   // What was typed and not sent, by homework (dismissed, or a failed send), offered again.
   const drafts = useDrafts();
-  const reloadList = () => reload();
 
   const askForDraft = (id: string) =>
     new Promise<HomeworkSubmissionDraft | null>((resolve) =>
@@ -75,9 +75,12 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       // The file's way up shows in the same strip as downloads.
       const tracker = draft.file ? files.trackDownload?.(draft.file.name, 'upload') : null;
       try {
-        await submitHomework(api, id, draft.file, draft.message, { onProgress: tracker?.progress });
+        await submitHomework(api, reads, id, draft.file, draft.message, {
+          onProgress: tracker?.progress,
+        });
       } catch (e) {
-        if (handleTimedOutSend(e, context, reloadList)) return;
+        // The submission made the lists stale already: they load again by themselves.
+        if (handleTimedOutSend(e, context, () => {})) return;
         throw e;
       } finally {
         tracker?.end();
@@ -85,7 +88,6 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       drafts.delete(draftKey(id));
       if (!context.isMounted()) return;
       context.notify('Assignment submitted');
-      reload();
     },
     { key: (record) => text(record.id) },
   );
@@ -111,8 +113,7 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       <DownloadProgress downloads={files.downloads} />
       <View style={styles.page}>
         <DataLoader
-          load={() => loadHomework(api, type)}
-          reloadKey={[type, reloads]}
+          load={loadHomework(api, type)}
           builder={(data) => (
             <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.list} />
           )}

@@ -1,4 +1,5 @@
 import { fakeApi } from '@/api/testing';
+import { ReadStore } from '@/session/savedReads';
 
 import { submitHomework } from './api';
 
@@ -10,6 +11,6 @@ test.each([
   const send = jest.fn(async () => null);
   const api = Object.assign(fakeApi({}), { submitHomework: send });
   const onProgress = () => {};
-  await submitHomework(api, id, null, 'Done', { onProgress });
+  await submitHomework(api, new ReadStore(null, null), id, null, 'Done', { onProgress });
   expect(send).toHaveBeenCalledWith(path, null, 'Done', { onProgress });
 });

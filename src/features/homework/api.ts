@@ -1,17 +1,27 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { pathSegment } from '@/core/pathSegment';
 import type { PickedFile, UploadProgress } from '@/platform/types';
-import { read } from '@/session/savedReads';
+import { declareRead, declareWrite } from '@/session/readRules';
+import { pageRead, written, type ReadStore } from '@/session/savedReads';
 
 export type HomeworkList = 'live' | 'closed';
 
+const HOMEWORK = declareRead('/homework?type={type}', 'keep');
+
+/** A submission moves the homework between the lists and changes the dashboard's count. */
+export const HOMEWORK_SUBMISSION = declareWrite('a homework submission', [HOMEWORK, '/dashboard']);
+
 export const loadHomework = (api: ApiClient, list: HomeworkList) =>
-  read(api, `/homework?type=${list}`, 'keep');
+  pageRead(api, `/homework?type=${list}`);
 
 export const submitHomework = (
   api: ApiClient,
+  reads: ReadStore,
   homeworkId: string,
   file: PickedFile | null | undefined,
   message: string,
   options?: { onProgress?: UploadProgress },
-) => api.submitHomework(`/homework/${pathSegment(homeworkId)}/submit`, file, message, options);
+) =>
+  written(reads, HOMEWORK_SUBMISSION, () =>
+    api.submitHomework(`/homework/${pathSegment(homeworkId)}/submit`, file, message, options),
+  );

@@ -5,10 +5,11 @@ import { FAB } from 'react-native-paper';
 import type { ApiClient } from '@/api/ApiClient';
 import { useDrafts } from '@/ui/drafts';
 import { EndpointPage } from '@/ui/EndpointPage';
+import { useSessionScope } from '@/ui/sessionScope';
 import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { applyForLeave } from './api';
+import { applyForLeave, LEAVE_LIST } from './api';
 import { LeaveDialog, type LeaveDraft } from './LeaveDialog';
 import { leaveRenderer } from './renderers';
 
@@ -19,26 +20,25 @@ export function LeavePage({ api }: { api: ApiClient }) {
   const [dialogOpen, setDialogOpen] = useState(false);
   // What was typed and not sent (dismissed, or a failed send): the next opening starts from it.
   const drafts = useDrafts();
-  const [reloads, setReloads] = useState(0);
-  const reloadList = () => setReloads((count) => count + 1);
+  const { reads } = useSessionScope();
 
   const send = useScreenAction(async (context, request: LeaveDraft) => {
     // Kept before the request, so a failed send leaves nothing typed lost.
     drafts.set(LEAVE_DRAFT, request);
     try {
-      await applyForLeave(api, { ...request });
+      await applyForLeave(api, reads, { ...request });
     } catch (e) {
-      if (handleTimedOutSend(e, context, reloadList)) return;
+      // The request made the list stale already: it loads again by itself.
+      if (handleTimedOutSend(e, context, () => {})) return;
       throw e;
     }
     drafts.delete(LEAVE_DRAFT);
     context.notify('Leave request submitted');
-    if (context.isMounted()) reloadList();
   });
 
   return (
     <View style={styles.page}>
-      <EndpointPage key={reloads} api={api} path="/leave" renderer={leaveRenderer} />
+      <EndpointPage api={api} path={LEAVE_LIST} renderer={leaveRenderer} />
       <FAB
         icon="plus"
         label="Apply"

@@ -5,13 +5,14 @@ import type { ApiClient } from '@/api/ApiClient';
 import { EndpointPage } from '@/ui/EndpointPage';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 
+import { LIBRARY_BOOKS, LIBRARY_ISSUES } from './api';
 import { bookIssueRenderer, bookRenderer } from './renderers';
 
 type LibraryView = 'books' | 'issued';
 
 const VIEWS = {
-  books: { path: '/library/books', renderer: bookRenderer },
-  issued: { path: '/library/issues', renderer: bookIssueRenderer },
+  books: { path: LIBRARY_BOOKS, renderer: bookRenderer },
+  issued: { path: LIBRARY_ISSUES, renderer: bookIssueRenderer },
 } as const;
 
 const LIBRARY_SEGMENTS: readonly Segment<LibraryView>[] = [

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,17 +15,18 @@ import { SheetTitle } from '@/ui/DialogTitle';
 import { EmptyAwareList } from '@/ui/lists';
 import { makeStyles } from '@/ui/makeStyles';
 import { RecordCard } from '@/ui/RecordCard';
+import { useSessionScope } from '@/ui/sessionScope';
 import { shapes, useAppTheme } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { joinLiveClass, loadLiveClasses } from './api';
+import { CLASS_JOIN, joinLiveClass, loadLiveClasses } from './api';
 import { liveClassDetailRows, liveClassRenderer } from './renderers';
 
 /** The student's online classes; "Join" asks the server for the link and opens it outside. */
 export function LiveClassesPage({ api }: { api: ApiClient }) {
   const styles = useStyles();
-  // Each successful join raises it: a fresh loader then loads the list again.
-  const [reloads, reload] = useReducer((n: number) => n + 1, 0);
+  // A join makes the list stale (see the live classes' api.ts): it loads again by itself.
+  const { reads } = useSessionScope();
   const [details, setDetails] = useState<JsonRecord | null>(null);
   const { urlLauncher } = useDevices();
 
@@ -36,7 +37,7 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
     const link = text(answer.join_url);
     if (link === '') throw new ClientFailure('Join link is not available');
     await openUrl(link, { launcher: urlLauncher });
-    if (isMounted()) reload();
+    if (isMounted()) reads.wrote(CLASS_JOIN);
   });
 
   // "Join Class" closes the panel first; the join starts once the panel has left the screen.
@@ -56,8 +57,7 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
   return (
     <>
       <DataLoader
-        key={reloads}
-        load={() => loadLiveClasses(api)}
+        load={loadLiveClasses(api)}
         builder={(data) => (
           <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.list} />
         )}

@@ -13,17 +13,25 @@ import { DialogTitle } from '@/ui/DialogTitle';
 import { useDrafts } from '@/ui/drafts';
 import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
+import { useSessionScope } from '@/ui/sessionScope';
 import { shapes } from '@/ui/theme';
 import { handleTimedOutSend } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { loadMessages, sendMessage, trashMessage } from './api';
+import {
+  loadMessages,
+  MESSAGE_READ,
+  MESSAGE_TRASHED,
+  sendMessage,
+  sendWrite,
+  trashMessage,
+} from './api';
 import { draftKey, type MessageDraft } from './compose';
 import { MessageComposeDialog } from './MessageComposeDialog';
 import { MessageDialog } from './MessageDialog';
 import { attachmentName, isPlayableAttachment, markRead, type MessageBox } from './messageFlags';
 import { MessageListCard } from './MessageListCard';
-import { markReadOnServer, sendPendingReads } from './pendingReads';
+import { markReadOnServer, PENDING_READS, sendPendingReads } from './pendingReads';
 import { playerAboveDialog } from './playerAboveDialog';
 
 export interface MessagesPageProps {
@@ -41,7 +49,6 @@ const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
 export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const files = useFileScreenContext();
   const [shownBox, setShownBox] = useState<MessageBox>('inbox');
-  const [counter, setCounter] = useState(0);
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
   // The dialog steps aside while a video of its thread plays, and comes back after.
   const [viewingHidden, setViewingHidden] = useState(false);
@@ -56,17 +63,20 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const drafts = useDrafts();
   const keyOf = (replyTo: JsonRecord | null) => `message:${draftKey(replyTo)}`;
 
-  const reloadList = () => setCounter((value) => value + 1);
+  const scope = useSessionScope();
+  const { reads } = scope;
+  const pending = scope.slot(PENDING_READS);
 
   // The dialog is already open with what the list holds; this marks it read behind it, then
-  // reloads the badge and the list, in that order. Offline, it is marked once the server answers.
-  const read = useScreenAction(async ({ isMounted }, message: JsonRecord) => {
+  // reloads the badge and the list (made stale), in that order. Offline, it is marked once the
+  // server answers.
+  const read = useScreenAction(async (_context, message: JsonRecord) => {
     const id = safeInt(message.id);
     if (id <= 0) return;
-    if ((await markReadOnServer(api, id)) === 'pending') return;
+    if ((await markReadOnServer(api, pending, id)) === 'pending') return;
     markRead(message);
     await reloadMessageCount();
-    if (isMounted()) reloadList();
+    reads.wrote(MESSAGE_READ);
   });
 
   const open = (message: JsonRecord) => {
@@ -75,36 +85,33 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   };
 
   // A list answered by the server (not a saved copy): reads kept while offline can go now.
-  const loadBox = async () => {
-    const answer = await loadMessages(api, shownBox);
-    if (answer.savedAt === undefined) {
-      void sendPendingReads(api).then(async (sent) => {
-        if (!sent) return;
-        await reloadMessageCount();
-        reloadList();
-      });
-    }
-    return answer;
+  const sendPending = () => {
+    void sendPendingReads(api, pending).then(async (sent) => {
+      if (!sent) return;
+      await reloadMessageCount();
+      reads.wrote(MESSAGE_READ);
+    });
   };
 
-  const trash = useScreenAction(async ({ isMounted }, message: JsonRecord, from: MessageBox) => {
+  const trash = useScreenAction(async (_context, message: JsonRecord, from: MessageBox) => {
     const id = safeInt(message.id);
     if (id <= 0) return;
     await trashMessage(api, id, from);
     await reloadMessageCount();
-    if (isMounted()) reloadList();
+    reads.wrote(MESSAGE_TRASHED);
   });
 
   const send = useScreenAction(async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
+    const write = sendWrite(replyTo);
     try {
       await sendMessage(api, draft, replyTo);
     } catch (e) {
-      if (handleTimedOutSend(e, context, reloadList)) return;
+      if (handleTimedOutSend(e, context, () => reads.wrote(write))) return;
       throw e;
     }
     drafts.delete(keyOf(replyTo));
     await reloadMessageCount();
-    if (context.isMounted()) reloadList();
+    reads.wrote(write);
   });
 
   const dialogNavigation = useMemo(
@@ -172,8 +179,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
     <>
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
-        key={`${shownBox}-${counter}`}
-        load={loadBox}
+        load={loadMessages(api, shownBox)}
+        onFresh={sendPending}
         builder={(data) => (
           <EmptyAwareList
             items={data}

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
 import { EndpointPage } from '@/ui/EndpointPage';
 
+import { PROFILE } from './api';
 import { profileRenderer } from './profileRenderer';
 
 /** The student's own record, read-only; editing happens in the web portal. */
@@ -11,10 +12,6 @@ export function ProfilePage({ api }: { api: ApiClient }) {
     void openStudentWebTarget('profile', 'Profile');
   };
   return (
-    <EndpointPage
-      api={api}
-      path="/profile"
-      renderer={(record) => profileRenderer(record, onEdit)}
-    />
+    <EndpointPage api={api} path={PROFILE} renderer={(record) => profileRenderer(record, onEdit)} />
   );
 }

@@ -96,7 +96,7 @@ export function ReportCardPage({ api }: { api: ApiClient }) {
     <View style={styles.page}>
       <DownloadProgress downloads={screen.downloads} />
       <View style={styles.page}>
-        <DataLoader load={() => loadReportCard(api)} builder={body} />
+        <DataLoader load={loadReportCard(api)} builder={body} />
       </View>
       {pdf.sheet}
     </View>

@@ -1,8 +1,11 @@
 import type { ApiClient, DownloadOptions } from '@/api/ApiClient';
 import { pathSegment } from '@/core/pathSegment';
-import { read } from '@/session/savedReads';
+import { declareRead } from '@/session/readRules';
+import { pageRead } from '@/session/savedReads';
 
-export const loadReportCard = (api: ApiClient) => read(api, '/report-card', 'keep');
+const REPORT_CARD = declareRead('/report-card', 'keep');
+
+export const loadReportCard = (api: ApiClient) => pageRead(api, REPORT_CARD);
 
 /** The official mark sheet (a PDF) of one exam, streamed into the documents folder as `name`. */
 export const downloadMarkSheet = (

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { EndpointPage, WebActionListPage } from '@/ui/EndpointPage';
 
+import { CLASS_SCHEDULE, EXAM_SCHEDULE, HOSTEL, SUBJECTS, TEACHERS, TRANSPORT } from './api';
 import {
   examScheduleRenderer,
   hostelRenderer,
@@ -15,25 +16,25 @@ interface PageProps {
 }
 
 export function TeachersPage({ api }: PageProps) {
-  return <EndpointPage api={api} path="/teachers" renderer={teacherRenderer} />;
+  return <EndpointPage api={api} path={TEACHERS} renderer={teacherRenderer} />;
 }
 
 export function SubjectsPage({ api }: PageProps) {
-  return <EndpointPage api={api} path="/subjects" renderer={subjectRenderer} />;
+  return <EndpointPage api={api} path={SUBJECTS} renderer={subjectRenderer} />;
 }
 
 export function SchedulePage({ api }: PageProps) {
-  return <WebActionListPage api={api} path="/class-schedule" renderer={scheduleRenderer} />;
+  return <WebActionListPage api={api} path={CLASS_SCHEDULE} renderer={scheduleRenderer} />;
 }
 
 export function ExamSchedulePage({ api }: PageProps) {
-  return <WebActionListPage api={api} path="/exam-schedule" renderer={examScheduleRenderer} />;
+  return <WebActionListPage api={api} path={EXAM_SCHEDULE} renderer={examScheduleRenderer} />;
 }
 
 export function HostelPage({ api }: PageProps) {
-  return <WebActionListPage api={api} path="/hostel" renderer={hostelRenderer} />;
+  return <WebActionListPage api={api} path={HOSTEL} renderer={hostelRenderer} />;
 }
 
 export function TransportPage({ api }: PageProps) {
-  return <WebActionListPage api={api} path="/transport" renderer={transportRenderer} />;
+  return <WebActionListPage api={api} path={TRANSPORT} renderer={transportRenderer} />;
 }

@@ -9,11 +9,11 @@ import type { AppNotice, Notifier } from '@/platform/notificationTypes';
 import { FakeFileOpener, FakeFileSharer } from '@/platform/testing/fakeDevice';
 import { MemoryPreferences } from '@/platform/testing/memoryStores';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
+import { SessionScope } from '@/session/sessionScope';
 import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { RemindersProvider } from './reminderHost';
-import { UPCOMING_SOURCES } from './sources';
 import { UpcomingPage } from './UpcomingPage';
 
 const day = (offset: number) => {
@@ -61,7 +61,9 @@ function serve(overrides: Record<string, () => Promise<unknown>> = {}) {
   });
 }
 
-async function renderPage(options: { api?: ReturnType<typeof serve>; wrap?: boolean } = {}) {
+async function renderPage(
+  options: { api?: ReturnType<typeof serve>; wrap?: boolean; scope?: SessionScope } = {},
+) {
   const api = options.api ?? serve();
   const onOpenEntry = jest.fn();
   const navigation = fakeNavigation();
@@ -69,7 +71,7 @@ async function renderPage(options: { api?: ReturnType<typeof serve>; wrap?: bool
   const opener = new FakeFileOpener();
   const sharer = new FakeFileSharer();
   const page = <UpcomingPage api={api} onOpenEntry={onOpenEntry} sharer={sharer} />;
-  renderWithProviders(page, { navigation, devices: { files, opener } });
+  renderWithProviders(page, { navigation, devices: { files, opener }, scope: options.scope });
   await act(async () => {});
   return { api, onOpenEntry, navigation, files, opener, sharer };
 }
@@ -163,16 +165,16 @@ test('offline, the kept copies show under the offline banner', async () => {
       throw new NetworkFailure('Network request failed');
     },
   });
-  // The read layer serves a saved copy when the server cannot be reached.
-  jest.spyOn(UPCOMING_SOURCES.event, 'load').mockImplementation(async () => ({
-    data: answers['/events'],
-    savedAt: Date.now() - 60_000,
-    failure: new NetworkFailure('Network request failed'),
-  }));
-  await renderPage({ api });
+  // A copy of the events saved on the device by an earlier run serves when the server is away.
+  const archive = {
+    save: () => {},
+    find: async (path: string) =>
+      path === '/events' ? { data: answers['/events'], savedAt: Date.now() - 60_000 } : null,
+  };
+  const scope = new SessionScope({ token: null, remembered: true, archive });
+  await renderPage({ api, scope });
   expect(screen.getByTestId('offline-banner')).toBeOnTheScreen();
   expect(screen.getByText('Annual Sports Day')).toBeOnTheScreen();
-  jest.restoreAllMocks();
 });
 
 test('nothing ahead: the empty text', async () => {

@@ -69,12 +69,12 @@ export function UpcomingPage({
   const settings = savedSettings ?? DEFAULT_REMINDERS;
 
   // One read per source, side by side; each shows as soon as it arrives.
-  const homework = useLoad(() => UPCOMING_SOURCES.homework.load(api));
-  const exams = useLoad(() => UPCOMING_SOURCES.exam.load(api));
-  const classes = useLoad(() => UPCOMING_SOURCES.liveClass.load(api));
-  const fees = useLoad(() => UPCOMING_SOURCES.fee.load(api));
-  const books = useLoad(() => UPCOMING_SOURCES.book.load(api));
-  const events = useLoad(() => UPCOMING_SOURCES.event.load(api));
+  const homework = useLoad(UPCOMING_SOURCES.homework.load(api));
+  const exams = useLoad(UPCOMING_SOURCES.exam.load(api));
+  const classes = useLoad(UPCOMING_SOURCES.liveClass.load(api));
+  const fees = useLoad(UPCOMING_SOURCES.fee.load(api));
+  const books = useLoad(UPCOMING_SOURCES.book.load(api));
+  const events = useLoad(UPCOMING_SOURCES.event.load(api));
   const arrived: Arrived[] = [
     { source: UPCOMING_SOURCES.homework, state: homework },
     { source: UPCOMING_SOURCES.exam, state: exams },

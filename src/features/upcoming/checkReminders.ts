@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/api/ApiClient';
 import type { PreferencesStore } from '@/platform/types';
+import { read } from '@/session/savedReads';
 
 import { inWindow, type UpcomingItem } from './agenda';
 import {
@@ -31,7 +32,12 @@ export async function checkReminders({
   now = new Date(),
 }: ReminderCheck): Promise<RescheduleResult> {
   const sources = Object.values(UPCOMING_SOURCES);
-  const answers = await Promise.allSettled(sources.map((source) => source.load(api)));
+  const answers = await Promise.allSettled(
+    sources.map((source) => {
+      const { client, path } = source.load(api);
+      return read(client, path);
+    }),
+  );
   const items: UpcomingItem[] = [];
   const settledKinds = new Set<ReminderKind>();
   answers.forEach((answer, index) => {

@@ -5,7 +5,7 @@ import { loadFees } from '@/features/fees/api';
 import { loadHomework } from '@/features/homework/api';
 import { loadLibraryIssues } from '@/features/library/api';
 import { loadLiveClasses } from '@/features/liveClasses/api';
-import type { ReadAnswer } from '@/session/savedReads';
+import type { PageRead } from '@/session/savedReads';
 
 import {
   bookItems,
@@ -23,7 +23,7 @@ export interface UpcomingSource {
   kind: UpcomingKind;
   /** Names the source in its failure row: "Homework could not be loaded: …". */
   name: string;
-  load: (api: ApiClient) => Promise<ReadAnswer>;
+  load: (api: ApiClient) => PageRead;
   items: (data: unknown, now: Date) => UpcomingItem[];
 }
 

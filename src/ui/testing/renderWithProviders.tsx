@@ -4,10 +4,12 @@ import type { ReactElement } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SessionScope } from '@/session/sessionScope';
 import { DevicesProvider, type Devices } from '@/ui/devices';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
 import { RefreshProvider } from '@/ui/refresh';
+import { SessionScopeProvider } from '@/ui/sessionScope';
 import { themeFor } from '@/ui/theme';
 
 import type { FakeNavigation } from './fakeNavigation';
@@ -25,6 +27,8 @@ interface ProviderOptions {
   devices?: Partial<Devices>;
   /** The phone's colour setting the tree is drawn for; light unless given. */
   scheme?: 'light' | 'dark';
+  /** The student's session scope (read copies, drafts); a new one for each render unless given. */
+  scope?: SessionScope;
 }
 
 const NO_DEVICES: Partial<Devices> = {};
@@ -38,12 +42,14 @@ function Providers({
   scheme,
   onRefresh,
   devices,
+  scope,
   children,
 }: {
   refreshKey: number;
   scheme: 'light' | 'dark';
   onRefresh: () => void;
   devices: Partial<Devices>;
+  scope: SessionScope;
   children: ReactElement;
 }) {
   return (
@@ -53,7 +59,7 @@ function Providers({
           <NoticeHost>
             <DevicesProvider devices={devices}>
               <RefreshProvider refreshKey={refreshKey} onRefresh={onRefresh}>
-                {children}
+                <SessionScopeProvider scope={scope}>{children}</SessionScopeProvider>
               </RefreshProvider>
             </DevicesProvider>
           </NoticeHost>
@@ -75,6 +81,7 @@ export function renderWithProviders(
     devices = NO_DEVICES,
     scheme = 'light',
     navigation,
+    scope = new SessionScope({ token: null, remembered: false }),
     ...options
   }: RenderProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
@@ -89,7 +96,13 @@ export function renderWithProviders(
       element
     );
   const wrap = (element: ReactElement) => (
-    <Providers refreshKey={currentKey} scheme={scheme} onRefresh={onRefresh} devices={devices}>
+    <Providers
+      refreshKey={currentKey}
+      scheme={scheme}
+      onRefresh={onRefresh}
+      devices={devices}
+      scope={scope}
+    >
       {screen(element)}
     </Providers>
   );

@@ -1,0 +1,3 @@
+import { declareRead } from '@/session/readRules';
+
+export const ATTACHMENTS = declareRead('/attachments', 'keep');

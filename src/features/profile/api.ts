@@ -1,0 +1,3 @@
+import { declareRead } from '@/session/readRules';
+
+export const PROFILE = declareRead('/profile', 'keep');
