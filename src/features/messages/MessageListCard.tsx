@@ -28,6 +28,10 @@ export interface MessageListCardProps {
   onDownload: () => void;
   /** Its attachment is downloading: the button shows its spinner and takes no tap. */
   downloading?: boolean;
+  /** It is being trashed: Delete shows its spinner and takes no tap. */
+  deleting?: boolean;
+  /** A reply to it is on its way: Reply shows its spinner and takes no tap. */
+  replying?: boolean;
 }
 
 function headerIcon(unread: boolean, newReply: boolean): string {
@@ -44,6 +48,8 @@ export function MessageListCard({
   onDelete,
   onDownload,
   downloading = false,
+  deleting = false,
+  replying = false,
 }: MessageListCardProps) {
   const theme = useAppTheme();
   const styles = useStyles();
@@ -141,10 +147,24 @@ export function MessageListCard({
             <Button mode="outlined" icon="eye-outline" compact onPress={onOpen}>
               Open
             </Button>
-            <Button mode="text" icon="delete-outline" compact onPress={onDelete}>
+            <Button
+              mode="text"
+              icon="delete-outline"
+              compact
+              onPress={onDelete}
+              loading={deleting}
+              disabled={deleting}
+            >
               Delete
             </Button>
-            <Button mode="contained" icon="reply" compact onPress={onReply}>
+            <Button
+              mode="contained"
+              icon="reply"
+              compact
+              onPress={onReply}
+              loading={replying}
+              disabled={replying}
+            >
               Reply
             </Button>
           </View>

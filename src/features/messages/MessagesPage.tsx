@@ -60,14 +60,18 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
 
   // The dialog is already open with what the list holds; this marks it read behind it, then
   // reloads the badge and the list, in that order. Offline, it is marked once the server answers.
-  const read = useScreenAction(async ({ isMounted }, message: JsonRecord) => {
-    const id = safeInt(message.id);
-    if (id <= 0) return;
-    if ((await markReadOnServer(api, id)) === 'pending') return;
-    markRead(message);
-    await reloadMessageCount();
-    if (isMounted()) reloadList();
-  });
+  // One read per message at a time; opening another message reads it side by side.
+  const read = useScreenAction(
+    async ({ isMounted }, message: JsonRecord) => {
+      const id = safeInt(message.id);
+      if (id <= 0) return;
+      if ((await markReadOnServer(api, id)) === 'pending') return;
+      markRead(message);
+      await reloadMessageCount();
+      if (isMounted()) reloadList();
+    },
+    { key: (message) => text(message.id) },
+  );
 
   const open = (message: JsonRecord) => {
     setViewing(message);
@@ -87,41 +91,51 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
     return answer;
   };
 
-  const trash = useScreenAction(async ({ isMounted }, message: JsonRecord, from: MessageBox) => {
-    const id = safeInt(message.id);
-    if (id <= 0) return;
-    await trashMessage(api, id, from);
-    await reloadMessageCount();
-    if (isMounted()) reloadList();
-  });
+  // One delete per message at a time, its Delete busy meanwhile; others go side by side.
+  const trash = useScreenAction(
+    async ({ isMounted }, message: JsonRecord, from: MessageBox) => {
+      const id = safeInt(message.id);
+      if (id <= 0) return;
+      await trashMessage(api, id, from);
+      await reloadMessageCount();
+      if (isMounted()) reloadList();
+    },
+    { key: (message) => trashKey(message) },
+  );
 
-  const send = useScreenAction(async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
-    try {
-      await sendMessage(api, draft, replyTo);
-    } catch (e) {
-      if (handleTimedOutSend(e, context, reloadList)) return;
-      throw e;
-    }
-    drafts.delete(keyOf(replyTo));
-    await reloadMessageCount();
-    if (context.isMounted()) reloadList();
-  });
+  // One send per compose (a new message, or a reply to one message) at a time; its button is
+  // busy meanwhile, so the draft kept for a failure never comes back while the send is on its way.
+  const send = useScreenAction(
+    async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
+      try {
+        await sendMessage(api, draft, replyTo);
+      } catch (e) {
+        if (handleTimedOutSend(e, context, reloadList)) return;
+        throw e;
+      }
+      drafts.delete(keyOf(replyTo));
+      await reloadMessageCount();
+      if (context.isMounted()) reloadList();
+    },
+    { key: (_draft, replyTo) => keyOf(replyTo) },
+  );
+  const isSending = (replyTo: JsonRecord | null) => send.isBusy(keyOf(replyTo));
 
   const dialogNavigation = useMemo(
     () => playerAboveDialog(files.navigation, setViewingHidden),
     [files.navigation],
   );
 
-  // One download per attachment at a time; different ones download side by side.
+  // One download per attachment at a time; different ones download side by side. Whatever was
+  // tapped, a dialog open when the player comes up steps aside for it.
   const download = useScreenAction(
-    async (_context, record: JsonRecord, fromDialog = false) => {
-      // From the open dialog, the player must show above it.
-      const from = fromDialog ? { ...files, navigation: dialogNavigation } : files;
+    async (_context, record: JsonRecord) => {
+      const from = { ...files, navigation: dialogNavigation };
       await downloadAndOpenFile(from, api, attachmentName(record), text(record.attachment_path), {
         playVideo: isPlayableAttachment(record),
       });
     },
-    { key: (record: JsonRecord, _fromDialog?: boolean) => downloadKey(record) },
+    { key: (record: JsonRecord) => downloadKey(record) },
   );
 
   const compose = (replyTo: JsonRecord | null) =>
@@ -146,8 +160,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
         mode="contained"
         icon="pencil"
         onPress={() => compose(null)}
-        loading={send.busy}
-        disabled={send.busy}
+        loading={isSending(null)}
+        disabled={isSending(null)}
         style={shapes.filledButton}
         contentStyle={shapes.filledButtonContent}
       >
@@ -165,6 +179,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       onDelete={() => askDelete(message, shownBox)}
       onDownload={() => void download.run(message)}
       downloading={download.isBusy(downloadKey(message))}
+      deleting={trash.isBusy(trashKey(message))}
+      replying={isSending(message)}
     />
   );
 
@@ -188,8 +204,9 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           message={viewing}
           onClose={() => setViewing(null)}
           onReply={() => compose(viewing)}
-          onDownload={(record) => void download.run(record, true)}
+          onDownload={(record) => void download.run(record)}
           isDownloading={(record) => download.isBusy(downloadKey(record))}
+          replying={isSending(viewing)}
         />
       ) : null}
       {composing ? (
@@ -197,7 +214,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           api={api}
           replyTo={composing.replyTo}
           keptDraft={composing.kept}
-          sending={send.busy}
+          sending={isSending(composing.replyTo)}
           onDismiss={(kept) => {
             if (kept) drafts.set(keyOf(composing.replyTo), kept);
             else drafts.delete(keyOf(composing.replyTo));
@@ -206,7 +223,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           onSend={(draft) => sendDraft(draft, composing.replyTo)}
         />
       ) : null}
-      {confirming ? (
+      {confirming && !viewingHidden ? (
         <DeleteConfirmation
           onCancel={() => setConfirming(null)}
           onConfirm={() => {
@@ -217,6 +234,10 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       ) : null}
     </>
   );
+}
+
+function trashKey(message: JsonRecord): string {
+  return text(message.id);
 }
 
 function downloadKey(record: JsonRecord): string {
