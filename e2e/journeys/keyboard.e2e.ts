@@ -118,9 +118,15 @@ test.describe('keyboard only', () => {
       await page.keyboard.press('Tab');
       const inDialog = await page.evaluate(
         // The body: past the dialog's last control the browser's own controls have the focus.
-        () =>
-          document.activeElement === document.body ||
-          document.activeElement?.closest('[role="dialog"]') !== null,
+        // Paper's backdrop, the dialog's own tap outside, may take the focus too.
+        () => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return true;
+          return (
+            active.closest('[role="dialog"]') !== null ||
+            active.matches('[data-testid$="-backdrop"]')
+          );
+        },
       );
       expect(inDialog, `Tab ${step + 1} stays in the dialog (${await focusedName(page)})`).toBe(
         true,

@@ -144,7 +144,7 @@ test.describe('messages', () => {
     await expect(saved, 'the saved notice').toBeVisible();
     await expect(thread, 'the thread stays open').toBeVisible();
     const reopened = page.waitForEvent('popup');
-    await button(page, 'Open').click();
+    await button(page.getByTestId('notice-area'), 'Open').click();
     await expect(await reopened, 'Open shows the file again').toHaveURL(/^blob:/);
     await expect(thread, 'the notice took the tap, not the backdrop').toBeVisible();
   });

@@ -14,32 +14,35 @@ interface EndpointPageProps {
   api: ApiClient;
   path: string;
   renderer: Renderer;
+  /** Room kept below the last record, for a button floating over the page's end. */
+  endSpace?: number;
 }
 
 /** A whole page for one API path: its records, each drawn by `renderer`. */
-export function EndpointPage({ api, path, renderer }: EndpointPageProps) {
+export function EndpointPage({ api, path, renderer, endSpace = 0 }: EndpointPageProps) {
   return (
     <DataLoader
       load={() => read(api, path, 'keep')}
       reloadKey={path}
-      builder={(data) => endpointBody(data, renderer)}
+      builder={(data) => endpointBody(data, renderer, endSpace)}
     />
   );
 }
 
-function endpointBody(data: unknown, renderer: Renderer): ReactElement {
+function endpointBody(data: unknown, renderer: Renderer, endSpace: number): ReactElement {
+  const margin = endSpace > 0 ? [styles.margin, { paddingBottom: 16 + endSpace }] : styles.margin;
   if (data === null || data === undefined) {
     return <EmptyState message="No information available" icon="inbox-outline" />;
   }
   if (Array.isArray(data)) {
-    return <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.margin} />;
+    return <EmptyAwareList items={data} renderer={renderer} contentStyle={margin} />;
   }
   // A profile-like answer wraps its one record in "student"; the other keys are not shown.
   const map = asMap(data);
   const record = Object.prototype.hasOwnProperty.call(map, 'student') ? map.student : map;
   return (
     <Refreshable>
-      <View style={styles.margin}>{renderRecord(renderer, record)}</View>
+      <View style={margin}>{renderRecord(renderer, record)}</View>
     </Refreshable>
   );
 }

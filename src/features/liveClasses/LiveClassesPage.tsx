@@ -115,7 +115,7 @@ function ClassDetailsPanel({
         style={styles.bottom}
         contentContainerStyle={[
           styles.panel,
-          { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 16 },
+          { backgroundColor: theme.colors.elevation.level3, paddingBottom: insets.bottom + 16 },
         ]}
       >
         <WhenGone callback={onGone} />

@@ -131,42 +131,47 @@ export function MessageListCard({
 
           <LatestReply reply={asMap(message.latest_reply)} newReply={newReply} />
 
+          {/* In pairs that wrap as one: on a narrow screen no button is left on a row alone. */}
           <View style={styles.buttons}>
-            {withAttachment ? (
-              <Button
-                mode="outlined"
-                icon="download"
-                compact
-                onPress={onDownload}
-                loading={downloading}
-                disabled={downloading}
-              >
-                Download
+            <View style={styles.pair}>
+              {withAttachment ? (
+                <Button
+                  mode="outlined"
+                  icon="download"
+                  compact
+                  onPress={onDownload}
+                  loading={downloading}
+                  disabled={downloading}
+                >
+                  Download
+                </Button>
+              ) : null}
+              <Button mode="outlined" icon="eye-outline" compact onPress={onOpen}>
+                Open
               </Button>
-            ) : null}
-            <Button mode="outlined" icon="eye-outline" compact onPress={onOpen}>
-              Open
-            </Button>
-            <Button
-              mode="text"
-              icon="delete-outline"
-              compact
-              onPress={onDelete}
-              loading={deleting}
-              disabled={deleting}
-            >
-              Delete
-            </Button>
-            <Button
-              mode="contained"
-              icon="reply"
-              compact
-              onPress={onReply}
-              loading={replying}
-              disabled={replying}
-            >
-              Reply
-            </Button>
+            </View>
+            <View style={styles.pair}>
+              <Button
+                mode="text"
+                icon="delete-outline"
+                compact
+                onPress={onDelete}
+                loading={deleting}
+                disabled={deleting}
+              >
+                Delete
+              </Button>
+              <Button
+                mode="contained"
+                icon="reply"
+                compact
+                onPress={onReply}
+                loading={replying}
+                disabled={replying}
+              >
+                Reply
+              </Button>
+            </View>
           </View>
         </LinearGradient>
       </Pressable>
@@ -242,4 +247,5 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'flex-end',
     gap: 6,
   },
+  pair: { flexDirection: 'row', gap: 6 },
 }));

@@ -93,7 +93,8 @@ export async function buildRowsPdf(
   const fontBytes = await loadPdfFonts();
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
-  doc.setTitle(printable(title));
+  // Shown as the viewer's window or tab title, not the file's address.
+  doc.setTitle(printable(title), { showInWindowTitleBar: true });
   const fonts: Fonts = {
     // The standard PDF fonts (WinAnsi) throw on "₹" and on many names; Noto Sans covers Latin
     // with accents, Greek, Cyrillic and Devanagari. Subset: only the glyphs used go into the file.
