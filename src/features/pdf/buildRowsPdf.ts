@@ -7,8 +7,8 @@ import 'regenerator-runtime/runtime';
 
 import { buildTimeText, printable } from './documentText';
 import { PdfFace } from './pdfFace';
-import type { PdfFacePair } from './pdfFonts';
 import { loadPdfFonts } from './pdfFontFiles';
+import type { PdfFacePair } from './pdfFonts';
 import { pdfInk } from './pdfInk';
 import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } from './pdfLib';
 import { scriptsIn, type PdfScript } from './pdfScripts';
