@@ -39,6 +39,17 @@ const FAMILIES = [
   ['NotoSansTelugu', 'noto-sans-telugu', 'NotoSansTelugu', [[0x0c00, 0x0c7f]]],
   ['NotoSansKannada', 'noto-sans-kannada', 'NotoSansKannada', [[0x0c80, 0x0cff]]],
   ['NotoSansMalayalam', 'noto-sans-malayalam', 'NotoSansMalayalam', [[0x0d00, 0x0d7f]]],
+  // Santali and Manipuri.
+  ['NotoSansOlChiki', 'noto-sans-ol-chiki', 'NotoSansOlChiki', [[0x1c50, 0x1c7f]]],
+  [
+    'NotoSansMeeteiMayek',
+    'noto-sans-meetei-mayek',
+    'NotoSansMeeteiMayek',
+    [
+      [0xaae0, 0xaaff],
+      [0xabc0, 0xabff],
+    ],
+  ],
   // Urdu, and Arabic with it: the letters, their supplements and presentation forms.
   [
     'NotoNaskhArabic',

@@ -142,6 +142,8 @@ const SCRIPT_NAMES: [script: string, value: string][] = [
   ['Gurmukhi', 'ਹਰਪ੍ਰੀਤ ਸਿੰਘ'],
   ['Odia', 'ସୁଭାଷ ମହାନ୍ତି'],
   ['Urdu', 'عائشہ خان'],
+  ['Santali (Ol Chiki)', 'ᱥᱟᱱᱛᱟᱲᱤ'],
+  ['Manipuri (Meetei Mayek)', 'ꯃꯅꯤꯄꯨꯔ'],
 ];
 
 /** The font files embedded in the document: one for each face and script it prints. */

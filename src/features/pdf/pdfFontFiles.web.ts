@@ -42,6 +42,14 @@ const SCRIPT_FILES: Record<PdfScript, [number, number]> = {
     require('../../../assets/fonts/NotoSansMalayalam-Regular.ttf') as number,
     require('../../../assets/fonts/NotoSansMalayalam-Bold.ttf') as number,
   ],
+  olChiki: [
+    require('../../../assets/fonts/NotoSansOlChiki-Regular.ttf') as number,
+    require('../../../assets/fonts/NotoSansOlChiki-Bold.ttf') as number,
+  ],
+  meeteiMayek: [
+    require('../../../assets/fonts/NotoSansMeeteiMayek-Regular.ttf') as number,
+    require('../../../assets/fonts/NotoSansMeeteiMayek-Bold.ttf') as number,
+  ],
   arabic: [
     require('../../../assets/fonts/NotoNaskhArabic-Regular.ttf') as number,
     require('../../../assets/fonts/NotoNaskhArabic-Bold.ttf') as number,

@@ -12,6 +12,14 @@ export const PDF_SCRIPTS = {
   telugu: { stem: 'NotoSansTelugu', ranges: [[0x0c00, 0x0c7f]] },
   kannada: { stem: 'NotoSansKannada', ranges: [[0x0c80, 0x0cff]] },
   malayalam: { stem: 'NotoSansMalayalam', ranges: [[0x0d00, 0x0d7f]] },
+  olChiki: { stem: 'NotoSansOlChiki', ranges: [[0x1c50, 0x1c7f]] },
+  meeteiMayek: {
+    stem: 'NotoSansMeeteiMayek',
+    ranges: [
+      [0xaae0, 0xaaff],
+      [0xabc0, 0xabff],
+    ],
+  },
   arabic: {
     stem: 'NotoNaskhArabic',
     ranges: [
