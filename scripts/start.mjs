@@ -6,6 +6,11 @@ import { join } from 'node:path';
 
 const host = process.env.DEMO_HOST || '127.0.0.1';
 const port = Number(process.env.DEMO_PORT || 8787);
+// The app is built with this port, so the system's pick (0) or a non-number cannot be followed.
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`DEMO_PORT must be a port number from 1 to 65535, not "${process.env.DEMO_PORT}".`);
+  process.exit(1);
+}
 
 function portIsFree() {
   return new Promise((resolve) => {
@@ -32,8 +37,10 @@ const server = spawn(process.execPath, [tsx, 'dev/demo-server/main.ts'], {
 // Expo keeps the terminal (its key commands need it) and gets Ctrl+C from it directly. Its CLI
 // runs under node itself, with no npx between, so a signal sent to it reaches Expo.
 const expoCli = join('node_modules', 'expo', 'bin', 'cli');
+// The app is told the port, so it calls this server and not the default one.
 const expo = spawn(process.execPath, [expoCli, 'start', ...process.argv.slice(2)], {
   stdio: 'inherit',
+  env: { ...process.env, EXPO_PUBLIC_DEMO_PORT: String(port) },
 });
 
 console.log(

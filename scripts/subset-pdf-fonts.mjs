@@ -1,7 +1,8 @@
-// Writes the PDF export's fonts (Noto Sans Regular and Bold) as font files in assets/fonts, cut down
-// to the scripts a school's names and amounts need. The app ships them as assets and reads them
-// only when a document is built; Node tests read the same files from disk.
-// Usage: node scripts/subset-pdf-fonts.mjs   (re-run after updating @expo-google-fonts/noto-sans)
+// Writes the PDF export's fonts as font files in assets/fonts: Noto Sans Regular and Bold, cut down
+// to Latin, Greek, Cyrillic and Devanagari, and one pair for each other script of India and for
+// Urdu, cut down to that script. The app ships them as assets and reads a script's pair only when a
+// document holds that script; Node tests read the same files from disk.
+// Usage: node scripts/subset-pdf-fonts.mjs   (re-run after updating the @expo-google-fonts fonts)
 //
 // Each glyph is padded to a 4-byte boundary on the way: fontkit's own subsetter (pdf-lib embeds
 // only the glyphs a document uses) writes a short glyph index when the font has one, whose halved
@@ -15,13 +16,53 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const packageDir = dirname(require.resolve('@expo-google-fonts/noto-sans/package.json'));
+const packageDir = (name) => dirname(require.resolve(`@expo-google-fonts/${name}/package.json`));
 const subsetFont = require('subset-font');
 const outputDir = resolve(root, 'assets/fonts');
 
-const FONTS = [
-  ['NotoSans-Regular.ttf', '400Regular/NotoSans_400Regular.ttf'],
-  ['NotoSans-Bold.ttf', '700Bold/NotoSans_700Bold.ttf'],
+// What each script's text needs beside its own letters: the joiners, the dotted circle a lone
+// mark sits on, and the dandas Bengali, Gurmukhi and Odia share with Devanagari.
+const SHARED = [
+  [0x200c, 0x200d],
+  [0x25cc, 0x25cc],
+  [0x0964, 0x0965],
+];
+
+// [file stem, package, family in the file names, ranges kept]; the first is the base face.
+const FAMILIES = [
+  ['NotoSans', 'noto-sans', 'NotoSans', null],
+  ['NotoSansBengali', 'noto-sans-bengali', 'NotoSansBengali', [[0x0980, 0x09ff]]],
+  ['NotoSansGurmukhi', 'noto-sans-gurmukhi', 'NotoSansGurmukhi', [[0x0a00, 0x0a7f]]],
+  ['NotoSansGujarati', 'noto-sans-gujarati', 'NotoSansGujarati', [[0x0a80, 0x0aff]]],
+  ['NotoSansOriya', 'noto-sans-oriya', 'NotoSansOriya', [[0x0b00, 0x0b7f]]],
+  ['NotoSansTamil', 'noto-sans-tamil', 'NotoSansTamil', [[0x0b80, 0x0bff]]],
+  ['NotoSansTelugu', 'noto-sans-telugu', 'NotoSansTelugu', [[0x0c00, 0x0c7f]]],
+  ['NotoSansKannada', 'noto-sans-kannada', 'NotoSansKannada', [[0x0c80, 0x0cff]]],
+  ['NotoSansMalayalam', 'noto-sans-malayalam', 'NotoSansMalayalam', [[0x0d00, 0x0d7f]]],
+  // Santali and Manipuri.
+  ['NotoSansOlChiki', 'noto-sans-ol-chiki', 'NotoSansOlChiki', [[0x1c50, 0x1c7f]]],
+  [
+    'NotoSansMeeteiMayek',
+    'noto-sans-meetei-mayek',
+    'NotoSansMeeteiMayek',
+    [
+      [0xaae0, 0xaaff],
+      [0xabc0, 0xabff],
+    ],
+  ],
+  // Urdu, and Arabic with it: the letters, their supplements and presentation forms.
+  [
+    'NotoNaskhArabic',
+    'noto-naskh-arabic',
+    'NotoNaskhArabic',
+    [
+      [0x0600, 0x06ff],
+      [0x0750, 0x077f],
+      [0x08a0, 0x08ff],
+      [0xfb50, 0xfdff],
+      [0xfe70, 0xfeff],
+    ],
+  ],
 ];
 
 // Inclusive code point ranges kept: Latin with its extensions and marks, Greek, Cyrillic,
@@ -48,11 +89,12 @@ const RANGES = [
   [0xa8e0, 0xa8ff], // Devanagari Extended
   [0xab30, 0xab6f], // Latin Extended-E
   [0xfb00, 0xfb06], // Latin ligatures
+  [0xfffd, 0xfffd], // The replacement mark, printed for what no font covers (emoji, CJK)
 ];
 
-function keptText() {
+function keptText(ranges) {
   const points = [];
-  for (const [first, last] of RANGES) for (let c = first; c <= last; c += 1) points.push(c);
+  for (const [first, last] of ranges) for (let c = first; c <= last; c += 1) points.push(c);
   return String.fromCodePoint(...points);
 }
 
@@ -141,12 +183,17 @@ function writeFont(sfntVersion, tables) {
 }
 
 mkdirSync(outputDir, { recursive: true });
-const text = keptText();
-for (const [name, file] of FONTS) {
-  const source = readFileSync(resolve(packageDir, file));
-  // Layout tables stay: pdf-lib shapes Devanagari and places marks through them.
-  const subset = await subsetFont(source, text, { targetFormat: 'truetype' });
-  const output = resolve(outputDir, name);
-  writeFileSync(output, padGlyphs(Buffer.from(subset)));
-  console.log(`Wrote ${output} (${source.length} → ${subset.length} bytes)`);
+for (const [stem, pkg, family, ranges] of FAMILIES) {
+  const text = keptText(ranges ? [...ranges, ...SHARED] : RANGES);
+  for (const [weight, style] of [
+    ['400Regular', 'Regular'],
+    ['700Bold', 'Bold'],
+  ]) {
+    const source = readFileSync(resolve(packageDir(pkg), weight, `${family}_${weight}.ttf`));
+    // Layout tables stay: pdf-lib shapes the Indic scripts and Arabic and places marks through them.
+    const subset = await subsetFont(source, text, { targetFormat: 'truetype' });
+    const output = resolve(outputDir, `${stem}-${style}.ttf`);
+    writeFileSync(output, padGlyphs(Buffer.from(subset)));
+    console.log(`Wrote ${output} (${source.length} → ${subset.length} bytes)`);
+  }
 }

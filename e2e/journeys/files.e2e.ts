@@ -196,11 +196,19 @@ test.describe('attachments', () => {
 
   test('"Play" of the MP4 plays it, seeks and toggles full screen', async ({ page }) => {
     await openAttachments(page);
+    // A notice of the page goes with it when the player opens.
+    await pressAndCatchViewer(
+      page,
+      card(page, 'Chapter 4 - Quadratic Equations Notes').getByRole('button', { name: 'Download' }),
+    );
+    const saved = notice(page, 'Saved quadratic_equations_notes.pdf');
+    await expect(saved, 'the saved notice').toBeVisible();
     const lecture = card(page, 'Refraction of Light - Lecture');
     await expectAbsent(lecture.getByRole('button', { name: 'Download' }), 'Download on a video');
     await lecture.getByRole('button', { name: 'Play' }).click();
 
     await expectTopBarTitle(page, 'refraction_lecture.mp4');
+    await expectAbsent(saved, "the attachments page's notice over the player");
     const { video, time, paused } = player(page);
     await expect(button(page, 'Pause'), 'playing').toBeVisible();
     await expect.poll(time, { message: 'the video to advance' }).toBeGreaterThan(0.3);
@@ -213,6 +221,13 @@ test.describe('attachments', () => {
       Math.abs(picture.height - (390 * 9) / 16),
       `picture height ${picture.height}`,
     ).toBeLessThan(2);
+    // Letterboxed in black, not on the page colour.
+    expect(
+      await page
+        .getByTestId('player-area')
+        .evaluate((element) => getComputedStyle(element).backgroundColor),
+      'behind the picture',
+    ).toBe('rgb(0, 0, 0)');
     await shot(page, 'player');
     await expectAccessible(page, 'Video player');
 
@@ -240,6 +255,11 @@ test.describe('attachments', () => {
     await expectAccessible(page, 'Video player (full screen)');
     await button(page, 'Exit fullscreen').click();
     await expectTopBarTitle(page, 'refraction_lecture.mp4');
+    // Escape leaves full screen first, then the player.
+    await button(page, 'Fullscreen').click();
+    await expect(button(page, 'Exit fullscreen'), 'full screen again').toBeVisible();
+    await page.keyboard.press('Escape');
+    await expectTopBarTitle(page, 'refraction_lecture.mp4');
 
     // A tap on the picture fades the controls; they still work while faded.
     await button(page, 'Hide controls').click({ position: { x: 20, y: 20 } });
@@ -248,26 +268,32 @@ test.describe('attachments', () => {
       'the faded state',
     ).toBeVisible();
 
-    await button(page, 'Back').click();
+    await page.keyboard.press('Escape');
     await expectTopBarTitle(page, 'Attachments');
     await expectAbsent(video, 'the player');
   });
 
   test('a video flagged on a .pdf name and an MP3 play in the player too', async ({ page }) => {
     await openAttachments(page);
-    for (const [title, file, square] of [
+    for (const [title, file, audio] of [
       ['Titration Demonstration', 'titration_demo.pdf', false],
       ['hindi_kavita_path.mp3', 'hindi_kavita_path.mp3', true],
     ] as const) {
       await card(page, title).getByRole('button', { name: 'Play' }).click();
       await expectTopBarTitle(page, file);
       await expect(button(page, 'Pause'), `${file} playing`).toBeVisible();
-      const box = await page.getByTestId('player-picture').boundingBox();
-      if (!box) throw new Error('the picture area has no size');
-      expect(
-        Math.abs(box.width - box.height) < 2,
-        `${file}: ${box.width}x${box.height} ${square ? '' : 'not '}square`,
-      ).toBe(square);
+      const shownAudio = page.getByTestId('player-audio');
+      if (audio) {
+        // The sound file's picture and its controls both in sight, the one above the other.
+        const name = await shownAudio.getByText(file, { exact: true }).boundingBox();
+        const controls = await button(page, 'Back 10 seconds').boundingBox();
+        if (!name || !controls) throw new Error('the title or the controls have no size');
+        expect(name.y + name.height, `${file}: title above the controls`).toBeLessThanOrEqual(
+          controls.y,
+        );
+      } else {
+        await expectAbsent(shownAudio, `${file}: an audio picture`);
+      }
       await button(page, 'Back').click();
       await expectTopBarTitle(page, 'Attachments');
     }

@@ -5,6 +5,7 @@ import {
   expectAbsent,
   loginScreen,
   openApp,
+  signIn,
   waitForLoginScreen,
   waitForSignedIn,
 } from '../support/app';
@@ -14,6 +15,7 @@ import {
   expectDrawerClosed,
   expectDrawerOpen,
   expectTopBarTitle,
+  openEntry,
   waitForDashboard,
 } from '../support/shell';
 import { expect, test } from '../support/test';
@@ -101,5 +103,48 @@ test.describe('keyboard only', () => {
     await page.keyboard.press('Enter');
     await expectAbsent(title, 'the dialog');
     expect(await focusedName(page), 'the focus is back where it was').toBe('Forget password?');
+  });
+
+  test('Tab and Enter stay in an open dialog: the page and its drawer behind are inert', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await waitForDashboard(page);
+    await openEntry(page, 'Leave');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+    const surface = page.getByRole('dialog');
+    await expect(surface, 'the Apply dialog').toBeVisible();
+    for (let step = 0; step < 25; step += 1) {
+      await page.keyboard.press('Tab');
+      const inDialog = await page.evaluate(
+        // The body: past the dialog's last control the browser's own controls have the focus.
+        // Paper's backdrop, the dialog's own tap outside, may take the focus too.
+        () => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return true;
+          return (
+            active.closest('[role="dialog"]') !== null ||
+            active.matches('[data-testid$="-backdrop"]')
+          );
+        },
+      );
+      expect(inDialog, `Tab ${step + 1} stays in the dialog (${await focusedName(page)})`).toBe(
+        true,
+      );
+    }
+    expect(
+      await page.evaluate(() => document.querySelectorAll('[inert]').length),
+      'the page behind is inert',
+    ).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await expectAbsent(surface, 'the dialog');
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[inert]')).some(
+          (node) => node.querySelector('[data-testid="shell-page"]') !== null,
+        ),
+      ),
+      'the page reachable again',
+    ).toBe(false);
   });
 });

@@ -166,6 +166,8 @@ test.describe('online exams', () => {
       'the payment notice',
     ).toBeVisible();
     await expect(radio(page, '180 degrees'), 'a choice before paying').toBeDisabled();
+    // The server's "90&deg;" reads as the degree it stands for.
+    await expect(radio(page, '90°'), 'an option with an HTML entity').toBeVisible();
 
     await page.getByRole('button', { name: 'Pay Online Exam' }).click();
     await expect(

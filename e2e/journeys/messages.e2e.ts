@@ -131,6 +131,24 @@ test.describe('messages', () => {
     expect(await requestCount('POST', '/messages/81/read'), 'read requests').toBe(1);
   });
 
+  test("a file's notice raised in an open thread shows above it, and its Open works", async ({
+    page,
+  }) => {
+    await openMessages(page);
+    await button(card(page, 'Half Yearly Exam Timetable'), 'Open').click();
+    const thread = dialog(page, 'message');
+    const viewer = page.waitForEvent('popup');
+    await button(thread, 'Download half_yearly_timetable.pdf').click();
+    await (await viewer).close();
+    const saved = page.getByText('Saved half_yearly_timetable.pdf', { exact: true });
+    await expect(saved, 'the saved notice').toBeVisible();
+    await expect(thread, 'the thread stays open').toBeVisible();
+    const reopened = page.waitForEvent('popup');
+    await button(page.getByTestId('notice-area'), 'Open').click();
+    await expect(await reopened, 'Open shows the file again').toHaveURL(/^blob:/);
+    await expect(thread, 'the notice took the tap, not the backdrop').toBeVisible();
+  });
+
   test("a reply's video plays above the thread, which comes back after the player", async ({
     page,
   }) => {

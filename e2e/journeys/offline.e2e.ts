@@ -55,7 +55,8 @@ async function pageLines(page: Page): Promise<string[]> {
 async function expectOfflineCopy(page: Page, before: string[]): Promise<void> {
   await expect(banner(page)).toBeVisible();
   await expect(banner(page)).toContainText(/Offline — saved \w{3} \d{1,2}, \d{4}/);
-  await expect(banner(page)).toContainText('SocketException: ');
+  await expect(banner(page)).toContainText('The school server could not be reached');
+  await expect(banner(page)).not.toContainText('SocketException');
   const after = await pageLines(page);
   expect(
     before.filter((line) => !after.includes(line)),
@@ -132,7 +133,7 @@ test.describe('offline reading', () => {
     await expect(banner(page)).toBeVisible();
     const failures = () =>
       page
-        .getByText(/SocketException/)
+        .getByText(/SocketException|could not be reached/)
         .filter({ visible: true })
         .count();
     const shownBefore = await failures();

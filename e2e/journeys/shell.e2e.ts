@@ -1,6 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expectAbsent, readStorage, signIn, StorageKeys, waitForLoginScreen } from '../support/app';
+import {
+  expectAbsent,
+  openApp,
+  readStorage,
+  signIn,
+  StorageKeys,
+  waitForLoginScreen,
+} from '../support/app';
 import { expectAccessible } from '../support/axe';
 import {
   API_PREFIX,
@@ -82,6 +89,15 @@ async function expectBadge(page: Page, shown: string | null, what: string): Prom
  * a sideways scroller (a gallery), which holds more than one screen on purpose. Shapes without
  * text (a card's decorative circles) may be cut by their card.
  */
+async function boxOf(
+  locator: Locator,
+  what: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${what} has no size`);
+  return box;
+}
+
 function beyondRightEdge(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const root = document.querySelector('[data-testid="shell-page"]');
@@ -163,6 +179,74 @@ test.describe('shell', () => {
       await expectAbsent(page.getByTestId('loading'), `the progress indicator on ${title}`);
       expect(await beyondRightEdge(page), `what runs off the side of ${title}`).toEqual([]);
     }
+  });
+
+  test('at 320 pixels nothing is cut, covered or left alone on a row', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page);
+    await waitForLoginScreen(page);
+    const loginCard = await boxOf(page.getByTestId('login-card'), 'the login card');
+    const eye = await boxOf(page.getByRole('button', { name: 'Show password' }), 'the eye');
+    expect(eye.x + eye.width, 'the show-password button on the card').toBeLessThanOrEqual(
+      loginCard.x + loginCard.width,
+    );
+
+    await signIn(page);
+    await waitForDashboard(page);
+    const name = page.getByText('Aarav Sharma', { exact: true }).first();
+    await expect(name, 'the name on the dashboard').toBeVisible();
+    expect(
+      await name.evaluate((element) => element.scrollWidth <= element.clientWidth),
+      'the whole name shows',
+    ).toBe(true);
+
+    await openEntry(page, 'Leave');
+    await expectAbsent(page.getByTestId('loading'), 'the progress indicator on Leave');
+    const covered = await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="shell-page"]');
+      if (!root) return ['no page'];
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element.scrollHeight > element.clientHeight + 1) {
+          const { overflowY } = getComputedStyle(element);
+          if (overflowY === 'auto' || overflowY === 'scroll')
+            element.scrollTop = element.scrollHeight;
+        }
+      }
+      const apply = root.querySelector('[aria-label="Apply"]')?.getBoundingClientRect();
+      if (!apply) return ['no Apply'];
+      return Array.from(root.querySelectorAll('div[dir="auto"]'))
+        .filter((text) => !text.closest('[aria-label="Apply"]') && text.textContent?.trim())
+        .filter((text) => {
+          const box = text.getBoundingClientRect();
+          return (
+            box.bottom > apply.top &&
+            box.top < apply.bottom &&
+            box.right > apply.left &&
+            box.left < apply.right
+          );
+        })
+        .map((text) => text.textContent ?? '');
+    });
+    expect(covered, 'texts under the Apply button at the end of the list').toEqual([]);
+
+    await openEntry(page, 'Messages');
+    const cards = page.getByTestId('message-card');
+    await expect(cards.first(), 'the inbox').toBeVisible();
+    const alone = await cards.evaluateAll((all) =>
+      all.flatMap((each) => {
+        const buttons = Array.from(each.querySelectorAll('[role="button"]')).map((button) =>
+          button.getBoundingClientRect(),
+        );
+        const reply = Array.from(each.querySelectorAll('[role="button"]')).find(
+          (button) => button.textContent?.trim() === 'Reply',
+        );
+        if (!reply) return [];
+        const top = reply.getBoundingClientRect().top;
+        const inRow = buttons.filter((box) => Math.abs(box.top - top) < 2).length;
+        return inRow < 2 ? [each.textContent?.slice(0, 30) ?? ''] : [];
+      }),
+    );
+    expect(alone, 'cards whose Reply has a row of its own').toEqual([]);
   });
 
   test("the Messages badge shows the server's unread total", async ({ page }) => {

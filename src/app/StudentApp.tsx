@@ -51,13 +51,15 @@ export default function StudentApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
-          {/* Inside the provider, so dialogs and sheets get its icon settings too. */}
-          <Portal.Host>
-            <NoticeHost>
+          {/* Around the dialogs' host: a dialog can raise a notice, and the notice shows
+              above every dialog, where its buttons can be reached. */}
+          <NoticeHost>
+            {/* Inside the provider, so dialogs and sheets get its icon settings too. */}
+            <Portal.Host>
               <StatusBar style={theme.dark ? 'light' : 'dark'} />
               <Root />
-            </NoticeHost>
-          </Portal.Host>
+            </Portal.Host>
+          </NoticeHost>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -23,9 +23,12 @@ describe('baseUrlProblem', () => {
 
 describe('configuredBaseUrl', () => {
   const saved = process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
+  const savedPort = process.env.EXPO_PUBLIC_DEMO_PORT;
   afterEach(() => {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
     else process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL = saved;
+    if (savedPort === undefined) delete process.env.EXPO_PUBLIC_DEMO_PORT;
+    else process.env.EXPO_PUBLIC_DEMO_PORT = savedPort;
   });
 
   // The Android emulator reaches the development machine as 10.0.2.2.
@@ -34,6 +37,20 @@ describe('configuredBaseUrl', () => {
     ['web', 'http://127.0.0.1:8787/student_api'],
   ])('without a setting, %s talks to the demo server at %s', (os, url) => {
     delete process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
+    delete process.env.EXPO_PUBLIC_DEMO_PORT;
+    expect(configuredBaseUrl(os)).toBe(url);
+  });
+
+  // `npm start` hands the demo server's port to the build.
+  test.each([
+    ['18787', 'web', 'http://127.0.0.1:18787/student_api'],
+    ['18787', 'android', 'http://10.0.2.2:18787/student_api'],
+    ['0', 'web', 'http://127.0.0.1:8787/student_api'],
+    ['70000', 'web', 'http://127.0.0.1:8787/student_api'],
+    ['80/evil', 'web', 'http://127.0.0.1:8787/student_api'],
+  ])('the demo port %s on %s gives %s', (port, os, url) => {
+    delete process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL;
+    process.env.EXPO_PUBLIC_DEMO_PORT = port;
     expect(configuredBaseUrl(os)).toBe(url);
   });
 

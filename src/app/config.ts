@@ -1,9 +1,19 @@
 import { secureWebUrl } from '@/core/hosts';
 
+const DEMO_PORT = 8787;
+
+/** The port `npm start` put the demo server on; anything but a port number falls back to the default. */
+function demoPort(setting: string | undefined): number {
+  if (!setting || !/^\d{1,5}$/.test(setting)) return DEMO_PORT;
+  const port = Number(setting);
+  return port >= 1 && port <= 65535 ? port : DEMO_PORT;
+}
+
 /** Where the demo school server runs during development (the emulator reaches the host as 10.0.2.2). */
 function defaultBaseUrl(os: string): string {
   const host = os === 'android' ? '10.0.2.2' : '127.0.0.1';
-  return `http://${host}:8787/student_api`;
+  // Written out in full: babel inlines only a literal EXPO_PUBLIC_ read.
+  return `http://${host}:${demoPort(process.env.EXPO_PUBLIC_DEMO_PORT)}/student_api`;
 }
 
 /** Answers the reason the base URL is refused, or null when it may be used. */

@@ -65,6 +65,8 @@ function pairs(theme: AppTheme): Pair[] {
     ['a message icon', messages.card.accent, messages.card.start, GRAPHIC],
     ['an unread message icon', messages.card.accentHighlight, messages.card.start, GRAPHIC],
     ['a card edge is no text, the card is on the page', t.cardSurface, c.background, 1],
+    ['text in a dialog or sheet', c.onSurface, c.elevation.level3, TEXT],
+    ['secondary text in a dialog or sheet', c.onSurfaceVariant, c.elevation.level3, TEXT],
   ];
 }
 
@@ -82,4 +84,21 @@ test('the dark palette names every colour the light one does, and changes the su
   expect(darkTheme.dark).toBe(true);
   expect(luminance(darkTheme.colors.background)).toBeLessThan(0.05);
   expect(luminance(darkTheme.tokens.cardSurface)).toBeLessThan(0.05);
+});
+
+// A dialog or sheet stands off the page behind its backdrop, in the dark palette too.
+test.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+])('in the %s palette a dialog stands off the dimmed page', (_name, theme) => {
+  const { elevation, background, backdrop } = theme.colors;
+  const alpha = Number(/,\s*([\d.]+)\)$/.exec(backdrop)?.[1] ?? 0);
+  const [r, g, b] = (/(\d+),\s*(\d+),\s*(\d+)/.exec(backdrop) ?? []).slice(1).map(Number);
+  // The page as the backdrop leaves it.
+  const page = [1, 3, 5].map((start, i) => {
+    const channel = parseInt(background.slice(start, start + 2), 16);
+    return Math.round(channel * (1 - alpha) + [r, g, b][i] * alpha);
+  });
+  const dimmed = `#${page.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+  expect(contrast(elevation.level3, dimmed)).toBeGreaterThanOrEqual(1.25);
 });

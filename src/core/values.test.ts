@@ -1,7 +1,9 @@
+import { decodeHTMLStrict } from 'entities';
 import * as fc from 'fast-check';
 
 import { oddValue } from '@/ui/testing/arbitraries';
 
+import { HTML_ENTITIES } from './htmlEntities';
 import { replaceTags } from './markup';
 import { AppStrings } from './strings';
 import {
@@ -68,9 +70,22 @@ describe('displayText and stripHtml', () => {
       '&#99999999999999999999;',
       '&#99999999999999999999;',
     ],
+    ['a named entity of HTML beyond the first table', '90&deg; &times; caf&eacute;', '90° × café'],
+    ['a hexadecimal reference', '&#x41;&#X1F600;', 'A😀'],
+    ['a name HTML does not know stays', '&constructor; &foo; &Deg;', '&constructor; &foo; &Deg;'],
+    ['a hexadecimal reference past the last code point stays', '&#x110000;', '&#x110000;'],
+    ['what a later entity gives is not trimmed', 'a&NewLine;', 'a\n'],
     ['none', null, ''],
   ])('%s', (_name, value, expected) => {
     expect(displayText(value)).toBe(expected);
+  });
+
+  test('the named entities are the HTML table, each as a browser decodes it', () => {
+    const names = Object.keys(HTML_ENTITIES);
+    expect(names).toHaveLength(2125);
+    for (const name of names) {
+      expect([name, HTML_ENTITIES[name]]).toEqual([name, decodeHTMLStrict(`&${name};`)]);
+    }
   });
 
   test('the fallback is cleaned as well', () => {
@@ -117,13 +132,20 @@ function referenceStripHtml(input: string): string {
     }
   }
   out = out.split(/\s+/).join(' ').trim();
-  if (!out.includes('&#')) return out;
-  const parts = out.split(/&#(\d+);/);
-  for (let i = 1; i < parts.length; i += 2) {
-    const code = Number(parts[i]);
-    parts[i] = code <= 0x10ffff ? String.fromCodePoint(code) : `&#${parts[i]};`;
-  }
-  return parts.join('');
+  if (!out.includes('&')) return out;
+  // Last, the rest of HTML's named entities (as a browser decodes them) and the references.
+  const firstTable = new Set(REFERENCE_ENTITIES.map(([entity]) => entity));
+  return out.replace(
+    /&(?:[A-Za-z][A-Za-z0-9]*|#(\d+)|#[xX]([0-9A-Fa-f]+));/g,
+    (found, dec, hex) => {
+      if (dec === undefined && hex === undefined) {
+        const decoded = decodeHTMLStrict(found);
+        return firstTable.has(found) || decoded === found ? found : decoded;
+      }
+      const code = dec !== undefined ? Number(dec) : parseInt(hex, 16);
+      return code <= 0x10ffff ? String.fromCodePoint(code) : found;
+    },
+  );
 }
 
 describe('stripHtml reads every text as its step-by-step form', () => {
@@ -144,6 +166,22 @@ describe('stripHtml reads every text as its step-by-step form', () => {
     // Escaped twice: "&amp;lt;" ends as "<", "&amp;nbsp;" stays "&nbsp;".
     fc.constantFrom(...names).map((name) => `&amp;${name.slice(1)}`),
     fc.constantFrom('&amp;amp;lt;', '&', '&amp', 'amp;', 'lt;', '&nbsp', '&#', '&#;', '&#x41;'),
+    // HTML's other names, known and not, once and twice escaped, and hexadecimal references.
+    fc
+      .constantFrom(
+        'deg',
+        'times',
+        'NewLine',
+        'Tab',
+        'AMP',
+        'LT',
+        'bne',
+        'constructor',
+        'foo',
+        'x41',
+      )
+      .chain((name) => fc.constantFrom(`&${name};`, `&amp;${name};`, `&${name}`)),
+    fc.constantFrom('&#x41;', '&#X1f600;', '&#x110000;', '&#xd800;', '&amp;#x26;', '&#x;'),
   );
   const reference = fc
     .oneof(
@@ -239,6 +277,9 @@ describe('stripHtml reads every text as its step-by-step form', () => {
     ['&amp;amp;lt;', '&amp;lt;'],
     ['&amp;&lt;', '&<'],
     [' &#32;a&#10; ', ' a\n'],
+    ['&amp;deg;', '°'],
+    ['&AMP;lt;', '&lt;'],
+    ['&amp;nbsp;&deg;', '&nbsp;°'],
   ])('%j', (value, expected) => {
     expect(referenceStripHtml(value)).toBe(expected);
     expect(stripHtml(value)).toBe(expected);

@@ -3,6 +3,7 @@
 // Dates, times and amounts use fixed en-US patterns rather than Intl, so every engine
 // (Hermes included) prints the same text.
 
+import { HTML_ENTITIES } from './htmlEntities';
 import { blankMatchesUpToLastClose, replaceTags } from './markup';
 
 export type JsonRecord = Record<string, unknown>;
@@ -100,57 +101,83 @@ const REPLACEMENTS = new Map(
 );
 // The "&" that "&amp;" gives still starts any entity later in the table ("&amp;lt;" gives "<").
 const AFTER_AMPERSAND = ENTITIES.slice(2).map(([entity]) => entity.slice(1));
-// The named entities after "&nbsp;" (the first, decoded on its own) and numeric references in one
-// pattern: no character they give is part of another entity or reference but the "&" of "&amp;".
-const ENTITY_OR_REFERENCE = new RegExp(
-  `&(?:(${ENTITIES.slice(1)
-    .map(([entity]) => entity.slice(1, -1))
-    .join('|')})|#(\\d+));`,
-);
+// Any named entity and the numeric references, decimal or hexadecimal, in one pattern. Of the
+// characters they give only the "&" of "&amp;" starts another entity or reference.
+const ENTITY_OR_REFERENCE = /&(?:([A-Za-z][A-Za-z0-9]*)|#(\d+)|#[xX]([0-9A-Fa-f]+));/;
 
-function codePointText(digits: string): string {
-  const code = Number(digits);
-  return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : `&#${digits};`;
+function codePointText(code: number, source: string): string {
+  return code <= MAX_CODE_POINT ? String.fromCodePoint(code) : source;
 }
 
-/** "&#" and digits up to a ";" at the start of `text`: the digits, or null. */
-function leadingReference(text: string): string | null {
-  if (!text.startsWith('#')) return null;
-  let at = 1;
-  while (at < text.length && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) at += 1;
-  return at > 1 && text.charCodeAt(at) === 59 ? text.slice(1, at) : null;
+// The same, without its "&", at one place only.
+const ENTITY_AT = /(?:([A-Za-z][A-Za-z0-9]*)|#(\d+)|#[xX]([0-9A-Fa-f]+));/y;
+
+/** A reference or named entity without its "&" at the start of `text`: its length and character. */
+function leadingEntity(text: string): { length: number; value: string } | null {
+  ENTITY_AT.lastIndex = 0;
+  const match = ENTITY_AT.exec(text);
+  if (match === null) return null;
+  const value = laterEntity(match[1], match[2], match[3], `&${match[0]}`);
+  return value === `&${match[0]}` ? null : { length: match[0].length, value };
 }
 
 /**
- * The named entities after "&nbsp;" and the numeric references, on whitespace already joined:
- * the named ones give no whitespace, and what references give is kept as it is.
+ * What the named entities beyond the first table and the numeric references give: a named one by
+ * the HTML table, a reference by its code; an unknown name or a code past the last character
+ * stays as it was written.
+ */
+function laterEntity(
+  name: string | undefined,
+  digits: string | undefined,
+  hex: string | undefined,
+  source: string,
+): string {
+  if (name !== undefined) {
+    // The first table's names were replaced in their own step ("&amp;nbsp;" stays "&nbsp;").
+    if (REPLACEMENTS.has(name) || !Object.prototype.hasOwnProperty.call(HTML_ENTITIES, name)) {
+      return source;
+    }
+    return HTML_ENTITIES[name];
+  }
+  if (digits !== undefined) return codePointText(Number(digits), source);
+  return codePointText(parseInt(hex ?? '', 16), source);
+}
+
+/**
+ * The named entities after "&nbsp;", then the rest of HTML's names and the numeric references, on
+ * whitespace already joined: the first table's names give no whitespace, and what the others give
+ * is kept as it is.
  */
 function decodeEntities(input: string): string {
-  // Each match gives three places: its name or its digits (the other one empty), then the text
-  // up to the next match.
+  // Each match gives four places: its name, its decimal or its hexadecimal digits (the others
+  // empty), then the text up to the next match.
   const parts: (string | undefined)[] = input.split(ENTITY_OR_REFERENCE);
-  for (let i = 1; i < parts.length; i += 3) {
+  for (let i = 1; i < parts.length; i += 4) {
     const name = parts[i];
     const digits = parts[i + 1];
+    const hex = parts[i + 2];
     parts[i + 1] = '';
-    if (name === undefined) {
-      parts[i] = codePointText(digits ?? '');
-      continue;
-    }
-    if (name !== AMPERSAND_NAME) {
-      parts[i] = REPLACEMENTS.get(name);
+    parts[i + 2] = '';
+    if (name === undefined || name !== AMPERSAND_NAME) {
+      const source =
+        name !== undefined ? `&${name};` : digits !== undefined ? `&#${digits};` : `&#x${hex};`;
+      const first = name !== undefined && name !== 'nbsp' ? REPLACEMENTS.get(name) : undefined;
+      parts[i] = first ?? laterEntity(name, digits, hex, source);
       continue;
     }
     parts[i] = '&';
-    const after = parts[i + 2] ?? '';
+    const after = parts[i + 3] ?? '';
     const entity = AFTER_AMPERSAND.find((rest) => after.startsWith(rest));
-    const reference = entity === undefined ? leadingReference(after) : null;
     if (entity !== undefined) {
       parts[i] = REPLACEMENTS.get(entity.slice(0, -1));
-      parts[i + 2] = after.slice(entity.length);
-    } else if (reference !== null) {
-      parts[i] = codePointText(reference);
-      parts[i + 2] = after.slice(reference.length + 2);
+      parts[i + 3] = after.slice(entity.length);
+      continue;
+    }
+    // The "&" that "&amp;" gave begins whatever the later step decodes ("&amp;#176;" gives "°").
+    const later = leadingEntity(after);
+    if (later !== null) {
+      parts[i] = later.value;
+      parts[i + 3] = after.slice(later.length);
     }
   }
   return parts.join('');

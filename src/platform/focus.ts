@@ -69,6 +69,32 @@ export function useEscapeKey(onEscape: (() => void) | null): void {
 
 let nextTitleId = 0;
 
+// Left reachable behind a dialog: the notices show above it, and their buttons must work.
+const REACHABLE = '[data-testid="notice-area"]';
+
+/**
+ * Everything on the page beside `modal` and its ancestors made inert, as the drawer makes the page
+ * behind it: Tab and Enter stay in the dialog. What was inert already is left alone, and only
+ * what this made inert is given back (a dialog above another gives back the one beneath).
+ */
+function makeOthersInert(modal: HTMLElement): HTMLElement[] {
+  const covered: HTMLElement[] = [];
+  for (
+    let at: HTMLElement = modal;
+    at.parentElement && at !== document.body;
+    at = at.parentElement
+  ) {
+    for (const sibling of Array.from(at.parentElement.children)) {
+      if (sibling === at || !(sibling instanceof HTMLElement)) continue;
+      if (sibling.hasAttribute('inert') || sibling.matches(REACHABLE)) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.setAttribute('inert', '');
+      covered.push(sibling);
+    }
+  }
+  return covered;
+}
+
 /**
  * Marks the dialog or sheet around `title` (Paper's modal surface) as a modal dialog named by
  * its title, and lets Escape close it as a tap outside does.
@@ -91,6 +117,9 @@ export function useModalDialog(title: RefObject<unknown>): void {
     const root = surface.parentElement?.parentElement;
     backdrop.current =
       root?.querySelector<HTMLElement>(':scope > [data-testid$="-backdrop"]') ?? null;
+    if (!root) return;
+    const covered = makeOthersInert(root);
+    return () => covered.forEach((node) => node.removeAttribute('inert'));
   }, [title]);
   useEscapeKey(() => {
     const target = backdrop.current;

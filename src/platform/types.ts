@@ -97,8 +97,12 @@ export interface FilePicker {
 
 /** The system print/save dialog for a PDF document. */
 export interface Printer {
-  /** Prints (or saves, where the dialog offers it) the PDF `bytes` under `documentName`. */
-  printPdf(bytes: Uint8Array, documentName: string): Promise<void>;
+  /**
+   * Prints (or saves, where the dialog offers it) the PDF `bytes` under `documentName`. Where the
+   * browser refuses the document's tab (opened after a build, outside the tap's allowance), it
+   * answers the way to open it from a later tap instead.
+   */
+  printPdf(bytes: Uint8Array, documentName: string): Promise<void | (() => void)>;
 }
 
 /** Screen orientation and system bars, for the full-screen player. */

@@ -15,26 +15,34 @@ interface EndpointPageProps {
   /** A path declared in the feature's `api.ts`, which says how it is kept and when it is stale. */
   path: string;
   renderer: Renderer;
+  /** Room kept below the last record, for a button floating over the page's end. */
+  endSpace?: number;
 }
 
 /** A whole page for one API path: its records, each drawn by `renderer`. */
-export function EndpointPage({ api, path, renderer }: EndpointPageProps) {
-  return <DataLoader load={pageRead(api, path)} builder={(data) => endpointBody(data, renderer)} />;
+export function EndpointPage({ api, path, renderer, endSpace = 0 }: EndpointPageProps) {
+  return (
+    <DataLoader
+      load={pageRead(api, path)}
+      builder={(data) => endpointBody(data, renderer, endSpace)}
+    />
+  );
 }
 
-function endpointBody(data: unknown, renderer: Renderer): ReactElement {
+function endpointBody(data: unknown, renderer: Renderer, endSpace: number): ReactElement {
+  const margin = endSpace > 0 ? [styles.margin, { paddingBottom: 16 + endSpace }] : styles.margin;
   if (data === null || data === undefined) {
     return <EmptyState message="No information available" icon="inbox-outline" />;
   }
   if (Array.isArray(data)) {
-    return <EmptyAwareList items={data} renderer={renderer} contentStyle={styles.margin} />;
+    return <EmptyAwareList items={data} renderer={renderer} contentStyle={margin} />;
   }
   // A profile-like answer wraps its one record in "student"; the other keys are not shown.
   const map = asMap(data);
   const record = Object.prototype.hasOwnProperty.call(map, 'student') ? map.student : map;
   return (
     <Refreshable>
-      <View style={styles.margin}>{renderRecord(renderer, record)}</View>
+      <View style={margin}>{renderRecord(renderer, record)}</View>
     </Refreshable>
   );
 }

@@ -24,12 +24,26 @@ describe('saved records when the server cannot be reached', () => {
     expect(
       screen.getByText(`Offline — saved ${dateTimeText('2026-12-19 14:05:00')}`),
     ).toBeOnTheScreen();
-    expect(screen.getByText('SocketException: Connection refused')).toBeOnTheScreen();
+    expect(screen.getByText('The school server could not be reached')).toBeOnTheScreen();
+    expect(screen.queryByText(/SocketException/)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('data: {"total":"fresh"}')).toBeOnTheScreen();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [new NetworkFailure('Failed to fetch'), 'The school server could not be reached'],
+    [new TimeoutFailure(30_000), 'The school server did not answer in time'],
+  ])('the banner says %s in words', async (failure, words) => {
+    renderWithProviders(
+      <DataLoader
+        load={() => Promise.resolve({ data: {}, savedAt, failure })}
+        builder={showData}
+      />,
+    );
+    expect(await screen.findByText(words)).toBeOnTheScreen();
   });
 
   test('without a saved answer the error shows as before', async () => {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '@/api/errors';
+import { TimeoutFailure, errorText, isConnectionFailure } from '@/api/errors';
 import { dateTimeText } from '@/core/values';
 
 import { Button } from './Button';
@@ -29,7 +29,7 @@ export function OfflineBanner({
           {`Offline — saved ${savedTimeText(offline.savedAt)}`}
         </Text>
         <Text variant="bodySmall" style={styles.reason}>
-          {errorText(offline.error)}
+          {offlineReason(offline.error)}
         </Text>
       </View>
       <Button mode="text" onPress={onRetry} accessibilityLabel="Retry" compact>
@@ -37,6 +37,13 @@ export function OfflineBanner({
       </Button>
     </View>
   );
+}
+
+// Why, in words: the platform's own text ("SocketException: Failed to fetch") tells a student nothing.
+export function offlineReason(error: unknown): string {
+  if (error instanceof TimeoutFailure) return 'The school server did not answer in time';
+  if (isConnectionFailure(error)) return 'The school server could not be reached';
+  return errorText(error);
 }
 
 // The save time in the device's local time, written the way the server writes its times.

@@ -1,4 +1,4 @@
-import { Platform, View, type TextStyle } from 'react-native';
+import { Text as InlineText, Platform, View, type TextStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { displayText } from '@/core/values';
@@ -36,7 +36,7 @@ export function RecordCard({ card }: { card: CardModel }) {
             {label}
           </Text>
           <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.value}>
-            {value}
+            <BreakableText value={value} />
           </Text>
         </View>
       ))}
@@ -44,6 +44,26 @@ export function RecordCard({ card }: { card: CardModel }) {
     </CardFrame>
   );
 }
+
+// An address without blanks ("aarav.sharma@school.example.org") that would break anywhere.
+const ADDRESS = /^[^\s]{16,}$/;
+
+/**
+ * In the web build, a long address breaks before its "@", "." and "/" rather than mid-word: each
+ * piece is an inline block, and a line may break between inline blocks (nothing is added to the
+ * text, so a copy of it stays the address). A piece too long for a line still wraps.
+ */
+function BreakableText({ value }: { value: string }) {
+  if (Platform.OS !== 'web' || !ADDRESS.test(value) || !/[@./]/.test(value)) return value;
+  const pieces = value.split(/(?=[@./])/);
+  return pieces.map((piece, index) => (
+    <InlineText key={index} style={PIECE}>
+      {piece}
+    </InlineText>
+  ));
+}
+
+const PIECE = { display: 'inline-block' } as unknown as TextStyle;
 
 function CardButtons({ card }: { card: ActionCardModel }) {
   const styles = useStyles();

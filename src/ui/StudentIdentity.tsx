@@ -1,11 +1,20 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { singleSpaced } from '@/core/strings';
 import { initials, text, type JsonRecord } from '@/core/values';
 
 import { makeStyles } from './makeStyles';
 import { Picture } from './Picture';
 import { useAppTheme } from './theme';
+
+/**
+ * The student's name as every header shows it: runs of blanks as one, none at the ends, as the
+ * web build's one-line texts already show them.
+ */
+export function studentName(student: JsonRecord): string {
+  return singleSpaced(text(student.fullname, { fallback: 'Student' }));
+}
 
 /** "{class} {section}", trimmed so a missing part leaves no stray blank. */
 export function classLine(student: JsonRecord): string {
@@ -15,7 +24,7 @@ export function classLine(student: JsonRecord): string {
 /** The student's avatar, name and class, drawn on the drawer's dark header panel. */
 export function StudentHeader({ student }: { student: JsonRecord }) {
   const styles = useStyles();
-  const name = text(student.fullname, { fallback: 'Student' });
+  const name = studentName(student);
   const photo = text(student.photo_url);
   return (
     <View style={styles.headerRow}>

@@ -14,6 +14,9 @@ const NOTICE_WITH_ACTIONS_MS = 10_000;
 const webLiveRegion =
   Platform.OS === 'web' ? ({ role: 'status', accessibilityLiveRegion: 'polite' } as const) : {};
 
+/** The notice area's test id: an open dialog leaves it reachable (see platform/focus). */
+export const NOTICE_AREA = 'notice-area';
+
 /** A button on a notice; pressing it also closes the notice. */
 export interface NoticeAction {
   label: string;
@@ -25,6 +28,8 @@ export type Notify = (message: string, actions?: readonly NoticeAction[]) => voi
 
 interface NoticeApi {
   show: Notify;
+  /** Takes the notice shown away, as a page that leaves takes its own. */
+  hide(): void;
 }
 
 interface Notice {
@@ -33,7 +38,7 @@ interface Notice {
   id: number;
 }
 
-const NoticeContext = createContext<NoticeApi>({ show: () => {} });
+const NoticeContext = createContext<NoticeApi>({ show: () => {}, hide: () => {} });
 
 function NoticeBody({ notice, close }: { notice: Notice; close(): void }) {
   const { colors } = useAppTheme();
@@ -69,14 +74,19 @@ export function NoticeHost({ children }: { children: ReactNode }) {
     setNotice((old) => ({ message, actions, id: (old?.id ?? 0) + 1 }));
   }, []);
   const close = useCallback(() => setNotice(null), []);
-  const api = useMemo(() => ({ show }), [show]);
+  const api = useMemo(() => ({ show, hide: close }), [show, close]);
   const withActions = notice !== null && notice.actions.length > 0;
   return (
     <NoticeContext.Provider value={api}>
       {children}
       {/* A screen reader reads what is added to a live region already on the page; the
           snackbar itself is new each time, so the web build keeps this one around it. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...webLiveRegion}>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID={NOTICE_AREA}
+        {...webLiveRegion}
+      >
         <Snackbar
           key={notice?.id}
           visible={notice !== null}

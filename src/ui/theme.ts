@@ -286,13 +286,16 @@ const darkScheme: MD3Theme = {
     inverseSurface: '#DDE4E1',
     inverseOnSurface: '#2B3230',
     inversePrimary: '#006A60',
+    // Dialogs and sheets (level 3) lifted well off the page, under a backdrop that darkens it:
+    // Material's own tints and its grey backdrop leave a dark dialog hardly told from the page.
+    backdrop: 'rgba(0, 0, 0, 0.6)',
     elevation: {
       level0: 'transparent',
       level1: '#141F1D',
       level2: '#172422',
-      level3: '#1B2A28',
-      level4: '#1C2C2A',
-      level5: '#1E302D',
+      level3: '#223834',
+      level4: '#243B37',
+      level5: '#263E3A',
     },
   },
 };

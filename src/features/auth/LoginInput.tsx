@@ -93,6 +93,8 @@ const useStyles = makeStyles((theme) => ({
   },
   input: {
     flex: 1,
+    // A web input keeps its natural width unless let shrink: the show-password button stays on.
+    minWidth: 0,
     minHeight: 52,
     paddingHorizontal: 10,
     fontSize: 16,

@@ -97,7 +97,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
           { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
         ]}
       >
-        <View style={styles.card}>
+        <View style={styles.card} testID="login-card">
           <LoginIllustration />
 
           <Text style={styles.heading} accessibilityRole="header">

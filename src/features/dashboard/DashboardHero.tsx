@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { text, type JsonRecord } from '@/core/values';
 import { makeStyles } from '@/ui/makeStyles';
-import { classLine, StudentAvatar } from '@/ui/StudentIdentity';
+import { classLine, StudentAvatar, studentName } from '@/ui/StudentIdentity';
 import { useAppTheme } from '@/ui/theme';
 
 interface DashboardHeroProps {
@@ -16,31 +16,37 @@ interface DashboardHeroProps {
 export function DashboardHero({ student, counts }: DashboardHeroProps) {
   const theme = useAppTheme();
   const styles = useStyles();
-  const name = text(student.fullname, { fallback: 'Student' });
+  const name = studentName(student);
+  // On the narrowest phones the badge and the padding give up room, so the name keeps its width.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <View style={styles.wrap}>
       <LinearGradient
         colors={[theme.tokens.gradientNavy, theme.tokens.primary, theme.tokens.aqua]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={styles.panel}
+        style={[styles.panel, narrow && styles.narrowPanel]}
       >
         <View style={[styles.circle, styles.circleTop]} />
         <View style={[styles.circle, styles.circleBottom]} />
-        <View style={styles.row}>
+        <View style={[styles.row, narrow && styles.narrowRow]}>
           <StudentAvatar name={name} photoUrl={text(student.photo_url)} radius={25} light={false} />
           <View style={styles.lines}>
             <Text variant="labelMedium" style={styles.dim}>
               Welcome back
             </Text>
-            <Text variant="titleLarge" numberOfLines={1} style={styles.name}>
+            <Text
+              variant={narrow ? 'titleMedium' : 'titleLarge'}
+              numberOfLines={1}
+              style={styles.name}
+            >
               {name}
             </Text>
             <Text variant="bodySmall" style={styles.dim}>
               {classLine(student)}
             </Text>
           </View>
-          <View style={styles.badge}>
+          <View style={[styles.badge, narrow && styles.narrowBadge]}>
             <Icon source="school-outline" size={18} color={theme.tokens.white} />
             <Text variant="labelSmall" style={styles.badgeText}>
               {`${text(counts.subjects)} subjects`}
@@ -55,9 +61,14 @@ export function DashboardHero({ student, counts }: DashboardHeroProps) {
   );
 }
 
+const NARROW_WIDTH = 360;
+
 const useStyles = makeStyles((theme) => ({
   wrap: { marginBottom: 14 },
   panel: { borderRadius: 22, padding: 18, overflow: 'hidden' },
+  narrowPanel: { padding: 12 },
+  narrowRow: { gap: 8 },
+  narrowBadge: { paddingHorizontal: 6 },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: theme.tokens.white08 },
   circleTop: { width: 180, height: 180, top: -70, right: -50 },
   circleBottom: { width: 140, height: 140, bottom: -70, left: -30 },

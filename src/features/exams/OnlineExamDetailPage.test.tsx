@@ -187,6 +187,22 @@ describe('the question before submitting', () => {
   });
 });
 
+test('the field keeps a reply that begins with a blank or a new line, as typed', async () => {
+  const { api } = await renderDetail();
+  const field = () => screen.getAllByLabelText('Answer')[0];
+  for (const typed of [' ', '\n', ' \n', ' m', ' mass ', '\nmass']) {
+    fireEvent.changeText(field(), typed);
+    expect(field()).toHaveProp('value', typed);
+  }
+  fireEvent.changeText(field(), '  ');
+  expect(field()).toHaveProp('value', '  ');
+  fireEvent.changeText(field(), '  mass');
+  await pressSubmit();
+  expect(api.post).toHaveBeenCalledWith('/online-exams/21/submit', {
+    answers: { '4': '  mass' },
+  });
+});
+
 test('clearing the only answer leaves nothing to submit', async () => {
   const { api } = await renderDetail();
   const [descriptive] = screen.getAllByLabelText('Answer');

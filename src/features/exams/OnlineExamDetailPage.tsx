@@ -66,7 +66,7 @@ export function OnlineExamDetailPage({
     { reloadKey: detail.round },
   );
 
-  const openWebTarget = useOpenStudentWebTarget(api);
+  const { open: openWebTarget } = useOpenStudentWebTarget(api);
   const payment = useScreenAction(async ({ isMounted }) => {
     await openWebTarget('userrole/online_exam', 'Pay Online Exam');
     if (!isMounted()) return;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 import { Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { makeStyles } from '@/ui/makeStyles';
 import { radii, shapes, useAppTheme, type AppTheme } from '@/ui/theme';
 
 import {
+  isEmptyAnswer,
   questionKey,
   questionOptions,
   questionTypeLabel,
@@ -201,7 +202,9 @@ function choiceMark(kind: 'radio' | 'checkbox', checked: boolean): string {
   return tickMark(checked);
 }
 
-// Controlled by the answer sheet alone: the text shown is the answer kept, restored ones included.
+// The answer sheet holds the answer, restored ones included, and the field shows it. Blank-only
+// text is no answer and leaves the sheet, so the field keeps that text itself: a reply can begin
+// with a blank or a new line.
 function FreeText({
   value,
   enabled,
@@ -213,13 +216,18 @@ function FreeText({
 }) {
   const theme = useAppTheme();
   const styles = useStyles();
+  const [blankTyped, setBlankTyped] = useState('');
+  const shown = typeof value === 'string' && value !== '' ? value : blankTyped;
   return (
     <TextInput
       mode="outlined"
       label="Answer"
       accessibilityLabel="Answer"
-      value={typeof value === 'string' ? value : ''}
-      onChangeText={onChange}
+      value={shown}
+      onChangeText={(typed) => {
+        setBlankTyped(isEmptyAnswer(typed) ? typed : '');
+        onChange(typed);
+      }}
       disabled={!enabled}
       aria-disabled={!enabled}
       multiline

@@ -13,9 +13,11 @@ import { downloadReceipt } from './downloadReceipt';
 import { feesRenderer } from './feesRenderer';
 import { receiptPath } from './renderers';
 
+const PAY_TARGET = 'userrole/invoice';
+
 /** The student's fee totals, allocations and payments, with receipts and the way to pay. */
 export function FeesPage({ api }: { api: ApiClient }) {
-  const openStudentWebTarget = useOpenStudentWebTarget(api);
+  const web = useOpenStudentWebTarget(api);
   const files = useFileScreenContext();
   // One download per receipt at a time; different receipts download side by side.
   const receipt = useScreenAction(
@@ -26,7 +28,8 @@ export function FeesPage({ api }: { api: ApiClient }) {
   );
   const actions = {
     // The page is not reloaded when the portal closes: nothing here changes by itself.
-    onPay: () => void openStudentWebTarget('userrole/invoice', 'Pay Fees'),
+    onPay: () => void web.open(PAY_TARGET, 'Pay Fees'),
+    paying: web.isOpening(PAY_TARGET),
     onReceipt: (payment: Record<string, unknown>) => void receipt.run(payment),
     isReceiptBusy: (payment: Record<string, unknown>) => receipt.isBusy(receiptPath(payment)),
   };

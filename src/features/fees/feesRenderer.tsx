@@ -13,6 +13,8 @@ import { feeAllocationRenderer, feePaymentRenderer } from './renderers';
 
 export interface FeesActions {
   onPay: () => void;
+  /** The payment page is being opened or shown: "Pay Fees" is busy. */
+  paying?: boolean;
   onReceipt: (payment: JsonRecord) => void;
   /** Whether that payment's receipt is downloading, for its button's busy look. */
   isReceiptBusy?: (payment: JsonRecord) => boolean;
@@ -38,7 +40,7 @@ export function feesRenderer(answer: JsonRecord, actions: FeesActions): ReactEle
 }
 
 /** The three totals, "Pay Fees", the allocations and the payments' title. */
-function feesHeader(answer: JsonRecord, { onPay }: FeesActions): ReactElement {
+function feesHeader(answer: JsonRecord, { onPay, paying = false }: FeesActions): ReactElement {
   const summary = asMap(answer.summary);
   return (
     <View style={styles.column}>
@@ -59,6 +61,8 @@ function feesHeader(answer: JsonRecord, { onPay }: FeesActions): ReactElement {
         mode="contained"
         icon="credit-card-outline"
         onPress={onPay}
+        loading={paying}
+        disabled={paying}
         style={[shapes.filledButton, styles.pay]}
         contentStyle={shapes.filledButtonContent}
       >

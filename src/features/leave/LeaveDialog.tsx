@@ -5,6 +5,7 @@ import { Dialog, HelperText, Portal, ProgressBar, Text, TextInput } from 'react-
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
 import { asList, asMap, displayText, text } from '@/core/values';
+import { BoxedTextField } from '@/ui/BoxedTextField';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
 import { DialogTitle } from '@/ui/DialogTitle';
@@ -114,17 +115,7 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
             )}
             <DateField label="Start date" value={startDate} onChange={setStartDate} />
             <DateField label="End date" value={endDate} onChange={setEndDate} />
-            <TextInput
-              mode="outlined"
-              label="Reason"
-              accessibilityLabel="Reason"
-              value={reason}
-              onChangeText={setReason}
-              multiline
-              numberOfLines={3}
-              style={styles.reason}
-              outlineStyle={shapes.fieldOutline}
-            />
+            <BoxedTextField label="Reason" value={reason} onChangeText={setReason} lines={3} />
             {error !== null ? (
               <Text
                 accessibilityLiveRegion="polite"
@@ -173,5 +164,4 @@ const useStyles = makeStyles((theme) => ({
   dialog: { maxHeight: '90%' },
   scrollArea: { paddingHorizontal: 0 },
   fields: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
-  reason: { minHeight: 96 },
 }));

@@ -14,6 +14,8 @@ import { LeaveDialog, type LeaveDraft } from './LeaveDialog';
 import { leaveRenderer } from './renderers';
 
 const LEAVE_DRAFT = 'leave';
+// The Apply button's height and its gap above the page's end: the last card scrolls clear of it.
+const APPLY_SPACE = 56 + 16;
 
 /** The student's leave requests, and "Apply" for a new one. */
 export function LeavePage({ api }: { api: ApiClient }) {
@@ -38,7 +40,7 @@ export function LeavePage({ api }: { api: ApiClient }) {
 
   return (
     <View style={styles.page}>
-      <EndpointPage api={api} path={LEAVE_LIST} renderer={leaveRenderer} />
+      <EndpointPage api={api} path={LEAVE_LIST} renderer={leaveRenderer} endSpace={APPLY_SPACE} />
       <FAB
         icon="plus"
         label="Apply"

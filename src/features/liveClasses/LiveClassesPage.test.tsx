@@ -83,3 +83,24 @@ test('Details opens the panel; "Join Class" closes it before joining', async () 
   expect(screen.queryByText('Class Details')).toBeNull();
   expect(api.post).toHaveBeenCalledWith('/live-classes/12/join', {});
 });
+
+test("another class's Join during a slow one goes through; the slow one's Join is busy", async () => {
+  const second = { id: '13', title: 'Physics' };
+  let answerFirst: (value: unknown) => void = () => {};
+  const post = jest
+    .fn()
+    .mockImplementationOnce(() => new Promise((done) => (answerFirst = done)))
+    .mockResolvedValue({ join_url: 'https://zoom.example/j/13' });
+  const api = fakeApi({ get: async () => [classes[0], second], post });
+  renderWithProviders(<LiveClassesPage api={api} />, { devices });
+  await act(async () => {});
+  await press(card('Maths').getByText('Join'));
+  expect(card('Maths').getByRole('button', { name: 'Join' })).toBeDisabled();
+  await press(card('Physics').getByText('Join'));
+  expect(post.mock.calls.map(([path]) => path)).toEqual([
+    '/live-classes/12/join',
+    '/live-classes/13/join',
+  ]);
+  expect(openExternalUrl).toHaveBeenCalledWith('https://zoom.example/j/13');
+  await act(async () => answerFirst({ join_url: 'https://zoom.example/j/12' }));
+});

@@ -8,7 +8,7 @@ import { ClientFailure } from '@/api/errors';
 import { asMap, displayText, safeInt, text, type JsonRecord } from '@/core/values';
 import { openUrl } from '@/platform/openUrl';
 import { Button } from '@/ui/Button';
-import { infoCard } from '@/ui/cards';
+import { infoCard, withBusy } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
 import { useDevices } from '@/ui/devices';
 import { SheetTitle } from '@/ui/DialogTitle';
@@ -30,15 +30,19 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
   const [details, setDetails] = useState<JsonRecord | null>(null);
   const { urlLauncher } = useDevices();
 
-  const join = useScreenAction(async ({ isMounted }, record: JsonRecord) => {
-    const id = safeInt(record.id);
-    if (id < 1) throw new ClientFailure('Live class ID is missing');
-    const answer = asMap(await joinLiveClass(api, id));
-    const link = text(answer.join_url);
-    if (link === '') throw new ClientFailure('Join link is not available');
-    await openUrl(link, { launcher: urlLauncher });
-    if (isMounted()) reads.wrote(CLASS_JOIN);
-  });
+  // One join per class at a time, its Join busy meanwhile; another class joins side by side.
+  const join = useScreenAction(
+    async ({ isMounted }, record: JsonRecord) => {
+      const id = safeInt(record.id);
+      if (id < 1) throw new ClientFailure('Live class ID is missing');
+      const answer = asMap(await joinLiveClass(api, id));
+      const link = text(answer.join_url);
+      if (link === '') throw new ClientFailure('Join link is not available');
+      await openUrl(link, { launcher: urlLauncher });
+      if (isMounted()) reads.wrote(CLASS_JOIN);
+    },
+    { key: (record) => joinKey(record) },
+  );
 
   // "Join Class" closes the panel first; the join starts once the panel has left the screen.
   const joinAfterPanel = useRef<JsonRecord | null>(null);
@@ -49,10 +53,13 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
   };
 
   const renderer = (record: JsonRecord) =>
-    liveClassRenderer(record, {
-      onDetails: () => setDetails(record),
-      onJoin: () => void join.run(record),
-    });
+    withBusy(
+      liveClassRenderer(record, {
+        onDetails: () => setDetails(record),
+        onJoin: () => void join.run(record),
+      }),
+      { action: join.isBusy(joinKey(record)) },
+    );
 
   return (
     <>
@@ -65,6 +72,7 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
       {details ? (
         <ClassDetailsPanel
           record={details}
+          joining={join.isBusy(joinKey(details))}
           onClose={() => setDetails(null)}
           onGone={panelGone}
           onJoin={() => {
@@ -78,13 +86,19 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
   );
 }
 
+function joinKey(record: JsonRecord): string {
+  return text(record.id);
+}
+
 function ClassDetailsPanel({
   record,
+  joining,
   onClose,
   onJoin,
   onGone,
 }: {
   record: JsonRecord;
+  joining: boolean;
   onClose: () => void;
   onJoin: () => void;
   /** Called once the panel's content has been removed from the screen. */
@@ -101,7 +115,7 @@ function ClassDetailsPanel({
         style={styles.bottom}
         contentContainerStyle={[
           styles.panel,
-          { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 16 },
+          { backgroundColor: theme.colors.elevation.level3, paddingBottom: insets.bottom + 16 },
         ]}
       >
         <WhenGone callback={onGone} />
@@ -114,6 +128,8 @@ function ClassDetailsPanel({
             mode="contained"
             icon="video-outline"
             onPress={onJoin}
+            loading={joining}
+            disabled={joining}
             style={shapes.filledButton}
             contentStyle={shapes.filledButtonContent}
           >

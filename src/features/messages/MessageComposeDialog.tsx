@@ -150,6 +150,8 @@ export function MessageComposeDialog({
                 mode="outlined"
                 icon="paperclip"
                 onPress={() => void pick.run()}
+                loading={pick.busy}
+                disabled={pick.busy}
                 contentStyle={styles.attachContent}
                 accessibilityLabel={file ? `Attachment ${file.name}` : 'Attachment File'}
               >

@@ -16,6 +16,8 @@ interface MessageDialogProps {
   onReply: () => void;
   onDownload: (record: JsonRecord) => void;
   isDownloading?: (record: JsonRecord) => boolean;
+  /** A reply to this message is on its way: Reply shows busy and takes no tap. */
+  replying?: boolean;
 }
 
 /** The opened message and its replies, titled with the subject. */
@@ -25,6 +27,7 @@ export function MessageDialog({
   onReply,
   onDownload,
   isDownloading,
+  replying = false,
 }: MessageDialogProps) {
   return (
     <Portal>
@@ -46,6 +49,8 @@ export function MessageDialog({
             mode="contained"
             icon="reply"
             contentStyle={shapes.filledButtonContent}
+            loading={replying}
+            disabled={replying}
             onPress={() => {
               onClose();
               onReply();

@@ -28,6 +28,10 @@ export interface MessageListCardProps {
   onDownload: () => void;
   /** Its attachment is downloading: the button shows its spinner and takes no tap. */
   downloading?: boolean;
+  /** It is being trashed: Delete shows its spinner and takes no tap. */
+  deleting?: boolean;
+  /** A reply to it is on its way: Reply shows its spinner and takes no tap. */
+  replying?: boolean;
 }
 
 function headerIcon(unread: boolean, newReply: boolean): string {
@@ -44,6 +48,8 @@ export function MessageListCard({
   onDelete,
   onDownload,
   downloading = false,
+  deleting = false,
+  replying = false,
 }: MessageListCardProps) {
   const theme = useAppTheme();
   const styles = useStyles();
@@ -125,28 +131,47 @@ export function MessageListCard({
 
           <LatestReply reply={asMap(message.latest_reply)} newReply={newReply} />
 
+          {/* In pairs that wrap as one: on a narrow screen no button is left on a row alone. */}
           <View style={styles.buttons}>
-            {withAttachment ? (
-              <Button
-                mode="outlined"
-                icon="download"
-                compact
-                onPress={onDownload}
-                loading={downloading}
-                disabled={downloading}
-              >
-                Download
+            <View style={styles.pair}>
+              {withAttachment ? (
+                <Button
+                  mode="outlined"
+                  icon="download"
+                  compact
+                  onPress={onDownload}
+                  loading={downloading}
+                  disabled={downloading}
+                >
+                  Download
+                </Button>
+              ) : null}
+              <Button mode="outlined" icon="eye-outline" compact onPress={onOpen}>
+                Open
               </Button>
-            ) : null}
-            <Button mode="outlined" icon="eye-outline" compact onPress={onOpen}>
-              Open
-            </Button>
-            <Button mode="text" icon="delete-outline" compact onPress={onDelete}>
-              Delete
-            </Button>
-            <Button mode="contained" icon="reply" compact onPress={onReply}>
-              Reply
-            </Button>
+            </View>
+            <View style={styles.pair}>
+              <Button
+                mode="text"
+                icon="delete-outline"
+                compact
+                onPress={onDelete}
+                loading={deleting}
+                disabled={deleting}
+              >
+                Delete
+              </Button>
+              <Button
+                mode="contained"
+                icon="reply"
+                compact
+                onPress={onReply}
+                loading={replying}
+                disabled={replying}
+              >
+                Reply
+              </Button>
+            </View>
           </View>
         </LinearGradient>
       </Pressable>
@@ -222,4 +247,5 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'flex-end',
     gap: 6,
   },
+  pair: { flexDirection: 'row', gap: 6 },
 }));

@@ -308,6 +308,68 @@ describe('MessagesPage', () => {
     });
   });
 
+  describe('taps that overlap a slow request', () => {
+    const second = { ...unreadInbox, id: '82', subject: 'Sports Day' };
+    const twoMessages = () =>
+      messagesApi({
+        get: async (path: string) => {
+          if (path === '/messages/inbox') return [unreadInbox, second];
+          if (path === '/messages/recipients') return recipients;
+          return [];
+        },
+      });
+    const button = (name: string, index = 0) => screen.getAllByRole('button', { name })[index];
+
+    test("a second message's Delete during the first one's goes through; each Delete is busy", async () => {
+      const { api } = await renderPage(twoMessages());
+      const first = deferredPost(api);
+      await press('Delete');
+      await press('Delete', 2);
+      expect(api.post).toHaveBeenCalledWith('/messages/81/trash', { box: 'inbox' });
+      expect(button('Delete', 0)).toBeDisabled();
+      expect(button('Delete', 1)).toBeEnabled();
+      await press('Delete', 1);
+      await press('Delete', 2);
+      expect(api.post).toHaveBeenCalledWith('/messages/82/trash', { box: 'inbox' });
+      await act(async () => first.resolve(null));
+    });
+
+    test('a message opened while the read of another is on its way is read as well', async () => {
+      const { api } = await renderPage(twoMessages());
+      const first = deferredPost(api);
+      await press('Open');
+      await press('Close');
+      await press('Open', 1);
+      expect(api.post.mock.calls.map(([path]) => path)).toEqual([
+        '/messages/81/read',
+        '/messages/82/read',
+      ]);
+      await act(async () => first.resolve(null));
+    });
+
+    test("a reply's Reply is busy while it is sent, and the sent text is no draft after", async () => {
+      const api = twoMessages();
+      await renderPage(api);
+      let delivered: (value: unknown) => void = () => {};
+      api.multipartPost.mockImplementationOnce(
+        () =>
+          new Promise((done) => {
+            delivered = done;
+          }),
+      );
+      await press('Reply');
+      fireEvent.changeText(screen.getByLabelText('Message'), 'On my way');
+      await press('Send');
+      expect(button('Reply', 0)).toBeDisabled();
+      expect(button('Reply', 1)).toBeEnabled();
+      expect(button('Compose Message')).toBeEnabled();
+      await act(async () => delivered(null));
+      await listReloaded();
+      await press('Reply');
+      expect(screen.getByLabelText('Message').props.value).toBe('');
+    });
+  });
+
   describe('compose', () => {
     async function fillNewMessage() {
       await press('Compose Message');
@@ -484,12 +546,32 @@ describe('MessagesPage', () => {
     const { api } = await renderPage();
     await press('Download');
     expect(downloadAndOpenFile).toHaveBeenCalledWith(
-      expect.objectContaining({ navigation: mockNavigation }),
+      expect.objectContaining({ navigation: expect.anything() }),
       api,
       'timetable.pdf',
       '/messages/81/attachment',
       { playVideo: false },
     );
+  });
+
+  test("a card's video that opens once a thread is open plays above it, not under", async () => {
+    await renderPage();
+    let downloaded: () => void = () => {};
+    jest.mocked(downloadAndOpenFile).mockImplementationOnce(async (context) => {
+      await new Promise<void>((resolve) => {
+        downloaded = resolve;
+      });
+      context.navigation.navigate('LocalVideoPlayer', { path: '/files/t.mp4', title: 't' });
+    });
+    await press('Download');
+    await press('Open');
+    expect(screen.getByTestId('message-dialog')).toBeOnTheScreen();
+    await act(async () => downloaded());
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('LocalVideoPlayer', {
+      path: '/files/t.mp4',
+      title: 't',
+    });
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
   });
 
   test('survives any JSON answer', async () => {

@@ -69,15 +69,18 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
 
   // The dialog is already open with what the list holds; this marks it read behind it, then
   // reloads the badge and the list (made stale), in that order. Offline, it is marked once the
-  // server answers.
-  const read = useScreenAction(async (_context, message: JsonRecord) => {
-    const id = safeInt(message.id);
-    if (id <= 0) return;
-    if ((await markReadOnServer(api, pending, id)) === 'pending') return;
-    markRead(message);
-    await reloadMessageCount();
-    reads.wrote(MESSAGE_READ);
-  });
+  // server answers. One read per message at a time; opening another message reads it side by side.
+  const read = useScreenAction(
+    async (_context, message: JsonRecord) => {
+      const id = safeInt(message.id);
+      if (id <= 0) return;
+      if ((await markReadOnServer(api, pending, id)) === 'pending') return;
+      markRead(message);
+      await reloadMessageCount();
+      reads.wrote(MESSAGE_READ);
+    },
+    { key: (message) => text(message.id) },
+  );
 
   const open = (message: JsonRecord) => {
     setViewing(message);
@@ -93,42 +96,52 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
     });
   };
 
-  const trash = useScreenAction(async (_context, message: JsonRecord, from: MessageBox) => {
-    const id = safeInt(message.id);
-    if (id <= 0) return;
-    await trashMessage(api, id, from);
-    await reloadMessageCount();
-    reads.wrote(MESSAGE_TRASHED);
-  });
+  // One delete per message at a time, its Delete busy meanwhile; others go side by side.
+  const trash = useScreenAction(
+    async (_context, message: JsonRecord, from: MessageBox) => {
+      const id = safeInt(message.id);
+      if (id <= 0) return;
+      await trashMessage(api, id, from);
+      await reloadMessageCount();
+      reads.wrote(MESSAGE_TRASHED);
+    },
+    { key: (message) => trashKey(message) },
+  );
 
-  const send = useScreenAction(async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
-    const write = sendWrite(replyTo);
-    try {
-      await sendMessage(api, draft, replyTo);
-    } catch (e) {
-      if (handleTimedOutSend(e, context, () => reads.wrote(write))) return;
-      throw e;
-    }
-    drafts.delete(keyOf(replyTo));
-    await reloadMessageCount();
-    reads.wrote(write);
-  });
+  // One send per compose (a new message, or a reply to one message) at a time; its button is
+  // busy meanwhile, so the draft kept for a failure never comes back while the send is on its way.
+  const send = useScreenAction(
+    async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
+      const write = sendWrite(replyTo);
+      try {
+        await sendMessage(api, draft, replyTo);
+      } catch (e) {
+        if (handleTimedOutSend(e, context, () => reads.wrote(write))) return;
+        throw e;
+      }
+      drafts.delete(keyOf(replyTo));
+      await reloadMessageCount();
+      reads.wrote(write);
+    },
+    { key: (_draft, replyTo) => keyOf(replyTo) },
+  );
+  const isSending = (replyTo: JsonRecord | null) => send.isBusy(keyOf(replyTo));
 
   const dialogNavigation = useMemo(
     () => playerAboveDialog(files.navigation, setViewingHidden),
     [files.navigation],
   );
 
-  // One download per attachment at a time; different ones download side by side.
+  // One download per attachment at a time; different ones download side by side. Whatever was
+  // tapped, a dialog open when the player comes up steps aside for it.
   const download = useScreenAction(
-    async (_context, record: JsonRecord, fromDialog = false) => {
-      // From the open dialog, the player must show above it.
-      const from = fromDialog ? { ...files, navigation: dialogNavigation } : files;
+    async (_context, record: JsonRecord) => {
+      const from = { ...files, navigation: dialogNavigation };
       await downloadAndOpenFile(from, api, attachmentName(record), text(record.attachment_path), {
         playVideo: isPlayableAttachment(record),
       });
     },
-    { key: (record: JsonRecord, _fromDialog?: boolean) => downloadKey(record) },
+    { key: (record: JsonRecord) => downloadKey(record) },
   );
 
   const compose = (replyTo: JsonRecord | null) =>
@@ -153,8 +166,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
         mode="contained"
         icon="pencil"
         onPress={() => compose(null)}
-        loading={send.busy}
-        disabled={send.busy}
+        loading={isSending(null)}
+        disabled={isSending(null)}
         style={shapes.filledButton}
         contentStyle={shapes.filledButtonContent}
       >
@@ -172,6 +185,8 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       onDelete={() => askDelete(message, shownBox)}
       onDownload={() => void download.run(message)}
       downloading={download.isBusy(downloadKey(message))}
+      deleting={trash.isBusy(trashKey(message))}
+      replying={isSending(message)}
     />
   );
 
@@ -195,8 +210,9 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           message={viewing}
           onClose={() => setViewing(null)}
           onReply={() => compose(viewing)}
-          onDownload={(record) => void download.run(record, true)}
+          onDownload={(record) => void download.run(record)}
           isDownloading={(record) => download.isBusy(downloadKey(record))}
+          replying={isSending(viewing)}
         />
       ) : null}
       {composing ? (
@@ -204,7 +220,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           api={api}
           replyTo={composing.replyTo}
           keptDraft={composing.kept}
-          sending={send.busy}
+          sending={isSending(composing.replyTo)}
           onDismiss={(kept) => {
             if (kept) drafts.set(keyOf(composing.replyTo), kept);
             else drafts.delete(keyOf(composing.replyTo));
@@ -213,7 +229,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
           onSend={(draft) => sendDraft(draft, composing.replyTo)}
         />
       ) : null}
-      {confirming ? (
+      {confirming && !viewingHidden ? (
         <DeleteConfirmation
           onCancel={() => setConfirming(null)}
           onConfirm={() => {
@@ -224,6 +240,10 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       ) : null}
     </>
   );
+}
+
+function trashKey(message: JsonRecord): string {
+  return text(message.id);
 }
 
 function downloadKey(record: JsonRecord): string {

@@ -32,7 +32,7 @@ export function PdfExportSheet({ title, working = null, onClose }: PdfExportShee
         style={styles.bottom}
         contentContainerStyle={[
           styles.sheet,
-          { backgroundColor: theme.colors.surface, paddingBottom: 16 + insets.bottom },
+          { backgroundColor: theme.colors.elevation.level3, paddingBottom: 16 + insets.bottom },
         ]}
       >
         <SheetTitle style={styles.title}>{title ?? ''}</SheetTitle>

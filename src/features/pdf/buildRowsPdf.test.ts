@@ -131,6 +131,76 @@ withPdfToText('an unbroken value longer than a line is cut, not lost', async () 
   expect(page.replace(/[^x]/g, '')).toHaveLength(400);
 });
 
+// A name in each script of India beside Devanagari, and in Urdu: each prints beside its label.
+const SCRIPT_NAMES: [script: string, value: string][] = [
+  ['Tamil', 'அருண் குமார்'],
+  ['Bengali', 'অর্পিতা দাস'],
+  ['Telugu', 'శ్రీనివాస్ రావు'],
+  ['Kannada', 'ಕಿರಣ್ ಗೌಡ'],
+  ['Malayalam', 'അനുപമ നായർ'],
+  ['Gujarati', 'પ્રિયા પટેલ'],
+  ['Gurmukhi', 'ਹਰਪ੍ਰੀਤ ਸਿੰਘ'],
+  ['Odia', 'ସୁଭାଷ ମହାନ୍ତି'],
+  ['Urdu', 'عائشہ خان'],
+  ['Santali (Ol Chiki)', 'ᱥᱟᱱᱛᱟᱲᱤ'],
+  ['Manipuri (Meetei Mayek)', 'ꯃꯅꯤꯄꯨꯔ'],
+];
+
+/** The font files embedded in the document: one for each face and script it prints. */
+async function embeddedFontCount(bytes: Uint8Array): Promise<number> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.context
+    .enumerateIndirectObjects()
+    .map(([, object]) => object)
+    .filter((object): object is PDFDict => object instanceof PDFDict)
+    .filter((descriptor) => descriptor.lookup(PDFName.of('FontFile2')) instanceof PDFRawStream)
+    .length;
+}
+
+describe('every script of India and Urdu', () => {
+  withPdfToText.each(SCRIPT_NAMES)('a %s value prints beside its label', async (script, value) => {
+    const [page] = pdfPageTexts(
+      await buildRowsPdf('Report Card', [row('Student', [['Name', value]])], NOW),
+    );
+    const printed = page.split('\n').find((line) => line.includes('Name')) ?? '';
+    const letters = (text: string) => text.replace(/[\s\u200c\u200d]/g, '');
+    // Read back as the letters went in (pdftotext gives Urdu in reading order as well).
+    const got = letters(printed.replace('Name', ''));
+    expect([script, got.length > 0]).toEqual([script, true]);
+    for (const word of value.split(' ')) {
+      const first = Array.from(word)[0];
+      expect([script, got.includes(first)]).toEqual([script, true]);
+    }
+  });
+
+  test("only the fonts a document's text needs are embedded", async () => {
+    const latin = await buildRowsPdf('Report Card', [row('Student', [['Name', 'Asha']])], NOW);
+    expect(await embeddedFontCount(latin)).toBe(2);
+    const two = await buildRowsPdf('Report Card', [row('அருண்', [['Name', 'عائشہ']])], NOW);
+    // Title in bold and value in regular: Tamil bold, Urdu regular, and the base pair.
+    expect(await embeddedFontCount(two)).toBe(4);
+  });
+
+  withPdfToText('what no font covers prints the replacement mark, never a blank', async () => {
+    const [page] = pdfPageTexts(
+      await buildRowsPdf(
+        'T',
+        [
+          row('R', [
+            ['Emoji', '😀👍🏽'],
+            ['Chinese', '中文'],
+          ]),
+        ],
+        NOW,
+      ),
+    );
+    const line = (label: string) => page.split('\n').find((each) => each.includes(label)) ?? '';
+    expect(line('Emoji')).toContain('\uFFFD\uFFFD');
+    expect(line('Emoji')).not.toContain('\uFFFD\uFFFD\uFFFD');
+    expect(line('Chinese')).toContain('\uFFFD\uFFFD');
+  });
+});
+
 test('a row whose values are all blank prints only its title', async () => {
   const bytes = await buildRowsPdf(
     'T',

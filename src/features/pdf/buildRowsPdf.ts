@@ -6,9 +6,12 @@ import fontkit from '@pdf-lib/fontkit';
 import 'regenerator-runtime/runtime';
 
 import { buildTimeText, printable } from './documentText';
+import { PdfFace } from './pdfFace';
 import { loadPdfFonts } from './pdfFontFiles';
+import type { PdfFacePair } from './pdfFonts';
 import { pdfInk } from './pdfInk';
 import { PDFDocument, type PdfDocument, type PDFFont, type PDFPage, type RGB } from './pdfLib';
+import { scriptsIn, type PdfScript } from './pdfScripts';
 import { printedValues, type PdfRow } from './renderers';
 
 export type { PdfRow } from './renderers';
@@ -37,8 +40,8 @@ const LINE_GAP = 4;
 const INNER_WIDTH = CONTENT_WIDTH - 2 * BLOCK_PADDING;
 
 interface Fonts {
-  regular: PDFFont;
-  bold: PDFFont;
+  regular: PdfFace;
+  bold: PdfFace;
 }
 
 /** How long the builder works before it lets the screen draw and take taps. */
@@ -90,15 +93,29 @@ export async function buildRowsPdf(
 ): Promise<Uint8Array> {
   const slices = new Slices(sliceMs);
   const clock = typeof now === 'function' ? now : () => now;
-  const fontBytes = await loadPdfFonts();
+  // Only the scripts the text holds have their fonts fetched, and embedded in the weight they
+  // print in.
+  const texts = documentTexts(title, rows);
+  const boldNeeds = scriptsIn(texts.bold);
+  const regularNeeds = scriptsIn(texts.regular);
+  const fontBytes = await loadPdfFonts(new Set([...boldNeeds, ...regularNeeds]));
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
-  doc.setTitle(printable(title));
+  // Shown as the viewer's window or tab title, not the file's address.
+  doc.setTitle(printable(title), { showInWindowTitleBar: true });
+  // The standard PDF fonts (WinAnsi) throw on "₹" and on many names; Noto Sans covers Latin with
+  // accents, Greek, Cyrillic and Devanagari, and each other script of India and Urdu has its own
+  // Noto font. Subset: only the glyphs used go into the file.
+  const embed = (bytes: Uint8Array) => doc.embedFont(bytes, { subset: true });
+  const regularScripts: Partial<Record<PdfScript, PDFFont>> = {};
+  const boldScripts: Partial<Record<PdfScript, PDFFont>> = {};
+  for (const [script, pair] of Object.entries(fontBytes.scripts) as [PdfScript, PdfFacePair][]) {
+    if (regularNeeds.has(script)) regularScripts[script] = await embed(pair.regular);
+    if (boldNeeds.has(script)) boldScripts[script] = await embed(pair.bold);
+  }
   const fonts: Fonts = {
-    // The standard PDF fonts (WinAnsi) throw on "₹" and on many names; Noto Sans covers Latin
-    // with accents, Greek, Cyrillic and Devanagari. Subset: only the glyphs used go into the file.
-    regular: await doc.embedFont(fontBytes.regular, { subset: true }),
-    bold: await doc.embedFont(fontBytes.bold, { subset: true }),
+    regular: new PdfFace(await embed(fontBytes.regular), regularScripts),
+    bold: new PdfFace(await embed(fontBytes.bold), boldScripts),
   };
   const header = await headerLines(title, fonts.bold, slices);
   const flow = new PageFlow(doc, fonts, header, clock, slices);
@@ -115,6 +132,23 @@ export async function buildRowsPdf(
   await slices.breathe();
   // pdf-lib itself yields every so many objects while it writes.
   return doc.save({ objectsPerTick: 20 });
+}
+
+/** Every text the document prints, by the weight it prints in: for the fonts it needs. */
+function documentTexts(
+  title: string,
+  rows: readonly PdfRow[],
+): { bold: string[]; regular: string[] } {
+  const bold = [title];
+  const regular: string[] = [];
+  for (const row of rows) {
+    bold.push(row.title);
+    for (const [label, value] of printedValues(row)) {
+      bold.push(label);
+      regular.push(value);
+    }
+  }
+  return { bold, regular };
 }
 
 class PageFlow {
@@ -245,7 +279,7 @@ async function blockStrips(
 // However long the title, the header keeps most of the page for the body.
 const MAX_HEADER_LINES = 3;
 
-async function headerLines(title: string, bold: PDFFont, slices: Slices): Promise<string[]> {
+async function headerLines(title: string, bold: PdfFace, slices: Slices): Promise<string[]> {
   const lines = await wrap(title, bold, TITLE_SIZE, CONTENT_WIDTH, slices);
   if (lines.length <= MAX_HEADER_LINES) return lines;
   const kept = lines.slice(0, MAX_HEADER_LINES);
@@ -261,7 +295,7 @@ function leftOf(offset: number): number {
   return MARGIN + BLOCK_PADDING + offset;
 }
 
-function textStrip(line: string, inset: number, font: PDFFont, size: number, color: RGB): Strip {
+function textStrip(line: string, inset: number, font: PdfFace, size: number, color: RGB): Strip {
   return {
     height: lineHeight(font, size),
     draw: (page, top) => drawLine(page, line, MARGIN + inset, top, font, size, color),
@@ -283,7 +317,7 @@ function fittingCount(strips: Strip[], room: number): number {
   return count;
 }
 
-function lineHeight(font: PDFFont, size: number): number {
+function lineHeight(font: PdfFace, size: number): number {
   return font.heightAtSize(size);
 }
 
@@ -293,19 +327,19 @@ function drawLine(
   line: string,
   x: number,
   top: number,
-  font: PDFFont,
+  font: PdfFace,
   size: number,
   color: RGB,
 ): number {
   const ascent = font.heightAtSize(size, { descender: false });
-  if (line !== '') page.drawText(line, { x, y: top - ascent, size, font, color });
+  if (line !== '') font.drawText(page, line, { x, y: top - ascent, size, color });
   return top - lineHeight(font, size);
 }
 
 /** `source` broken into lines no wider than `width`; a word wider than that is cut. */
 async function wrap(
   source: string,
-  font: PDFFont,
+  font: PdfFace,
   size: number,
   width: number,
   slices: Slices,

@@ -50,6 +50,20 @@ test('printing hands the document to the dialog under its title, without a notic
   expect(notify).not.toHaveBeenCalled();
 });
 
+test('a print the browser would not open shows a notice whose Open opens it', async () => {
+  const { devices, notify } = setUp();
+  const openLater = jest.fn();
+  devices.printer = { printPdf: async () => openLater };
+  await exportRowsPdf({ notify, devices }, true, rows, 'Report Card');
+  expect(notify).toHaveBeenCalledTimes(1);
+  const [message, actions] = notify.mock.calls[0] as [string, { label: string; onPress(): void }[]];
+  expect(message).toBe('Report Card is ready to print');
+  expect(actions.map((action) => action.label)).toEqual(['Open']);
+  expect(openLater).not.toHaveBeenCalled();
+  actions[0].onPress();
+  expect(openLater).toHaveBeenCalledTimes(1);
+});
+
 test('a failure to write is thrown for the screen action, with no notice of its own', async () => {
   const { devices, notify } = setUp();
   devices.files = {

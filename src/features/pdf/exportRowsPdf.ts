@@ -36,7 +36,9 @@ export async function exportRowsPdf(
   const bytes = await rowsPdfBytes(title, rows);
   if (print) {
     // The document's own pages are A4; the dialog prints them as they are.
-    await devices.printer.printPdf(bytes, title);
+    const openLater = await devices.printer.printPdf(bytes, title);
+    // The browser refused its tab: a tap on the notice opens it.
+    if (openLater) notify(`${title} is ready to print`, [{ label: 'Open', onPress: openLater }]);
     return;
   }
   const name = safeFileName(`${title}.pdf`);

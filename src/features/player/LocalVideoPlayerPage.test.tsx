@@ -194,10 +194,10 @@ test('closing the page restores portrait with the bars shown, full screen or not
   expect(mockSystemUi).toEqual(['portrait']);
 });
 
-test('audio plays on a square picture showing its title and a sound mark, same controls', () => {
+test('audio plays over the whole area, its title and sound mark above the same controls', () => {
   mockPlayer.state = { ...READY, width: 0, height: 0 };
   showPlayer();
-  expect(screen.getByTestId('player-picture')).toHaveStyle({ width: 390, height: 390 });
+  expect(screen.getByTestId('player-picture')).toHaveStyle({ width: 390, height: 700 });
   expect(screen.getByTestId('player-audio')).toBeOnTheScreen();
   // In the top bar and on the picture.
   expect(screen.getAllByText('lecture.mp4')).toHaveLength(2);

@@ -10,12 +10,14 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
+import { useEscapeKey } from '@/platform/focus';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { PlatformVideoView, useLocalVideo } from '@/platform/video';
 import { BackAction } from '@/ui/BackAction';
 import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
 import { makeStyles } from '@/ui/makeStyles';
+import { useNotice } from '@/ui/notices';
 import { useAppTheme } from '@/ui/theme';
 
 import { playerTheme } from './playerTheme';
@@ -24,6 +26,8 @@ import { RoundVideoButton, VideoCenterControls, VideoOverlayTimeline } from './V
 
 const FADE_MS = 180;
 const JUMP_MS = 10_000;
+// Half the centre controls' height and a margin: what sits above the centre keeps clear of them.
+const CONTROLS_HALF_HEIGHT = 48;
 
 export interface LocalVideoPlayerPageProps {
   /** The saved file (a local path, or a blob URL on the web build). */
@@ -73,6 +77,13 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
   // Leaving the page always leaves the app in portrait with its bars shown.
   useEffect(() => () => void systemUi.restorePortrait().catch(() => undefined), [systemUi]);
 
+  // A notice of the page left behind goes with it: it would cover the player's timeline.
+  const { hide } = useNotice();
+  useEffect(() => hide(), [hide]);
+
+  // Escape does what Android's back does: full screen first, then the page.
+  useEscapeKey(fullscreen ? exitFullscreen : onClose);
+
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (fullscreen) exitFullscreen();
@@ -87,9 +98,14 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
   const togglePlay = () => (state.playing ? video.pause() : video.play());
 
   const ratio = aspectRatio(state.width, state.height);
-  const picture = area ? fitted(area, ratio) : null;
-  // A prepared file without a picture track is sound only: it shows its title, not a black box.
+  // A prepared file without a picture track is sound only: it shows its title, not a black box,
+  // over the whole area, so the title keeps clear of the controls.
   const audioOnly = state.ready && state.width <= 0 && state.height <= 0;
+  const picture = area
+    ? audioOnly
+      ? { width: area.width, height: area.height }
+      : fitted(area, ratio)
+    : null;
   const failed = state.failed === true && !state.ready;
 
   return (
@@ -100,7 +116,11 @@ export function LocalVideoPlayerPage({ path, title, onClose }: LocalVideoPlayerP
           <Appbar.Content title={title} />
         </Appbar.Header>
       )}
-      <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+      <View
+        style={[styles.area, state.ready && styles.playing]}
+        testID="player-area"
+        onLayout={(event) => setArea(event.nativeEvent.layout)}
+      >
         {state.ready ? (
           // Beneath the picture, which lets taps through: any tap no control takes lands here.
           <Pressable
@@ -164,10 +184,13 @@ function AudioPicture({ title }: { title: string }) {
   const styles = useStyles();
   return (
     <View style={styles.audio} testID="player-audio">
-      <Icon source="music-circle-outline" size={96} color={playerTheme(theme).icon} />
-      <Text variant="titleMedium" style={styles.audioTitle} numberOfLines={2}>
-        {title}
-      </Text>
+      {/* Above the centre, where the play controls are. */}
+      <View style={styles.audioAbove}>
+        <Icon source="music-circle-outline" size={72} color={playerTheme(theme).icon} />
+        <Text variant="titleMedium" style={styles.audioTitle} numberOfLines={2}>
+          {title}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -212,12 +235,27 @@ const useStyles = makeStyles((theme) => ({
   fullscreenPage: { backgroundColor: playerTheme(theme).backdrop },
   spinner: { ...centredOver, gap: 16, padding: 24 },
   unseen: { opacity: 0 },
-  audio: { ...centredOver, gap: 12, padding: 24, backgroundColor: playerTheme(theme).backdrop },
+  audio: { ...centredOver, backgroundColor: playerTheme(theme).backdrop },
+  audioAbove: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: '50%',
+    marginBottom: CONTROLS_HALF_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    overflow: 'hidden',
+  },
   audioTitle: { color: playerTheme(theme).icon, textAlign: 'center' },
   centred: { textAlign: 'center' },
   // Sizes rather than edges: on the web the picture is a <video>, which edges do not stretch.
   fill: { width: '100%', height: '100%' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Letterboxed in black, as a player is, not on the page colour.
+  playing: { backgroundColor: playerTheme(theme).backdrop },
   stack: { backgroundColor: playerTheme(theme).backdrop, overflow: 'hidden' },
   centreOverlay: centredOver,
   fullscreenButton: { position: 'absolute', top: 12, right: 12 },

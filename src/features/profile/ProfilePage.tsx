@@ -7,11 +7,15 @@ import { profileRenderer } from './profileRenderer';
 
 /** The student's own record, read-only; editing happens in the web portal. */
 export function ProfilePage({ api }: { api: ApiClient }) {
-  const openStudentWebTarget = useOpenStudentWebTarget(api);
+  const web = useOpenStudentWebTarget(api);
   const onEdit = () => {
-    void openStudentWebTarget('profile', 'Profile');
+    void web.open('profile', 'Profile');
   };
   return (
-    <EndpointPage api={api} path={PROFILE} renderer={(record) => profileRenderer(record, onEdit)} />
+    <EndpointPage
+      api={api}
+      path={PROFILE}
+      renderer={(record) => profileRenderer(record, onEdit, web.isOpening('profile'))}
+    />
   );
 }

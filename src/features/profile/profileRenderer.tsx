@@ -13,11 +13,23 @@ import { radii, shapes, useAppTheme } from '@/ui/theme';
 import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';
 
 /** The whole profile body for one record; `onEdit` opens the portal's profile page. */
-export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactElement {
-  return <ProfileBody record={record} onEdit={onEdit} />;
+export function profileRenderer(
+  record: JsonRecord,
+  onEdit: () => void,
+  editing = false,
+): ReactElement {
+  return <ProfileBody record={record} onEdit={onEdit} editing={editing} />;
 }
 
-function ProfileBody({ record, onEdit }: { record: JsonRecord; onEdit: () => void }) {
+function ProfileBody({
+  record,
+  onEdit,
+  editing,
+}: {
+  record: JsonRecord;
+  onEdit: () => void;
+  editing: boolean;
+}) {
   const styles = useStyles();
   const previousSchool = previousSchoolSection(record);
   return (
@@ -31,6 +43,8 @@ function ProfileBody({ record, onEdit }: { record: JsonRecord; onEdit: () => voi
         mode="contained"
         icon="pencil"
         onPress={onEdit}
+        loading={editing}
+        disabled={editing}
         style={shapes.filledButton}
         contentStyle={shapes.filledButtonContent}
       >

@@ -181,6 +181,11 @@ describe('profileHeaderLines', () => {
       { fullname: 'null', roll: '12' },
       { name: 'Student', numbers: 'Register  | Roll 12', classLine: ' - ' },
     ],
+    [
+      'a name with runs of blanks, as the dashboard and drawer show it',
+      { fullname: '  Aarav   Sharma ' },
+      { name: 'Aarav Sharma', numbers: 'Register  | Roll ', classLine: ' - ' },
+    ],
   ])('%s', (_name, record, lines) => {
     expect(profileHeaderLines(record)).toEqual(lines);
   });

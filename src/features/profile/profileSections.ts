@@ -1,3 +1,4 @@
+import { singleSpaced } from '@/core/strings';
 import { dateText, parseJsonMap, text, type JsonRecord } from '@/core/values';
 import { infoCard, type CardRows, type InfoCardModel } from '@/ui/cards';
 
@@ -98,7 +99,8 @@ export function profileHeaderLines(record: JsonRecord): {
   classLine: string;
 } {
   return {
-    name: text(record.fullname, { fallback: 'Student' }),
+    // As the dashboard and the drawer show it.
+    name: singleSpaced(text(record.fullname, { fallback: 'Student' })),
     numbers: `Register ${text(record.register_no)} | Roll ${text(record.roll)}`,
     classLine: `${text(record.class_name)} - ${text(record.section_name)}`,
   };

@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 function Opener({ api, target, title }: { api: ApiClient; target: string; title: string }) {
-  const open = useOpenStudentWebTarget(api);
+  const { open } = useOpenStudentWebTarget(api);
   return (
     <View>
       <Button onPress={() => void open(target, title).then(() => finished())}>Open</Button>
