@@ -7,7 +7,14 @@ import busboy from 'busboy';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 
 import { ApiClient } from './ApiClient';
-import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure, errorText } from './errors';
+import {
+  ApiException,
+  ClientFailure,
+  NetworkFailure,
+  TimeoutFailure,
+  errorText,
+  mayHaveArrived,
+} from './errors';
 import { startLoopbackServer } from './testing/loopbackServer';
 
 // --- a real HTTP server on the loopback interface ---
@@ -272,7 +279,7 @@ describe('requests', () => {
       const activity = jest.fn();
       client.token = 'tok';
       client.onSessionActivity = activity;
-      api.reply(ok(1));
+      api.reply(_n === 'downloadBytes' ? send(200, '%PDF-1.4\n', 'application/pdf') : ok(1));
       await call(client);
       const [request] = api.seen;
       expect(request.method).toBe(method);
@@ -506,7 +513,7 @@ describe('multipart', () => {
 
 describe('downloads', () => {
   // Not valid UTF-8 and declared as JSON: must be stored as sent, never decoded.
-  const body = Buffer.from([0x25, 0x50, 0x44, 0x46, 0xff, 0xfe, 0x00, 0x0a]);
+  const body = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0xff, 0xfe, 0x00, 0x0a]);
 
   test.each([
     ['Fee receipt (March).pdf', 'Fee_receipt_March_.pdf'],
@@ -541,6 +548,73 @@ describe('downloads', () => {
     expect(unauthorized).toHaveBeenCalledTimes(1);
     const folder = join(files.root, 'downloads');
     expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
+  });
+
+  const failure = '  {"success":false,"message":"Receipt not generated yet","data":null}';
+  test.each([
+    [
+      "a failure sent as PHP's HTML",
+      'notes3.pdf',
+      {},
+      send(200, failure, 'text/html; charset=UTF-8'),
+      'Receipt not generated yet',
+    ],
+    [
+      'a failure sent with no type',
+      'notes3.pdf',
+      {},
+      send(200, failure),
+      'Receipt not generated yet',
+    ],
+    [
+      'a receipt that is an HTML page',
+      'receipt.pdf',
+      { pdf: true },
+      send(200, '<html>Receipt</html>', 'application/pdf'),
+      'Exception: The school sent no PDF',
+    ],
+    [
+      'an empty mark sheet',
+      'marks.pdf',
+      { pdf: true },
+      send(200, ''),
+      'Exception: The school sent no PDF',
+    ],
+    [
+      'a mark sheet that is JSON data',
+      'marks.pdf',
+      { pdf: true },
+      ok({ url: 'x' }),
+      'Exception: The school sent no PDF',
+    ],
+  ])('%s is a failure, never a saved file', async (_name, fileName, options, handler, shown) => {
+    api.reply(handler);
+    expect(await outcome(client.downloadToFile('/f', fileName, options))).toMatchObject({
+      error: shown,
+    });
+    const folder = join(files.root, 'downloads');
+    expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
+  });
+
+  test('a file that merely starts with a brace, or a JSON file that is no failure, is saved', async () => {
+    api.reply(send(200, '{"success":true,"notes":[1,2]}', 'application/json'));
+    const saved = await client.downloadToFile('/f', 'notes.json');
+    expect(readFileSync(saved.path, 'utf8')).toBe('{"success":true,"notes":[1,2]}');
+    api.reply(send(200, '{ not json at all', 'text/plain'));
+    expect(readFileSync((await client.downloadToFile('/f', 'b.txt')).path, 'utf8')).toBe(
+      '{ not json at all',
+    );
+  });
+
+  test('downloadBytes refuses an answer that is no PDF', async () => {
+    api.reply(send(200, '<html>Maintenance</html>', 'application/pdf'));
+    expect(await outcome(client.downloadBytes('/report-card/4/pdf'))).toMatchObject({
+      error: 'Exception: The school sent no PDF',
+    });
+    api.reply(send(200, failure, 'text/html'));
+    expect(await outcome(client.downloadBytes('/report-card/4/pdf'))).toMatchObject({
+      error: 'Receipt not generated yet',
+    });
   });
 
   test('a download for the documents folder streams there, not into downloads', async () => {
@@ -785,6 +859,51 @@ describe('time limits', () => {
   });
 });
 
+describe('whether a failed write may have reached the school', () => {
+  const dropped: Handler = (req) => req.socket.destroy();
+  test.each([
+    [
+      'a gateway time-out page',
+      send(504, '<html><h1>504 Gateway Time-out</h1></html>', 'text/html; charset=UTF-8'),
+      true,
+    ],
+    ['an empty 502', send(502, ''), true],
+    [
+      'a gateway JSON without the envelope',
+      send(502, '{"message":"Internal server error"}', 'application/json'),
+      true,
+    ],
+    ['a connection dropped after the request arrived', dropped, true],
+    [
+      'the school refusing in its envelope',
+      send(500, '{"success":false,"message":"Leave module disabled"}', 'application/json'),
+      false,
+    ],
+    [
+      'the school refusing a bad form',
+      send(422, '{"success":false,"message":"The given data was invalid."}', 'application/json'),
+      false,
+    ],
+    ['a 404 page', send(404, '<html>Not Found</html>', 'text/html'), false],
+  ])('%s', async (_name, handler, arrived) => {
+    api.reply(handler);
+    const error = await client.post('/leave', { reason: 'x' }).catch((e: unknown) => e);
+    expect(api.seen).toHaveLength(1);
+    expect(mayHaveArrived(error)).toBe(arrived);
+  });
+
+  test('a time-out may have arrived; a refused connection never did', async () => {
+    api.reply(() => undefined);
+    const quick = new ApiClient(base, { limits: { jsonMs: 50 } });
+    expect(mayHaveArrived(await quick.post('/x').catch((e: unknown) => e))).toBe(true);
+    const closed = await startServer();
+    await closed.close();
+    const refused = await new ApiClient(closed.origin).post('/x').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(NetworkFailure);
+    expect(mayHaveArrived(refused)).toBe(false);
+  });
+});
+
 // --- where the token may go ---
 
 describe('origin', () => {
@@ -825,7 +944,7 @@ describe('origin', () => {
   ])('%s follows a redirect to another origin without the token', async (_n, call, data) => {
     client.token = 'tok';
     api.reply(redirectTo(`${other.origin}/landing`));
-    other.reply(ok('landed'));
+    other.reply(data ? ok(data) : send(200, '%PDF-1.4\n', 'application/pdf'));
     const result = await call(client);
     if (data) expect(result).toBe(data);
     expect(api.seen[0].headers.authorization).toBe('Bearer tok');

@@ -11,7 +11,7 @@ import { DataLoader } from '@/ui/DataLoader';
 import { useDrafts } from '@/ui/drafts';
 import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
-import { handleTimedOutSend } from '@/ui/timedOutSend';
+import { sendOnce } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { loadHomework, submitHomework } from './api';
@@ -72,12 +72,14 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       const id = text(record.id);
       // Kept before the request, so a failed send leaves nothing typed lost.
       drafts.set(draftKey(id), draft);
-      try {
-        await submitHomework(api, id, draft.file, draft.message);
-      } catch (e) {
-        if (handleTimedOutSend(e, context, reloadList)) return;
-        throw e;
-      }
+      if (
+        !(await sendOnce(
+          context,
+          () => submitHomework(api, id, draft.file, draft.message),
+          reloadList,
+        ))
+      )
+        return;
       drafts.delete(draftKey(id));
       if (!context.isMounted()) return;
       context.notify('Assignment submitted');

@@ -5,7 +5,7 @@ import { FAB } from 'react-native-paper';
 import type { ApiClient } from '@/api/ApiClient';
 import { useDrafts } from '@/ui/drafts';
 import { EndpointPage } from '@/ui/EndpointPage';
-import { handleTimedOutSend } from '@/ui/timedOutSend';
+import { sendOnce } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { applyForLeave } from './api';
@@ -25,12 +25,7 @@ export function LeavePage({ api }: { api: ApiClient }) {
   const send = useScreenAction(async (context, request: LeaveDraft) => {
     // Kept before the request, so a failed send leaves nothing typed lost.
     drafts.set(LEAVE_DRAFT, request);
-    try {
-      await applyForLeave(api, { ...request });
-    } catch (e) {
-      if (handleTimedOutSend(e, context, reloadList)) return;
-      throw e;
-    }
+    if (!(await sendOnce(context, () => applyForLeave(api, { ...request }), reloadList))) return;
     drafts.delete(LEAVE_DRAFT);
     context.notify('Leave request submitted');
     if (context.isMounted()) reloadList();

@@ -14,7 +14,7 @@ import { useDrafts } from '@/ui/drafts';
 import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { shapes } from '@/ui/theme';
-import { handleTimedOutSend } from '@/ui/timedOutSend';
+import { sendOnce } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { loadMessages, sendMessage, trashMessage } from './api';
@@ -96,12 +96,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   });
 
   const send = useScreenAction(async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
-    try {
-      await sendMessage(api, draft, replyTo);
-    } catch (e) {
-      if (handleTimedOutSend(e, context, reloadList)) return;
-      throw e;
-    }
+    if (!(await sendOnce(context, () => sendMessage(api, draft, replyTo), reloadList))) return;
     drafts.delete(keyOf(replyTo));
     await reloadMessageCount();
     if (context.isMounted()) reloadList();

@@ -15,4 +15,5 @@ export const downloadMarkSheet = (
     ...options,
     accept: 'application/pdf',
     folder: 'documents',
+    pdf: true,
   });
