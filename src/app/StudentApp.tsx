@@ -18,11 +18,15 @@ import { secureStore } from '@/platform/secureStore';
 import { systemUi } from '@/platform/systemUi';
 import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
-import { SessionController, type SessionState } from '@/session/SessionController';
+import {
+  NOT_REMEMBERED_TEXT,
+  SessionController,
+  type SessionState,
+} from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { DraftsProvider } from '@/ui/drafts';
 import { paperSettings } from '@/ui/hiddenIcon';
-import { NoticeHost } from '@/ui/notices';
+import { NoticeHost, useNotice } from '@/ui/notices';
 import { useSchemeTheme } from '@/ui/theme';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
@@ -84,6 +88,7 @@ function Root() {
 
 function SessionRoot({ controller, api }: { controller: SessionController; api: ApiClient }) {
   const state: SessionState = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { show } = useNotice();
   // Work held in memory for the run belongs to the session: it goes once the session has ended.
   const signedOut = state.phase === 'signedOut';
   useEffect(() => {
@@ -110,7 +115,11 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
       return (
         <LoginScreen
           api={api}
-          onLogin={(username, password, remember) => controller.login(username, password, remember)}
+          onLogin={async (username, password, remember) => {
+            const answer = await controller.login(username, password, remember);
+            if (remember && !controller.remembered) show(NOT_REMEMBERED_TEXT);
+            return answer;
+          }}
           onLoginComplete={() => controller.enterDashboard()}
         />
       );

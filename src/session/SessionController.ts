@@ -85,6 +85,9 @@ export function sessionOf(state: SessionState): SignedInSession | null {
 
 type CheckResult = 'valid' | 'unreachable' | 'refused';
 
+/** Said when "Remember me" was asked for and the phone's keystore refused the token. */
+export const NOT_REMEMBERED_TEXT = 'This phone could not remember the sign-in';
+
 /**
  * Owns the session for the whole run: boot and server check, restore and expiry, sign-in, sign-out
  * and the rejected-token path. Listeners are told after every change that should redraw the root.
@@ -276,8 +279,9 @@ export class SessionController {
       this.changed();
     } catch (e) {
       if (isUnauthorized(e) && this.isCurrent(sentToken)) {
-        await this.clearSavedSession();
+        // Ended in memory first: an answer arriving while the data goes finds no session.
         this.set({ phase: 'signedOut' });
+        await this.clearSavedSession();
         this.changed();
       }
       // Any other failure (offline start, server error) keeps the cached profile.
@@ -321,12 +325,10 @@ export class SessionController {
 
   private async isSessionExpired(): Promise<boolean> {
     const stored = await this.prefs.getInt(SessionKeys.lastUsed);
-    const now = this.clock.now();
-    if (stored === null) {
-      await this.prefs.setInt(SessionKeys.lastUsed, now);
-      return false;
-    }
-    return now - stored > SESSION_MAX_IDLE_MS;
+    // Every sign-in writes the stamp: a token without one is the rest of a sign-out that could
+    // not remove it, never a live session.
+    if (stored === null) return true;
+    return this.clock.now() - stored > SESSION_MAX_IDLE_MS;
   }
 
   /** Renews the last-used stamp, at most once a minute per run. */
@@ -335,9 +337,11 @@ export class SessionController {
     if (session) await this.stamp(session);
   }
 
-  private async stamp(session: SignedInSession): Promise<void> {
+  private async stamp(session: SignedInSession, { always = false } = {}): Promise<void> {
     const now = this.clock.now();
-    if (this.lastSessionTouch !== null && now - this.lastSessionTouch < STAMP_THROTTLE_MS) return;
+    const recent =
+      this.lastSessionTouch !== null && now - this.lastSessionTouch < STAMP_THROTTLE_MS;
+    if (recent && !always) return;
     this.lastSessionTouch = now;
     if (session.remembered) await this.prefs.setInt(SessionKeys.lastUsed, now);
   }
@@ -385,16 +389,35 @@ export class SessionController {
     // Written out before anything changes: a profile nested too deep to write fails the sign-in whole.
     const profileText = jsonText(student);
 
-    this.answers?.begin(token, remember);
-    const session: SignedInSession = { token, student, remembered: remember };
+    const remembered = remember && (await this.remember(token, profileText));
+    this.answers?.begin(token, remembered);
+    const session: SignedInSession = { token, student, remembered };
     this.set({ phase: 'confirming', session });
-    if (remember) {
+    // Past this point the sign-in holds: a preference that cannot be written is only reported.
+    try {
+      await this.stamp(session, { always: true });
+      await this.prefs.remove(SessionKeys.legacyToken);
+    } catch (e) {
+      reportFailure('Could not finish storing the sign-in', e);
+    }
+    return answer;
+  }
+
+  /**
+   * Stores the token and profile for the next start. A keystore that refuses leaves nothing
+   * half-stored: the session then lives for this run only.
+   */
+  private async remember(token: string, profileText: string): Promise<boolean> {
+    try {
       await this.secure.set(SessionKeys.token, token);
       await this.prefs.setString(SessionKeys.profile, profileText);
+      return true;
+    } catch (e) {
+      reportFailure('Could not remember the sign-in', e);
+      await this.secure.remove(SessionKeys.token).catch(() => undefined);
+      await this.prefs.remove(SessionKeys.profile).catch(() => undefined);
+      return false;
     }
-    await this.touchSession();
-    await this.prefs.remove(SessionKeys.legacyToken);
-    return answer;
   }
 
   /** Lets the shell replace the login screen after the confirmation. */
@@ -405,8 +428,9 @@ export class SessionController {
   }
 
   async logout(): Promise<void> {
-    await this.clearSavedSession();
+    // Ended in memory first: an answer arriving while the data goes finds no session to write.
     this.set({ phase: 'signedOut' });
+    await this.clearSavedSession();
     this.changed();
   }
 
