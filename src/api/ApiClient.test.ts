@@ -11,6 +11,7 @@ import {
   ApiException,
   ClientFailure,
   NetworkFailure,
+  SessionEnded,
   TimeoutFailure,
   errorText,
   mayHaveArrived,
@@ -203,25 +204,25 @@ describe('callbacks', () => {
   });
 
   test.each([
-    ['a 401', 401, '{"success":false}', 'unauthorized'],
-    ['a success', 200, '{"success":true,"data":1}', 'activity'],
+    ['a 401', 401, '{"success":false}'],
+    ['a success', 200, '{"success":true,"data":1}'],
   ])(
-    '%s answering after the token changed names the token the request carried',
-    async (_n, status, body, signal) => {
-      const seen: Record<string, (string | null)[]> = { unauthorized: [], activity: [] };
-      client.onUnauthorized = (sent) => seen.unauthorized.push(sent);
-      client.onSessionActivity = (sent) => seen.activity.push(sent);
+    '%s answering after the token changed: the call has ended, nothing is signalled',
+    async (_n, status, body) => {
+      const seen: (string | null)[] = [];
+      client.onUnauthorized = (sent) => seen.push(sent);
+      client.onSessionActivity = (sent) => seen.push(sent);
       let answer!: () => void;
       api.reply((_req, res) => {
         answer = () => send(status, body, 'application/json')(_req, res);
       });
       client.token = 'token-A';
-      const call = client.get('/x').catch(() => undefined);
+      const call = client.get('/x').catch((e: unknown) => e);
       await until(() => api.seen.length === 1);
       client.token = 'token-B';
       answer();
-      await call;
-      expect(seen[signal]).toEqual(['token-A']);
+      expect(await call).toBeInstanceOf(SessionEnded);
+      expect(seen).toEqual([]);
       expect(api.seen[0].headers.authorization).toBe('Bearer token-A');
     },
   );
@@ -747,6 +748,38 @@ describe('streamed downloads', () => {
       expect(readFileSync(join(folder(), 'a.pdf'), 'utf8')).toBe(earlier);
     },
   );
+
+  test.each([
+    ['while the body arrives', trickle(['%PDF-', 'a', 'b', 'c', 'd'], 40, 'end')],
+    ['while the body has stalled', trickle(['%PDF-', 'half'], 5, 'stall')],
+  ])('a sign-out %s stops the download; nothing is saved', async (_n, handler) => {
+    keepEarlierFile();
+    const quick = new ApiClient(base, { files, limits: { transferMs: 5_000 } });
+    quick.token = 'student-a';
+    api.reply(handler);
+    const progress: number[] = [];
+    const download = quick
+      .downloadToFile('/f', 'a.pdf', { onProgress: (received) => progress.push(received) })
+      .catch((e: unknown) => e);
+    await until(() => progress.length > 0);
+    quick.token = null;
+    const started = Date.now();
+    expect(await download).toBeInstanceOf(SessionEnded);
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(readdirSync(folder())).toEqual(['a.pdf']);
+    expect(readFileSync(join(folder(), 'a.pdf'), 'utf8')).toBe(earlier);
+  });
+
+  test('a sign-out ends calls of the session, not those of the next one', async () => {
+    client.token = 'student-a';
+    api.reply(() => undefined);
+    const pending = client.get('/x').catch((e: unknown) => e);
+    await until(() => api.seen.length === 1);
+    client.token = 'student-b';
+    expect(await pending).toBeInstanceOf(SessionEnded);
+    api.reply(ok('for b'));
+    await expect(client.get('/y')).resolves.toBe('for b');
+  });
 
   test('a complete download replaces the earlier file and leaves no piece behind', async () => {
     keepEarlierFile();

@@ -31,7 +31,6 @@ export interface ApiClientOptions {
  */
 export class ApiClient {
   readonly baseUrl: string;
-  token: string | null = null;
   /** Given the token the request carried, so the session owner can tell a late answer of an ended session. */
   onSessionActivity: SessionCallback | null = null;
   /** Given the token the rejected request carried. */
@@ -43,6 +42,8 @@ export class ApiClient {
   private readonly _uploadFetch: typeof fetch | undefined;
   private readonly _nativeUtf8Text: NativeUtf8Text | undefined;
   private readonly _fileStore: FileStore | undefined;
+  private _token: string | null = null;
+  private _session = new AbortController();
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl;
@@ -52,6 +53,23 @@ export class ApiClient {
     this._uploadFetch = options.uploadFetch;
     this._nativeUtf8Text = options.nativeUtf8Text;
     this._fileStore = options.files;
+  }
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  /**
+   * A new token (sign-out, another student) ends every call and transfer still running for the
+   * last one: nothing of one session finishes into the next.
+   */
+  set token(token: string | null) {
+    if (token === this._token) return;
+    if (this._token !== null) {
+      this._session.abort();
+      this._session = new AbortController();
+    }
+    this._token = token;
   }
 
   get(path: string): Promise<unknown> {
@@ -134,6 +152,7 @@ export class ApiClient {
     const route = {
       baseUrl: this.baseUrl,
       fetch: fetchOverride ?? this._fetch ?? globalThis.fetch,
+      session: this._session.signal,
     };
     return openExchange(route, this.token, this);
   }

@@ -12,7 +12,7 @@ import {
   type BodyHead,
   type ReceivedAnswer,
 } from './body';
-import { ApiException, ClientFailure, TimeoutFailure } from './errors';
+import { ApiException, ClientFailure, SessionEnded, TimeoutFailure } from './errors';
 import type { Exchange } from './exchange';
 import { guardNetwork } from './transport';
 
@@ -56,6 +56,9 @@ export async function downloadToFile(
   const reader = response.body ? lendingReader(response.body) : null;
   let head: BodyHead | null = null;
   let file: PartialFile | null = null;
+  // A sign-out stops the body where it is; the partial file is discarded below.
+  const stop = () => void (reader ?? response.body)?.cancel().catch(() => undefined);
+  exchange.session?.addEventListener('abort', stop);
   try {
     if (reader) {
       head = await readFileHead(() => within(() => reader.read()));
@@ -73,6 +76,7 @@ export async function downloadToFile(
         pdf,
       ),
     );
+    if (exchange.session?.aborted) throw new SessionEnded();
     const saved = await file.commit();
     file = null;
     return saved;
@@ -80,7 +84,9 @@ export async function downloadToFile(
     if (reader) void reader.cancel().catch(() => undefined);
     else if (response.body && !response.body.locked) void response.body.cancel().catch(() => {});
     await file?.discard().catch(() => undefined);
-    throw e;
+    throw exchange.session?.aborted ? new SessionEnded() : e;
+  } finally {
+    exchange.session?.removeEventListener('abort', stop);
   }
 }
 

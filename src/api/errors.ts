@@ -50,6 +50,17 @@ export class TimeoutFailure extends Error {
   }
 }
 
+/**
+ * A request of a session that has ended (sign-out, another student): stopped, its answer unread.
+ * Nothing to show: the page that asked is gone with the session.
+ */
+export class SessionEnded extends Error {
+  constructor() {
+    super('The session ended');
+    this.name = 'SessionEnded';
+  }
+}
+
 /** No connection: refused, unreachable, host not resolved. `reason` is what the platform said. */
 export class NetworkFailure extends Error {
   readonly reason: string;

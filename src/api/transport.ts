@@ -1,6 +1,6 @@
 import { withTimeLimit } from '@/core/timeLimit';
 
-import { ClientFailure, NetworkFailure, TimeoutFailure } from './errors';
+import { ClientFailure, NetworkFailure, SessionEnded, TimeoutFailure } from './errors';
 
 export interface Outgoing {
   method: 'GET' | 'POST';
@@ -13,6 +13,8 @@ export interface Outgoing {
 export interface Route {
   baseUrl: string;
   fetch: typeof fetch;
+  /** Aborted when the session the request speaks for ends. */
+  session?: AbortSignal;
 }
 
 const MAX_REDIRECTS = 5;
@@ -48,42 +50,83 @@ export function send<T>(
   }
   // Called unbound: a browser's fetch throws "Illegal invocation" when called as another object's method.
   const doFetch = route.fetch;
+  const ended = route.session;
+  if (ended?.aborted) return Promise.reject(new SessionEnded());
   return withTimeLimit(
     limitMs,
-    async (signal) => {
-      let headers = outgoing.headers;
-      for (let hop = 0; ; hop++) {
-        const response = await guardNetwork(url, () =>
-          doFetch(url, {
-            method: outgoing.method,
-            headers,
-            body: outgoing.body,
-            redirect: 'manual',
-            signal,
-          }),
-        );
-        if (response.type === 'opaqueredirect')
-          throw new ClientFailure('Server redirected the request');
-        // A fetch that follows redirects itself (React Native's) tells only by the answer's URL.
-        if (outgoing.method !== 'GET' && response.url && originOf(response.url) !== originOf(url))
-          throw new ClientFailure('Server redirected the request');
-        const location =
-          response.status >= 300 && response.status <= 399
-            ? response.headers.get('location')
-            : null;
-        if (location === null) return guardNetwork(url, () => receive(response));
-        void response.body?.cancel().catch(() => undefined);
-        if (hop >= MAX_REDIRECTS)
-          throw new ClientFailure('Server redirected the request too many times');
-        url = new URL(location, url).href;
-        if (originOf(url) !== origin) {
-          if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
-          headers = withoutAuth(headers);
+    (limit) =>
+      whileSession(ended, async () => {
+        const { signal, release } = eitherSignal(limit, ended);
+        try {
+          return await follow(signal);
+        } finally {
+          release();
         }
-      }
-    },
+      }),
     () => new TimeoutFailure(limitMs),
   );
+
+  async function follow(signal: AbortSignal): Promise<T> {
+    let headers = outgoing.headers;
+    for (let hop = 0; ; hop++) {
+      const response = await guardNetwork(url, () =>
+        doFetch(url, {
+          method: outgoing.method,
+          headers,
+          body: outgoing.body,
+          redirect: 'manual',
+          signal,
+        }),
+      );
+      if (response.type === 'opaqueredirect')
+        throw new ClientFailure('Server redirected the request');
+      // A fetch that follows redirects itself (React Native's) tells only by the answer's URL.
+      if (outgoing.method !== 'GET' && response.url && originOf(response.url) !== originOf(url))
+        throw new ClientFailure('Server redirected the request');
+      const location =
+        response.status >= 300 && response.status <= 399 ? response.headers.get('location') : null;
+      if (location === null) return guardNetwork(url, () => receive(response));
+      void response.body?.cancel().catch(() => undefined);
+      if (hop >= MAX_REDIRECTS)
+        throw new ClientFailure('Server redirected the request too many times');
+      url = new URL(location, url).href;
+      if (originOf(url) !== origin) {
+        if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
+        headers = withoutAuth(headers);
+      }
+    }
+  }
+}
+
+/** Runs `step`; once `session` has ended, whatever it fails with is the session's end. */
+export async function whileSession<T>(
+  session: AbortSignal | undefined,
+  step: () => Promise<T>,
+): Promise<T> {
+  try {
+    const value = await step();
+    if (session?.aborted) throw new SessionEnded();
+    return value;
+  } catch (e) {
+    throw session?.aborted ? new SessionEnded() : e;
+  }
+}
+
+/**
+ * A signal aborted as soon as the limit's or the session's is; `release` lets go of the
+ * session's (which lives long) once the request is done.
+ */
+function eitherSignal(
+  limit: AbortSignal,
+  session: AbortSignal | undefined,
+): { signal: AbortSignal; release: () => void } {
+  if (!session) return { signal: limit, release: () => {} };
+  const both = new AbortController();
+  const abort = () => both.abort();
+  if (limit.aborted || session.aborted) abort();
+  limit.addEventListener('abort', abort, { once: true });
+  session.addEventListener('abort', abort, { once: true });
+  return { signal: both.signal, release: () => session.removeEventListener('abort', abort) };
 }
 
 function withoutAuth(headers: Record<string, string>): Record<string, string> {
