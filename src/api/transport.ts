@@ -75,6 +75,8 @@ export function send<T>(
           headers,
           body: outgoing.body,
           redirect: 'manual',
+          // The app needs no cookies: none is sent, none kept (the phone's default keeps them).
+          credentials: 'omit',
           signal,
         }),
       );

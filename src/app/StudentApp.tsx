@@ -10,6 +10,7 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { forgetRunAnswers } from '@/features/exams/keptAnswers';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
+import { cookies } from '@/platform/cookies';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
 import { files } from '@/platform/files';
 import { nativeUtf8Text } from '@/platform/nativeUtf8Text';
@@ -40,7 +41,13 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   if (problem) return { problem };
   const api = new ApiClient(baseUrl, { files, uploadFetch, nativeUtf8Text });
   const answers = new SavedAnswers({ database: answerDatabase });
-  const controller = new SessionController({ client: api, preferences, secureStore, answers });
+  const controller = new SessionController({
+    client: api,
+    preferences,
+    secureStore,
+    answers,
+    cookies,
+  });
   return { controller, api };
 }
 

@@ -329,6 +329,26 @@ describe('sign-in and sign-out', () => {
     },
   );
 
+  test('a sign-out and a rejected token each empty the cookie store', async () => {
+    const cleared = jest.fn(async () => {});
+    const s = await signedOut();
+    const session = new SessionController({
+      client: s.client,
+      preferences: s.prefs,
+      secureStore: s.secure,
+      clock: s.clock,
+      cookies: { clear: cleared },
+    });
+    await session.login('asha', 'right');
+    await session.logout();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    await session.login('asha', 'right');
+    s.client.onUnauthorized?.('new-token');
+    await settle();
+    expect(session.screen()).toBe('login');
+    expect(cleared).toHaveBeenCalledTimes(2);
+  });
+
   test('a sign-out whose token removal fails still stays signed out at the next start', async () => {
     const s = await signedOut();
     await s.session.login('asha', 'right');

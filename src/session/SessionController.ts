@@ -1,6 +1,7 @@
 import { ClientFailure, isConnectionFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
 import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, text, type JsonRecord } from '@/core/values';
+import type { CookieStore } from '@/platform/cookiesTypes';
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import { BOOT_ERROR } from './bootTexts';
@@ -33,6 +34,8 @@ export interface SessionDeps {
   clock?: Clock;
   /** The last answers the student saw, for reading them without a connection. */
   answers?: SavedAnswers;
+  /** The platform's cookie store, emptied whenever a session ends. */
+  cookies?: CookieStore;
 }
 
 export type Screen = 'splash' | 'login' | 'shell';
@@ -99,6 +102,7 @@ export class SessionController {
   private readonly clock: Clock;
   private readonly listeners = new Set<() => void>();
   private readonly answers: SavedAnswers | null;
+  private readonly cookies: CookieStore | null;
 
   private state: SessionState = { phase: 'booting' };
   private lastSessionTouch: number | null = null;
@@ -109,6 +113,7 @@ export class SessionController {
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
     this.answers = deps.answers ?? null;
+    this.cookies = deps.cookies ?? null;
     keepAnswersIn(this.client, this.answers);
     // A late answer of an ended session (sent with another token) must not touch the current one.
     this.client.onSessionActivity = (sentToken) => {
@@ -366,6 +371,7 @@ export class SessionController {
       ['the profile', () => this.prefs.remove(SessionKeys.profile)],
       ['the last-used stamp', () => this.prefs.remove(SessionKeys.lastUsed)],
       ['the old token key', () => this.prefs.remove(SessionKeys.legacyToken)],
+      ['the cookies', () => this.cookies?.clear()],
     ];
     for (const [what, step] of steps) {
       try {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { readJavaTurboModule, readTurboModule } from './kotlinDeclarations';
 import { heldTurboModule } from './kotlinHeldFake';
+import { systemCookies } from './systemCookies';
 
 type Header = [string, string];
 
@@ -99,13 +100,16 @@ function sendRequest(
   responseType: string,
   _incremental: boolean,
   timeout: number,
-  _withCredentials: boolean,
+  withCredentials: boolean,
 ): void {
   networkLog.sent.push({ method, url, headers: headers ?? [], data, responseType, timeout });
   const fail = (message: string) => emit('didCompleteNetworkResponse', [requestId, message]);
   let body: Buffer | undefined;
   const outgoing: Record<string, string> = {};
   for (const [name, value] of headers ?? []) outgoing[name] = value;
+  // NetworkingModule.kt: without credentials the call gets CookieJar.NO_COOKIES.
+  const cookie = withCredentials ? systemCookies.header(url) : null;
+  if (cookie) outgoing.Cookie = cookie;
   try {
     if (data?.formData) {
       const boundary = `okhttp-${requestId}-${Date.now()}`;
@@ -118,7 +122,7 @@ function sendRequest(
     fail((e as Error).message);
     return;
   }
-  send(requestId, method, url, outgoing, body, responseType, 0);
+  send(requestId, method, url, outgoing, body, responseType, 0, withCredentials);
 }
 
 /** One hop; redirects are followed as OkHttp does (Authorization dropped on a change of host). */
@@ -130,9 +134,11 @@ function send(
   body: Buffer | undefined,
   responseType: string,
   hop: number,
+  withCredentials: boolean,
 ): void {
   const fail = (message: string) => emit('didCompleteNetworkResponse', [requestId, message]);
   const req = httpRequest(url, { method, headers: outgoing }, (res) => {
+    if (withCredentials) systemCookies.store(url, res.headers);
     const location = res.headers.location;
     if (res.statusCode && res.statusCode >= 300 && res.statusCode < 400 && location && hop < 20) {
       res.resume();
@@ -148,6 +154,7 @@ function send(
         keepsBody ? body : undefined,
         responseType,
         hop + 1,
+        withCredentials,
       );
       return;
     }
@@ -189,6 +196,7 @@ export function reactNativeModuleFakes(): Record<string, Record<string, unknown>
       live.delete(requestId);
     },
     clearCookies(callback: (result: boolean) => void) {
+      systemCookies.clear();
       callback(true);
     },
     addListener() {},
