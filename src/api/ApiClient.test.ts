@@ -17,6 +17,7 @@ import {
   mayHaveArrived,
 } from './errors';
 import { startLoopbackServer } from './testing/loopbackServer';
+import { SLOWEST_UPLINK_BYTES_PER_S } from './upload';
 
 // --- a real HTTP server on the loopback interface ---
 
@@ -856,14 +857,33 @@ describe('time limits', () => {
     expect(errorText(error)).toBe(`TimeoutException after ${limit}: Future not completed`);
   });
 
-  test('a multipart body may arrive after the limit once the headers came in time', async () => {
-    const quick = new ApiClient(base, { files, limits: { jsonMs: 50, transferMs: 80 } });
-    api.reply((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"success":true,');
-      setTimeout(() => res.end('"data":"late"}'), 200);
-    });
+  test("a multipart answer's body has the limit from its headers: in time it is read, stalled it fails", async () => {
+    const quick = new ApiClient(base, { files, limits: { jsonMs: 50, transferMs: 150 } });
+    const answer =
+      (lateMs: number): Handler =>
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"success":true,');
+        setTimeout(() => res.end('"data":"late"}'), lateMs);
+      };
+    api.reply(answer(60));
     await expect(quick.multipartPost('/x', {})).resolves.toBe('late');
+    api.reply(answer(1_000));
+    await expect(quick.multipartPost('/x', {})).rejects.toBeInstanceOf(TimeoutFailure);
+  });
+
+  test('where the fetch tells no upload progress, a slow uplink is allowed for the whole body', async () => {
+    const quick = new ApiClient(base, { files, limits: { transferMs: 100 } });
+    const bytes = new Uint8Array(SLOWEST_UPLINK_BYTES_PER_S / 2);
+    // The answer comes after 300 ms; the body was allowed 100 ms and half a second more.
+    api.reply((_req, res) => setTimeout(() => ok('stored')(_req, res), 300));
+    await expect(quick.multipartPost('/x', {}, { name: 'a.bin', bytes })).resolves.toBe('stored');
+    api.reply(() => undefined);
+    const started = Date.now();
+    await expect(quick.multipartPost('/x', {}, { name: 'a.bin', bytes })).rejects.toBeInstanceOf(
+      TimeoutFailure,
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
   });
 
   test('a refused connection is a SocketException', async () => {

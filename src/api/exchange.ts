@@ -17,7 +17,7 @@ export interface Exchange {
   headers(base: Record<string, string>): Record<string, string>;
   send<T>(
     outgoing: Outgoing,
-    limitMs: number,
+    limitMs: number | null,
     receive: (response: Response) => Promise<T>,
   ): Promise<T>;
   /** The envelope's data, or its failure (a rejected token is told to the session owner). */

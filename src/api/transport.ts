@@ -1,4 +1,5 @@
 import { withTimeLimit } from '@/core/timeLimit';
+import type { UploadFetch } from '@/platform/types';
 
 import { ClientFailure, NetworkFailure, SessionEnded, TimeoutFailure } from './errors';
 
@@ -7,12 +8,16 @@ export interface Outgoing {
   path: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Told as the body leaves, where the fetch reports it (the phone's upload fetch does). */
+  onBodyProgress?: (sent: number, total: number) => void;
+  /** Stops the request (a caller's own time limit). */
+  signal?: AbortSignal;
 }
 
 /** Where requests go and the fetch that carries them. */
 export interface Route {
   baseUrl: string;
-  fetch: typeof fetch;
+  fetch: typeof fetch | UploadFetch;
   /** Aborted when the session the request speaks for ends. */
   session?: AbortSignal;
 }
@@ -30,13 +35,14 @@ export function withAuth(headers: Record<string, string>, token: string | null) 
 }
 
 /**
- * Sends one request within `limitMs` (covering `receive` too) and follows redirects by hand, so
- * the bearer token never reaches another origin.
+ * Sends one request within `limitMs` (covering `receive` too; null: the caller times it through
+ * `outgoing.signal`) and follows redirects by hand, so the bearer token never reaches another
+ * origin.
  */
 export function send<T>(
   route: Route,
   outgoing: Outgoing,
-  limitMs: number,
+  limitMs: number | null,
   receive: (response: Response) => Promise<T>,
 ): Promise<T> {
   const origin = originOf(route.baseUrl);
@@ -49,22 +55,22 @@ export function send<T>(
     );
   }
   // Called unbound: a browser's fetch throws "Illegal invocation" when called as another object's method.
-  const doFetch = route.fetch;
+  const doFetch = route.fetch as UploadFetch;
   const ended = route.session;
   if (ended?.aborted) return Promise.reject(new SessionEnded());
-  return withTimeLimit(
-    limitMs,
-    (limit) =>
-      whileSession(ended, async () => {
-        const { signal, release } = eitherSignal(limit, ended);
-        try {
-          return await follow(signal);
-        } finally {
-          release();
-        }
-      }),
-    () => new TimeoutFailure(limitMs),
-  );
+  const attempt = (limit: AbortSignal) =>
+    whileSession(ended, async () => {
+      const own = eitherSignal(limit, outgoing.signal);
+      const { signal, release } = eitherSignal(own.signal, ended);
+      try {
+        return await follow(signal);
+      } finally {
+        release();
+        own.release();
+      }
+    });
+  if (limitMs === null) return attempt(new AbortController().signal);
+  return withTimeLimit(limitMs, attempt, () => new TimeoutFailure(limitMs));
 
   async function follow(signal: AbortSignal): Promise<T> {
     let headers = outgoing.headers;
@@ -78,6 +84,7 @@ export function send<T>(
           // The app needs no cookies: none is sent, none kept (the phone's default keeps them).
           credentials: 'omit',
           signal,
+          ...(outgoing.onBodyProgress ? { onUploadProgress: outgoing.onBodyProgress } : {}),
         }),
       );
       if (response.type === 'opaqueredirect')
@@ -115,20 +122,20 @@ export async function whileSession<T>(
 }
 
 /**
- * A signal aborted as soon as the limit's or the session's is; `release` lets go of the
- * session's (which lives long) once the request is done.
+ * A signal aborted as soon as `first` or `second` is; `release` lets go of `second` (the
+ * session's lives long) once the request is done.
  */
 function eitherSignal(
-  limit: AbortSignal,
-  session: AbortSignal | undefined,
+  first: AbortSignal,
+  second: AbortSignal | undefined,
 ): { signal: AbortSignal; release: () => void } {
-  if (!session) return { signal: limit, release: () => {} };
+  if (!second) return { signal: first, release: () => {} };
   const both = new AbortController();
   const abort = () => both.abort();
-  if (limit.aborted || session.aborted) abort();
-  limit.addEventListener('abort', abort, { once: true });
-  session.addEventListener('abort', abort, { once: true });
-  return { signal: both.signal, release: () => session.removeEventListener('abort', abort) };
+  if (first.aborted || second.aborted) abort();
+  first.addEventListener('abort', abort, { once: true });
+  second.addEventListener('abort', abort, { once: true });
+  return { signal: both.signal, release: () => second.removeEventListener('abort', abort) };
 }
 
 function withoutAuth(headers: Record<string, string>): Record<string, string> {

@@ -1,9 +1,20 @@
 import type { FileStore, PickedFile, UploadPart } from '@/platform/types';
 
 import { MAX_JSON_BYTES, readAnswer } from './body';
+import { TimeoutFailure } from './errors';
 import type { Exchange } from './exchange';
 
-/** Posts `fields` and the picked file as one multipart body and decodes the JSON answer. */
+/**
+ * Where the platform tells nothing of the body's progress (the browser's fetch), the uplink
+ * allowed for the whole body: a phone on a poor connection still sends this much a second.
+ */
+export const SLOWEST_UPLINK_BYTES_PER_S = 16 * 1024;
+
+/**
+ * Posts `fields` and the picked file as one multipart body and decodes the JSON answer. A slow
+ * upload finishes: while the body is sending the limit counts only time in which no byte moved;
+ * from its last byte the limit covers the wait for the answer, and then the answer's reading.
+ */
 export async function postMultipart(
   openExchange: () => Exchange,
   store: () => FileStore,
@@ -20,16 +31,90 @@ export async function postMultipart(
   // Opened after the file is read: the request speaks for the session current when it is sent.
   const exchange = openExchange();
   const headers = exchange.headers({ Accept: 'application/json' });
-  // The limit covers the wait for the answer to begin; a slow body is read to its end.
-  const response = await exchange.send(
-    { method: 'POST', path, headers, body: form },
-    limitMs,
-    async (r) => r,
-  );
-  const answer = await readAnswer(response, exchange.baseUrl + path, MAX_JSON_BYTES);
-  const data = exchange.decode(answer);
-  exchange.answered();
-  return data;
+  let response: Response | null = null;
+  const watch = new UploadWatch(limitMs, part && 'size' in part ? part.size : 0, () => {
+    if (response && response.body && !response.body.locked) void response.body.cancel();
+  });
+  try {
+    response = await watch.race(
+      exchange.send(
+        {
+          method: 'POST',
+          path,
+          headers,
+          body: form,
+          onBodyProgress: watch.sent,
+          signal: watch.signal,
+        },
+        null,
+        async (r) => r,
+      ),
+    );
+    watch.answered();
+    const received = response;
+    const answer = await watch.race(readAnswer(received, exchange.baseUrl + path, MAX_JSON_BYTES));
+    const data = exchange.decode(answer);
+    exchange.answered();
+    return data;
+  } finally {
+    watch.stop();
+  }
+}
+
+/**
+ * The upload's one timer, moved on by what happens: each piece of the body that leaves, its
+ * last byte, the answer's headers. When it runs out the request is stopped and the upload fails
+ * with the limit's time-out.
+ */
+class UploadWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private phase: 'sending' | 'waiting' | 'reading' = 'sending';
+  private fail: (error: Error) => void = () => {};
+  private readonly expired = new Promise<never>((_resolve, reject) => (this.fail = reject));
+
+  constructor(
+    private readonly limitMs: number,
+    bodyBytes: number,
+    private readonly onExpired: () => void,
+  ) {
+    this.expired.catch(() => undefined);
+    this.arm(limitMs + (bodyBytes / SLOWEST_UPLINK_BYTES_PER_S) * 1000);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Bytes moved: the idle time starts again; after the last one the wait for the answer does. */
+  readonly sent = (sent: number, total: number): void => {
+    if (this.phase !== 'sending') return;
+    if (total > 0 && sent >= total) this.phase = 'waiting';
+    this.arm(this.limitMs);
+  };
+
+  /** The answer's headers are in: its body has the limit to arrive. */
+  answered(): void {
+    this.phase = 'reading';
+    this.arm(this.limitMs);
+  }
+
+  race<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.expired]);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  private arm(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.controller.abort();
+      this.onExpired();
+      this.fail(new TimeoutFailure(this.limitMs));
+    }, ms);
+  }
 }
 
 async function filePart(

@@ -266,7 +266,13 @@ function expoFetchModule() {
         headers.push(['Accept-Encoding', 'zstd, br, gzip']);
       const byName: Record<string, string[]> = {};
       for (const [name, value] of headers) (byName[name] ??= []).push(value);
-      const sent = request(url, { method: init.method ?? 'GET', headers: byName });
+      // OkHttp reads an answer that declares both a length and chunks as chunked, as Node's
+      // lenient parser does; the strict one would refuse it.
+      const sent = request(url, {
+        method: init.method ?? 'GET',
+        headers: byName,
+        insecureHTTPParser: true,
+      });
       requests.set(this, sent);
       sent.on('response', (message) => {
         if (withCookies) systemCookies.store(url, message.headers);
