@@ -9,7 +9,7 @@ import { files, uploadFetch } from '@/platform/testing/phonePlatform';
 import { networkLog } from '@/platform/testing/reactNativeModules';
 
 import { ApiClient } from './ApiClient';
-import { ClientFailure, TimeoutFailure } from './errors';
+import { ClientFailure, SessionEnded, TimeoutFailure } from './errors';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 
 interface Received {
@@ -280,7 +280,22 @@ describe('upload time limits and answer bounds on Android', () => {
         res.write('{"success":true,');
       });
     };
+    const aborted = networkLog.aborted.length;
     await expect(upload(300, 0)).rejects.toBeInstanceOf(TimeoutFailure);
+    expect(networkLog.aborted.length).toBe(aborted + 1);
+  });
+
+  test('a sign-out while the body sends stops the upload natively, silently', async () => {
+    serve = (req) => req.pause();
+    const api = new ApiClient(`${slow.origin}/student_api`, { files, uploadFetch });
+    api.token = 'student-a';
+    const file = await pickedFile('essay.bin', 'x'.repeat(24 * MB));
+    const aborted = networkLog.aborted.length;
+    const sending = api.submitHomework('/homework/5/submit', file, 'Done').catch((e: unknown) => e);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    api.token = null;
+    expect(await sending).toBeInstanceOf(SessionEnded);
+    expect(networkLog.aborted.length).toBe(aborted + 1);
   });
 
   test('an endless answer is refused at the size limit; the native read stops there', async () => {

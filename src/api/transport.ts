@@ -60,13 +60,13 @@ export function send<T>(
   if (ended?.aborted) return Promise.reject(new SessionEnded());
   const attempt = (limit: AbortSignal) =>
     whileSession(ended, async () => {
+      // The caller's signal stays joined: it may stop the answer's body after this returns.
       const own = eitherSignal(limit, outgoing.signal);
       const { signal, release } = eitherSignal(own.signal, ended);
       try {
         return await follow(signal);
       } finally {
         release();
-        own.release();
       }
     });
   if (limitMs === null) return attempt(new AbortController().signal);

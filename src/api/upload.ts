@@ -3,6 +3,7 @@ import type { FileStore, PickedFile, UploadPart } from '@/platform/types';
 import { MAX_JSON_BYTES, readAnswer } from './body';
 import { TimeoutFailure } from './errors';
 import type { Exchange } from './exchange';
+import { whileSession } from './transport';
 
 /**
  * Where the platform tells nothing of the body's progress (the browser's fetch), the uplink
@@ -31,12 +32,12 @@ export async function postMultipart(
   // Opened after the file is read: the request speaks for the session current when it is sent.
   const exchange = openExchange();
   const headers = exchange.headers({ Accept: 'application/json' });
-  let response: Response | null = null;
-  const watch = new UploadWatch(limitMs, part && 'size' in part ? part.size : 0, () => {
-    if (response && response.body && !response.body.locked) void response.body.cancel();
-  });
+  const watch = new UploadWatch(limitMs, part && 'size' in part ? part.size : 0);
+  // A sign-out stops the answer's reading too, not only the sending.
+  const stop = () => watch.abort();
+  exchange.session?.addEventListener('abort', stop);
   try {
-    response = await watch.race(
+    const response = await watch.race(
       exchange.send(
         {
           method: 'POST',
@@ -51,20 +52,22 @@ export async function postMultipart(
       ),
     );
     watch.answered();
-    const received = response;
-    const answer = await watch.race(readAnswer(received, exchange.baseUrl + path, MAX_JSON_BYTES));
+    const answer = await whileSession(exchange.session, () =>
+      watch.race(readAnswer(response, exchange.baseUrl + path, MAX_JSON_BYTES)),
+    );
     const data = exchange.decode(answer);
     exchange.answered();
     return data;
   } finally {
     watch.stop();
+    exchange.session?.removeEventListener('abort', stop);
   }
 }
 
 /**
  * The upload's one timer, moved on by what happens: each piece of the body that leaves, its
- * last byte, the answer's headers. When it runs out the request is stopped and the upload fails
- * with the limit's time-out.
+ * last byte, the answer's headers. When it runs out the request (its answer's body included) is
+ * stopped through `signal` and the upload fails with the limit's time-out.
  */
 class UploadWatch {
   private readonly controller = new AbortController();
@@ -76,7 +79,6 @@ class UploadWatch {
   constructor(
     private readonly limitMs: number,
     bodyBytes: number,
-    private readonly onExpired: () => void,
   ) {
     this.expired.catch(() => undefined);
     this.arm(limitMs + (bodyBytes / SLOWEST_UPLINK_BYTES_PER_S) * 1000);
@@ -107,11 +109,16 @@ class UploadWatch {
     clearTimeout(this.timer);
   }
 
+  /** Stops the request now. */
+  abort(): void {
+    this.stop();
+    this.controller.abort();
+  }
+
   private arm(ms: number): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.controller.abort();
-      this.onExpired();
       this.fail(new TimeoutFailure(this.limitMs));
     }, ms);
   }
