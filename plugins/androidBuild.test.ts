@@ -121,9 +121,12 @@ describe('prebuild into a temporary folder', () => {
     );
     expect(install).toBeGreaterThan(source.indexOf('super.onCreate()'));
     expect(install).toBeLessThan(source.indexOf('loadReactNative(this)'));
-    expect(source).toContain(
-      '.addNetworkInterceptor(SchoolAuthHeaderGuard("https", "school.example.org", 443))',
-    );
+    const factory = source.slice(install, source.indexOf('})', install));
+    expect(factory).toContain('SchoolAuthHeaderGuard.schoolClient(');
+    expect(factory).toContain('OkHttpClientProvider.createClientBuilder(),');
+    expect(factory).toContain('"https", "school.example.org", 443');
+    // The context would give the builder a disk cache shared by every student.
+    expect(factory).not.toContain('applicationContext');
   });
 
   test('the interceptor source is the tested one', () => {

@@ -1,8 +1,9 @@
 // The Android redirect guard: one table of redirect journeys between two real loopback servers,
 // run through the TypeScript form of the rule and, where a JDK and Debian's OkHttp are
-// installed, through the Java interceptor inside a real OkHttp client that follows redirects.
+// installed, through the Java interceptor inside a real OkHttp client that follows redirects;
+// then the app's client as the phone builds it: no answer cached, no cookie kept or sent.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,12 @@ import { join } from 'node:path';
 
 import { originOf, outgoingHeaders, redirectFails, type Origin } from './authHeaderGuardRule';
 
-const JARS = ['/usr/share/java/okhttp.jar', '/usr/share/java/okio.jar'];
+const JARS = [
+  '/usr/share/java/okhttp.jar',
+  '/usr/share/java/okio.jar',
+  // JavaNetCookieJar: the jar Expo's fetch puts on the system cookie store.
+  '/usr/share/java/okhttp-urlconnection.jar',
+];
 const REDIRECTED = 'failed Server redirected the request';
 
 let arrivals: string[] = [];
@@ -30,7 +36,19 @@ async function start(name: string) {
       const path = request.url ?? '';
       arrivals.push(`${name} ${request.method} ${path} ${authOf(request)}`);
       const redirect = /^\/to-(other|school)\/(\d+)$/.exec(path);
-      if (redirect) {
+      if (path === '/private') {
+        // An answer for one student only, as a school's PHP marks it, with a session cookie.
+        const token = (request.headers.authorization ?? '').replace('Bearer ', '');
+        arrivals[arrivals.length - 1] =
+          `${name} GET /private ${token} cookie ${request.headers.cookie ?? 'none'}`;
+        response
+          .writeHead(200, {
+            'Content-Type': 'text/plain',
+            'Cache-Control': 'private, max-age=60',
+            'Set-Cookie': `sid=${token}; Path=/`,
+          })
+          .end(`for ${token}`);
+      } else if (redirect) {
         const to = redirect[1] === 'other' ? `${other.url}/landing` : '/ok';
         response.writeHead(Number(redirect[2]), { Location: to }).end();
       } else if (path === '/to-localhost') {
@@ -204,4 +222,61 @@ function run(command: string, args: string[], input = ''): Promise<string> {
     },
     30_000,
   );
+});
+
+(hasJvm ? describe : describe.skip)("the app's OkHttp client, built as the phone builds it", () => {
+  let classes: string;
+  let cache: string;
+  beforeAll(async () => {
+    classes = mkdtempSync(join(tmpdir(), 'client-'));
+    await run('javac', [
+      '-cp',
+      JARS.join(':'),
+      '-d',
+      classes,
+      join(__dirname, 'android/SchoolAuthHeaderGuard.java'),
+      join(__dirname, 'android/testing/ClientHarness.java'),
+    ]);
+  }, 60_000);
+  beforeEach(() => {
+    cache = mkdtempSync(join(tmpdir(), 'http-cache-'));
+  });
+  afterEach(() => rmSync(cache, { recursive: true, force: true }));
+  afterAll(() => rmSync(classes, { recursive: true, force: true }));
+
+  const twoStudents = (mode: 'app' | 'plain') =>
+    run(
+      'java',
+      [
+        '-cp',
+        [classes, ...JARS].join(':'),
+        'ClientHarness',
+        mode,
+        cache,
+        'http',
+        '127.0.0.1',
+        String(school.port),
+      ],
+      `student-a ${school.url}/private\nstudent-b ${school.url}/private\n`,
+    );
+
+  test("without the app's set-up, student B is served A's answer from the disk cache", async () => {
+    expect((await twoStudents('plain')).trim().split('\n')).toEqual([
+      'for student-a',
+      'for student-a',
+    ]);
+    expect(arrivals).toEqual(['school GET /private student-a cookie none']);
+  }, 30_000);
+
+  test("the app's client asks the school for each student, and sends and keeps no cookie", async () => {
+    expect((await twoStudents('app')).trim().split('\n')).toEqual([
+      'for student-a',
+      'for student-b',
+    ]);
+    expect(arrivals).toEqual([
+      'school GET /private student-a cookie none',
+      'school GET /private student-b cookie none',
+    ]);
+    expect(readdirSync(cache)).toEqual([]);
+  }, 30_000);
 });

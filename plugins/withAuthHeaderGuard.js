@@ -1,6 +1,7 @@
 // Expo config plugin: installs an OkHttp client factory on Android whose network interceptor
-// keeps the bearer headers on the school server (plugins/android/SchoolAuthHeaderGuard.java).
-// React Native's networking and Expo's fetch both build their clients through that factory.
+// keeps the bearer headers on the school server (plugins/android/SchoolAuthHeaderGuard.java),
+// with no disk cache and no cookies. React Native's networking and Expo's fetch both build their
+// clients through that factory.
 /* global __dirname -- a config plugin runs in Node */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -43,9 +44,11 @@ function installFactory(source, origin) {
       head.trimEnd(),
       `${indent}${MARKER}`,
       `${indent}OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {`,
-      `${indent}  OkHttpClientProvider.createClientBuilder(applicationContext)`,
-      `${indent}    .addNetworkInterceptor(${CLASS_NAME}("${origin.scheme}", "${origin.host}", ${origin.port}))`,
-      `${indent}    .build()`,
+      // Without the context React Native's builder makes no disk cache; the guard drops any too.
+      `${indent}  ${CLASS_NAME}.schoolClient(`,
+      `${indent}    OkHttpClientProvider.createClientBuilder(),`,
+      `${indent}    "${origin.scheme}", "${origin.host}", ${origin.port}`,
+      `${indent}  ).build()`,
       `${indent}})`,
       '',
     ].join('\n'),

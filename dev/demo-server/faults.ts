@@ -13,6 +13,8 @@ interface Fault {
   /** Sent instead of the real answer; a text goes out as HTML, anything else as JSON. */
   body?: Json;
   delayMs?: number;
+  /** The real handler runs (and records) first; only its answer is replaced, as a gateway does. */
+  afterHandler?: boolean;
   /** Requests still to be hit; undefined means every one. */
   remaining?: number;
 }
@@ -20,7 +22,7 @@ interface Fault {
 /** A fault from a test's JSON, or the reason it is refused. */
 function parseFault(input: unknown): Fault | string {
   if (!isRecord(input)) return 'Send a JSON object.';
-  const { path, method, status, body, delayMs, times } = input;
+  const { path, method, status, body, delayMs, times, afterHandler } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return 'path must be a text starting with "/".';
   }
@@ -41,6 +43,10 @@ function parseFault(input: unknown): Fault | string {
       return 'delayMs must be a number of milliseconds.';
     }
     fault.delayMs = delayMs;
+  }
+  if (afterHandler !== undefined) {
+    if (typeof afterHandler !== 'boolean') return 'afterHandler must be true or false.';
+    if (afterHandler) fault.afterHandler = true;
   }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) {
@@ -110,11 +116,11 @@ const DEFAULT_MESSAGES: Record<number, string> = {
   500: 'Server Error',
 };
 
-function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
+/** The fault's answer: its content type and its body. */
+function faultAnswer(fault: Fault): { type: string; payload: string } {
   const status = fault.status ?? 200;
-  reply.code(status);
   if (typeof fault.body === 'string')
-    return reply.type('text/html; charset=utf-8').send(fault.body);
+    return { type: 'text/html; charset=utf-8', payload: fault.body };
   const body: Json =
     fault.body !== undefined
       ? fault.body
@@ -124,7 +130,15 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
           message: DEFAULT_MESSAGES[status] ?? `Simulated answer (${status}).`,
         };
   // Serialised here so a JSON null body goes out as "null", not as an empty body.
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+  return { type: 'application/json; charset=utf-8', payload: JSON.stringify(body) };
+}
+
+function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
+  const { type, payload } = faultAnswer(fault);
+  return reply
+    .code(fault.status ?? 200)
+    .type(type)
+    .send(payload);
 }
 
 function sleep(ms: number): Promise<void> {
@@ -135,6 +149,8 @@ function sleep(ms: number): Promise<void> {
 export function installFaultSwitch(app: FastifyInstance, store: DemoStore): void {
   const board = new FaultBoard();
   const log = new RequestLog();
+  // Requests whose real answer a fault replaces once the handler has run.
+  const replaced = new WeakMap<object, Fault>();
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
@@ -150,9 +166,22 @@ export function installFaultSwitch(app: FastifyInstance, store: DemoStore): void
     const fault = board.take(request.method, path);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.afterHandler) {
+      replaced.set(request, fault);
+      return;
+    }
     // A delay alone lets the real answer through afterwards.
     if (fault.status === undefined && fault.body === undefined) return;
     return sendFault(reply, fault);
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    const fault = replaced.get(request);
+    if (!fault) return undefined;
+    replaced.delete(request);
+    const { type, payload } = faultAnswer(fault);
+    reply.code(fault.status ?? 200).type(type);
+    return payload;
   });
 
   app.post(`${TEST_PREFIX}/faults`, async (request, reply) => {

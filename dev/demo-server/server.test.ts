@@ -691,6 +691,32 @@ describe('fault switch', () => {
       expect(response.json().success).toBe(true);
     });
 
+    test('a fault after the handler: the school records the leave, a gateway page answers', async () => {
+      const token = await login();
+      const before = (await send('GET', `${API}/leave`, { headers: bearer(token) })).json().data;
+      await addFault({
+        path: `${API}/leave`,
+        method: 'POST',
+        status: 504,
+        body: '<h1>504</h1>',
+        afterHandler: true,
+      });
+      const response = await send('POST', `${API}/leave`, {
+        headers: bearer(token),
+        body: {
+          category_id: '1',
+          start_date: '2026-03-09',
+          end_date: '2026-03-09',
+          reason: 'Fever',
+        },
+      });
+      expect(response.statusCode).toBe(504);
+      expect(response.headers['content-type']).toContain('text/html');
+      expect(response.body).toBe('<h1>504</h1>');
+      const after = (await send('GET', `${API}/leave`, { headers: bearer(token) })).json().data;
+      expect(after).toHaveLength(before.length + 1);
+    });
+
     test('DELETE clears every fault; preflights never see one', async () => {
       await addFault({ path: `${API}/teachers`, status: 500 });
       const preflight = await send('OPTIONS', `${API}/teachers`, {
@@ -709,6 +735,7 @@ describe('fault switch', () => {
       ['a status out of range', { path: '/x', status: 99 }],
       ['no uses', { path: '/x', times: 0 }],
       ['a negative delay', { path: '/x', delayMs: -1 }],
+      ['afterHandler as text', { path: '/x', afterHandler: 'yes' }],
     ])('refuses a fault with %s', async (_name, fault) => {
       expect((await send('POST', '/__test/faults', { body: fault })).statusCode).toBe(400);
       expect((await send('GET', '/__test/faults')).json()).toEqual({ faults: [] });

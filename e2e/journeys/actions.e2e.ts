@@ -120,6 +120,32 @@ test.describe('drafts', () => {
       'Family wedding',
     );
   });
+
+  test('a gateway page after the school stored the leave: the list shows it, no second send', async ({
+    page,
+  }) => {
+    await openLeave(page);
+    const listLoads = await requestCount('GET', '/leave');
+    const sends = await requestCount('POST', '/leave');
+    await setFault({
+      path: `${API_PREFIX}/leave`,
+      method: 'POST',
+      status: 504,
+      body: '<html><body><h1>504 Gateway Time-out</h1></body></html>',
+      afterHandler: true,
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await fillLeaveForm(page, 'Stored behind a gateway');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(TIMED_OUT_TEXT), 'the warning').toBeVisible();
+    await waitForRequests('GET', '/leave', listLoads + 1);
+    await expect(
+      page.getByText('Stored behind a gateway'),
+      'the stored request listed',
+    ).toBeVisible();
+    expect(await requestCount('POST', '/leave'), 'sent once').toBe(sends + 1);
+  });
 });
 
 test.describe('Escape', () => {

@@ -14,6 +14,8 @@ export interface Fault {
   body?: unknown;
   /** Holds the answer back; alone it lets the real answer through afterwards. */
   delayMs?: number;
+  /** The real handler runs (and records) first; only its answer is replaced. */
+  afterHandler?: boolean;
   /** How many requests the fault serves; every one when left out. */
   times?: number;
 }

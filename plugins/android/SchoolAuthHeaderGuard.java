@@ -6,6 +6,7 @@ import java.util.Locale;
 
 import okhttp3.HttpUrl;
 import okhttp3.Interceptor;
+import okhttp3.OkHttpClient;
 import okhttp3.Request;
 import okhttp3.Response;
 
@@ -16,6 +17,9 @@ import okhttp3.Response;
  * network hop: a request to any origin but the school server's leaves without both auth
  * headers, and a redirect of a request that is not a GET towards another origin fails.
  *
+ * The app needs no cookies: none leaves, and none that a server sets reaches the cookie jar
+ * (the network layer runs inside the jar's bridge, so what it drops is never stored).
+ *
  * Mirrored by plugins/authHeaderGuardRule.ts; keep the two rules the same.
  */
 public final class SchoolAuthHeaderGuard implements Interceptor {
@@ -24,6 +28,15 @@ public final class SchoolAuthHeaderGuard implements Interceptor {
   private final String schoolScheme;
   private final String schoolHost;
   private final int schoolPort;
+
+  /**
+   * Every client of the app, from React Native's builder: the guard on, and no disk cache, so no
+   * answer of one student is ever served to the next one's request.
+   */
+  public static OkHttpClient.Builder schoolClient(
+      OkHttpClient.Builder base, String scheme, String host, int port) {
+    return base.cache(null).addNetworkInterceptor(new SchoolAuthHeaderGuard(scheme, host, port));
+  }
 
   public SchoolAuthHeaderGuard(String scheme, String host, int port) {
     this.schoolScheme = scheme.toLowerCase(Locale.ROOT);
@@ -41,12 +54,12 @@ public final class SchoolAuthHeaderGuard implements Interceptor {
   @Override
   public Response intercept(Chain chain) throws IOException {
     Request request = chain.request();
+    Request.Builder stripped = request.newBuilder().removeHeader("Cookie");
     if (!isSchool(request.url())) {
-      Request.Builder stripped = request.newBuilder();
       for (String name : AUTH_HEADERS) stripped.removeHeader(name);
-      request = stripped.build();
     }
-    Response response = chain.proceed(request);
+    request = stripped.build();
+    Response response = chain.proceed(request).newBuilder().removeHeader("Set-Cookie").build();
     if (!"GET".equals(request.method()) && response.isRedirect()) {
       String location = response.header("Location");
       HttpUrl target = location == null ? null : request.url().resolve(location);

@@ -7,8 +7,17 @@ import busboy from 'busboy';
 import { nodeFiles } from '@/platform/testing/nodeFiles';
 
 import { ApiClient } from './ApiClient';
-import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure, errorText } from './errors';
+import {
+  ApiException,
+  ClientFailure,
+  NetworkFailure,
+  SessionEnded,
+  TimeoutFailure,
+  errorText,
+  mayHaveArrived,
+} from './errors';
 import { startLoopbackServer } from './testing/loopbackServer';
+import { SLOWEST_UPLINK_BYTES_PER_S } from './upload';
 
 // --- a real HTTP server on the loopback interface ---
 
@@ -196,25 +205,25 @@ describe('callbacks', () => {
   });
 
   test.each([
-    ['a 401', 401, '{"success":false}', 'unauthorized'],
-    ['a success', 200, '{"success":true,"data":1}', 'activity'],
+    ['a 401', 401, '{"success":false}'],
+    ['a success', 200, '{"success":true,"data":1}'],
   ])(
-    '%s answering after the token changed names the token the request carried',
-    async (_n, status, body, signal) => {
-      const seen: Record<string, (string | null)[]> = { unauthorized: [], activity: [] };
-      client.onUnauthorized = (sent) => seen.unauthorized.push(sent);
-      client.onSessionActivity = (sent) => seen.activity.push(sent);
+    '%s answering after the token changed: the call has ended, nothing is signalled',
+    async (_n, status, body) => {
+      const seen: (string | null)[] = [];
+      client.onUnauthorized = (sent) => seen.push(sent);
+      client.onSessionActivity = (sent) => seen.push(sent);
       let answer!: () => void;
       api.reply((_req, res) => {
         answer = () => send(status, body, 'application/json')(_req, res);
       });
       client.token = 'token-A';
-      const call = client.get('/x').catch(() => undefined);
+      const call = client.get('/x').catch((e: unknown) => e);
       await until(() => api.seen.length === 1);
       client.token = 'token-B';
       answer();
-      await call;
-      expect(seen[signal]).toEqual(['token-A']);
+      expect(await call).toBeInstanceOf(SessionEnded);
+      expect(seen).toEqual([]);
       expect(api.seen[0].headers.authorization).toBe('Bearer token-A');
     },
   );
@@ -272,7 +281,7 @@ describe('requests', () => {
       const activity = jest.fn();
       client.token = 'tok';
       client.onSessionActivity = activity;
-      api.reply(ok(1));
+      api.reply(_n === 'downloadBytes' ? send(200, '%PDF-1.4\n', 'application/pdf') : ok(1));
       await call(client);
       const [request] = api.seen;
       expect(request.method).toBe(method);
@@ -506,7 +515,7 @@ describe('multipart', () => {
 
 describe('downloads', () => {
   // Not valid UTF-8 and declared as JSON: must be stored as sent, never decoded.
-  const body = Buffer.from([0x25, 0x50, 0x44, 0x46, 0xff, 0xfe, 0x00, 0x0a]);
+  const body = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0xff, 0xfe, 0x00, 0x0a]);
 
   test.each([
     ['Fee receipt (March).pdf', 'Fee_receipt_March_.pdf'],
@@ -541,6 +550,73 @@ describe('downloads', () => {
     expect(unauthorized).toHaveBeenCalledTimes(1);
     const folder = join(files.root, 'downloads');
     expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
+  });
+
+  const failure = '  {"success":false,"message":"Receipt not generated yet","data":null}';
+  test.each([
+    [
+      "a failure sent as PHP's HTML",
+      'notes3.pdf',
+      {},
+      send(200, failure, 'text/html; charset=UTF-8'),
+      'Receipt not generated yet',
+    ],
+    [
+      'a failure sent with no type',
+      'notes3.pdf',
+      {},
+      send(200, failure),
+      'Receipt not generated yet',
+    ],
+    [
+      'a receipt that is an HTML page',
+      'receipt.pdf',
+      { pdf: true },
+      send(200, '<html>Receipt</html>', 'application/pdf'),
+      'Exception: The school sent no PDF',
+    ],
+    [
+      'an empty mark sheet',
+      'marks.pdf',
+      { pdf: true },
+      send(200, ''),
+      'Exception: The school sent no PDF',
+    ],
+    [
+      'a mark sheet that is JSON data',
+      'marks.pdf',
+      { pdf: true },
+      ok({ url: 'x' }),
+      'Exception: The school sent no PDF',
+    ],
+  ])('%s is a failure, never a saved file', async (_name, fileName, options, handler, shown) => {
+    api.reply(handler);
+    expect(await outcome(client.downloadToFile('/f', fileName, options))).toMatchObject({
+      error: shown,
+    });
+    const folder = join(files.root, 'downloads');
+    expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
+  });
+
+  test('a file that merely starts with a brace, or a JSON file that is no failure, is saved', async () => {
+    api.reply(send(200, '{"success":true,"notes":[1,2]}', 'application/json'));
+    const saved = await client.downloadToFile('/f', 'notes.json');
+    expect(readFileSync(saved.path, 'utf8')).toBe('{"success":true,"notes":[1,2]}');
+    api.reply(send(200, '{ not json at all', 'text/plain'));
+    expect(readFileSync((await client.downloadToFile('/f', 'b.txt')).path, 'utf8')).toBe(
+      '{ not json at all',
+    );
+  });
+
+  test('downloadBytes refuses an answer that is no PDF', async () => {
+    api.reply(send(200, '<html>Maintenance</html>', 'application/pdf'));
+    expect(await outcome(client.downloadBytes('/report-card/4/pdf'))).toMatchObject({
+      error: 'Exception: The school sent no PDF',
+    });
+    api.reply(send(200, failure, 'text/html'));
+    expect(await outcome(client.downloadBytes('/report-card/4/pdf'))).toMatchObject({
+      error: 'Receipt not generated yet',
+    });
   });
 
   test('a download for the documents folder streams there, not into downloads', async () => {
@@ -674,6 +750,38 @@ describe('streamed downloads', () => {
     },
   );
 
+  test.each([
+    ['while the body arrives', trickle(['%PDF-', 'a', 'b', 'c', 'd'], 40, 'end')],
+    ['while the body has stalled', trickle(['%PDF-', 'half'], 5, 'stall')],
+  ])('a sign-out %s stops the download; nothing is saved', async (_n, handler) => {
+    keepEarlierFile();
+    const quick = new ApiClient(base, { files, limits: { transferMs: 5_000 } });
+    quick.token = 'student-a';
+    api.reply(handler);
+    const progress: number[] = [];
+    const download = quick
+      .downloadToFile('/f', 'a.pdf', { onProgress: (received) => progress.push(received) })
+      .catch((e: unknown) => e);
+    await until(() => progress.length > 0);
+    quick.token = null;
+    const started = Date.now();
+    expect(await download).toBeInstanceOf(SessionEnded);
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(readdirSync(folder())).toEqual(['a.pdf']);
+    expect(readFileSync(join(folder(), 'a.pdf'), 'utf8')).toBe(earlier);
+  });
+
+  test('a sign-out ends calls of the session, not those of the next one', async () => {
+    client.token = 'student-a';
+    api.reply(() => undefined);
+    const pending = client.get('/x').catch((e: unknown) => e);
+    await until(() => api.seen.length === 1);
+    client.token = 'student-b';
+    expect(await pending).toBeInstanceOf(SessionEnded);
+    api.reply(ok('for b'));
+    await expect(client.get('/y')).resolves.toBe('for b');
+  });
+
   test('a complete download replaces the earlier file and leaves no piece behind', async () => {
     keepEarlierFile();
     api.reply(trickle(['one ', 'two ', 'three'], 2, 'end'));
@@ -749,14 +857,33 @@ describe('time limits', () => {
     expect(errorText(error)).toBe(`TimeoutException after ${limit}: Future not completed`);
   });
 
-  test('a multipart body may arrive after the limit once the headers came in time', async () => {
-    const quick = new ApiClient(base, { files, limits: { jsonMs: 50, transferMs: 80 } });
-    api.reply((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"success":true,');
-      setTimeout(() => res.end('"data":"late"}'), 200);
-    });
+  test("a multipart answer's body has the limit from its headers: in time it is read, stalled it fails", async () => {
+    const quick = new ApiClient(base, { files, limits: { jsonMs: 50, transferMs: 150 } });
+    const answer =
+      (lateMs: number): Handler =>
+      (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"success":true,');
+        setTimeout(() => res.end('"data":"late"}'), lateMs);
+      };
+    api.reply(answer(60));
     await expect(quick.multipartPost('/x', {})).resolves.toBe('late');
+    api.reply(answer(1_000));
+    await expect(quick.multipartPost('/x', {})).rejects.toBeInstanceOf(TimeoutFailure);
+  });
+
+  test('where the fetch tells no upload progress, a slow uplink is allowed for the whole body', async () => {
+    const quick = new ApiClient(base, { files, limits: { transferMs: 100 } });
+    const bytes = new Uint8Array(SLOWEST_UPLINK_BYTES_PER_S / 2);
+    // The answer comes after 300 ms; the body was allowed 100 ms and half a second more.
+    api.reply((_req, res) => setTimeout(() => ok('stored')(_req, res), 300));
+    await expect(quick.multipartPost('/x', {}, { name: 'a.bin', bytes })).resolves.toBe('stored');
+    api.reply(() => undefined);
+    const started = Date.now();
+    await expect(quick.multipartPost('/x', {}, { name: 'a.bin', bytes })).rejects.toBeInstanceOf(
+      TimeoutFailure,
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
   });
 
   test('a refused connection is a SocketException', async () => {
@@ -782,6 +909,51 @@ describe('time limits', () => {
     const error = await remote.get('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkFailure);
     expect(errorText(error)).toBe(`SocketException: ${reason}`);
+  });
+});
+
+describe('whether a failed write may have reached the school', () => {
+  const dropped: Handler = (req) => req.socket.destroy();
+  test.each([
+    [
+      'a gateway time-out page',
+      send(504, '<html><h1>504 Gateway Time-out</h1></html>', 'text/html; charset=UTF-8'),
+      true,
+    ],
+    ['an empty 502', send(502, ''), true],
+    [
+      'a gateway JSON without the envelope',
+      send(502, '{"message":"Internal server error"}', 'application/json'),
+      true,
+    ],
+    ['a connection dropped after the request arrived', dropped, true],
+    [
+      'the school refusing in its envelope',
+      send(500, '{"success":false,"message":"Leave module disabled"}', 'application/json'),
+      false,
+    ],
+    [
+      'the school refusing a bad form',
+      send(422, '{"success":false,"message":"The given data was invalid."}', 'application/json'),
+      false,
+    ],
+    ['a 404 page', send(404, '<html>Not Found</html>', 'text/html'), false],
+  ])('%s', async (_name, handler, arrived) => {
+    api.reply(handler);
+    const error = await client.post('/leave', { reason: 'x' }).catch((e: unknown) => e);
+    expect(api.seen).toHaveLength(1);
+    expect(mayHaveArrived(error)).toBe(arrived);
+  });
+
+  test('a time-out may have arrived; a refused connection never did', async () => {
+    api.reply(() => undefined);
+    const quick = new ApiClient(base, { limits: { jsonMs: 50 } });
+    expect(mayHaveArrived(await quick.post('/x').catch((e: unknown) => e))).toBe(true);
+    const closed = await startServer();
+    await closed.close();
+    const refused = await new ApiClient(closed.origin).post('/x').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(NetworkFailure);
+    expect(mayHaveArrived(refused)).toBe(false);
   });
 });
 
@@ -825,7 +997,7 @@ describe('origin', () => {
   ])('%s follows a redirect to another origin without the token', async (_n, call, data) => {
     client.token = 'tok';
     api.reply(redirectTo(`${other.origin}/landing`));
-    other.reply(ok('landed'));
+    other.reply(data ? ok(data) : send(200, '%PDF-1.4\n', 'application/pdf'));
     const result = await call(client);
     if (data) expect(result).toBe(data);
     expect(api.seen[0].headers.authorization).toBe('Bearer tok');

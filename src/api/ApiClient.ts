@@ -1,5 +1,11 @@
 import { asMap, text, type JsonRecord } from '@/core/values';
-import type { FileStore, PickedFile, SavedFile, UploadProgress } from '@/platform/types';
+import type {
+  FileStore,
+  PickedFile,
+  SavedFile,
+  UploadFetch,
+  UploadProgress,
+} from '@/platform/types';
 
 import { MAX_JSON_BYTES, readAnswer, type NativeUtf8Text } from './body';
 import { downloadBytes, downloadToFile, type DownloadOptions } from './download';
@@ -19,7 +25,7 @@ export interface ApiClientOptions {
    * The fetch that sends multipart bodies, where the platform's own fetch cannot stream file
    * parts; the normal fetch when not given.
    */
-  uploadFetch?: typeof fetch;
+  uploadFetch?: typeof fetch | UploadFetch;
   /** Which answers' `text()` decodes UTF-8 natively; JSON text is then read that way. */
   nativeUtf8Text?: NativeUtf8Text;
   files?: FileStore;
@@ -31,7 +37,6 @@ export interface ApiClientOptions {
  */
 export class ApiClient {
   readonly baseUrl: string;
-  token: string | null = null;
   /** Given the token the request carried, so the session owner can tell a late answer of an ended session. */
   onSessionActivity: SessionCallback | null = null;
   /** Given the token the rejected request carried. */
@@ -40,9 +45,11 @@ export class ApiClient {
   private readonly _jsonMs: number;
   private readonly _transferMs: number;
   private readonly _fetch: typeof fetch | undefined;
-  private readonly _uploadFetch: typeof fetch | undefined;
+  private readonly _uploadFetch: typeof fetch | UploadFetch | undefined;
   private readonly _nativeUtf8Text: NativeUtf8Text | undefined;
   private readonly _fileStore: FileStore | undefined;
+  private _token: string | null = null;
+  private _session = new AbortController();
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl;
@@ -52,6 +59,23 @@ export class ApiClient {
     this._uploadFetch = options.uploadFetch;
     this._nativeUtf8Text = options.nativeUtf8Text;
     this._fileStore = options.files;
+  }
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  /**
+   * A new token (sign-out, another student) ends every call and transfer still running for the
+   * last one: nothing of one session finishes into the next.
+   */
+  set token(token: string | null) {
+    if (token === this._token) return;
+    if (this._token !== null) {
+      this._session.abort();
+      this._session = new AbortController();
+    }
+    this._token = token;
   }
 
   get(path: string): Promise<unknown> {
@@ -68,19 +92,14 @@ export class ApiClient {
     file?: PickedFile | null,
     { onProgress }: { onProgress?: UploadProgress } = {},
   ): Promise<unknown> {
-    const upload = this._uploadFetch;
-    // The phone's upload fetch reports the body's progress; another fetch ignores the field.
-    const sending: typeof fetch | undefined =
-      upload && onProgress
-        ? (input, init) => upload(input, { ...init, onUploadProgress: onProgress } as RequestInit)
-        : upload;
     return postMultipart(
-      () => this._exchange(sending),
+      () => this._exchange(this._uploadFetch),
       () => this._files(),
       this._transferMs,
       path,
       fields,
       file,
+      onProgress,
     );
   }
 
@@ -137,11 +156,12 @@ export class ApiClient {
     return data;
   }
 
-  private _exchange(fetchOverride?: typeof fetch): Exchange {
+  private _exchange(fetchOverride?: typeof fetch | UploadFetch): Exchange {
     // Looked up per call so a fetch installed later (polyfill, test double) is the one used.
     const route = {
       baseUrl: this.baseUrl,
       fetch: fetchOverride ?? this._fetch ?? globalThis.fetch,
+      session: this._session.signal,
     };
     return openExchange(route, this.token, this);
   }

@@ -23,7 +23,8 @@ const notValid = (charset: string) => `Server sent text that is not valid ${char
 
 /**
  * Reads the whole answer; with `maxBytes`, refuses one that is larger (declared or as read).
- * A UTF-8 answer of a declared size within it is read as native text where `nativeText` allows.
+ * A UTF-8 answer of a declared size within it is read as native text where `nativeText` allows;
+ * a chunked one is not, whatever length it also declares: the native read would take it whole.
  */
 export async function readAnswer(
   response: Response,
@@ -37,6 +38,7 @@ export async function readAnswer(
     maxBytes !== undefined &&
     declared !== null &&
     declared <= maxBytes &&
+    !isChunked(response.headers) &&
     isUtf8(charset) &&
     nativeText?.(response)
   ) {
@@ -76,6 +78,11 @@ export async function readLimited(response: Response, maxBytes: number): Promise
     throw new ClientFailure(TOO_LARGE);
   }
   return joined(head.chunks, head.bytes);
+}
+
+/** True when the body comes in chunks: any Content-Length beside it says nothing of its size. */
+export function isChunked(headers: Headers): boolean {
+  return /chunked/i.test(headers.get('transfer-encoding') ?? '');
 }
 
 /** The Content-Length the answer declares as a byte count, or null without one. */

@@ -6,15 +6,13 @@ import {
   declaredLength,
   ERROR_BODY_BYTES,
   isFailureEnvelope,
-  isJsonType,
   joined,
   readErrorAnswer,
-  readHead,
   readLimited,
   type BodyHead,
   type ReceivedAnswer,
 } from './body';
-import { ApiException, TimeoutFailure } from './errors';
+import { ApiException, ClientFailure, SessionEnded, TimeoutFailure } from './errors';
 import type { Exchange } from './exchange';
 import { guardNetwork } from './transport';
 
@@ -25,6 +23,8 @@ export interface DownloadOptions {
   accept?: string;
   /** Where the file goes: the downloads folder (default) or the documents folder. */
   folder?: 'downloads' | 'documents';
+  /** The file must be a PDF (a receipt, a mark sheet): any other body is a failure. */
+  pdf?: boolean;
 }
 
 /**
@@ -38,7 +38,12 @@ export async function downloadToFile(
   limitMs: number,
   path: string,
   fileName: string,
-  { onProgress, accept = 'application/octet-stream', folder = 'downloads' }: DownloadOptions = {},
+  {
+    onProgress,
+    accept = 'application/octet-stream',
+    folder = 'downloads',
+    pdf = false,
+  }: DownloadOptions = {},
 ): Promise<SavedFile> {
   const headers = exchange.headers({ Accept: accept });
   const response = await exchange.send({ method: 'GET', path, headers }, limitMs, async (r) => r);
@@ -47,26 +52,31 @@ export async function downloadToFile(
   if (response.status < 200 || response.status > 299) {
     throw refusal(exchange, await within(() => readErrorAnswer(response, url)));
   }
-  // A JSON answer may be the envelope of a failure rather than the file: its head is kept.
-  const headReader = isJsonType(response.headers.get('content-type'))
-    ? (response.body?.getReader() ?? null)
-    : null;
-  const reader = headReader ?? (response.body ? lendingReader(response.body) : null);
+  // Whatever its type, a body may be a failure's envelope rather than the file: its head is kept.
+  const reader = response.body ? lendingReader(response.body) : null;
   let head: BodyHead | null = null;
   let file: PartialFile | null = null;
+  // A sign-out stops the body where it is; the partial file is discarded below.
+  const stop = () => void (reader ?? response.body)?.cancel().catch(() => undefined);
+  exchange.session?.addEventListener('abort', stop);
   try {
-    if (headReader) {
-      head = await within(() => readHead(headReader, ERROR_BODY_BYTES));
-      if (head.complete) {
-        const body = joined(head.chunks, head.bytes);
-        failOnEnvelope(exchange, { status: response.status, headers: response.headers, body });
-      }
+    if (reader) {
+      head = await readFileHead(() => within(() => reader.read()));
+      checkHead(exchange, response, head, pdf);
     }
     exchange.answered();
     const files = store();
     const into = folder === 'documents' ? files.documentsFolder() : files.downloadsFolder();
     file = await files.openPartialFile(await into, storedName(fileName));
-    await streamBody(response, reader, head, file, url, limitMs, onProgress);
+    await streamBody(response, reader, head, file, url, limitMs, onProgress, (whole) =>
+      checkHead(
+        exchange,
+        response,
+        { chunks: [whole], bytes: whole.byteLength, complete: true },
+        pdf,
+      ),
+    );
+    if (exchange.session?.aborted) throw new SessionEnded();
     const saved = await file.commit();
     file = null;
     return saved;
@@ -74,8 +84,55 @@ export async function downloadToFile(
     if (reader) void reader.cancel().catch(() => undefined);
     else if (response.body && !response.body.locked) void response.body.cancel().catch(() => {});
     await file?.discard().catch(() => undefined);
-    throw e;
+    throw exchange.session?.aborted ? new SessionEnded() : e;
+  } finally {
+    exchange.session?.removeEventListener('abort', stop);
   }
+}
+
+const NO_PDF = 'The school sent no PDF';
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const OPEN_BRACE = 0x7b;
+
+/**
+ * The first bytes of the body, copied out of the lending reader (each read within the limit): enough to see a PDF's mark, and
+ * where the body opens with "{", up to `ERROR_BODY_BYTES` to read a failure's envelope.
+ */
+async function readFileHead(
+  read: () => Promise<ReadableStreamReadResult<Uint8Array>>,
+): Promise<BodyHead> {
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
+  let first = -1;
+  for (;;) {
+    const wanted = first === OPEN_BRACE ? ERROR_BODY_BYTES : PDF_MAGIC.length;
+    if (bytes >= wanted) return { chunks, bytes, complete: false };
+    const { done, value } = await read();
+    if (done) return { chunks, bytes, complete: true };
+    chunks.push(value.slice());
+    bytes += value.byteLength;
+    if (first < 0) first = firstNonSpace(joined(chunks, bytes));
+  }
+}
+
+function firstNonSpace(bytes: Uint8Array): number {
+  for (const byte of bytes)
+    if (byte !== 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d) return byte;
+  return -1;
+}
+
+/** A head that is a failure's envelope throws that failure; one that must be a PDF and is not, "no PDF". */
+function checkHead(
+  exchange: Exchange,
+  response: Pick<Response, 'status' | 'headers'>,
+  head: BodyHead,
+  pdf: boolean,
+): void {
+  const start = joined(head.chunks, head.bytes);
+  if (head.complete && firstNonSpace(start) === OPEN_BRACE) {
+    failOnEnvelope(exchange, { status: response.status, headers: response.headers, body: start });
+  }
+  if (pdf && !PDF_MAGIC.every((byte, i) => start[i] === byte)) throw new ClientFailure(NO_PDF);
 }
 
 /** What the download reads the body through. */
@@ -127,7 +184,12 @@ export async function downloadBytes(
       : { status: r.status, headers: r.headers, body: await readLimited(r, MAX_DOWNLOAD_BYTES) },
   );
   if (answer.status < 200 || answer.status > 299) throw refusal(exchange, answer);
-  if (isJsonType(answer.headers.get('content-type'))) failOnEnvelope(exchange, answer);
+  checkHead(
+    exchange,
+    answer,
+    { chunks: [answer.body], bytes: answer.body.byteLength, complete: true },
+    true,
+  );
   exchange.answered();
   return answer.body;
 }
@@ -164,6 +226,7 @@ async function streamBody(
   url: string,
   idleMs: number,
   onProgress: DownloadOptions['onProgress'],
+  checkWhole: (bytes: Uint8Array) => void,
 ): Promise<void> {
   const total = declaredLength(response.headers);
   let received = 0;
@@ -174,6 +237,7 @@ async function streamBody(
       idleMs,
       async () => new Uint8Array(await response.arrayBuffer()),
     );
+    checkWhole(bytes);
     await file.write(bytes);
     onProgress?.(bytes.byteLength, total);
     return;

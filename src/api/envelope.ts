@@ -2,7 +2,7 @@ import { replaceTags } from '@/core/markup';
 import type { JsonRecord } from '@/core/values';
 
 import { answerText, type ReceivedAnswer } from './body';
-import { ApiException, ClientFailure } from './errors';
+import { ApiException, GatewayFailure } from './errors';
 
 /** How much of a body that is not JSON is cleaned for the 160 characters of its failure text. */
 const ERROR_BODY_CHARS = 64 * 1024;
@@ -23,26 +23,29 @@ export function decodeEnvelope(answer: ReceivedAnswer, onRejected: () => void): 
     if (!(e instanceof SyntaxError) && !(e instanceof RangeError)) throw e;
     // Only the start is shown, so only the start is cleaned: a huge page stays cheap.
     const cleaned = replaceTags(body.slice(0, ERROR_BODY_CHARS)).replace(/\s+/g, ' ').trim();
-    throw new ClientFailure(
+    throw new GatewayFailure(
       cleaned
         ? `Server returned invalid JSON: ${cleaned.slice(0, 160)}`
         : `Server returned an empty response (${status})`,
+      status,
     );
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new ClientFailure('Server returned an unexpected response format');
+    throw new GatewayFailure('Server returned an unexpected response format', status);
   }
   const envelope = parsed as JsonRecord;
+  // The school's envelope always carries `success`; a gateway's own JSON does not.
+  const fromSchool = 'success' in envelope;
   if (status >= 200 && status <= 299 && envelope.success === true) {
     return envelope.data ?? null;
   }
   if (status === 401 || status === 403) onRejected();
   const message = envelope.message;
   if (message === undefined || message === null) {
-    throw new ApiException(`Request failed (${status})`, status);
+    throw new ApiException(`Request failed (${status})`, status, { fromSchool });
   }
   if (typeof message !== 'string') {
-    throw new ClientFailure(`Server returned a message that is not text (${status})`);
+    throw new GatewayFailure(`Server returned a message that is not text (${status})`, status);
   }
-  throw new ApiException(message, status);
+  throw new ApiException(message, status, { fromSchool });
 }

@@ -11,11 +11,13 @@ export type SessionCallback = (sentToken: string | null) => void;
  */
 export interface Exchange {
   readonly baseUrl: string;
+  /** Aborted when the session the call speaks for ends. */
+  readonly session: AbortSignal | undefined;
   /** `base` with the token's headers. */
   headers(base: Record<string, string>): Record<string, string>;
   send<T>(
     outgoing: Outgoing,
-    limitMs: number,
+    limitMs: number | null,
     receive: (response: Response) => Promise<T>,
   ): Promise<T>;
   /** The envelope's data, or its failure (a rejected token is told to the session owner). */
@@ -36,6 +38,7 @@ export function openExchange(
 ): Exchange {
   return {
     baseUrl: route.baseUrl,
+    session: route.session,
     headers: (base) => withAuth(base, sentToken),
     send: (outgoing, limitMs, receive) => send(route, outgoing, limitMs, receive),
     decode: (answer) => decodeEnvelope(answer, () => start(signals.onUnauthorized, sentToken)),

@@ -9,7 +9,7 @@ import { files, uploadFetch } from '@/platform/testing/phonePlatform';
 import { networkLog } from '@/platform/testing/reactNativeModules';
 
 import { ApiClient } from './ApiClient';
-import { ClientFailure, TimeoutFailure } from './errors';
+import { ClientFailure, SessionEnded, TimeoutFailure } from './errors';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
 
 interface Received {
@@ -93,10 +93,14 @@ describe('uploads on Android', () => {
     expect(received).toHaveLength(0);
   });
 
-  test("the upload fetch is not Expo's, and sends no cookies", async () => {
+  test("uploads go through React Native's networking, the answer read as streamed text, no cookies", async () => {
     expect(uploadFetch).not.toBe(fetch);
     await client().multipartPost('/messages/send', { body: 'x' }, null);
-    expect(networkLog.sent.at(-1)?.withCredentials).toBe(false);
+    expect(networkLog.sent.at(-1)).toMatchObject({
+      responseType: 'text',
+      incremental: true,
+      withCredentials: false,
+    });
   });
 
   test('a homework submission with a file carries the file, its name and the message', async () => {
@@ -250,5 +254,112 @@ describe('uploads on Android', () => {
     await expect(api.multipartPost('/messages/send', { body: 'x' }, null)).rejects.toThrow(
       `SocketException: Failed to connect to /127.0.0.1:${port}`,
     );
+  });
+});
+
+describe('upload time limits and answer bounds on Android', () => {
+  const MB = 1024 * 1024;
+  let slow: LoopbackServer;
+  let serve: (req: IncomingMessage, res: ServerResponse) => void;
+  beforeAll(async () => {
+    slow = await startLoopbackServer((req, res) => serve(req, res));
+  });
+  afterAll(() => slow.close());
+
+  const upload = async (limitMs: number, megabytes: number) => {
+    const api = new ApiClient(`${slow.origin}/student_api`, {
+      files,
+      uploadFetch,
+      limits: { transferMs: limitMs },
+    });
+    api.token = 'secret-token';
+    const file = await pickedFile('essay.bin', 'x'.repeat(megabytes * MB));
+    return api.submitHomework('/homework/5/submit', file, 'Done');
+  };
+
+  /** Reads the body a piece at a time with a pause after each: a slow uplink, as the phone meets it. */
+  const readSlowly = (req: IncomingMessage, pauseMs: number, then: () => void) => {
+    req.on('data', () => {
+      req.pause();
+      setTimeout(() => req.resume(), pauseMs);
+    });
+    req.on('end', then);
+  };
+
+  test('a body that takes many times the limit to send finishes, bytes moving all along', async () => {
+    let tookMs = 0;
+    serve = (req, res) => {
+      const started = Date.now();
+      readSlowly(req, 12, () => {
+        tookMs = Date.now() - started;
+        json(200, { success: true, data: { saved: true } })(res);
+      });
+    };
+    // The last bytes still sit in the socket's buffers when the native side has written them:
+    // the limit is long enough for those to drain, the upload several times longer.
+    await expect(upload(2_000, 24)).resolves.toEqual({ saved: true });
+    expect(tookMs).toBeGreaterThan(4_000);
+  });
+
+  test('a body that stops moving fails at the limit, and the request is stopped natively', async () => {
+    serve = (req) => req.pause();
+    const aborted = networkLog.aborted.length;
+    const started = Date.now();
+    await expect(upload(300, 24)).rejects.toBeInstanceOf(TimeoutFailure);
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(networkLog.aborted.length).toBe(aborted + 1);
+  });
+
+  test('an answer that stalls after its headers fails at the limit instead of hanging', async () => {
+    serve = (req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.write('{"success":true,');
+      });
+    };
+    const aborted = networkLog.aborted.length;
+    await expect(upload(300, 0)).rejects.toBeInstanceOf(TimeoutFailure);
+    expect(networkLog.aborted.length).toBe(aborted + 1);
+  });
+
+  test('a sign-out while the body sends stops the upload natively, silently', async () => {
+    serve = (req) => req.pause();
+    const api = new ApiClient(`${slow.origin}/student_api`, { files, uploadFetch });
+    api.token = 'student-a';
+    const file = await pickedFile('essay.bin', 'x'.repeat(24 * MB));
+    const aborted = networkLog.aborted.length;
+    const sending = api.submitHomework('/homework/5/submit', file, 'Done').catch((e: unknown) => e);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    api.token = null;
+    expect(await sending).toBeInstanceOf(SessionEnded);
+    expect(networkLog.aborted.length).toBe(aborted + 1);
+  });
+
+  test('an endless answer is refused at the size limit; the native read stops there', async () => {
+    let written = 0;
+    serve = (req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.write('{"success":true,"data":"');
+        const chunk = Buffer.alloc(MB, 'a');
+        const pump = () => {
+          while (!res.destroyed && written < 64 * MB) {
+            written += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', pump);
+          }
+          if (!res.destroyed) res.end('"}');
+        };
+        pump();
+      });
+    };
+    const aborted = networkLog.aborted.length;
+    await expect(upload(10_000, 0)).rejects.toThrow(
+      new ClientFailure('Server response is too large'),
+    );
+    expect(networkLog.aborted.length).toBe(aborted + 1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(written).toBeLessThan(40 * MB);
   });
 });

@@ -1,6 +1,7 @@
 // JSON answers as the phone reads them: Expo's fetch JavaScript over its native module (faked per
 // ExpoFetchModule.kt, talking to a real server here), through the client's body path.
 import type { ServerResponse } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { fakeExpoFetchModule } from '@/platform/testing/expoFetchModule';
@@ -213,6 +214,45 @@ describe('JSON text on Android', () => {
       new ClientFailure('Server response is too large'),
     );
     expect(howRead()).toBe('not read');
+  });
+
+  test('a length declared beside chunks is not trusted: the body is read streamed, and bounded', async () => {
+    const raw = createServer((socket) => {
+      socket.once('data', () => {
+        socket.write(
+          'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+            'Content-Length: 17\r\nTransfer-Encoding: chunked\r\n\r\n',
+        );
+        const chunk = Buffer.alloc(1024 * 1024, 'x');
+        let sent = 0;
+        const pump = () => {
+          while (!socket.destroyed && sent < 64) {
+            sent++;
+            const ok = socket.write(`${chunk.length.toString(16)}\r\n`) && socket.write(chunk);
+            socket.write('\r\n');
+            if (!ok) return void socket.once('drain', pump);
+          }
+          if (!socket.destroyed) socket.end('0\r\n\r\n');
+        };
+        socket.on('error', () => undefined);
+        pump();
+        socket.on('close', () => (chunksSent = sent));
+      });
+    });
+    let chunksSent = 0;
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    const { port } = raw.address() as AddressInfo;
+    try {
+      const api = new ApiClient(`http://127.0.0.1:${port}/student_api`, { nativeUtf8Text });
+      await expect(api.get('/note')).rejects.toThrow(
+        new ClientFailure('Server response is too large'),
+      );
+      expect(howRead()).toBe('streamed');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(chunksSent).toBeLessThan(64);
+    } finally {
+      await new Promise((resolve) => raw.close(resolve));
+    }
   });
 
   test("the fake reads start's parameters as ExpoFetchModule.kt writes them, over several lines", () => {

@@ -1,18 +1,25 @@
 import { withTimeLimit } from '@/core/timeLimit';
+import type { UploadFetch } from '@/platform/types';
 
-import { ClientFailure, NetworkFailure, TimeoutFailure } from './errors';
+import { ClientFailure, NetworkFailure, SessionEnded, TimeoutFailure } from './errors';
 
 export interface Outgoing {
   method: 'GET' | 'POST';
   path: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Told as the body leaves, where the fetch reports it (the phone's upload fetch does). */
+  onBodyProgress?: (sent: number, total: number) => void;
+  /** Stops the request (a caller's own time limit). */
+  signal?: AbortSignal;
 }
 
 /** Where requests go and the fetch that carries them. */
 export interface Route {
   baseUrl: string;
-  fetch: typeof fetch;
+  fetch: typeof fetch | UploadFetch;
+  /** Aborted when the session the request speaks for ends. */
+  session?: AbortSignal;
 }
 
 const MAX_REDIRECTS = 5;
@@ -28,13 +35,14 @@ export function withAuth(headers: Record<string, string>, token: string | null) 
 }
 
 /**
- * Sends one request within `limitMs` (covering `receive` too) and follows redirects by hand, so
- * the bearer token never reaches another origin.
+ * Sends one request within `limitMs` (covering `receive` too; null: the caller times it through
+ * `outgoing.signal`) and follows redirects by hand, so the bearer token never reaches another
+ * origin.
  */
 export function send<T>(
   route: Route,
   outgoing: Outgoing,
-  limitMs: number,
+  limitMs: number | null,
   receive: (response: Response) => Promise<T>,
 ): Promise<T> {
   const origin = originOf(route.baseUrl);
@@ -47,43 +55,87 @@ export function send<T>(
     );
   }
   // Called unbound: a browser's fetch throws "Illegal invocation" when called as another object's method.
-  const doFetch = route.fetch;
-  return withTimeLimit(
-    limitMs,
-    async (signal) => {
-      let headers = outgoing.headers;
-      for (let hop = 0; ; hop++) {
-        const response = await guardNetwork(url, () =>
-          doFetch(url, {
-            method: outgoing.method,
-            headers,
-            body: outgoing.body,
-            redirect: 'manual',
-            signal,
-          }),
-        );
-        if (response.type === 'opaqueredirect')
-          throw new ClientFailure('Server redirected the request');
-        // A fetch that follows redirects itself (React Native's) tells only by the answer's URL.
-        if (outgoing.method !== 'GET' && response.url && originOf(response.url) !== originOf(url))
-          throw new ClientFailure('Server redirected the request');
-        const location =
-          response.status >= 300 && response.status <= 399
-            ? response.headers.get('location')
-            : null;
-        if (location === null) return guardNetwork(url, () => receive(response));
-        void response.body?.cancel().catch(() => undefined);
-        if (hop >= MAX_REDIRECTS)
-          throw new ClientFailure('Server redirected the request too many times');
-        url = new URL(location, url).href;
-        if (originOf(url) !== origin) {
-          if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
-          headers = withoutAuth(headers);
-        }
+  const doFetch = route.fetch as UploadFetch;
+  const ended = route.session;
+  if (ended?.aborted) return Promise.reject(new SessionEnded());
+  const attempt = (limit: AbortSignal) =>
+    whileSession(ended, async () => {
+      // The caller's signal stays joined: it may stop the answer's body after this returns.
+      const own = eitherSignal(limit, outgoing.signal);
+      const { signal, release } = eitherSignal(own.signal, ended);
+      try {
+        return await follow(signal);
+      } finally {
+        release();
       }
-    },
-    () => new TimeoutFailure(limitMs),
-  );
+    });
+  if (limitMs === null) return attempt(new AbortController().signal);
+  return withTimeLimit(limitMs, attempt, () => new TimeoutFailure(limitMs));
+
+  async function follow(signal: AbortSignal): Promise<T> {
+    let headers = outgoing.headers;
+    for (let hop = 0; ; hop++) {
+      const response = await guardNetwork(url, () =>
+        doFetch(url, {
+          method: outgoing.method,
+          headers,
+          body: outgoing.body,
+          redirect: 'manual',
+          // The app needs no cookies: none is sent, none kept (the phone's default keeps them).
+          credentials: 'omit',
+          signal,
+          ...(outgoing.onBodyProgress ? { onUploadProgress: outgoing.onBodyProgress } : {}),
+        }),
+      );
+      if (response.type === 'opaqueredirect')
+        throw new ClientFailure('Server redirected the request');
+      // A fetch that follows redirects itself (React Native's) tells only by the answer's URL.
+      if (outgoing.method !== 'GET' && response.url && originOf(response.url) !== originOf(url))
+        throw new ClientFailure('Server redirected the request');
+      const location =
+        response.status >= 300 && response.status <= 399 ? response.headers.get('location') : null;
+      if (location === null) return guardNetwork(url, () => receive(response));
+      void response.body?.cancel().catch(() => undefined);
+      if (hop >= MAX_REDIRECTS)
+        throw new ClientFailure('Server redirected the request too many times');
+      url = new URL(location, url).href;
+      if (originOf(url) !== origin) {
+        if (outgoing.method !== 'GET') throw new ClientFailure('Server redirected the request');
+        headers = withoutAuth(headers);
+      }
+    }
+  }
+}
+
+/** Runs `step`; once `session` has ended, whatever it fails with is the session's end. */
+export async function whileSession<T>(
+  session: AbortSignal | undefined,
+  step: () => Promise<T>,
+): Promise<T> {
+  try {
+    const value = await step();
+    if (session?.aborted) throw new SessionEnded();
+    return value;
+  } catch (e) {
+    throw session?.aborted ? new SessionEnded() : e;
+  }
+}
+
+/**
+ * A signal aborted as soon as `first` or `second` is; `release` lets go of `second` (the
+ * session's lives long) once the request is done.
+ */
+function eitherSignal(
+  first: AbortSignal,
+  second: AbortSignal | undefined,
+): { signal: AbortSignal; release: () => void } {
+  if (!second) return { signal: first, release: () => {} };
+  const both = new AbortController();
+  const abort = () => both.abort();
+  if (first.aborted || second.aborted) abort();
+  first.addEventListener('abort', abort, { once: true });
+  second.addEventListener('abort', abort, { once: true });
+  return { signal: both.signal, release: () => second.removeEventListener('abort', abort) };
 }
 
 function withoutAuth(headers: Record<string, string>): Record<string, string> {

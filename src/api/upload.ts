@@ -1,9 +1,21 @@
-import type { FileStore, PickedFile, UploadPart } from '@/platform/types';
+import type { FileStore, PickedFile, UploadPart, UploadProgress } from '@/platform/types';
 
 import { MAX_JSON_BYTES, readAnswer } from './body';
+import { TimeoutFailure } from './errors';
 import type { Exchange } from './exchange';
+import { whileSession } from './transport';
 
-/** Posts `fields` and the picked file as one multipart body and decodes the JSON answer. */
+/**
+ * Where the platform tells nothing of the body's progress (the browser's fetch), the uplink
+ * allowed for the whole body: a phone on a poor connection still sends this much a second.
+ */
+export const SLOWEST_UPLINK_BYTES_PER_S = 16 * 1024;
+
+/**
+ * Posts `fields` and the picked file as one multipart body and decodes the JSON answer. A slow
+ * upload finishes: while the body is sending the limit counts only time in which no byte moved;
+ * from its last byte the limit covers the wait for the answer, and then the answer's reading.
+ */
 export async function postMultipart(
   openExchange: () => Exchange,
   store: () => FileStore,
@@ -11,6 +23,7 @@ export async function postMultipart(
   path: string,
   fields: Record<string, string>,
   file: PickedFile | null | undefined,
+  onProgress?: UploadProgress,
 ): Promise<unknown> {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
@@ -20,16 +33,99 @@ export async function postMultipart(
   // Opened after the file is read: the request speaks for the session current when it is sent.
   const exchange = openExchange();
   const headers = exchange.headers({ Accept: 'application/json' });
-  // The limit covers the wait for the answer to begin; a slow body is read to its end.
-  const response = await exchange.send(
-    { method: 'POST', path, headers, body: form },
-    limitMs,
-    async (r) => r,
-  );
-  const answer = await readAnswer(response, exchange.baseUrl + path, MAX_JSON_BYTES);
-  const data = exchange.decode(answer);
-  exchange.answered();
-  return data;
+  const watch = new UploadWatch(limitMs, part && 'size' in part ? part.size : 0);
+  // A sign-out stops the answer's reading too, not only the sending.
+  const stop = () => watch.abort();
+  exchange.session?.addEventListener('abort', stop);
+  try {
+    const response = await watch.race(
+      exchange.send(
+        {
+          method: 'POST',
+          path,
+          headers,
+          body: form,
+          onBodyProgress: (sent, total) => {
+            watch.sent(sent, total);
+            onProgress?.(sent, total);
+          },
+          signal: watch.signal,
+        },
+        null,
+        async (r) => r,
+      ),
+    );
+    watch.answered();
+    const answer = await whileSession(exchange.session, () =>
+      watch.race(readAnswer(response, exchange.baseUrl + path, MAX_JSON_BYTES)),
+    );
+    const data = exchange.decode(answer);
+    exchange.answered();
+    return data;
+  } finally {
+    watch.stop();
+    exchange.session?.removeEventListener('abort', stop);
+  }
+}
+
+/**
+ * The upload's one timer, moved on by what happens: each piece of the body that leaves, its
+ * last byte, the answer's headers. When it runs out the request (its answer's body included) is
+ * stopped through `signal` and the upload fails with the limit's time-out.
+ */
+class UploadWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private phase: 'sending' | 'waiting' | 'reading' = 'sending';
+  private fail: (error: Error) => void = () => {};
+  private readonly expired = new Promise<never>((_resolve, reject) => (this.fail = reject));
+
+  constructor(
+    private readonly limitMs: number,
+    bodyBytes: number,
+  ) {
+    this.expired.catch(() => undefined);
+    this.arm(limitMs + (bodyBytes / SLOWEST_UPLINK_BYTES_PER_S) * 1000);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Bytes moved: the idle time starts again; after the last one the wait for the answer does. */
+  readonly sent = (sent: number, total: number): void => {
+    if (this.phase !== 'sending') return;
+    if (total > 0 && sent >= total) this.phase = 'waiting';
+    this.arm(this.limitMs);
+  };
+
+  /** The answer's headers are in: its body has the limit to arrive. */
+  answered(): void {
+    this.phase = 'reading';
+    this.arm(this.limitMs);
+  }
+
+  race<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.expired]);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** Stops the request now. */
+  abort(): void {
+    this.stop();
+    this.controller.abort();
+  }
+
+  private arm(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.controller.abort();
+      this.fail(new TimeoutFailure(this.limitMs));
+    }, ms);
+  }
 }
 
 async function filePart(

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { AppState, useColorScheme, type AppStateStatus } from 'react-native';
 
-import { SessionController } from '@/session/SessionController';
+import { NOT_REMEMBERED_TEXT, SessionController } from '@/session/SessionController';
 import { darkTheme, lightTheme } from '@/ui/theme';
 
 import StudentApp from './StudentApp';
@@ -54,6 +54,26 @@ describe('StudentApp', () => {
       screen.getByText(new RegExp(`${escape(reason)}: ${escape(address)}$`)),
     ).toBeOnTheScreen();
     expect(SessionController.prototype.restore).not.toHaveBeenCalled();
+  });
+
+  test('"Remember me" that the phone could not keep is said after the sign-in', async () => {
+    process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL = 'https://school.example.com/student_api';
+    // A boot that finds no session: the login screen.
+    jest.spyOn(SessionController.prototype, 'restore').mockImplementation(function (
+      this: SessionController,
+    ) {
+      return this.logout();
+    });
+    const login = jest
+      .spyOn(SessionController.prototype, 'login')
+      .mockResolvedValue({ token: 't', student: { fullname: 'Asha' } });
+    jest.spyOn(SessionController.prototype, 'remembered', 'get').mockReturnValue(false);
+    render(<StudentApp />);
+    fireEvent.changeText(await screen.findByLabelText('Username'), 'asha');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(screen.getByText(NOT_REMEMBERED_TEXT)).toBeOnTheScreen());
+    expect(login).toHaveBeenCalledWith('asha', 'secret', true);
   });
 
   test('returning to the foreground, and only that, tells the session', () => {

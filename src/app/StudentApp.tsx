@@ -9,6 +9,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
+import { cookies } from '@/platform/cookies';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
 import { files } from '@/platform/files';
 import { nativeUtf8Text } from '@/platform/nativeUtf8Text';
@@ -17,10 +18,14 @@ import { secureStore } from '@/platform/secureStore';
 import { systemUi } from '@/platform/systemUi';
 import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
-import { SessionController, type SessionState } from '@/session/SessionController';
+import {
+  NOT_REMEMBERED_TEXT,
+  SessionController,
+  type SessionState,
+} from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { paperSettings } from '@/ui/hiddenIcon';
-import { NoticeHost } from '@/ui/notices';
+import { NoticeHost, useNotice } from '@/ui/notices';
 import { SessionScopeProvider } from '@/ui/sessionScope';
 import { useSchemeTheme } from '@/ui/theme';
 
@@ -35,7 +40,13 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   if (problem) return { problem };
   const api = new ApiClient(baseUrl, { files, uploadFetch, nativeUtf8Text });
   const answers = new SavedAnswers({ database: answerDatabase });
-  const controller = new SessionController({ client: api, preferences, secureStore, answers });
+  const controller = new SessionController({
+    client: api,
+    preferences,
+    secureStore,
+    answers,
+    cookies,
+  });
   return { controller, api };
 }
 
@@ -85,6 +96,7 @@ function Root() {
 
 function SessionRoot({ controller, api }: { controller: SessionController; api: ApiClient }) {
   const state: SessionState = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { show } = useNotice();
   // What the session held in memory ended with its scope; the files it saved go once it has ended
   // too (the web build holds them in memory).
   const signedOut = state.phase === 'signedOut';
@@ -109,7 +121,11 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
       return (
         <LoginScreen
           api={api}
-          onLogin={(username, password, remember) => controller.login(username, password, remember)}
+          onLogin={async (username, password, remember) => {
+            const answer = await controller.login(username, password, remember);
+            if (remember && !controller.remembered) show(NOT_REMEMBERED_TEXT);
+            return answer;
+          }}
           onLoginComplete={() => controller.enterDashboard()}
         />
       );

@@ -167,3 +167,12 @@ export interface LocalVideo {
   /** The platform's player object, for `PlatformVideoView` only. */
   readonly handle: unknown;
 }
+
+/** A request as the upload fetch takes it: the fetch options, and how much of the body has gone. */
+export interface UploadRequestInit extends RequestInit {
+  /** Told as the body leaves: bytes sent so far of `total`. */
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
+/** The fetch that sends multipart bodies; its answer's body streams as any fetch's does. */
+export type UploadFetch = (url: string, init: UploadRequestInit) => Promise<Response>;

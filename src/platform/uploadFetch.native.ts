@@ -1,46 +1,30 @@
-/**
- * The fetch for multipart bodies on Android, straight over React Native's networking module.
- * Expo's fetch, the global one, encodes FormData in JavaScript and refuses a `{ uri }` file part;
- * the networking module streams the file from its URI through the app's OkHttp client (and its
- * auth-header guard). React Native's own fetch (whatwg-fetch over XMLHttpRequest) would carry
- * it too, but it percent-encodes the file's name, reports every failure as "Network request
- * failed" and tells nothing of the bytes sent; this one sends the name as picked, rejects with
- * the native reason and reports the body's progress.
- */
-import type { UploadProgress } from './types';
+import type { UploadFetch } from './types';
 
-type Header = Record<string, string>;
 interface FormPart {
-  headers: Header;
+  headers: Record<string, string>;
   [key: string]: unknown;
 }
-interface Subscription {
-  remove(): void;
-}
+
+/** React Native's wrapper of its native networking module, as XMLHttpRequest drives it. */
 interface Networking {
-  addListener(event: string, listener: (...args: any[]) => void): Subscription;
   sendRequest(
     method: string,
     trackingName: string | undefined,
     url: string,
-    headers: Header,
+    headers: Record<string, string>,
     data: unknown,
-    responseType: 'base64',
+    responseType: 'text',
     incrementalUpdates: boolean,
     timeout: number,
     callback: (requestId: number) => void,
     withCredentials: boolean,
   ): void;
   abortRequest(requestId: number): void;
+  addListener(event: string, listener: (...args: never[]) => void): { remove(): void };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module ships no types
 const networking = require('react-native/Libraries/Network/RCTNetworking').default as Networking;
-
-/** What an upload's init may carry besides fetch's own fields. */
-export interface UploadInit extends RequestInit {
-  onUploadProgress?: UploadProgress;
-}
 
 /**
  * `filename="…"` as RFC 7578 carries it: the name as picked, UTF-8 included. What a quoted header
@@ -67,6 +51,7 @@ function withPickedName(part: FormPart, name: unknown): FormPart {
   };
 }
 
+/** The body as the networking module takes it, the file parts named as picked. */
 function requestBody(body: RequestInit['body']): unknown {
   if (body === undefined || body === null) return { string: '' };
   if (typeof body === 'string') return { string: body };
@@ -87,108 +72,160 @@ function requestBody(body: RequestInit['body']): unknown {
   throw new TypeError('An upload body is a FormData or a text');
 }
 
-function headerMap(headers: RequestInit['headers']): Header {
-  const map: Header = {};
-  new Headers(headers).forEach((value, name) => {
-    map[name] = value;
-  });
-  return map;
-}
-
-function bytesOf(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function abortError(): Error {
-  return new DOMException('Aborted', 'AbortError');
-}
-
-export const uploadFetch: typeof fetch | undefined = (input, init?: UploadInit) =>
+/**
+ * Multipart bodies go through React Native's networking module, as its XMLHttpRequest sends
+ * them: Expo's fetch, the global one on Android, encodes FormData in JavaScript and refuses a
+ * `{ uri }` file part, while the native module streams the file from its URI through the same
+ * OkHttp client (and its auth-header guard). Driven directly, so that
+ * - the body's progress reaches `onUploadProgress` as the native side writes it;
+ * - the answer resolves at its headers and its body streams in as text, 8 KB at a time, the
+ *   native read stopping when the reader is cancelled (a "blob" answer is read whole natively,
+ *   however large, before JavaScript sees a byte);
+ * - a failure carries the native reason, not a fixed "Network request failed";
+ * - a file part carries the name as picked (React Native's FormData percent-encodes it).
+ */
+export const uploadFetch: UploadFetch = (url, init) =>
   new Promise<Response>((resolve, reject) => {
-    const signal = init?.signal;
+    const { signal } = init;
     if (signal?.aborted) {
       reject(abortError());
       return;
     }
     let data: unknown;
     try {
-      data = requestBody(init?.body);
+      data = requestBody(init.body);
     } catch (e) {
       reject(e);
       return;
     }
     let requestId: number | null = null;
-    let answer: { status: number; headers: Header; url: string } | null = null;
-    const chunks: Uint8Array[] = [];
-    const subscriptions: Subscription[] = [];
-    const done = () => {
+    let stream: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>> | null = null;
+    let answered = false;
+    let done = false;
+    const encoder = new TextEncoder();
+    const subscriptions: { remove(): void }[] = [];
+
+    const end = () => {
+      done = true;
       for (const subscription of subscriptions) subscription.remove();
-      signal?.removeEventListener('abort', onAbort);
+      signal?.removeEventListener('abort', abort);
     };
-    const ours = (id: number) => id === requestId;
-    function onAbort() {
-      if (requestId !== null) networking.abortRequest(requestId);
-      done();
-      reject(abortError());
+    const fail = (error: Error) => {
+      if (done) return;
+      end();
+      if (answered) stream?.error(error);
+      else reject(error);
+    };
+    const stop = () => {
+      if (requestId !== null && !done) networking.abortRequest(requestId);
+    };
+    function abort() {
+      stop();
+      fail(abortError());
     }
-    subscriptions.push(
-      networking.addListener('didSendNetworkData', ([id, sent, total]: number[]) => {
-        if (ours(id)) init?.onUploadProgress?.(sent, total);
-      }),
-      networking.addListener(
-        'didReceiveNetworkResponse',
-        ([id, status, headers, url]: [number, number, Header, string]) => {
-          if (ours(id)) answer = { status, headers: headers ?? {}, url };
-        },
-      ),
-      networking.addListener('didReceiveNetworkData', ([id, chunk]: [number, string]) => {
-        if (ours(id) && typeof chunk === 'string') chunks.push(bytesOf(chunk));
-      }),
-      networking.addListener(
-        'didCompleteNetworkResponse',
-        ([id, error]: [number, string | null, boolean]) => {
-          if (!ours(id)) return;
-          done();
-          // OkHttp's own words: refused, host not found, the picked file gone...
-          if (error || !answer) {
-            reject(new TypeError(error || 'The connection closed before an answer came'));
-            return;
-          }
-          const length = chunks.reduce((sum, c) => sum + c.length, 0);
-          const body = new Uint8Array(length);
-          let at = 0;
-          for (const chunk of chunks) {
-            body.set(chunk, at);
-            at += chunk.length;
-          }
-          resolve(
-            new Response(body, {
-              status: answer.status,
-              headers: answer.headers,
-              // Read by the caller to see a redirect OkHttp followed.
-              url: answer.url,
-            } as ResponseInit),
-          );
-        },
-      ),
-    );
-    signal?.addEventListener('abort', onAbort);
-    networking.sendRequest(
-      init?.method ?? 'GET',
-      undefined,
-      String(input),
-      headerMap(init?.headers),
-      data,
-      'base64',
-      false,
-      0,
-      (id) => {
-        requestId = id;
+    // Each event comes as one array, the request's id first.
+    const on = <A extends unknown[]>(event: string, listener: (...args: A) => void) =>
+      subscriptions.push(
+        networking.addListener(event, (([id, ...rest]: [number, ...A]) => {
+          if (id === requestId && !done) listener(...rest);
+        }) as unknown as (...args: never[]) => void),
+      );
+
+    const body = new ReadableStream<Uint8Array<ArrayBuffer>>({
+      start: (controller) => void (stream = controller),
+      // The reader stopped (an answer too large, a time limit): so does the native read.
+      cancel: () => {
+        stop();
+        end();
       },
+    });
+
+    on('didSendNetworkData', (sent: number, total: number) => init.onUploadProgress?.(sent, total));
+    on(
+      'didReceiveNetworkResponse',
+      (status: number, headers: Record<string, string> | null, finalUrl: string | null) => {
+        answered = true;
+        resolve(answerOf(status, headers ?? {}, finalUrl || url, body));
+      },
+    );
+    on('didReceiveNetworkIncrementalData', (text: string) => stream?.enqueue(encoder.encode(text)));
+    on('didCompleteNetworkResponse', (error: string | null) => {
+      if (error) {
+        fail(new TypeError(error));
+        return;
+      }
+      end();
+      if (answered) stream?.close();
+      else reject(new TypeError('Network request failed'));
+    });
+    signal?.addEventListener('abort', abort);
+    networking.sendRequest(
+      init.method ?? 'GET',
+      undefined,
+      url,
+      // The client hands its headers as a plain record.
+      (init.headers ?? {}) as Record<string, string>,
+      data,
+      'text',
+      true,
+      0,
+      (id) => (requestId = id),
       // The app needs no cookies; none are sent or kept.
       false,
     );
   });
+
+/**
+ * The answer as a fetch Response. The native side decoded the body in its declared charset, so
+ * what streams on is that text as UTF-8, and the content type says so.
+ */
+function answerOf(
+  status: number,
+  received: Record<string, string>,
+  url: string,
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
+): Response {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(received)) headers.append(name, value);
+  const type = headers.get('content-type');
+  if (type !== null) headers.set('content-type', withUtf8(type));
+  const read = async () => {
+    const reader = body.getReader();
+    const chunks: Uint8Array[] = [];
+    for (let next = await reader.read(); !next.done; next = await reader.read()) {
+      chunks.push(next.value);
+    }
+    const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+    let offset = 0;
+    for (const chunk of chunks) {
+      whole.set(chunk, offset);
+      offset += chunk.length;
+    }
+    return whole;
+  };
+  const answer: Partial<Response> = {
+    status,
+    statusText: '',
+    ok: status >= 200 && status <= 299,
+    headers,
+    url,
+    type: 'basic',
+    redirected: false,
+    body,
+    arrayBuffer: async () => (await read()).buffer as ArrayBuffer,
+    text: async () => new TextDecoder().decode(await read()),
+  };
+  return answer as Response;
+}
+
+function withUtf8(contentType: string): string {
+  const [mimeType, ...params] = contentType.split(';');
+  const kept = params.map((p) => p.trim()).filter((p) => !p.toLowerCase().startsWith('charset='));
+  return [mimeType.trim(), ...kept, 'charset=utf-8'].join('; ');
+}
+
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}

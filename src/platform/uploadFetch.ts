@@ -1,2 +1,7 @@
-/** The browser's fetch sends FormData with Blob parts as it is: no separate upload fetch. */
-export const uploadFetch: typeof fetch | undefined = undefined;
+import type { UploadFetch } from './types';
+
+/**
+ * The browser's fetch sends FormData with Blob parts as it is: no separate upload fetch. It
+ * reports no upload progress, so the client allows a slow uplink for the whole body instead.
+ */
+export const uploadFetch: UploadFetch | undefined = undefined;

@@ -13,7 +13,7 @@ const validConfig = { school_name: 'Green Valley School' };
 const student = { fullname: 'Asha Verma', class_name: 'Class 10' };
 
 function setup(
-  saved: { token?: string; legacyToken?: string; profile?: string; lastUsed?: number } = {},
+  saved: { token?: string; legacyToken?: string; profile?: string; lastUsed?: number | null } = {},
 ) {
   const clock = new FakeClock();
   const client = new FakeClient();
@@ -24,7 +24,12 @@ function setup(
   if (saved.token) secure.values.set(SessionKeys.token, saved.token);
   if (saved.legacyToken) prefs.values.set(SessionKeys.legacyToken, saved.legacyToken);
   if (saved.profile) prefs.values.set(SessionKeys.profile, saved.profile);
-  if (saved.lastUsed !== undefined) prefs.values.set(SessionKeys.lastUsed, String(saved.lastUsed));
+  // A saved session carries its stamp unless a test says otherwise (null: none).
+  const lastUsed =
+    saved.lastUsed === undefined && (saved.token || saved.legacyToken)
+      ? clock.now()
+      : saved.lastUsed;
+  if (lastUsed != null) prefs.values.set(SessionKeys.lastUsed, String(lastUsed));
   const session = new SessionController({ client, preferences: prefs, secureStore: secure, clock });
   let redraws = 0;
   session.subscribe(() => redraws++);
@@ -121,11 +126,13 @@ describe('restoring a saved session', () => {
     }
   });
 
-  test('a session without a stamp is valid and gets one', async () => {
-    const s = setup({ token: 'tok' });
+  test('a token without a stamp is what a failed sign-out left: the login screen, cleared', async () => {
+    const s = setup({ token: 'tok', profile: JSON.stringify(student), lastUsed: null });
     await boot(s);
-    expect(s.session.screen()).toBe('shell');
-    expect(Number(s.prefs.values.get(SessionKeys.lastUsed))).toBe(s.clock.now() - 2000);
+    expect(s.session.screen()).toBe('login');
+    expect(s.client.token).toBeNull();
+    expect(s.secure.values.has(SessionKeys.token)).toBe(false);
+    expect(s.prefs.values.has(SessionKeys.profile)).toBe(false);
   });
 
   test('the legacy token key alone restores the session and moves into the secure store', async () => {
@@ -325,6 +332,98 @@ describe('sign-in and sign-out', () => {
       expect(s.session.remembered).toBe(false);
     },
   );
+
+  test('a sign-out and a rejected token each empty the cookie store', async () => {
+    const cleared = jest.fn(async () => {});
+    const s = await signedOut();
+    const session = new SessionController({
+      client: s.client,
+      preferences: s.prefs,
+      secureStore: s.secure,
+      clock: s.clock,
+      cookies: { clear: cleared },
+    });
+    await session.login('asha', 'right');
+    await session.logout();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    await session.login('asha', 'right');
+    s.client.onUnauthorized?.('new-token');
+    await settle();
+    expect(session.screen()).toBe('login');
+    expect(cleared).toHaveBeenCalledTimes(2);
+  });
+
+  test('a sign-out whose token removal fails still stays signed out at the next start', async () => {
+    const s = await signedOut();
+    await s.session.login('asha', 'right');
+    s.session.enterDashboard();
+    s.secure.remove = () => Promise.reject(new Error('KeyStore unavailable'));
+    await s.session.logout();
+    expect(s.session.screen()).toBe('login');
+    expect(s.secure.values.get(SessionKeys.token)).toBe('new-token');
+    // The next start, on the same stores.
+    const next = new SessionController({
+      client: s.client,
+      preferences: s.prefs,
+      secureStore: s.secure,
+      clock: s.clock,
+    });
+    const done = next.restore();
+    await s.clock.advance(2000);
+    await done;
+    expect(next.screen()).toBe('login');
+    expect(s.client.token).toBeNull();
+  });
+
+  test('a second sign-in within a minute of the last stamp still stamps, so it restores', async () => {
+    const s = await signedOut();
+    await s.session.login('asha', 'right');
+    await s.session.logout();
+    await s.clock.advance(10_000);
+    await s.session.login('asha', 'right');
+    expect(Number(s.prefs.values.get(SessionKeys.lastUsed))).toBe(s.clock.now());
+  });
+
+  test('a keystore that refuses the token: signed in for this run only, nothing half-stored', async () => {
+    const s = await signedOut();
+    s.secure.set = () => Promise.reject(new Error('KeyStore unavailable'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(s.session.login('asha', 'right', true)).resolves.toMatchObject({ student });
+    expect(s.session.remembered).toBe(false);
+    s.session.enterDashboard();
+    expect(s.session.getState()).toMatchObject({
+      phase: 'signedIn',
+      session: { remembered: false },
+    });
+    expect(s.client.token).toBe('new-token');
+    expect(s.secure.values.size).toBe(0);
+    expect(s.prefs.values.has(SessionKeys.profile)).toBe(false);
+    expect(s.prefs.values.has(SessionKeys.lastUsed)).toBe(false);
+    expect(warn.mock.calls.join(' ')).not.toContain('new-token');
+    warn.mockRestore();
+  });
+
+  test('a sign-out while /auth/me is on its way: the answer writes nothing back', async () => {
+    const s = setup({ token: 'tok', profile: JSON.stringify(student) });
+    const me = deferred<unknown>();
+    s.client.handlers['/auth/me'] = () => me.promise;
+    const booted = s.session.restore();
+    await s.clock.advance(2000);
+    expect(s.session.screen()).toBe('shell');
+    // The answer lands just after the saved profile was removed, before the sign-out ends.
+    const remove = s.prefs.remove.bind(s.prefs);
+    s.prefs.remove = async (key) => {
+      await remove(key);
+      if (key === SessionKeys.profile) {
+        me.resolve({ fullname: 'Asha Verma (fresh)' });
+        await settle();
+      }
+    };
+    await s.session.logout();
+    await booted;
+    expect(s.session.screen()).toBe('login');
+    expect(s.prefs.values.has(SessionKeys.profile)).toBe(false);
+  });
 
   test('rejected tokens end the session once; with no session they do nothing', async () => {
     const s = await signedOut();

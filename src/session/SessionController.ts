@@ -1,6 +1,7 @@
 import { ClientFailure, isConnectionFailure, isUnauthorized, TimeoutFailure } from '@/api/errors';
 import { withTimeLimit } from '@/core/timeLimit';
 import { asMap, text, type JsonRecord } from '@/core/values';
+import type { CookieStore } from '@/platform/cookiesTypes';
 import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import { BOOT_ERROR } from './bootTexts';
@@ -33,6 +34,8 @@ export interface SessionDeps {
   clock?: Clock;
   /** The last answers the student saw, for reading them without a connection. */
   answers?: SavedAnswers;
+  /** The platform's cookie store, emptied whenever a session ends. */
+  cookies?: CookieStore;
 }
 
 export type Screen = 'splash' | 'login' | 'shell';
@@ -85,6 +88,9 @@ export function sessionOf(state: SessionState): SignedInSession | null {
 
 type CheckResult = 'valid' | 'unreachable' | 'refused';
 
+/** Said when "Remember me" was asked for and the phone's keystore refused the token. */
+export const NOT_REMEMBERED_TEXT = 'This phone could not remember the sign-in';
+
 /**
  * Owns the session for the whole run: boot and server check, restore and expiry, sign-in, sign-out
  * and the rejected-token path. Listeners are told after every change that should redraw the root.
@@ -96,6 +102,7 @@ export class SessionController {
   private readonly clock: Clock;
   private readonly listeners = new Set<() => void>();
   private readonly answers: SavedAnswers | null;
+  private readonly cookies: CookieStore | null;
 
   private state: SessionState = { phase: 'booting' };
   private currentScope: SessionScope | null = null;
@@ -107,6 +114,7 @@ export class SessionController {
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
     this.answers = deps.answers ?? null;
+    this.cookies = deps.cookies ?? null;
     // A late answer of an ended session (sent with another token) must not touch the current one.
     this.client.onSessionActivity = (sentToken) => {
       if (!this.isCurrent(sentToken)) return;
@@ -288,8 +296,9 @@ export class SessionController {
       await this.touchSession();
     } catch (e) {
       if (isUnauthorized(e) && this.isCurrent(sentToken)) {
-        await this.clearSavedSession();
+        // Ended in memory first: an answer arriving while the data goes finds no session.
         this.set({ phase: 'signedOut' });
+        await this.clearSavedSession();
       }
       // Any other failure (offline start, server error) keeps the cached profile.
     }
@@ -333,12 +342,10 @@ export class SessionController {
 
   private async isSessionExpired(): Promise<boolean> {
     const stored = await this.prefs.getInt(SessionKeys.lastUsed);
-    const now = this.clock.now();
-    if (stored === null) {
-      await this.prefs.setInt(SessionKeys.lastUsed, now);
-      return false;
-    }
-    return now - stored > SESSION_MAX_IDLE_MS;
+    // Every sign-in writes the stamp: a token without one is the rest of a sign-out that could
+    // not remove it, never a live session.
+    if (stored === null) return true;
+    return this.clock.now() - stored > SESSION_MAX_IDLE_MS;
   }
 
   /** Renews the last-used stamp, at most once a minute per run. */
@@ -347,9 +354,11 @@ export class SessionController {
     if (session) await this.stamp(session);
   }
 
-  private async stamp(session: SignedInSession): Promise<void> {
+  private async stamp(session: SignedInSession, { always = false } = {}): Promise<void> {
     const now = this.clock.now();
-    if (this.lastSessionTouch !== null && now - this.lastSessionTouch < STAMP_THROTTLE_MS) return;
+    const recent =
+      this.lastSessionTouch !== null && now - this.lastSessionTouch < STAMP_THROTTLE_MS;
+    if (recent && !always) return;
     this.lastSessionTouch = now;
     if (session.remembered) await this.prefs.setInt(SessionKeys.lastUsed, now);
   }
@@ -373,6 +382,7 @@ export class SessionController {
       ['the profile', () => this.prefs.remove(SessionKeys.profile)],
       ['the last-used stamp', () => this.prefs.remove(SessionKeys.lastUsed)],
       ['the old token key', () => this.prefs.remove(SessionKeys.legacyToken)],
+      ['the cookies', () => this.cookies?.clear()],
     ];
     for (const [what, step] of steps) {
       try {
@@ -396,16 +406,35 @@ export class SessionController {
     // Written out before anything changes: a profile nested too deep to write fails the sign-in whole.
     const profileText = jsonText(student);
 
-    this.answers?.begin(token, remember);
-    const session: SignedInSession = { token, student, remembered: remember };
+    const remembered = remember && (await this.remember(token, profileText));
+    this.answers?.begin(token, remembered);
+    const session: SignedInSession = { token, student, remembered };
     this.set({ phase: 'confirming', session });
-    if (remember) {
+    // Past this point the sign-in holds: a preference that cannot be written is only reported.
+    try {
+      await this.stamp(session, { always: true });
+      await this.prefs.remove(SessionKeys.legacyToken);
+    } catch (e) {
+      reportFailure('Could not finish storing the sign-in', e);
+    }
+    return answer;
+  }
+
+  /**
+   * Stores the token and profile for the next start. A keystore that refuses leaves nothing
+   * half-stored: the session then lives for this run only.
+   */
+  private async remember(token: string, profileText: string): Promise<boolean> {
+    try {
       await this.secure.set(SessionKeys.token, token);
       await this.prefs.setString(SessionKeys.profile, profileText);
+      return true;
+    } catch (e) {
+      reportFailure('Could not remember the sign-in', e);
+      await this.secure.remove(SessionKeys.token).catch(() => undefined);
+      await this.prefs.remove(SessionKeys.profile).catch(() => undefined);
+      return false;
     }
-    await this.touchSession();
-    await this.prefs.remove(SessionKeys.legacyToken);
-    return answer;
   }
 
   /** Lets the shell replace the login screen after the confirmation. */
@@ -415,8 +444,9 @@ export class SessionController {
   }
 
   async logout(): Promise<void> {
-    await this.clearSavedSession();
+    // Ended in memory first: an answer arriving while the data goes finds no session to write.
     this.set({ phase: 'signedOut' });
+    await this.clearSavedSession();
   }
 
   async retryBoot(): Promise<void> {

@@ -1,4 +1,4 @@
-import { isConnectionFailure, TimeoutFailure } from '@/api/errors';
+import { isConnectionFailure, mayHaveArrived } from '@/api/errors';
 
 import { type Clock, systemClock } from './clock';
 import { ruleOf, stales, type WriteRule } from './readRules';
@@ -181,8 +181,9 @@ export async function read(client: ReadingClient, path: string): Promise<ReadAns
 }
 
 /**
- * Runs a write of this student. Once it went through, or timed out (the school may have received
- * it), the reads it names are stale: pages showing them load again, and none shows its old copy.
+ * Runs a write of this student. Once it went through, or failed where the school may have
+ * received it (a time-out, a lost connection, a gateway's page), the reads it names are stale:
+ * pages showing them load again, and none shows its old copy.
  */
 export async function written<T>(
   reads: ReadStore,
@@ -194,7 +195,7 @@ export async function written<T>(
     reads.wrote(write);
     return result;
   } catch (e) {
-    if (e instanceof TimeoutFailure) reads.wrote(write);
+    if (mayHaveArrived(e)) reads.wrote(write);
     throw e;
   }
 }

@@ -1,4 +1,4 @@
-import { TimeoutFailure } from '@/api/errors';
+import { mayHaveArrived } from '@/api/errors';
 
 import type { ScreenActionContext } from './useScreenAction';
 
@@ -6,16 +6,24 @@ export const TIMED_OUT_SEND_TEXT =
   'The school may have received it; check the list before sending again';
 
 /**
- * A send that timed out may still have been recorded: the list is reloaded first, so the student
- * sees it before the kept draft is offered again, and is told so. False for any other failure.
+ * Runs one write. A failure after which the school may still have recorded it (a time-out, a lost
+ * connection, a gateway's error page) reloads the list first, so the student sees the record
+ * before the kept draft is offered again, and says so: true once sent, false then. A failure the
+ * school answered itself is thrown as it is.
  */
-export function handleTimedOutSend(
-  error: unknown,
-  { isMounted, notify }: ScreenActionContext,
-  reloadList: () => void,
-): boolean {
-  if (!(error instanceof TimeoutFailure)) return false;
-  if (isMounted()) reloadList();
-  notify(TIMED_OUT_SEND_TEXT);
-  return true;
+export async function sendOnce(
+  { isMounted, notify }: Pick<ScreenActionContext, 'isMounted' | 'notify'>,
+  write: () => Promise<unknown>,
+  /** Shows the list again; none for a write that marks its reads stale itself. */
+  reloadList?: () => void,
+): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (e) {
+    if (!mayHaveArrived(e)) throw e;
+    if (isMounted()) reloadList?.();
+    notify(TIMED_OUT_SEND_TEXT);
+    return false;
+  }
 }

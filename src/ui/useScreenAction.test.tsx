@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApiException, ClientFailure } from '@/api/errors';
+import { ApiException, ClientFailure, SessionEnded } from '@/api/errors';
 
 import { deferred } from './testing/deferred';
 import { renderWithProviders } from './testing/renderWithProviders';
@@ -97,6 +97,17 @@ describe('useScreenAction', () => {
     renderWithProviders(<Probe action={() => Promise.reject(error)} />);
     await act(async () => tap());
     expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Idle')).toBeOnTheScreen();
+  });
+
+  test('a run stopped by a sign-out says nothing, to the next student either', async () => {
+    const onError = jest.fn();
+    renderWithProviders(
+      <Probe action={() => Promise.reject(new SessionEnded())} onError={onError} />,
+    );
+    await act(async () => tap());
+    expect(screen.queryByText(/session/i)).toBeNull();
+    expect(onError).not.toHaveBeenCalled();
     expect(screen.getByText('Idle')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from '@/api/errors';
+import { errorText, SessionEnded } from '@/api/errors';
 
 import { useNotice, type Notify } from './notices';
 import { useMountedRef } from './useMountedRef';
@@ -70,6 +70,8 @@ export function useScreenAction<A extends unknown[]>(
       try {
         await actionRef.current(context, ...args);
       } catch (e) {
+        // Stopped by a sign-out: the page and the student it spoke for are gone.
+        if (e instanceof SessionEnded) return;
         const handle = onErrorRef.current;
         if (!handle) context.notify(errorText(e));
         else if (mounted.current) handle(e, context);

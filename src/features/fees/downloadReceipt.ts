@@ -20,7 +20,9 @@ export async function downloadReceipt(
 ): Promise<void> {
   const path = receiptPath(payment);
   if (path === '') throw new ClientFailure('Fee receipt is not available');
-  const saved = await downloadWithProgress(context, api, path, receiptFileName(payment));
+  const saved = await downloadWithProgress(context, api, path, receiptFileName(payment), {
+    pdf: true,
+  });
   if (!context.isMounted()) return;
   await openSavedFile(context, saved);
 }

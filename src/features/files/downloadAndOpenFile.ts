@@ -35,10 +35,12 @@ export async function downloadWithProgress(
   api: ApiClient,
   path: string,
   name: string,
+  { pdf = false }: { pdf?: boolean } = {},
 ): Promise<SavedFile> {
   const tracker = context.trackDownload?.(name);
   try {
     return await api.downloadToFile(path, name, {
+      ...(pdf ? { accept: 'application/pdf', pdf } : {}),
       onProgress: tracker ? (received, total) => tracker.progress(received, total) : undefined,
     });
   } finally {

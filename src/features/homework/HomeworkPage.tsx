@@ -12,7 +12,7 @@ import { useDrafts } from '@/ui/drafts';
 import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { useSessionScope } from '@/ui/sessionScope';
-import { handleTimedOutSend } from '@/ui/timedOutSend';
+import { sendOnce } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { loadHomework, submitHomework } from './api';
@@ -75,13 +75,13 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
       // The file's way up shows in the same strip as downloads.
       const tracker = draft.file ? files.trackDownload?.(draft.file.name, 'upload') : null;
       try {
-        await submitHomework(api, reads, id, draft.file, draft.message, {
-          onProgress: tracker?.progress,
-        });
-      } catch (e) {
-        // The submission made the lists stale already: they load again by themselves.
-        if (handleTimedOutSend(e, context, () => {})) return;
-        throw e;
+        // A submission that may have arrived made the lists stale: they load again by themselves.
+        const sent = await sendOnce(context, () =>
+          submitHomework(api, reads, id, draft.file, draft.message, {
+            onProgress: tracker?.progress,
+          }),
+        );
+        if (!sent) return;
       } finally {
         tracker?.end();
       }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException, TimeoutFailure } from '@/api/errors';
+import { ApiException, GatewayFailure, NetworkFailure, TimeoutFailure } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
 import type { DatePickerDialogProps } from '@/platform/datePickerTypes';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
@@ -207,20 +207,44 @@ test('a tap outside keeps what was typed for the next opening, and asks nothing'
   expect(api.post).toHaveBeenCalledWith('/leave', SENT);
 });
 
-test('a send that timed out reloads the list and says it may have arrived; the draft is kept', async () => {
-  const api = await renderLeave({ post: () => Promise.reject(new TimeoutFailure(30_000)) });
-  const listLoads = () => api.get.mock.calls.filter(([path]) => path === '/leave').length;
-  expect(listLoads()).toBe(1);
-  await openDialog();
-  fillAll();
-  await submit();
-  expect(
-    screen.getByText('The school may have received it; check the list before sending again'),
-  ).toBeOnTheScreen();
-  expect(listLoads()).toBe(2);
-  await openDialog();
-  expect(screen.getByDisplayValue('Viral fever')).toBeOnTheScreen();
-});
+const MAY_HAVE_ARRIVED = 'The school may have received it; check the list before sending again';
+
+test.each([
+  ['timed out', new TimeoutFailure(30_000), MAY_HAVE_ARRIVED, 2],
+  ['lost its connection', new NetworkFailure('Connection reset by peer'), MAY_HAVE_ARRIVED, 2],
+  [
+    'met a gateway page',
+    new GatewayFailure('Server returned invalid JSON: 504 Gateway Time-out', 504),
+    MAY_HAVE_ARRIVED,
+    2,
+  ],
+  [
+    'was refused by the school',
+    new ApiException('Leave quota used up', 500),
+    'Leave quota used up',
+    1,
+  ],
+  [
+    'never connected',
+    new NetworkFailure('Connection refused'),
+    'SocketException: Connection refused',
+    1,
+  ],
+])(
+  'a send that %s: the list reloads only where it may have arrived; the draft is kept',
+  async (_name, failure, shown, loads) => {
+    const api = await renderLeave({ post: () => Promise.reject(failure) });
+    const listLoads = () => api.get.mock.calls.filter(([path]) => path === '/leave').length;
+    expect(listLoads()).toBe(1);
+    await openDialog();
+    fillAll();
+    await submit();
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    expect(listLoads()).toBe(loads);
+    await openDialog();
+    expect(screen.getByDisplayValue('Viral fever')).toBeOnTheScreen();
+  },
+);
 
 test('leave types show their text decoded, as every server text', async () => {
   await renderLeave({ categories: async () => [{ id: '9', name: 'Sports &amp; Games' }] });

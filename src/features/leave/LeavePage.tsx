@@ -6,7 +6,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { useDrafts } from '@/ui/drafts';
 import { EndpointPage } from '@/ui/EndpointPage';
 import { useSessionScope } from '@/ui/sessionScope';
-import { handleTimedOutSend } from '@/ui/timedOutSend';
+import { sendOnce } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { applyForLeave, LEAVE_LIST } from './api';
@@ -27,13 +27,8 @@ export function LeavePage({ api }: { api: ApiClient }) {
   const send = useScreenAction(async (context, request: LeaveDraft) => {
     // Kept before the request, so a failed send leaves nothing typed lost.
     drafts.set(LEAVE_DRAFT, request);
-    try {
-      await applyForLeave(api, reads, { ...request });
-    } catch (e) {
-      // The request made the list stale already: it loads again by itself.
-      if (handleTimedOutSend(e, context, () => {})) return;
-      throw e;
-    }
+    // A request that may have arrived made the list stale: it loads again by itself.
+    if (!(await sendOnce(context, () => applyForLeave(api, reads, { ...request })))) return;
     drafts.delete(LEAVE_DRAFT);
     context.notify('Leave request submitted');
   });

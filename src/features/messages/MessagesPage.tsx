@@ -15,7 +15,7 @@ import { EmptyAwareList } from '@/ui/lists';
 import { SegmentedSwitch, type Segment } from '@/ui/SegmentedSwitch';
 import { useSessionScope } from '@/ui/sessionScope';
 import { shapes } from '@/ui/theme';
-import { handleTimedOutSend } from '@/ui/timedOutSend';
+import { sendOnce } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import {
@@ -113,12 +113,12 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const send = useScreenAction(
     async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
       const write = sendWrite(replyTo);
-      try {
-        await sendMessage(api, draft, replyTo);
-      } catch (e) {
-        if (handleTimedOutSend(e, context, () => reads.wrote(write))) return;
-        throw e;
-      }
+      const sent = await sendOnce(
+        context,
+        () => sendMessage(api, draft, replyTo),
+        () => reads.wrote(write),
+      );
+      if (!sent) return;
       drafts.delete(keyOf(replyTo));
       await reloadMessageCount();
       reads.wrote(write);

@@ -18,4 +18,5 @@ export const downloadMarkSheet = (
     ...options,
     accept: 'application/pdf',
     folder: 'documents',
+    pdf: true,
   });

@@ -9,6 +9,7 @@ import { createBrotliDecompress, createGunzip } from 'node:zlib';
 import { fakeNativeModule } from './androidNativeModules';
 import { readExpoModule } from './kotlinDeclarations';
 import { heldExpoModule } from './kotlinHeldFake';
+import { systemCookies } from './systemCookies';
 
 /** ResponseState.kt. */
 enum State {
@@ -246,19 +247,35 @@ function expoFetchModule() {
     }
     start(
       url: string,
-      init: { method?: string; headers?: [string, string][]; redirect?: string },
+      init: {
+        method?: string;
+        headers?: [string, string][];
+        redirect?: string;
+        credentials?: string;
+      },
       body: Uint8Array | null,
     ) {
       const core = coreOf(this.response);
       core.redirectMode = init.redirect ?? 'follow';
       const headers = [...(init.headers ?? [])];
+      // NativeRequest.kt: anything but "include" gets CookieJar.NO_COOKIES.
+      const withCookies = init.credentials === 'include';
+      const cookie = withCookies ? systemCookies.header(url) : null;
+      if (cookie) headers.push(['Cookie', cookie]);
       if (!headers.some(([name]) => name.toLowerCase() === 'accept-encoding'))
         headers.push(['Accept-Encoding', 'zstd, br, gzip']);
       const byName: Record<string, string[]> = {};
       for (const [name, value] of headers) (byName[name] ??= []).push(value);
-      const sent = request(url, { method: init.method ?? 'GET', headers: byName });
+      // OkHttp reads an answer that declares both a length and chunks as chunked, as Node's
+      // lenient parser does; the strict one would refuse it.
+      const sent = request(url, {
+        method: init.method ?? 'GET',
+        headers: byName,
+        insecureHTTPParser: true,
+      });
       requests.set(this, sent);
       sent.on('response', (message) => {
+        if (withCookies) systemCookies.store(url, message.headers);
         try {
           core.onResponse(message, url);
         } catch (e) {

@@ -3,3 +3,4 @@
 export { files } from '../files';
 export { uploadFetch } from '../uploadFetch';
 export { nativeUtf8Text } from '../nativeUtf8Text';
+export { cookies } from '../cookies';

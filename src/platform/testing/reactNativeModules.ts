@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type ClientRequest } from 'node:http';
+import { StringDecoder } from 'node:string_decoder';
 import { fileURLToPath } from 'node:url';
 
 import { readJavaTurboModule, readTurboModule } from './kotlinDeclarations';
 import { heldTurboModule } from './kotlinHeldFake';
+import { systemCookies } from './systemCookies';
 
 type Header = [string, string];
 
@@ -24,6 +26,7 @@ export interface SentRequest {
   headers: Header[];
   data: Record<string, any> | null;
   responseType: string;
+  incremental: boolean;
   timeout: number;
   /** False: OkHttp keeps and sends no cookies for it (CookieJar.NO_COOKIES). */
   withCredentials: boolean;
@@ -130,7 +133,7 @@ function sendRequest(
   headers: Header[] | null,
   data: Record<string, any> | null,
   responseType: string,
-  _incremental: boolean,
+  incremental: boolean,
   timeout: number,
   withCredentials: boolean,
 ): void {
@@ -140,6 +143,7 @@ function sendRequest(
     headers: headers ?? [],
     data,
     responseType,
+    incremental,
     timeout,
     withCredentials,
   });
@@ -147,6 +151,9 @@ function sendRequest(
   let body: Buffer | undefined;
   const outgoing: Record<string, string> = {};
   for (const [name, value] of headers ?? []) outgoing[name] = value;
+  // NetworkingModule.kt: without credentials the call gets CookieJar.NO_COOKIES.
+  const cookie = withCredentials ? systemCookies.header(url) : null;
+  if (cookie) outgoing.Cookie = cookie;
   try {
     if (data?.formData) {
       const boundary = `okhttp-${requestId}-${Date.now()}`;
@@ -159,7 +166,53 @@ function sendRequest(
     fail((e as Error).message);
     return;
   }
-  send(requestId, method, url, outgoing, body, responseType, 0);
+  send(requestId, method, url, outgoing, body, { responseType, incremental, withCredentials }, 0);
+}
+
+interface Reading {
+  responseType: string;
+  incremental: boolean;
+  withCredentials: boolean;
+}
+
+/** NetworkingModule.kt's CHUNK_TIMEOUT_NS: progress events at most this often, and at the end. */
+const PROGRESS_EVERY_MS = 100;
+/** Its MAX_CHUNK_SIZE_BETWEEN_FLUSHES: an incremental text answer goes to JavaScript in these. */
+const TEXT_CHUNK_BYTES = 8 * 1024;
+/** OkHttp's sink writes the body on in segments of this size. */
+const WRITE_BYTES = 64 * 1024;
+
+/**
+ * Writes `body` as the progress request body does: one segment at a time, each once the last has
+ * left for the socket (OkHttp's sink blocks), with "didSendNetworkData" and the bytes written
+ * (throttled, and always once the last is written).
+ */
+function writeBody(req: ClientRequest, requestId: number, body: Buffer | undefined): void {
+  if (!body) {
+    req.end();
+    return;
+  }
+  let written = 0;
+  let last = Date.now();
+  const next = () => {
+    if (!live.has(requestId)) return;
+    if (written >= body.length) {
+      req.end();
+      return;
+    }
+    const piece = body.subarray(written, written + WRITE_BYTES);
+    req.write(piece, () => {
+      written += piece.length;
+      const now = Date.now();
+      if (live.has(requestId) && (written >= body.length || now - last > PROGRESS_EVERY_MS)) {
+        last = now;
+        emit('didSendNetworkData', [requestId, written, body.length]);
+      }
+      next();
+    });
+  };
+  // Written once connected: before that Node would hold every piece and pass them on at once.
+  req.once('socket', (socket) => (socket.connecting ? socket.once('connect', next) : next()));
 }
 
 /** One hop; redirects are followed as OkHttp does (Authorization dropped on a change of host). */
@@ -169,11 +222,13 @@ function send(
   url: string,
   outgoing: Record<string, string>,
   body: Buffer | undefined,
-  responseType: string,
+  reading: Reading,
   hop: number,
 ): void {
+  const { responseType, incremental, withCredentials } = reading;
   const fail = (message: string) => emit('didCompleteNetworkResponse', [requestId, message]);
   const req = httpRequest(url, { method, headers: outgoing }, (res) => {
+    if (withCredentials) systemCookies.store(url, res.headers);
     const location = res.headers.location;
     if (res.statusCode && res.statusCode >= 300 && res.statusCode < 400 && location && hop < 20) {
       res.resume();
@@ -187,19 +242,48 @@ function send(
         next,
         headers,
         keepsBody ? body : undefined,
-        responseType,
+        reading,
         hop + 1,
       );
+      return;
+    }
+    // The headers go to JavaScript before the body is touched.
+    const received: Record<string, string> = {};
+    for (const [name, value] of Object.entries(res.headers))
+      received[name] = Array.isArray(value) ? value.join(', ') : String(value);
+    emit('didReceiveNetworkResponse', [requestId, res.statusCode, received, url]);
+    if (incremental && responseType === 'text') {
+      // readWithProgress: 8 KB at a time, decoded progressively in the declared charset.
+      const charset = /charset=([^;]+)/i.exec(received['content-type'] ?? '')?.[1]?.trim() ?? '';
+      const decoder = new StringDecoder(
+        /^(iso-8859-1|latin1|us-ascii)$/i.test(charset) ? 'latin1' : 'utf8',
+      );
+      const total = Number(received['content-length'] ?? -1);
+      let progress = 0;
+      res.on('data', (c: Buffer) => {
+        for (let at = 0; at < c.length; at += TEXT_CHUNK_BYTES) {
+          const piece = c.subarray(at, at + TEXT_CHUNK_BYTES);
+          progress += piece.length;
+          if (live.has(requestId))
+            emit('didReceiveNetworkIncrementalData', [
+              requestId,
+              decoder.write(piece),
+              progress,
+              total,
+            ]);
+        }
+      });
+      res.on('end', () => {
+        if (!live.delete(requestId)) return;
+        emit('didCompleteNetworkResponse', [requestId, null]);
+      });
+      res.on('error', () => undefined);
       return;
     }
     const chunks: Buffer[] = [];
     res.on('data', (c: Buffer) => chunks.push(c));
     res.on('end', () => {
       live.delete(requestId);
-      const received: Record<string, string> = {};
-      for (const [name, value] of Object.entries(res.headers))
-        received[name] = Array.isArray(value) ? value.join(', ') : String(value);
-      emit('didReceiveNetworkResponse', [requestId, res.statusCode, received, url]);
       const bytes = new Uint8Array(Buffer.concat(chunks));
       // BlobModule's networking handler turns a "blob" response into a stored blob.
       const payload =
@@ -214,43 +298,10 @@ function send(
   });
   live.set(requestId, () => req.destroy());
   req.on('error', (e) => {
-    live.delete(requestId);
+    if (!live.delete(requestId)) return;
     fail(okHttpMessage(e, url));
   });
-  writeWithProgress(requestId, req, body);
-}
-
-// ProgressRequestBody reports the bytes OkHttp has written, at most once per CHUNK_TIMEOUT_NS
-// and once more when the body is done.
-const CHUNK_TIMEOUT_MS = 100;
-const WRITE_SIZE = 8 * 1024;
-
-function writeWithProgress(
-  requestId: number,
-  req: ReturnType<typeof httpRequest>,
-  body: Buffer | undefined,
-): void {
-  if (!body) {
-    req.end();
-    return;
-  }
-  let written = 0;
-  let last = Date.now();
-  const next = () => {
-    if (req.destroyed) return;
-    const piece = body.subarray(written, written + WRITE_SIZE);
-    written += piece.length;
-    const done = written >= body.length;
-    const now = Date.now();
-    if (done || now - last > CHUNK_TIMEOUT_MS) {
-      emit('didSendNetworkData', [requestId, written, body.length]);
-      last = now;
-    }
-    if (done) req.end(piece);
-    else if (req.write(piece)) setImmediate(next);
-    else req.once('drain', next);
-  };
-  next();
+  writeBody(req, requestId, body);
 }
 
 /** React Native TurboModules the app reaches (networking, blob, file reader, status bar, web view), held to their Kotlin or Java classes. */
@@ -263,6 +314,7 @@ export function reactNativeModuleFakes(): Record<string, Record<string, unknown>
       live.delete(requestId);
     },
     clearCookies(callback: (result: boolean) => void) {
+      systemCookies.clear();
       callback(true);
     },
     addListener() {},
