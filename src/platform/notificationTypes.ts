@@ -12,6 +12,17 @@ export const NOTIFICATION_KINDS: readonly NotificationKind[] = [
   'reminders',
 ];
 
+/** The Android channel of each kind, as the system's settings name it. */
+export const CHANNEL_NAMES: Record<NotificationKind, string> = {
+  messages: 'Messages',
+  homework: 'Homework',
+  marks: 'Marks',
+  leave: 'Leave',
+  exams: 'Exams',
+  files: 'School files and events',
+  reminders: 'Reminders',
+};
+
 /** Where a tap on a notice opens the app: a page, and the item on it where there is one. */
 export type NoticeTarget =
   | { page: 'messageThread'; id: string }
@@ -23,7 +34,8 @@ export type NoticeTarget =
   | { page: 'exams' }
   | { page: 'files' }
   | { page: 'events' }
-  | { page: 'upcoming'; id?: string };
+  | { page: 'upcoming'; id?: string }
+  | { page: 'dashboard' };
 
 export interface AppNotice {
   /** Stable per item: posting or scheduling the same id again replaces the earlier notice. */

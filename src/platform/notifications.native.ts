@@ -1,0 +1,165 @@
+import Constants from 'expo-constants';
+import { startActivityAsync } from 'expo-intent-launcher';
+import * as Notifications from 'expo-notifications';
+
+import {
+  CHANNEL_NAMES,
+  NOTIFICATION_KINDS,
+  type AppNotice,
+  type NoticePermission,
+  type NotificationKind,
+  type Notifier,
+} from './notificationTypes';
+
+const channelId = (kind: NotificationKind) => `school-${kind}`;
+
+// Shown while the app is open too: a check found it, the student should see it.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  }),
+});
+
+let channels: Promise<void> | null = null;
+
+/** One channel per kind, so the system's own settings can silence each; private on a locked screen. */
+function ensureChannels(): Promise<void> {
+  channels ??= Promise.all(
+    NOTIFICATION_KINDS.map((kind) =>
+      Notifications.setNotificationChannelAsync(channelId(kind), {
+        name: CHANNEL_NAMES[kind],
+        importance:
+          kind === 'reminders'
+            ? Notifications.AndroidImportance.HIGH
+            : Notifications.AndroidImportance.DEFAULT,
+        lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+        showBadge: kind === 'messages',
+      }),
+    ),
+  )
+    .then(() => undefined)
+    .catch((e: unknown) => {
+      channels = null;
+      throw e;
+    });
+  return channels;
+}
+
+function content(n: AppNotice): Notifications.NotificationContentInput {
+  return {
+    title: n.title,
+    body: n.body || null,
+    // The whole notice rides along, so a tap (a cold start too) knows its student and target.
+    data: { notice: JSON.stringify(n) },
+  };
+}
+
+/** The notice a system notification carries; null for one that is not the app's. */
+function noticeOf(request: Notifications.NotificationRequest | undefined): AppNotice | null {
+  const raw = request?.content?.data?.notice;
+  if (typeof raw !== 'string') return null;
+  try {
+    const notice = JSON.parse(raw) as AppNotice;
+    return typeof notice?.id === 'string' &&
+      typeof notice.studentKey === 'string' &&
+      typeof notice.target?.page === 'string'
+      ? notice
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function statusOf(answer: Notifications.NotificationPermissionsStatus): NoticePermission {
+  if (answer.granted) return 'granted';
+  // Android answers "denied" before the first request on 13+ too; only canAskAgain tells them apart.
+  return answer.status === 'undetermined' || answer.canAskAgain ? 'undetermined' : 'denied';
+}
+
+let launchTaken = false;
+
+export const notifier = {
+  async post(n) {
+    await ensureChannels();
+    await Notifications.scheduleNotificationAsync({
+      identifier: n.id,
+      content: content(n),
+      trigger: { channelId: channelId(n.kind) },
+    });
+  },
+
+  async schedule(n, at) {
+    await ensureChannels();
+    // A date trigger through AlarmManager's inexact alarm: no exact-alarm permission.
+    await Notifications.scheduleNotificationAsync({
+      identifier: n.id,
+      content: content(n),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at.getTime(),
+        channelId: channelId(n.kind),
+      },
+    });
+  },
+
+  async cancel(id) {
+    await Notifications.cancelScheduledNotificationAsync(id);
+    await Notifications.dismissNotificationAsync(id);
+  },
+
+  async scheduled() {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.flatMap((request) => {
+      const notice = noticeOf(request);
+      const trigger = request.trigger as { value?: unknown; timestamp?: unknown } | null;
+      const at = Number(trigger?.value ?? trigger?.timestamp);
+      return notice && Number.isFinite(at) ? [{ notice, at }] : [];
+    });
+  },
+
+  async dismissShown(studentKey) {
+    for (const shown of await Notifications.getPresentedNotificationsAsync())
+      if (noticeOf(shown.request)?.studentKey === studentKey)
+        await Notifications.dismissNotificationAsync(shown.request.identifier);
+    for (const { notice } of await notifier.scheduled())
+      if (notice.studentKey === studentKey)
+        await Notifications.cancelScheduledNotificationAsync(notice.id);
+  },
+
+  async permission() {
+    return statusOf(await Notifications.getPermissionsAsync());
+  },
+
+  async requestPermission() {
+    // Android 13+ shows POST_NOTIFICATIONS only once a channel exists.
+    await ensureChannels();
+    return statusOf(await Notifications.requestPermissionsAsync());
+  },
+
+  async openSettings() {
+    const appPackage = Constants.expoConfig?.android?.package ?? 'com.kavrel.zeltostd';
+    await startActivityAsync('android.settings.APP_NOTIFICATION_SETTINGS', {
+      extra: { 'android.provider.extra.APP_PACKAGE': appPackage },
+    });
+  },
+
+  onTap(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const notice = noticeOf(response.notification.request);
+      if (notice) listener(notice);
+    });
+    return () => subscription.remove();
+  },
+
+  async takeLaunchTap() {
+    if (launchTaken) return null;
+    launchTaken = true;
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response) return null;
+    await Notifications.clearLastNotificationResponseAsync();
+    return noticeOf(response.notification.request);
+  },
+} satisfies Notifier;
