@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal, Text } from 'react-native-paper';
@@ -8,6 +8,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { forgetRunAnswers } from '@/features/exams/keptAnswers';
+import { NewsWatchProvider } from '@/features/notifications/newsContext';
+import { NewsPrompt } from '@/features/notifications/NewsPrompt';
+import type { NewsWatch } from '@/features/notifications/newsWatch';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
@@ -18,7 +21,7 @@ import { secureStore } from '@/platform/secureStore';
 import { systemUi } from '@/platform/systemUi';
 import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
-import { SessionController, type SessionState } from '@/session/SessionController';
+import { SessionController, sessionOf, type SessionState } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
 import { DraftsProvider } from '@/ui/drafts';
 import { paperSettings } from '@/ui/hiddenIcon';
@@ -27,6 +30,7 @@ import { useSchemeTheme } from '@/ui/theme';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
 import { navEntries } from './navEntries';
+import { useSessionNews } from './newsSession';
 import { SplashScreen } from './SplashScreen';
 import { stackScreens } from './stackScreens';
 
@@ -86,6 +90,8 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
   const state: SessionState = useSyncExternalStore(controller.subscribe, controller.getState);
   // Work held in memory for the run belongs to the session: it goes once the session has ended.
   const signedOut = state.phase === 'signedOut';
+  // The login screen's confirmation counts: the first check runs right after sign-in.
+  const news = useSessionNews(api, sessionOf(state));
   useEffect(() => {
     if (!signedOut) return;
     forgetRunAnswers();
@@ -127,19 +133,31 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
           <AppSessionProvider value={appSession}>
             {/* Unsent drafts live as long as the signed-in shell: sign-out drops them. */}
             <DraftsProvider>
-              <ShellNavigator
-                api={api}
-                student={student}
-                onLogout={() => void controller.logout()}
-                entries={navEntries}
-                screens={stackScreens}
-              />
+              <NewsHolder watch={news}>
+                <ShellNavigator
+                  api={api}
+                  student={student}
+                  onLogout={() => void controller.logout()}
+                  entries={navEntries}
+                  screens={stackScreens}
+                />
+              </NewsHolder>
             </DraftsProvider>
           </AppSessionProvider>
         </SafeAreaView>
       );
     }
   }
+}
+
+function NewsHolder({ watch, children }: { watch: NewsWatch | null; children: ReactNode }) {
+  if (!watch) return <>{children}</>;
+  return (
+    <NewsWatchProvider watch={watch}>
+      {children}
+      <NewsPrompt watch={watch} />
+    </NewsWatchProvider>
+  );
 }
 
 /** A build with an unusable server address cannot run; say why instead of crashing. */

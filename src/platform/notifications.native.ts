@@ -1,6 +1,33 @@
 import Constants from 'expo-constants';
 import { startActivityAsync } from 'expo-intent-launcher';
-import * as Notifications from 'expo-notifications';
+// Straight from the package's modules: its index also starts the push-token registration, and
+// without a push server the app has no use for it.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { dismissNotificationAsync } from 'expo-notifications/build/dismissNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import { getPresentedNotificationsAsync } from 'expo-notifications/build/getPresentedNotificationsAsync';
+import {
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import {
+  SchedulableTriggerInputTypes,
+  type NotificationContentInput,
+  type NotificationRequest,
+} from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import {
   CHANNEL_NAMES,
@@ -14,7 +41,7 @@ import {
 const channelId = (kind: NotificationKind) => `school-${kind}`;
 
 // Shown while the app is open too: a check found it, the student should see it.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -29,13 +56,10 @@ let channels: Promise<void> | null = null;
 function ensureChannels(): Promise<void> {
   channels ??= Promise.all(
     NOTIFICATION_KINDS.map((kind) =>
-      Notifications.setNotificationChannelAsync(channelId(kind), {
+      setNotificationChannelAsync(channelId(kind), {
         name: CHANNEL_NAMES[kind],
-        importance:
-          kind === 'reminders'
-            ? Notifications.AndroidImportance.HIGH
-            : Notifications.AndroidImportance.DEFAULT,
-        lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
+        importance: kind === 'reminders' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+        lockscreenVisibility: AndroidNotificationVisibility.PRIVATE,
         showBadge: kind === 'messages',
       }),
     ),
@@ -48,7 +72,7 @@ function ensureChannels(): Promise<void> {
   return channels;
 }
 
-function content(n: AppNotice): Notifications.NotificationContentInput {
+function content(n: AppNotice): NotificationContentInput {
   return {
     title: n.title,
     body: n.body || null,
@@ -58,7 +82,7 @@ function content(n: AppNotice): Notifications.NotificationContentInput {
 }
 
 /** The notice a system notification carries; null for one that is not the app's. */
-function noticeOf(request: Notifications.NotificationRequest | undefined): AppNotice | null {
+function noticeOf(request: NotificationRequest | undefined): AppNotice | null {
   const raw = request?.content?.data?.notice;
   if (typeof raw !== 'string') return null;
   try {
@@ -73,7 +97,7 @@ function noticeOf(request: Notifications.NotificationRequest | undefined): AppNo
   }
 }
 
-function statusOf(answer: Notifications.NotificationPermissionsStatus): NoticePermission {
+function statusOf(answer: NotificationPermissionsStatus): NoticePermission {
   if (answer.granted) return 'granted';
   // Android answers "denied" before the first request on 13+ too; only canAskAgain tells them apart.
   return answer.status === 'undetermined' || answer.canAskAgain ? 'undetermined' : 'denied';
@@ -84,7 +108,7 @@ let launchTaken = false;
 export const notifier = {
   async post(n) {
     await ensureChannels();
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: n.id,
       content: content(n),
       trigger: { channelId: channelId(n.kind) },
@@ -94,11 +118,11 @@ export const notifier = {
   async schedule(n, at) {
     await ensureChannels();
     // A date trigger through AlarmManager's inexact alarm: no exact-alarm permission.
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: n.id,
       content: content(n),
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: at.getTime(),
         channelId: channelId(n.kind),
       },
@@ -106,12 +130,12 @@ export const notifier = {
   },
 
   async cancel(id) {
-    await Notifications.cancelScheduledNotificationAsync(id);
-    await Notifications.dismissNotificationAsync(id);
+    await cancelScheduledNotificationAsync(id);
+    await dismissNotificationAsync(id);
   },
 
   async scheduled() {
-    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    const requests = await getAllScheduledNotificationsAsync();
     return requests.flatMap((request) => {
       const notice = noticeOf(request);
       const trigger = request.trigger as { value?: unknown; timestamp?: unknown } | null;
@@ -121,22 +145,21 @@ export const notifier = {
   },
 
   async dismissShown(studentKey) {
-    for (const shown of await Notifications.getPresentedNotificationsAsync())
+    for (const shown of await getPresentedNotificationsAsync())
       if (noticeOf(shown.request)?.studentKey === studentKey)
-        await Notifications.dismissNotificationAsync(shown.request.identifier);
+        await dismissNotificationAsync(shown.request.identifier);
     for (const { notice } of await notifier.scheduled())
-      if (notice.studentKey === studentKey)
-        await Notifications.cancelScheduledNotificationAsync(notice.id);
+      if (notice.studentKey === studentKey) await cancelScheduledNotificationAsync(notice.id);
   },
 
   async permission() {
-    return statusOf(await Notifications.getPermissionsAsync());
+    return statusOf(await getPermissionsAsync());
   },
 
   async requestPermission() {
     // Android 13+ shows POST_NOTIFICATIONS only once a channel exists.
     await ensureChannels();
-    return statusOf(await Notifications.requestPermissionsAsync());
+    return statusOf(await requestPermissionsAsync());
   },
 
   async openSettings() {
@@ -147,7 +170,7 @@ export const notifier = {
   },
 
   onTap(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       const notice = noticeOf(response.notification.request);
       if (notice) listener(notice);
     });
@@ -157,9 +180,12 @@ export const notifier = {
   async takeLaunchTap() {
     if (launchTaken) return null;
     launchTaken = true;
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     if (!response) return null;
-    await Notifications.clearLastNotificationResponseAsync();
+    await clearLastNotificationResponseAsync();
     return noticeOf(response.notification.request);
   },
 } satisfies Notifier;
+
+/** Whether this build can show system notifications at all. */
+export const systemNoticesAvailable = (): boolean => true;

@@ -1,9 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { safeInt, text, type JsonRecord } from '@/core/values';
+import { asList, asMap, safeInt, text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { useFileScreenContext } from '@/features/files/useFileScreenContext';
@@ -30,6 +30,8 @@ export interface MessagesPageProps {
   api: ApiClient;
   /** Reloads the menu's unread badge; completes when done. */
   reloadMessageCount: () => Promise<void>;
+  /** A message of the Inbox to open once the list is there (a tapped notification's). */
+  openThreadId?: string | null;
 }
 
 const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
@@ -38,7 +40,7 @@ const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
 ];
 
 /** Inbox and Sent box; opening, replying, composing and deleting, each followed by a reload. */
-export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
+export function MessagesPage({ api, reloadMessageCount, openThreadId = null }: MessagesPageProps) {
   const files = useFileScreenContext();
   const [shownBox, setShownBox] = useState<MessageBox>('inbox');
   const [counter, setCounter] = useState(0);
@@ -57,6 +59,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const keyOf = (replyTo: JsonRecord | null) => `message:${draftKey(replyTo)}`;
 
   const reloadList = () => setCounter((value) => value + 1);
+  const threadToOpen = useRef(openThreadId);
 
   // The dialog is already open with what the list holds; this marks it read behind it, then
   // reloads the badge and the list, in that order. Offline, it is marked once the server answers.
@@ -77,6 +80,15 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   // A list answered by the server (not a saved copy): reads kept while offline can go now.
   const loadBox = async () => {
     const answer = await loadMessages(api, shownBox);
+    const wanted = threadToOpen.current;
+    if (wanted !== null && shownBox === 'inbox') {
+      threadToOpen.current = null;
+      const message = asList(answer.data)
+        .map((item) => asMap(item))
+        .find((item) => text(item.id).trim() === wanted);
+      // Gone from the Inbox meanwhile: the list alone shows.
+      if (message) setTimeout(() => open(message), 0);
+    }
     if (answer.savedAt === undefined) {
       void sendPendingReads(api).then(async (sent) => {
         if (!sent) return;

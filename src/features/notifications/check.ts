@@ -158,7 +158,8 @@ export async function checkForNews({
   });
 
   const first = !record.primed;
-  record.primed = true;
+  // A list that could not be read on the first check would announce its past on the next one.
+  record.primed = record.primed || failed === 0;
   record.lastCheck = now.getTime();
   if (record.keys.length > SEEN_LIMIT) {
     const drop = record.keys.length - SEEN_LIMIT;

@@ -5,7 +5,13 @@ import { EndpointPage } from '@/ui/EndpointPage';
 import { profileRenderer } from './profileRenderer';
 
 /** The student's own record, read-only; editing happens in the web portal. */
-export function ProfilePage({ api }: { api: ApiClient }) {
+export function ProfilePage({
+  api,
+  onOpenNotifications,
+}: {
+  api: ApiClient;
+  onOpenNotifications?: () => void;
+}) {
   const openStudentWebTarget = useOpenStudentWebTarget(api);
   const onEdit = () => {
     void openStudentWebTarget('profile', 'Profile');
@@ -14,7 +20,7 @@ export function ProfilePage({ api }: { api: ApiClient }) {
     <EndpointPage
       api={api}
       path="/profile"
-      renderer={(record) => profileRenderer(record, onEdit)}
+      renderer={(record) => profileRenderer(record, onEdit, onOpenNotifications)}
     />
   );
 }

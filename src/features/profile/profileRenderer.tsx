@@ -12,12 +12,27 @@ import { radii, shapes, useAppTheme } from '@/ui/theme';
 
 import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';
 
-/** The whole profile body for one record; `onEdit` opens the portal's profile page. */
-export function profileRenderer(record: JsonRecord, onEdit: () => void): ReactElement {
-  return <ProfileBody record={record} onEdit={onEdit} />;
+/**
+ * The whole profile body for one record; `onEdit` opens the portal's profile page,
+ * `onNotifications` (when given) the app's Notifications page.
+ */
+export function profileRenderer(
+  record: JsonRecord,
+  onEdit: () => void,
+  onNotifications?: () => void,
+): ReactElement {
+  return <ProfileBody record={record} onEdit={onEdit} onNotifications={onNotifications} />;
 }
 
-function ProfileBody({ record, onEdit }: { record: JsonRecord; onEdit: () => void }) {
+function ProfileBody({
+  record,
+  onEdit,
+  onNotifications,
+}: {
+  record: JsonRecord;
+  onEdit: () => void;
+  onNotifications?: () => void;
+}) {
   const styles = useStyles();
   const previousSchool = previousSchoolSection(record);
   return (
@@ -36,6 +51,17 @@ function ProfileBody({ record, onEdit }: { record: JsonRecord; onEdit: () => voi
       >
         Edit Profile / Web View
       </Button>
+      {onNotifications ? (
+        <Button
+          mode="outlined"
+          icon="bell-outline"
+          onPress={onNotifications}
+          style={shapes.filledButton}
+          contentStyle={shapes.filledButtonContent}
+        >
+          Notifications
+        </Button>
+      ) : null}
     </View>
   );
 }

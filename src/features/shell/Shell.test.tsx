@@ -39,6 +39,8 @@ const TITLES = [
   'Events',
   'Fees',
   'Messages',
+  // The app's own, below the described ones.
+  'Notifications',
 ];
 
 const STUDENT = { fullname: 'Asha Rao', class_name: 'Ten', section_name: 'A' };
@@ -94,7 +96,7 @@ describe('Shell', () => {
     expect(calls(get, '/dashboard')).toBe(1);
   });
 
-  it('offers the 21 entries in order below the student header', async () => {
+  it('offers the 22 entries in order below the student header', async () => {
     await showShell();
     const drawer = openDrawer();
     expect(drawer.getByText('Asha Rao')).toBeTruthy();
