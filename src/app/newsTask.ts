@@ -35,12 +35,12 @@ export interface NewsTaskDeps {
   now?: () => number;
 }
 
-const live: NewsTaskDeps = {
+const live = (): NewsTaskDeps => ({
   secure: secureStore,
   prefs: preferences,
   database: answerDatabase,
   baseUrl: configuredBaseUrl(Platform.OS),
-};
+});
 
 async function readBackoff(prefs: PreferencesStore): Promise<{ failures: number; until: number }> {
   try {
@@ -60,7 +60,7 @@ async function readBackoff(prefs: PreferencesStore): Promise<{ failures: number;
  * success, so the back-off is kept here). A refused token posts nothing and stops the task.
  */
 export async function runNewsTask(
-  deps: NewsTaskDeps = live,
+  deps: NewsTaskDeps = live(),
 ): Promise<BackgroundTask.BackgroundTaskResult> {
   const now = deps.now ?? Date.now;
   const { Success, Failed } = BackgroundTask.BackgroundTaskResult;

@@ -99,11 +99,8 @@ function noticeOf(request: NotificationRequest | undefined): AppNotice | null {
 
 function statusOf(answer: NotificationPermissionsStatus): NoticePermission {
   if (answer.granted) return 'granted';
-  // Android answers "denied" before the first request on 13+ too; only canAskAgain tells them apart.
-  return answer.status === 'undetermined' || answer.canAskAgain ? 'undetermined' : 'denied';
+  return answer.status === 'undetermined' ? 'undetermined' : 'denied';
 }
-
-let launchTaken = false;
 
 export const notifier = {
   async post(n) {
@@ -177,9 +174,8 @@ export const notifier = {
     return () => subscription.remove();
   },
 
+  // The system keeps the last tap until it is cleared: taken once, it is gone.
   async takeLaunchTap() {
-    if (launchTaken) return null;
-    launchTaken = true;
     const response = await getLastNotificationResponseAsync();
     if (!response) return null;
     await clearLastNotificationResponseAsync();

@@ -227,7 +227,7 @@ describe('the check on untidy answers', () => {
   });
 
   test('every watched list is read once per check', async () => {
-    const get = jest.fn(async () => []);
+    const get = jest.fn(async (_path: string) => [] as unknown[]);
     await checkForNews({
       client: { get },
       store: databaseSeenStore(new MemoryAnswerDatabase(), 'o'),
