@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { Button } from '@/ui/Button';
@@ -10,8 +10,8 @@ import { useScreenAction } from '@/ui/useScreenAction';
 import type { NewsWatch } from './newsWatch';
 
 /**
- * After the first check of a signed-in session, once: a short word on what the app notifies of,
- * then the system's own question. Also shows what is new in the app itself when the system may
+ * On Android, after the first check of a signed-in session, once: a short word on what the app
+ * notifies of, then the system's own question (never at the very first start: sign-in comes first). Also shows what is new in the app itself when the system may
  * not (the web build without the permission).
  */
 export function NewsPrompt({ watch }: { watch: NewsWatch }) {
@@ -21,7 +21,8 @@ export function NewsPrompt({ watch }: { watch: NewsWatch }) {
   useEffect(() => {
     let live = true;
     const stop = watch.onOutcome((outcome) => {
-      if (!outcome.first) return;
+      // Android 13+ asks at the app's own moment; a browser asks from the Notifications page.
+      if (!outcome.first || Platform.OS !== 'android') return;
       void Promise.all([watch.record(), watch.notifier.permission()])
         .then(([record, permission]) => {
           if (live && !record.asked && permission === 'undetermined') setAsking(true);
