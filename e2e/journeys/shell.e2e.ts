@@ -112,7 +112,7 @@ function beyondRightEdge(page: Page): Promise<string[]> {
 }
 
 test.describe('shell', () => {
-  test('the drawer lists the 21 entries in order under the student header', async ({ page }) => {
+  test('the drawer lists the 22 entries in order under the student header', async ({ page }) => {
     await signIn(page);
     await waitForDashboard(page);
     await openDrawer(page);

@@ -151,7 +151,6 @@ export function NotificationsPage() {
                 onValueChange={(value) => toggleKind(kind, value)}
                 disabled={save.busy}
                 accessibilityLabel={CHANNEL_NAMES[kind]}
-                accessibilityRole="switch"
               />
             </View>
           );
@@ -169,7 +168,6 @@ export function NotificationsPage() {
             onValueChange={(on) => setQuiet({ on })}
             disabled={save.busy}
             accessibilityLabel="Quiet hours"
-            accessibilityRole="switch"
           />
         </View>
         {settings.quiet.on ? (
