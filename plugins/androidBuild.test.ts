@@ -69,6 +69,8 @@ describe('the introspected Android manifest', () => {
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.SCHEDULE_EXACT_ALARM',
+    'android.permission.USE_EXACT_ALARM',
   ])('removes %s', (permission) => {
     const entries = attrs(manifest['uses-permission']).filter(
       (p) => p['android:name'] === permission,
@@ -84,6 +86,28 @@ describe('the introspected Android manifest', () => {
       .flatMap((filter) => attrs(filter.data))
       .map((data) => data['android:scheme']);
     expect(schemes).toEqual([]);
+  });
+});
+
+// What the notification, task and background-task libraries add to the merged manifest. WorkManager
+// itself (a Maven library) declares its own: wake lock, network state, boot completed, foreground
+// service.
+describe('the permissions of the notification libraries', () => {
+  const declared = (pkg: string) => {
+    const manifest = readFileSync(
+      join(root, 'node_modules', pkg, 'android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    return [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
+  };
+
+  test('only posting notifications and starting after a reboot', () => {
+    expect(declared('expo-notifications').sort()).toEqual([
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ]);
+    expect(declared('expo-task-manager')).toEqual([]);
+    expect(declared('expo-background-task')).toEqual([]);
   });
 });
 

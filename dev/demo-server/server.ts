@@ -13,7 +13,11 @@ import { registerFileRoutes } from './routes/files';
 import { registerHomeRoutes } from './routes/home';
 import { registerLearningRoutes, registerLearningSideRoutes } from './routes/learning';
 import { registerLeaveRoutes } from './routes/leave';
-import { registerMessageRoutes, registerMessageTestRoutes } from './routes/messages';
+import {
+  registerMessageDemoRoutes,
+  registerMessageRoutes,
+  registerMessageTestRoutes,
+} from './routes/messages';
 import { registerRecordRoutes } from './routes/records';
 import { registerReportCardRoutes } from './routes/reportCard';
 import { registerSessionRoutes } from './routes/session';
@@ -82,6 +86,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     registerMessageTestRoutes(app, store);
   }
   registerLearningSideRoutes(app, store.learning);
+  registerMessageDemoRoutes(app, store);
 
   await app.register(
     async (api) => {
@@ -106,7 +111,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url);
     if (isApiPath(path)) return reply.code(404).send(fail('Not found.'));
-    const ownPrefix = /^\/(files|portal|__test)(\/|$)/.test(path);
+    const ownPrefix = /^\/(files|portal|__test|__demo)(\/|$)/.test(path);
     if (serveWeb && !ownPrefix && (request.method === 'GET' || request.method === 'HEAD')) {
       return serveWeb(path, reply);
     }

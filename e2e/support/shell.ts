@@ -28,6 +28,8 @@ export const NAV_TITLES = [
   'Events',
   'Fees',
   'Messages',
+  // The app's own, below the described ones.
+  'Notifications',
 ] as const;
 
 export type NavTitle = (typeof NAV_TITLES)[number];

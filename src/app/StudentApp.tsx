@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal, Text } from 'react-native-paper';
@@ -7,6 +7,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
+import { NewsWatchProvider } from '@/features/notifications/newsContext';
+import { NewsPrompt } from '@/features/notifications/NewsPrompt';
+import type { NewsWatch } from '@/features/notifications/newsWatch';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { cookies } from '@/platform/cookies';
@@ -21,6 +24,7 @@ import { SavedAnswers } from '@/session/savedAnswers';
 import {
   NOT_REMEMBERED_TEXT,
   SessionController,
+  sessionOf,
   type SessionState,
 } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
@@ -31,6 +35,7 @@ import { useSchemeTheme } from '@/ui/theme';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
 import { navEntries } from './navEntries';
+import { useSessionNews } from './newsSession';
 import { SplashScreen } from './SplashScreen';
 import { stackScreens } from './stackScreens';
 
@@ -100,6 +105,8 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
   // What the session held in memory ended with its scope; the files it saved go once it has ended
   // too (the web build holds them in memory).
   const signedOut = state.phase === 'signedOut';
+  // The login screen's confirmation counts: the first check runs right after sign-in.
+  const news = useSessionNews(api, sessionOf(state));
   useEffect(() => {
     if (signedOut) releaseAllSavedFiles();
   }, [signedOut]);
@@ -145,19 +152,31 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
           <AppSessionProvider value={appSession}>
             {/* Everything of this student for the run (read copies, drafts): sign-out ends it. */}
             <SessionScopeProvider scope={scope}>
-              <ShellNavigator
-                api={api}
-                student={student}
-                onLogout={() => void controller.logout()}
-                entries={navEntries}
-                screens={stackScreens}
-              />
+              <NewsHolder watch={news}>
+                <ShellNavigator
+                  api={api}
+                  student={student}
+                  onLogout={() => void controller.logout()}
+                  entries={navEntries}
+                  screens={stackScreens}
+                />
+              </NewsHolder>
             </SessionScopeProvider>
           </AppSessionProvider>
         </SafeAreaView>
       );
     }
   }
+}
+
+function NewsHolder({ watch, children }: { watch: NewsWatch | null; children: ReactNode }) {
+  if (!watch) return <>{children}</>;
+  return (
+    <NewsWatchProvider watch={watch}>
+      {children}
+      <NewsPrompt watch={watch} />
+    </NewsWatchProvider>
+  );
 }
 
 /** A build with an unusable server address cannot run; say why instead of crashing. */

@@ -9,6 +9,7 @@ import { LeavePage } from '@/features/leave/LeavePage';
 import { LibraryPage } from '@/features/library/LibraryPage';
 import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
 import { MessagesPage } from '@/features/messages/MessagesPage';
+import { NotificationsPage } from '@/features/notifications/NotificationsPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import { ReportCardPage } from '@/features/reportCard/ReportCardPage';
 import {
@@ -40,7 +41,9 @@ export const navEntries: readonly NavItem[] = [
     id: 'profile',
     title: 'Profile',
     icon: 'badge-account-outline',
-    builder: ({ api }) => <ProfilePage api={api} />,
+    builder: ({ api, openEntry }) => (
+      <ProfilePage api={api} onOpenNotifications={() => openEntry(NAV_IDS.notifications)} />
+    ),
   },
   {
     id: 'teachers',
@@ -154,8 +157,18 @@ export const navEntries: readonly NavItem[] = [
     id: NAV_IDS.messages,
     title: 'Messages',
     icon: 'email-outline',
-    builder: ({ api, loadMessageCount }) => (
-      <MessagesPage api={api} reloadMessageCount={loadMessageCount} />
+    builder: ({ api, loadMessageCount, target }) => (
+      <MessagesPage
+        api={api}
+        reloadMessageCount={loadMessageCount}
+        openThreadId={target?.page === 'messageThread' ? target.id : null}
+      />
     ),
+  },
+  {
+    id: NAV_IDS.notifications,
+    title: 'Notifications',
+    icon: 'bell-outline',
+    builder: () => <NotificationsPage />,
   },
 ];

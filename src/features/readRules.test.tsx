@@ -103,11 +103,15 @@ async function pathsOf(title: string): Promise<string[]> {
 
 const seen = new Set<string>();
 
+// The app's own settings page reads nothing of the school's.
+const LOCAL_PAGES = new Set(['Notifications']);
+
 test.each(navEntries.map((entry) => entry.title))(
   'the %s page reads only declared paths',
   async (title) => {
     const paths = await pathsOf(title);
-    expect(paths.length).toBeGreaterThan(0);
+    if (LOCAL_PAGES.has(title)) expect(paths).toEqual([]);
+    else expect(paths.length).toBeGreaterThan(0);
     for (const path of paths) expect(ruleOf(path)).not.toBeNull();
   },
 );

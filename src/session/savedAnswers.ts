@@ -144,9 +144,11 @@ export class SavedAnswers implements AnswerArchive {
   }
 }
 
-// The token is a secret: entries are keyed by a digest of it (two 32-bit FNV-1a rounds), never
-// by the token itself.
-function ownerOf(token: string): string {
+/**
+ * The token is a secret: entries are keyed by a digest of it (two 32-bit FNV-1a rounds), never
+ * by the token itself. What else is kept per session (seen items, notices) is named by it too.
+ */
+export function ownerOf(token: string): string {
   const round = (seed: number) => {
     let hash = seed;
     for (let i = 0; i < token.length; i += 1) {

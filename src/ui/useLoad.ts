@@ -35,7 +35,7 @@ export interface LoadOptions {
   /** Change it to load again (a counter, a segment); a new `load` alone does not. */
   reloadKey?: unknown;
   /** Called with each answer that came from the server (not a saved copy). */
-  onFresh?: () => void;
+  onFresh?: (data: unknown) => void;
 }
 
 /** A declared page read, or a load of its own (a dialog's options, a combined answer). */
@@ -85,7 +85,7 @@ export function useLoad<T>(
     new Promise<ReadAnswer<T>>((resolve) => resolve(run())).then(
       (answer) => {
         settle({ ok: true, answer });
-        if (current && answer.savedAt === undefined) onFreshRef.current?.();
+        if (current && answer.savedAt === undefined) onFreshRef.current?.(answer.data);
       },
       (error: unknown) => settle({ ok: false, error }),
     );

@@ -339,6 +339,8 @@ export class MessageBoxes {
   private read = new Set<string>();
   private trashed = { inbox: new Set<string>(), sent: new Set<string>() };
   private written: JsonRecord[] = [];
+  /** Messages that arrived while the server ran (the demo switch), newest first. */
+  private arrived: JsonRecord[] = [];
   private replies = new Map<string, JsonRecord[]>();
   private files = sampleFiles();
   private nextId = 101;
@@ -351,6 +353,7 @@ export class MessageBoxes {
     this.trashed.inbox.clear();
     this.trashed.sent.clear();
     this.written = [];
+    this.arrived = [];
     this.replies.clear();
     this.files = sampleFiles();
     this.nextId = 101;
@@ -359,7 +362,8 @@ export class MessageBoxes {
 
   box(name: MessageBoxName, context: DataContext): JsonRecord[] {
     const base = name === 'inbox' ? inboxMessages(context) : sentMessages(context);
-    const records = name === 'sent' ? [...this.written.map((m) => ({ ...m })), ...base] : base;
+    const added = name === 'sent' ? this.written : this.arrived;
+    const records = [...added.map((m) => ({ ...m })), ...base];
     return records
       .filter((message) => !this.trashed[name].has(flagText(message.id)))
       .map((message) => this.withChanges(message));
@@ -414,6 +418,27 @@ export class MessageBoxes {
       );
     }
     this.written.unshift(message);
+    return message;
+  }
+
+  /** A new unread message in the Inbox, from a teacher (the demo switch that shows a notification). */
+  arrive(fields: { subject?: string; sender?: string; body?: string } = {}): JsonRecord {
+    const id = String(this.nextId++);
+    const message: JsonRecord = {
+      id,
+      subject: fields.subject || `Class update ${id}`,
+      body: fields.body || '<p>Please read the note for tomorrow.</p>',
+      created_at: stamp(this.now()),
+      sender_name: fields.sender || 'Mrs. Meera Kulkarni',
+      sender: 'teacher',
+      read_status: '0',
+      reply_status: '0',
+      is_unread_for_student: 1,
+      has_new_reply_for_student: 0,
+      replies: [],
+      latest_reply: [],
+    };
+    this.arrived.unshift(message);
     return message;
   }
 

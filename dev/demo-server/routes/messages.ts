@@ -125,3 +125,21 @@ export function registerMessageRoutes(api: FastifyInstance, store: DemoStore): v
 export function registerMessageTestRoutes(app: FastifyInstance, store: DemoStore): void {
   app.get('/__test/messages/forms', async () => ({ forms: store.messages.receivedForms() }));
 }
+
+/**
+ * The demo switch: `POST /__demo/new-message` (optional JSON `subject`, `sender`, `body`) puts a
+ * new unread message in the Inbox, for seeing the app's notification of it.
+ */
+export function registerMessageDemoRoutes(app: FastifyInstance, store: DemoStore): void {
+  app.post('/__demo/new-message', async (request) => {
+    const given = (request.body ?? {}) as Record<string, unknown>;
+    const field = (key: string) => (typeof given[key] === 'string' ? (given[key] as string) : '');
+    return {
+      message: store.messages.arrive({
+        subject: field('subject'),
+        sender: field('sender'),
+        body: field('body'),
+      }),
+    };
+  });
+}

@@ -1,9 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
-import { safeInt, text, type JsonRecord } from '@/core/values';
+import { asList, asMap, safeInt, text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { useFileScreenContext } from '@/features/files/useFileScreenContext';
@@ -38,6 +38,8 @@ export interface MessagesPageProps {
   api: ApiClient;
   /** Reloads the menu's unread badge; completes when done. */
   reloadMessageCount: () => Promise<void>;
+  /** A message of the Inbox to open once the list is there (a tapped notification's). */
+  openThreadId?: string | null;
 }
 
 const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
@@ -46,7 +48,7 @@ const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
 ];
 
 /** Inbox and Sent box; opening, replying, composing and deleting, each followed by a reload. */
-export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
+export function MessagesPage({ api, reloadMessageCount, openThreadId = null }: MessagesPageProps) {
   const files = useFileScreenContext();
   const [shownBox, setShownBox] = useState<MessageBox>('inbox');
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
@@ -66,6 +68,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
   const scope = useSessionScope();
   const { reads } = scope;
   const pending = scope.slot(PENDING_READS);
+  const threadToOpen = useRef(openThreadId);
 
   // The dialog is already open with what the list holds; this marks it read behind it, then
   // reloads the badge and the list (made stale), in that order. Offline, it is marked once the
@@ -94,6 +97,20 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       await reloadMessageCount();
       reads.wrote(MESSAGE_READ);
     });
+  };
+
+  const onFreshBox = (data: unknown) => {
+    // A tapped notice's thread opens once its Inbox has come from the server.
+    const wanted = threadToOpen.current;
+    if (wanted !== null && shownBox === 'inbox') {
+      threadToOpen.current = null;
+      const message = asList(data)
+        .map((item) => asMap(item))
+        .find((item) => text(item.id).trim() === wanted);
+      // Gone from the Inbox meanwhile: the list alone shows.
+      if (message) setTimeout(() => open(message), 0);
+    }
+    sendPending();
   };
 
   // One delete per message at a time, its Delete busy meanwhile; others go side by side.
@@ -195,7 +212,7 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
       <DownloadProgress downloads={files.downloads} />
       <DataLoader
         load={loadMessages(api, shownBox)}
-        onFresh={sendPending}
+        onFresh={onFreshBox}
         builder={(data) => (
           <EmptyAwareList
             items={data}

@@ -6,7 +6,13 @@ import { PROFILE } from './api';
 import { profileRenderer } from './profileRenderer';
 
 /** The student's own record, read-only; editing happens in the web portal. */
-export function ProfilePage({ api }: { api: ApiClient }) {
+export function ProfilePage({
+  api,
+  onOpenNotifications,
+}: {
+  api: ApiClient;
+  onOpenNotifications?: () => void;
+}) {
   const web = useOpenStudentWebTarget(api);
   const onEdit = () => {
     void web.open('profile', 'Profile');
@@ -15,7 +21,9 @@ export function ProfilePage({ api }: { api: ApiClient }) {
     <EndpointPage
       api={api}
       path={PROFILE}
-      renderer={(record) => profileRenderer(record, onEdit, web.isOpening('profile'))}
+      renderer={(record) =>
+        profileRenderer(record, onEdit, web.isOpening('profile'), onOpenNotifications)
+      }
     />
   );
 }

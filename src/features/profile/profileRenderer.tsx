@@ -12,23 +12,36 @@ import { radii, shapes, useAppTheme } from '@/ui/theme';
 
 import { previousSchoolSection, profileHeaderLines, profileSections } from './profileSections';
 
-/** The whole profile body for one record; `onEdit` opens the portal's profile page. */
+/**
+ * The whole profile body for one record; `onEdit` opens the portal's profile page (`editing` while
+ * it opens), `onNotifications` (when given) the app's Notifications page.
+ */
 export function profileRenderer(
   record: JsonRecord,
   onEdit: () => void,
   editing = false,
+  onNotifications?: () => void,
 ): ReactElement {
-  return <ProfileBody record={record} onEdit={onEdit} editing={editing} />;
+  return (
+    <ProfileBody
+      record={record}
+      onEdit={onEdit}
+      editing={editing}
+      onNotifications={onNotifications}
+    />
+  );
 }
 
 function ProfileBody({
   record,
   onEdit,
   editing,
+  onNotifications,
 }: {
   record: JsonRecord;
   onEdit: () => void;
   editing: boolean;
+  onNotifications?: () => void;
 }) {
   const styles = useStyles();
   const previousSchool = previousSchoolSection(record);
@@ -50,6 +63,17 @@ function ProfileBody({
       >
         Edit Profile / Web View
       </Button>
+      {onNotifications ? (
+        <Button
+          mode="outlined"
+          icon="bell-outline"
+          onPress={onNotifications}
+          style={shapes.filledButton}
+          contentStyle={shapes.filledButtonContent}
+        >
+          Notifications
+        </Button>
+      ) : null}
     </View>
   );
 }

@@ -40,6 +40,8 @@ const TITLES = [
   'Events',
   'Fees',
   'Messages',
+  // The app's own, below the described ones.
+  'Notifications',
 ];
 
 const STUDENT = { fullname: 'Asha Rao', class_name: 'Ten', section_name: 'A' };

@@ -7,9 +7,12 @@ import type { ApiClient } from '@/api/ApiClient';
 import { isConnectionFailure } from '@/api/errors';
 import { asMap, safeInt, type JsonRecord } from '@/core/values';
 import { loadMessageCounts } from '@/features/messages/api';
+import { useNewsWatch } from '@/features/notifications/newsContext';
 import { useEscapeKey, useInert } from '@/platform/focus';
+import type { NoticeTarget } from '@/platform/notificationTypes';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { makeStyles } from '@/ui/makeStyles';
+import { useRootNavigation } from '@/ui/navigation';
 import { NAV_IDS, type NavContext, type NavItem } from '@/ui/navItem';
 import { RefreshProvider } from '@/ui/refresh';
 import { useMountedRef } from '@/ui/useMountedRef';
@@ -32,6 +35,9 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   const [unreadCount, setUnreadCount] = useState(0);
   const [refreshKey, bumpRefreshKey] = useReducer((n: number) => n + 1, 0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [target, setTarget] = useState<NoticeTarget | null>(null);
+  // Each tap builds its page anew, so it opens the tapped item even when the page was open.
+  const [taps, bumpTaps] = useReducer((n: number) => n + 1, 0);
   const mountedRef = useMountedRef();
   const reducedMotion = useReducedMotion();
   const page = useRef<View>(null);
@@ -65,6 +71,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
 
   const choose = useCallback((index: number) => {
     setSelected(index);
+    setTarget(null);
     setDrawerOpen(false);
   }, []);
 
@@ -75,6 +82,36 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
     },
     [entries, choose],
   );
+
+  // What the checks found shows at once: the badge and the open page load again.
+  const news = useNewsWatch();
+  const navigation = useRootNavigation();
+  useEffect(() => {
+    if (!news) return;
+    const stopOutcomes = news.onOutcome((outcome) => {
+      if (outcome.found.length > 0) refresh();
+    });
+    // A tapped notice opens its page, and the item where the page can show one.
+    const stopTargets = news.onTarget((tapped) => {
+      news.opened();
+      if (tapped.page === 'exam') {
+        const examId = Number(tapped.id);
+        if (Number.isSafeInteger(examId) && examId > 0)
+          navigation.navigate('OnlineExamDetail', { examId });
+        return;
+      }
+      const index = entries.findIndex((entry) => entry.id === TARGET_ENTRIES[tapped.page]);
+      if (index < 0) return;
+      setSelected(index);
+      setTarget(tapped);
+      setDrawerOpen(false);
+      bumpTaps();
+    });
+    return () => {
+      stopOutcomes();
+      stopTargets();
+    };
+  }, [news, entries, navigation, refresh]);
 
   // In the web build Escape closes the open drawer, as it closes a dialog.
   useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : null);
@@ -99,7 +136,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
   }, [drawerOpen, selected, focused]);
 
   const item = entries[selected];
-  const context: NavContext = { api, openEvents, loadMessageCount, openEntry, target: null };
+  const context: NavContext = { api, openEvents, loadMessageCount, openEntry, target };
 
   return (
     <Drawer
@@ -128,7 +165,7 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
         />
         <RefreshProvider refreshKey={refreshKey} onRefresh={refresh}>
           {/* Keyed by entry so a change of entry builds a fresh page that loads anew. */}
-          <View key={selected} style={styles.fill} testID="shell-page">
+          <View key={`${selected}:${taps}`} style={styles.fill} testID="shell-page">
             <NavPage item={item} context={context} />
           </View>
         </RefreshProvider>
@@ -140,6 +177,20 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
 function NavPage({ item, context }: { item: NavItem; context: NavContext }) {
   return item.builder(context);
 }
+
+/** The drawer entry each tapped notice opens. */
+const TARGET_ENTRIES: Record<Exclude<NoticeTarget['page'], 'exam'>, string> = {
+  messageThread: NAV_IDS.messages,
+  messages: NAV_IDS.messages,
+  homework: 'homework',
+  reportCard: 'report-card',
+  leave: 'leave',
+  exams: 'online-exam',
+  files: 'attachments',
+  events: NAV_IDS.events,
+  upcoming: 'upcoming',
+  dashboard: NAV_IDS.dashboard,
+};
 
 // The web build slides the drawer with a CSS transition; without it the drawer just appears.
 const NO_SLIDE = { transition: 'none' } as ViewStyle;

@@ -19,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { readExpoModule } from './kotlinDeclarations';
 import { heldExpoModule } from './kotlinHeldFake';
+import { notificationModuleFactories } from './notificationModules';
 
 /** The app's Android package, as the content provider's authority starts with it. */
 const PACKAGE = 'com.kavrel.zeltostd';
@@ -561,6 +562,7 @@ const factories: Record<string, () => any> = {
   ExpoScreenOrientation: screenOrientation,
   ExpoNavigationBar: navigationBar,
   ExpoSystemUI: systemUI,
+  ...notificationModuleFactories(),
 };
 
 /**

@@ -65,4 +65,6 @@ const core = jest.requireMock<Record<string, (name: string) => unknown>>('expo-m
 const requireNative = core.requireNativeModule;
 const requireOptional = core.requireOptionalNativeModule;
 core.requireNativeModule = (name) => androidNativeModule(name) ?? requireNative(name);
-core.requireOptionalNativeModule = (name) => androidNativeModule(name) ?? requireOptional(name);
+// The app runs as its own build, never inside Expo Go: that host's module is absent.
+core.requireOptionalNativeModule = (name) =>
+  name === 'ExpoGo' ? null : (androidNativeModule(name) ?? requireOptional(name));

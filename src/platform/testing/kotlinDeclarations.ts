@@ -176,8 +176,12 @@ function readRecordsAndEnums(files: string[]) {
   return { records, enums };
 }
 
+// `AsyncFunction<Boolean>("name") { … }` declares its return type between the kind and the name.
 const DECLARATION =
-  /\b(AsyncFunction|Function|Property|Constant|Constructor|Prop)\s*(?:\(\s*"([^"]*)"\s*\)|(?=\s*\{))\s*(Coroutine\s*)?\{/g;
+  /\b(AsyncFunction|Function|Property|Constant|Constructor|Prop)\s*(?:<[\w<>?,.\s]*>\s*)?(?:\(\s*"([^"]*)"\s*\)|(?=\s*\{))\s*(Coroutine\s*)?\{/g;
+
+/** `AsyncFunction("name", this@Module::method)`: the body is a method of the module class. */
+const METHOD_REFERENCE = /\b(AsyncFunction|Function)\s*\(\s*"([^"]+)"\s*,\s*this@\w+::(\w+)\s*\)/g;
 
 /**
  * Reads an Expo module's `ModuleDefinition` from its Kotlin file: functions with their typed
@@ -251,6 +255,15 @@ export function readExpoModule(packageName: string, moduleFile?: string): Kotlin
       const fn: KotlinFunction = { name: declared, async: kind === 'AsyncFunction', params };
       (ownerClass ? ownerClass.functions : module.functions).set(declared, fn);
     }
+  }
+  for (let m = METHOD_REFERENCE.exec(source); m; m = METHOD_REFERENCE.exec(source)) {
+    const [, kind, declared, method] = m;
+    const fun = new RegExp(`\\bfun\\s+${method}\\s*\\(`).exec(source);
+    if (!fun) throw new Error(`${file} declares ${declared} by a method it does not define`);
+    const open = fun.index + fun[0].length - 1;
+    let params = splitTopLevel(source.slice(open + 1, closing(source, open))).map(parseParam);
+    if (params.at(-1)?.type === 'Promise') params = params.slice(0, -1);
+    module.functions.set(declared, { name: declared, async: kind === 'AsyncFunction', params });
   }
   // Properties also come as `Property("name").get { … }.set { … }`, without a brace of their own.
   const propertyRe = /\bProperty\(\s*"([^"]+)"\s*\)/g;

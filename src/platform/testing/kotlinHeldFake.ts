@@ -258,6 +258,8 @@ export function heldExpoModule(
       classes,
     );
   Object.assign(target, parts.values ?? {});
+  // The JSI decorators name every module object so; LegacyEventEmitter then uses it as it is.
+  Object.defineProperty(target, '__expo_module_name__', { value: module.name });
   return target;
 }
 
