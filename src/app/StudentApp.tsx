@@ -11,15 +11,13 @@ import { forgetRunAnswers } from '@/features/exams/keptAnswers';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
-import { files } from '@/platform/files';
 import { nativeUtf8Text } from '@/platform/nativeUtf8Text';
-import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
-import { systemUi } from '@/platform/systemUi';
 import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
 import { SessionController, type SessionState } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
+import { platformDevices } from '@/ui/devices';
 import { DraftsProvider } from '@/ui/drafts';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost } from '@/ui/notices';
@@ -34,6 +32,8 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   const baseUrl = configuredBaseUrl(Platform.OS);
   const problem = baseUrlProblem(baseUrl);
   if (problem) return { problem };
+  // The device services every screen reaches through `useDevices`, the client's file store too.
+  const { files, preferences } = platformDevices;
   const api = new ApiClient(baseUrl, { files, uploadFetch, nativeUtf8Text });
   const answers = new SavedAnswers({ database: answerDatabase });
   const controller = new SessionController({ client: api, preferences, secureStore, answers });
@@ -44,9 +44,11 @@ export default function StudentApp() {
   // Follows the phone's light or dark setting, also when it changes while the app runs.
   const theme = useSchemeTheme();
   useEffect(() => {
-    systemUi.followTheme({ dark: theme.dark, background: theme.colors.background }).catch(() => {
-      // The bars keep their last look; nothing the student can act on.
-    });
+    platformDevices.systemUi
+      .followTheme({ dark: theme.dark, background: theme.colors.background })
+      .catch(() => {
+        // The bars keep their last look; nothing the student can act on.
+      });
   }, [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>

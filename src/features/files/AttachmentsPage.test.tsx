@@ -10,21 +10,18 @@ import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 import { AttachmentsPage } from './AttachmentsPage';
 
 const mockOpened: SavedFile[] = [];
-const devices = { opener: { open: async (file: SavedFile) => void mockOpened.push(file) } };
-
 const mockShared: SavedFile[] = [];
-jest.mock('@/platform/fileSharer', () => ({
-  fileSharer: { available: true, share: async (file: SavedFile) => void mockShared.push(file) },
-}));
 const mockCopied: SavedFile[] = [];
-jest.mock('@/platform/deviceFolder', () => ({
+const devices = {
+  opener: { open: async (file: SavedFile) => void mockOpened.push(file) },
+  sharer: { available: true, share: async (file: SavedFile) => void mockShared.push(file) },
   deviceFolder: {
     copy: async (file: SavedFile) => {
       mockCopied.push(file);
       return 'Download';
     },
   },
-}));
+};
 
 const mockNavigation = fakeNavigation();
 const mockNavigate = mockNavigation.navigate;

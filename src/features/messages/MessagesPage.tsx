@@ -6,7 +6,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { safeInt, text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
-import { useFileScreenContext } from '@/features/files/useFileScreenContext';
+import { useFileScreen } from '@/features/files/useFileScreen';
 import { Button } from '@/ui/Button';
 import { DataLoader } from '@/ui/DataLoader';
 import { DialogTitle } from '@/ui/DialogTitle';
@@ -39,7 +39,7 @@ const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
 
 /** Inbox and Sent box; opening, replying, composing and deleting, each followed by a reload. */
 export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
-  const files = useFileScreenContext();
+  const files = useFileScreen();
   const [shownBox, setShownBox] = useState<MessageBox>('inbox');
   const [counter, setCounter] = useState(0);
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
@@ -114,10 +114,11 @@ export function MessagesPage({ api, reloadMessageCount }: MessagesPageProps) {
 
   // One download per attachment at a time; different ones download side by side.
   const download = useScreenAction(
-    async (_context, record: JsonRecord, fromDialog = false) => {
+    async (context, record: JsonRecord, fromDialog = false) => {
       // From the open dialog, the player must show above it.
       const from = fromDialog ? { ...files, navigation: dialogNavigation } : files;
-      await downloadAndOpenFile(from, api, attachmentName(record), text(record.attachment_path), {
+      const path = text(record.attachment_path);
+      await downloadAndOpenFile(context, from, api, attachmentName(record), path, {
         playVideo: isPlayableAttachment(record),
       });
     },
