@@ -31,6 +31,21 @@ const appZone = {
 };
 
 const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+// The device services reached through `useDevices` (src/ui/devices.tsx) and nowhere else.
+const deviceModules = [
+  'deviceFolder',
+  'fileOpener',
+  'filePicker',
+  'files',
+  'fileSharer',
+  'preferences',
+  'printer',
+  'systemUi',
+  'urlLauncher',
+].map((name) => ({
+  name: `@/platform/${name}`,
+  message: 'Reach device services through useDevices (or platformDevices) from @/ui/devices.',
+}));
 // #RGB, #RRGGBB, #RRGGBBAA and rgb()/rgba() written out.
 const colourLiteral = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/';
 const resolver = { typescript: { project: './tsconfig.json' }, node: true };
@@ -59,7 +74,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  // One way to the theme: makeStyles or useAppTheme. Colours are named in theme files alone, so a
+  // One way to the theme: makeStyles or useAppTheme; one way to a device: useDevices. Colours are named in theme files alone, so a
   // second palette is a change of one file.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -74,6 +89,7 @@ module.exports = defineConfig([
               importNames: ['useTheme', 'withTheme'],
               message: 'Reach the theme through makeStyles or useAppTheme from @/ui/theme.',
             },
+            ...deviceModules,
           ],
         },
       ],
@@ -91,7 +107,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/theme.ts'],
+    files: ['src/ui/theme.ts', 'src/ui/devices.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -14,11 +14,8 @@ import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { cookies } from '@/platform/cookies';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
-import { files } from '@/platform/files';
 import { nativeUtf8Text } from '@/platform/nativeUtf8Text';
-import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
-import { systemUi } from '@/platform/systemUi';
 import { uploadFetch } from '@/platform/uploadFetch';
 import { SavedAnswers } from '@/session/savedAnswers';
 import {
@@ -28,6 +25,7 @@ import {
   type SessionState,
 } from '@/session/SessionController';
 import { AppSessionProvider, studentKeyOf } from '@/ui/appSession';
+import { platformDevices } from '@/ui/devices';
 import { paperSettings } from '@/ui/hiddenIcon';
 import { NoticeHost, useNotice } from '@/ui/notices';
 import { SessionScopeProvider } from '@/ui/sessionScope';
@@ -43,6 +41,8 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   const baseUrl = configuredBaseUrl(Platform.OS);
   const problem = baseUrlProblem(baseUrl);
   if (problem) return { problem };
+  // The device services every screen reaches through `useDevices`, the client's file store too.
+  const { files, preferences } = platformDevices;
   const api = new ApiClient(baseUrl, { files, uploadFetch, nativeUtf8Text });
   const answers = new SavedAnswers({ database: answerDatabase });
   const controller = new SessionController({
@@ -59,9 +59,11 @@ export default function StudentApp() {
   // Follows the phone's light or dark setting, also when it changes while the app runs.
   const theme = useSchemeTheme();
   useEffect(() => {
-    systemUi.followTheme({ dark: theme.dark, background: theme.colors.background }).catch(() => {
-      // The bars keep their last look; nothing the student can act on.
-    });
+    platformDevices.systemUi
+      .followTheme({ dark: theme.dark, background: theme.colors.background })
+      .catch(() => {
+        // The bars keep their last look; nothing the student can act on.
+      });
   }, [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -8,12 +8,12 @@ import { checkAndAnnounce } from '@/features/notifications/newsWatch';
 import { databaseSeenStore } from '@/features/notifications/seenStore';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { notifier } from '@/platform/notifications';
-import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import type { AnswerDatabase, PreferencesStore, SecureStore } from '@/platform/types';
 import { SessionKeys } from '@/session/keys';
 import { ownerOf } from '@/session/savedAnswers';
 import { SESSION_MAX_IDLE_MS } from '@/session/timing';
+import { platformDevices } from '@/ui/devices';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
 
@@ -37,7 +37,7 @@ export interface NewsTaskDeps {
 
 const live = (): NewsTaskDeps => ({
   secure: secureStore,
-  prefs: preferences,
+  prefs: platformDevices.preferences,
   database: answerDatabase,
   baseUrl: configuredBaseUrl(Platform.OS),
 });

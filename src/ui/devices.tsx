@@ -1,14 +1,18 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { deviceFolder } from '@/platform/deviceFolder';
 import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { files } from '@/platform/files';
+import { fileSharer } from '@/platform/fileSharer';
 import { preferences } from '@/platform/preferences';
 import { printer } from '@/platform/printer';
 import { systemUi } from '@/platform/systemUi';
 import type {
+  DeviceFolder,
   FileOpener,
   FilePicker,
+  FileSharer,
   FileStore,
   PreferencesStore,
   Printer,
@@ -17,10 +21,14 @@ import type {
 } from '@/platform/types';
 import { urlLauncher } from '@/platform/urlLauncher';
 
-/** The device services screens use; the one way code below the app reaches them. */
+/** The device services the app uses; the one way code below the app's root reaches them. */
 export interface Devices {
   files: FileStore;
   opener: FileOpener;
+  /** The system share sheet, where there is one. */
+  sharer: FileSharer;
+  /** A folder outside the app that the student picks. */
+  deviceFolder: DeviceFolder;
   picker: FilePicker;
   printer: Printer;
   systemUi: SystemUi;
@@ -31,6 +39,8 @@ export interface Devices {
 export const platformDevices: Devices = {
   files,
   opener: fileOpener,
+  sharer: fileSharer,
+  deviceFolder,
   picker: filePicker,
   printer,
   systemUi,

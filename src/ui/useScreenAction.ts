@@ -2,15 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, SessionEnded } from '@/api/errors';
 
+import { useDevices, type Devices } from './devices';
 import { useNotice, type Notify } from './notices';
 import { useMountedRef } from './useMountedRef';
 
-/** What an action body gets: whether its screen is still shown, and the notice area. */
+/** What an action body gets: whether its screen is still shown, the notice area, the device. */
 export interface ScreenActionContext {
   /** False once the screen has gone: after every await, check it before touching the screen. */
   isMounted(): boolean;
   /** The notice area, taken before the first await so it still works after the screen has gone. */
   notify: Notify;
+  /** The screen's device services (`useDevices`). */
+  devices: Devices;
 }
 
 export interface ScreenActionOptions<A extends unknown[] = unknown[]> {
@@ -46,6 +49,7 @@ export function useScreenAction<A extends unknown[]>(
   { onError, key }: ScreenActionOptions<A> = {},
 ): ScreenAction<A> {
   const { show } = useNotice();
+  const devices = useDevices();
   const mounted = useMountedRef();
   // Read synchronously, so a second tap in the same frame sees the first.
   const running = useRef(new Set<string>());
@@ -65,7 +69,11 @@ export function useScreenAction<A extends unknown[]>(
       const runKey = keyRef.current ? keyRef.current(...args) : SHARED_KEY;
       if (running.current.has(runKey)) return;
       running.current.add(runKey);
-      const context: ScreenActionContext = { isMounted: () => mounted.current, notify: show };
+      const context: ScreenActionContext = {
+        isMounted: () => mounted.current,
+        notify: show,
+        devices,
+      };
       setBusyKeys(new Set(running.current));
       try {
         await actionRef.current(context, ...args);
@@ -80,7 +88,7 @@ export function useScreenAction<A extends unknown[]>(
         if (mounted.current) setBusyKeys(new Set(running.current));
       }
     },
-    [mounted, show],
+    [mounted, show, devices],
   );
 
   const isBusy = useCallback((runKey: string) => busyKeys.has(runKey), [busyKeys]);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@/api/ApiClient';
 import { asMap } from '@/core/values';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
-import { useFileScreenContext } from '@/features/files/useFileScreenContext';
+import { useFileScreen } from '@/features/files/useFileScreen';
 import { useOpenStudentWebTarget } from '@/features/web/useOpenStudentWebTarget';
 import { DataLoader } from '@/ui/DataLoader';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -18,11 +18,11 @@ const PAY_TARGET = 'userrole/invoice';
 /** The student's fee totals, allocations and payments, with receipts and the way to pay. */
 export function FeesPage({ api }: { api: ApiClient }) {
   const web = useOpenStudentWebTarget(api);
-  const files = useFileScreenContext();
+  const files = useFileScreen();
   // One download per receipt at a time; different receipts download side by side.
   const receipt = useScreenAction(
-    async (_context, payment: Record<string, unknown>) => {
-      await downloadReceipt(files, api, payment);
+    async (context, payment: Record<string, unknown>) => {
+      await downloadReceipt(context, files, api, payment);
     },
     { key: (payment) => receiptPath(payment) },
   );

@@ -4,8 +4,9 @@ import type { JsonRecord } from '@/core/values';
 import {
   downloadWithProgress,
   openSavedFile,
-  type FileScreenContext,
+  type FileScreen,
 } from '@/features/files/downloadAndOpenFile';
+import type { ScreenActionContext } from '@/ui/useScreenAction';
 
 import { receiptFileName, receiptPath } from './renderers';
 
@@ -14,13 +15,14 @@ import { receiptFileName, receiptPath } from './renderers';
  * stops silently; a failure is thrown for the caller's screen action to show.
  */
 export async function downloadReceipt(
-  context: FileScreenContext,
+  context: ScreenActionContext,
+  screen: FileScreen,
   api: ApiClient,
   payment: JsonRecord,
 ): Promise<void> {
   const path = receiptPath(payment);
   if (path === '') throw new ClientFailure('Fee receipt is not available');
-  const saved = await downloadWithProgress(context, api, path, receiptFileName(payment), {
+  const saved = await downloadWithProgress(screen, api, path, receiptFileName(payment), {
     pdf: true,
   });
   if (!context.isMounted()) return;

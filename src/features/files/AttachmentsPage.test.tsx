@@ -10,14 +10,11 @@ import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 import { AttachmentsPage } from './AttachmentsPage';
 
 const mockOpened: SavedFile[] = [];
-const devices = { opener: { open: async (file: SavedFile) => void mockOpened.push(file) } };
-
 const mockShared: SavedFile[] = [];
-jest.mock('@/platform/fileSharer', () => ({
-  fileSharer: { available: true, share: async (file: SavedFile) => void mockShared.push(file) },
-}));
 const mockCopied: SavedFile[] = [];
-jest.mock('@/platform/deviceFolder', () => ({
+const devices = {
+  opener: { open: async (file: SavedFile) => void mockOpened.push(file) },
+  sharer: { available: true, share: async (file: SavedFile) => void mockShared.push(file) },
   deviceFolder: {
     choiceHint: null,
     copy: async (file: SavedFile) => {
@@ -25,7 +22,7 @@ jest.mock('@/platform/deviceFolder', () => ({
       return { folder: 'Download', name: file.name };
     },
   },
-}));
+};
 
 const mockNavigation = fakeNavigation();
 const mockNavigate = mockNavigation.navigate;

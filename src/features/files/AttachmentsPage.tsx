@@ -10,15 +10,15 @@ import { ATTACHMENTS } from './api';
 import { downloadAndOpenFile } from './downloadAndOpenFile';
 import { DownloadProgress } from './DownloadProgress';
 import { attachmentFileName, attachmentRenderer, isMediaAttachment } from './renderers';
-import { useFileScreenContext } from './useFileScreenContext';
+import { useFileScreen } from './useFileScreen';
 
 /** The class's study material: documents open in the system viewer, media in the app's player. */
 export function AttachmentsPage({ api }: { api: ApiClient }) {
-  const files = useFileScreenContext();
+  const files = useFileScreen();
   // One download per card at a time; different cards download side by side.
   const download = useScreenAction(
-    async (_context, key: string, name: string, path: string, playVideo: boolean) => {
-      await downloadAndOpenFile(files, api, name, path, { playVideo });
+    async (context, key: string, name: string, path: string, playVideo: boolean) => {
+      await downloadAndOpenFile(context, files, api, name, path, { playVideo });
     },
     { key: (key) => key },
   );

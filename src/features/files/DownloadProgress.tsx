@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import type { ActiveDownload } from './useFileScreenContext';
+import type { ActiveDownload } from './useFileScreen';
 
 /**
  * The running downloads and uploads of a screen: name, percentage and a bar each (indeterminate

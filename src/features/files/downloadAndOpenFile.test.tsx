@@ -1,12 +1,13 @@
 import type { DownloadOptions } from '@/api/ApiClient';
 import { ApiException, TimeoutFailure } from '@/api/errors';
 import { fakeApi } from '@/api/testing';
-import { FakeFileOpener } from '@/platform/testing/fakeDevice';
+import { FakeDeviceFolder, FakeFileOpener, FakeFileSharer } from '@/platform/testing/fakeDevice';
 import type { SavedFile } from '@/platform/types';
+import { actionContext } from '@/ui/testing/actionContext';
 import { deferred } from '@/ui/testing/deferred';
 import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 
-import { downloadAndOpenFile, type FileScreenContext } from './downloadAndOpenFile';
+import { downloadAndOpenFile, type FileScreen } from './downloadAndOpenFile';
 
 function saved(name: string): SavedFile {
   return { path: `/data/app/downloads/${name}`, name };
@@ -19,13 +20,14 @@ function setUp(
   const stack = fakeNavigation();
   const opener = new FakeFileOpener();
   const notices: string[] = [];
-  let mounted = true;
   const tracked: string[] = [];
-  const context: FileScreenContext = {
-    isMounted: () => mounted,
-    notify: (message) => notices.push(message),
-    navigation: stack.navigation,
+  const context = actionContext((message) => notices.push(message), {
     opener,
+    sharer: new FakeFileSharer(false),
+    deviceFolder: new FakeDeviceFolder(),
+  });
+  const screen: FileScreen = {
+    navigation: stack.navigation,
     trackDownload: (name) => {
       tracked.push(`start ${name}`);
       return {
@@ -34,15 +36,15 @@ function setUp(
       };
     },
   };
-  return { api, stack, opener, notices, context, tracked, leave: () => (mounted = false) };
+  return { api, stack, opener, notices, context, screen, tracked, leave: context.leave };
 }
 
 const byName = async (_path: string, name: string) => saved(name);
 
 describe('downloadAndOpenFile', () => {
   test('an empty path throws "Download is not available" and requests nothing', async () => {
-    const { api, context, notices, opener } = setUp(byName);
-    await expect(downloadAndOpenFile(context, api, 'notes.pdf', '')).rejects.toThrow(
+    const { api, context, screen, notices, opener } = setUp(byName);
+    await expect(downloadAndOpenFile(context, screen, api, 'notes.pdf', '')).rejects.toThrow(
       'Download is not available',
     );
     expect(notices).toEqual([]);
@@ -51,8 +53,8 @@ describe('downloadAndOpenFile', () => {
   });
 
   test('a document is saved, opened with the system viewer, and announced with its path', async () => {
-    const { api, context, notices, opener, stack } = setUp(byName);
-    await downloadAndOpenFile(context, api, 'notes.pdf', '/attachments/51/download');
+    const { api, context, screen, notices, opener, stack } = setUp(byName);
+    await downloadAndOpenFile(context, screen, api, 'notes.pdf', '/attachments/51/download');
     expect(api.downloadToFile).toHaveBeenCalledWith(
       '/attachments/51/download',
       'notes.pdf',
@@ -64,9 +66,9 @@ describe('downloadAndOpenFile', () => {
   });
 
   test('the saved notice shows even when no viewer app takes the file', async () => {
-    const { api, context, notices, opener } = setUp(byName);
+    const { api, context, screen, notices, opener } = setUp(byName);
     opener.failure = new Error('No Activity found to handle Intent');
-    await downloadAndOpenFile(context, api, 'notes.docx', '/a');
+    await downloadAndOpenFile(context, screen, api, 'notes.docx', '/a');
     expect(notices).toEqual(['Saved /data/app/downloads/notes.docx']);
   });
 
@@ -75,9 +77,9 @@ describe('downloadAndOpenFile', () => {
     ['an audio name', 'poem.mp3', false],
     ['any name when asked to play', 'odd.pdf', true],
   ])('%s opens the player and completes once it closes', async (_case, name, playVideo) => {
-    const { api, context, notices, opener, stack } = setUp(byName);
+    const { api, context, screen, notices, opener, stack } = setUp(byName);
     let finished = false;
-    const run = downloadAndOpenFile(context, api, name, '/a', { playVideo }).then(() => {
+    const run = downloadAndOpenFile(context, screen, api, name, '/a', { playVideo }).then(() => {
       finished = true;
     });
     await new Promise((resolve) => setImmediate(resolve));
@@ -97,8 +99,10 @@ describe('downloadAndOpenFile', () => {
     ['a server failure', new ApiException('File not found', 404)],
     ['a time-out', new TimeoutFailure(60_000)],
   ])('%s is thrown for the screen action and opens nothing', async (_case, failure) => {
-    const { api, context, notices, opener, stack } = setUp(() => Promise.reject(failure));
-    await expect(downloadAndOpenFile(context, api, 'notes.pdf', '/a')).rejects.toBe(failure);
+    const { api, context, screen, notices, opener, stack } = setUp(() => Promise.reject(failure));
+    await expect(downloadAndOpenFile(context, screen, api, 'notes.pdf', '/a')).rejects.toBe(
+      failure,
+    );
     expect(notices).toEqual([]);
     expect(opener.opened).toEqual([]);
     expect(stack.navigate).not.toHaveBeenCalled();
@@ -109,8 +113,8 @@ describe('downloadAndOpenFile', () => {
     ['a video', 'lecture.mp4'],
   ])('%s finished after its screen has gone is neither opened nor announced', async (_c, name) => {
     const answer = deferred<SavedFile>();
-    const { api, context, notices, opener, stack, leave } = setUp(() => answer.promise);
-    const run = downloadAndOpenFile(context, api, name, '/a');
+    const { api, context, screen, notices, opener, stack, leave } = setUp(() => answer.promise);
+    const run = downloadAndOpenFile(context, screen, api, name, '/a');
     leave();
     answer.resolve(saved(name));
     await run;
@@ -120,18 +124,22 @@ describe('downloadAndOpenFile', () => {
   });
 
   test('progress goes to the screen while the file arrives, and ends with it', async () => {
-    const { api, context, tracked } = setUp(async (_path, name, options) => {
+    const { api, context, screen, tracked } = setUp(async (_path, name, options) => {
       options?.onProgress?.(10, 40);
       options?.onProgress?.(40, 40);
       return saved(name);
     });
-    await downloadAndOpenFile(context, api, 'notes.pdf', '/a');
+    await downloadAndOpenFile(context, screen, api, 'notes.pdf', '/a');
     expect(tracked).toEqual(['start notes.pdf', '10/40', '40/40', 'end']);
   });
 
   test('a failed download takes its progress away too', async () => {
-    const { api, context, tracked } = setUp(() => Promise.reject(new ApiException('No', 500)));
-    await expect(downloadAndOpenFile(context, api, 'notes.pdf', '/a')).rejects.toThrow('No');
+    const { api, context, screen, tracked } = setUp(() =>
+      Promise.reject(new ApiException('No', 500)),
+    );
+    await expect(downloadAndOpenFile(context, screen, api, 'notes.pdf', '/a')).rejects.toThrow(
+      'No',
+    );
     expect(tracked).toEqual(['start notes.pdf', 'end']);
   });
 });

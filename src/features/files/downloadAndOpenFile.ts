@@ -3,11 +3,11 @@ import { ClientFailure } from '@/api/errors';
 import { AppStrings } from '@/core/strings';
 import { isMediaFile } from '@/core/values';
 import { shownPath } from '@/platform/shownPath';
-import type { FileOpener, SavedFile } from '@/platform/types';
+import type { SavedFile } from '@/platform/types';
 import { nextFocus, type RootNavigation } from '@/ui/navigation';
-import type { Notify } from '@/ui/notices';
+import type { ScreenActionContext } from '@/ui/useScreenAction';
 
-import { announceSavedFile, type SavedFileDevices } from './savedFileNotice';
+import { announceSavedFile } from './savedFileNotice';
 
 /** Shows one running download on its screen; `end` takes it away again. */
 export interface DownloadTracker {
@@ -15,13 +15,12 @@ export interface DownloadTracker {
   end(): void;
 }
 
-/** The calling screen, as a download sees it. */
-export interface FileScreenContext extends SavedFileDevices {
-  isMounted(): boolean;
-  notify: Notify;
+/**
+ * Where a file action shows on its page, beside what its screen action's context gives: the stack
+ * that opens the player, and the list of running downloads.
+ */
+export interface FileScreen {
   navigation: RootNavigation;
-  /** The system viewer, from the screen's devices. */
-  opener: FileOpener;
   /** Where the screen shows a download's progress; none shows nothing. */
   trackDownload?(name: string, direction?: 'download' | 'upload'): DownloadTracker;
 }
@@ -31,13 +30,13 @@ export interface FileScreenContext extends SavedFileDevices {
  * the caller's to take first; this only fetches.
  */
 export async function downloadWithProgress(
-  context: FileScreenContext,
+  screen: Pick<FileScreen, 'trackDownload'>,
   api: ApiClient,
   path: string,
   name: string,
   { pdf = false }: { pdf?: boolean } = {},
 ): Promise<SavedFile> {
-  const tracker = context.trackDownload?.(name);
+  const tracker = screen.trackDownload?.(name);
   try {
     return await api.downloadToFile(path, name, {
       ...(pdf ? { accept: 'application/pdf', pdf } : {}),
@@ -53,11 +52,11 @@ export async function downloadWithProgress(
  * reads it: no URI scheme; the name alone in the web build) with the file's Open, Share and
  * Save to device.
  */
-export async function openSavedFile(context: FileScreenContext, saved: SavedFile): Promise<void> {
-  const { notify, opener } = context;
+export async function openSavedFile(context: ScreenActionContext, saved: SavedFile): Promise<void> {
+  const { notify, devices } = context;
   // Whether a viewer app was found is not looked at: the file is saved either way.
-  await opener.open(saved).catch(() => {});
-  announceSavedFile(notify, saved, AppStrings.savedFile(shownPath(saved)), context);
+  await devices.opener.open(saved).catch(() => {});
+  announceSavedFile(notify, saved, AppStrings.savedFile(shownPath(saved)), devices);
 }
 
 /**
@@ -66,16 +65,17 @@ export async function openSavedFile(context: FileScreenContext, saved: SavedFile
  * was opened or the player closed; a failure is thrown for the caller's screen action to show.
  */
 export async function downloadAndOpenFile(
-  context: FileScreenContext,
+  context: ScreenActionContext,
+  screen: FileScreen,
   api: ApiClient,
   name: string,
   path: string,
   { playVideo = false }: { playVideo?: boolean } = {},
 ): Promise<void> {
   // Taken first: it stays usable after the calling screen has gone.
-  const { navigation } = context;
+  const { navigation } = screen;
   if (path === '') throw new ClientFailure('Download is not available');
-  const saved = await downloadWithProgress(context, api, path, name);
+  const saved = await downloadWithProgress(screen, api, path, name);
   if (!context.isMounted()) return;
   // The saved name ends the path on the device; on the web the path is a blob URL without one.
   if (!playVideo && !isMediaFile(saved.name)) {

@@ -1,18 +1,12 @@
 import { errorText } from '@/api/errors';
 import { AppStrings } from '@/core/strings';
-import { deviceFolder } from '@/platform/deviceFolder';
-import { fileOpener } from '@/platform/fileOpener';
-import { fileSharer } from '@/platform/fileSharer';
-import type { DeviceFolder, FileOpener, FileSharer, SavedFile } from '@/platform/types';
+import type { SavedFile } from '@/platform/types';
 import { NoViewerFailure } from '@/platform/viewerFailure';
+import type { Devices } from '@/ui/devices';
 import type { NoticeAction, Notify } from '@/ui/notices';
 
-/** What the saved-file notice's buttons use; the platform's own unless a test hands in fakes. */
-export interface SavedFileDevices {
-  opener?: FileOpener;
-  sharer?: FileSharer;
-  deviceFolder?: DeviceFolder;
-}
+/** What the saved-file notice's buttons use, from the screen's devices. */
+export type SavedFileDevices = Pick<Devices, 'opener' | 'sharer' | 'deviceFolder'>;
 
 /**
  * Shows `message` about a file just saved, with Open, Share (where the system has a share sheet)
@@ -23,11 +17,8 @@ export function announceSavedFile(
   notify: Notify,
   saved: SavedFile,
   message: string,
-  devices: SavedFileDevices = {},
+  { opener, sharer, deviceFolder }: SavedFileDevices,
 ): void {
-  const opener = devices.opener ?? fileOpener;
-  const sharer = devices.sharer ?? fileSharer;
-  const folder = devices.deviceFolder ?? deviceFolder;
   const run = (work: () => Promise<void>) => () => {
     work().catch((e: unknown) => {
       if (e instanceof NoViewerFailure && sharer.available) notify(errorText(e), [share]);
@@ -40,8 +31,8 @@ export function announceSavedFile(
   actions.push({
     label: 'Save to device',
     onPress: run(async () => {
-      const hint = folder.choiceHint;
-      const copied = await folder.copy(saved, {
+      const hint = deviceFolder.choiceHint;
+      const copied = await deviceFolder.copy(saved, {
         beforeChoice: hint ? () => notify(hint) : undefined,
       });
       if (copied !== null) notify(AppStrings.savedFile(`${copied.name} in ${copied.folder}`));

@@ -91,6 +91,7 @@ test.each([
   const { api } = await renderHomework();
   await press(card(title).getByText('Download'));
   expect(downloadAndOpenFile).toHaveBeenCalledWith(
+    expect.objectContaining({ devices: expect.anything() }),
     expect.objectContaining({ navigation: mockNavigation }),
     api,
     name,

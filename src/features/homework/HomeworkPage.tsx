@@ -5,7 +5,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
-import { useFileScreenContext } from '@/features/files/useFileScreenContext';
+import { useFileScreen } from '@/features/files/useFileScreen';
 import { withBusy } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
 import { useDrafts } from '@/ui/drafts';
@@ -15,13 +15,11 @@ import { useSessionScope } from '@/ui/sessionScope';
 import { sendOnce } from '@/ui/timedOutSend';
 import { useScreenAction } from '@/ui/useScreenAction';
 
-import { loadHomework, submitHomework } from './api';
+import { loadHomework, submitHomework, type HomeworkList } from './api';
 import { HomeworkSubmitDialog, type HomeworkSubmissionDraft } from './HomeworkSubmitDialog';
 import { homeworkDownload, homeworkRenderer } from './renderers';
 
-type ListType = 'live' | 'closed';
-
-const SEGMENTS: readonly Segment<ListType>[] = [
+const SEGMENTS: readonly Segment<HomeworkList>[] = [
   { value: 'live', label: 'Live', icon: 'play-circle-outline' },
   { value: 'closed', label: 'Closed', icon: 'history' },
 ];
@@ -37,8 +35,8 @@ const draftKey = (id: string) => `homework:${id}`;
 
 /** Homework in two lists, live and closed; each card downloads and submits. */
 export function HomeworkPage({ api }: { api: ApiClient }) {
-  const files = useFileScreenContext();
-  const [type, setType] = useState<ListType>('live');
+  const files = useFileScreen();
+  const [type, setType] = useState<HomeworkList>('live');
   const { reads } = useSessionScope();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   // What was typed and not sent, by homework (dismissed, or a failed send), offered again.
@@ -59,9 +57,9 @@ export function HomeworkPage({ api }: { api: ApiClient }) {
 
   // One download per homework at a time; different ones download side by side.
   const download = useScreenAction(
-    async (_context, record: JsonRecord) => {
+    async (context, record: JsonRecord) => {
       const { path, name } = homeworkDownload(record);
-      await downloadAndOpenFile(files, api, name, path);
+      await downloadAndOpenFile(context, files, api, name, path);
     },
     { key: (record) => text(record.id) },
   );

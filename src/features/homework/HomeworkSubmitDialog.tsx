@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Icon, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import type { PickedFile } from '@/platform/types';
 import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
-import { DialogTitle } from '@/ui/DialogTitle';
-import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
+import { DraftDialog } from '@/ui/DraftDialog';
 import { shapes } from '@/ui/theme';
 import { Tooltip } from '@/ui/Tooltip';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -40,76 +39,68 @@ export function HomeworkSubmitDialog({ initial, onSubmit, onDismiss }: HomeworkS
 
   // A blank message is never sent, so Submit waits for one.
   const blank = message.trim() === '';
-  const [askingDiscard, setAskingDiscard] = useState(false);
   const hasTyped = !blank || file !== null;
-  const keep = () => onDismiss(hasTyped ? { message, file } : null);
-  const cancel = () => (hasTyped ? setAskingDiscard(true) : onDismiss(null));
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={keep} style={styles.dialog}>
-        <DialogTitle>Submit Assignment</DialogTitle>
-        <Dialog.Content style={styles.content}>
-          <TextInput
-            mode="outlined"
-            label="Message"
-            accessibilityLabel="Message"
-            value={message}
-            onChangeText={setMessage}
-            multiline
-            numberOfLines={4}
-            style={styles.message}
-            outlineStyle={shapes.fieldOutline}
-          />
-          <Button
-            mode="outlined"
-            icon="paperclip"
-            onPress={() => void pick.run()}
-            disabled={pick.busy}
-            labelStyle={styles.attachLabel}
-          >
-            {file ? file.name : 'Add attachment'}
-          </Button>
-          {file ? (
-            <View style={styles.fileRow}>
-              <Icon source="file-outline" size={20} />
-              <Text
-                variant="bodySmall"
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={styles.fileName}
-              >
-                {file.name}
-              </Text>
-              <Tooltip title="Remove attachment">
-                <IconButton
-                  icon="close"
-                  accessibilityLabel="Remove attachment"
-                  onPress={() => setFile(null)}
-                />
-              </Tooltip>
-            </View>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={cancel}>Cancel</Button>
-          <Button
-            mode="contained"
-            icon="cloud-upload-outline"
-            disabled={blank}
-            onPress={() => onSubmit({ message, file })}
-          >
-            Submit
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-      {askingDiscard ? (
-        <DiscardDraftDialog
-          onDiscard={() => onDismiss(null)}
-          onKeep={() => setAskingDiscard(false)}
+    <DraftDialog
+      title="Submit Assignment"
+      typed={hasTyped ? { message, file } : null}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      actions={
+        <Button
+          mode="contained"
+          icon="cloud-upload-outline"
+          disabled={blank}
+          onPress={() => onSubmit({ message, file })}
+        >
+          Submit
+        </Button>
+      }
+    >
+      <Dialog.Content style={styles.content}>
+        <TextInput
+          mode="outlined"
+          label="Message"
+          accessibilityLabel="Message"
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          numberOfLines={4}
+          style={styles.message}
+          outlineStyle={shapes.fieldOutline}
         />
-      ) : null}
-    </Portal>
+        <Button
+          mode="outlined"
+          icon="paperclip"
+          onPress={() => void pick.run()}
+          disabled={pick.busy}
+          labelStyle={styles.attachLabel}
+        >
+          {file ? file.name : 'Add attachment'}
+        </Button>
+        {file ? (
+          <View style={styles.fileRow}>
+            <Icon source="file-outline" size={20} />
+            <Text
+              variant="bodySmall"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={styles.fileName}
+            >
+              {file.name}
+            </Text>
+            <Tooltip title="Remove attachment">
+              <IconButton
+                icon="close"
+                accessibilityLabel="Remove attachment"
+                onPress={() => setFile(null)}
+              />
+            </Tooltip>
+          </View>
+        ) : null}
+      </Dialog.Content>
+    </DraftDialog>
   );
 }
 

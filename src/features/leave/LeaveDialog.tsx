@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Dialog, HelperText, Portal, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText } from '@/api/errors';
@@ -8,8 +8,7 @@ import { asList, asMap, displayText, text } from '@/core/values';
 import { BoxedTextField } from '@/ui/BoxedTextField';
 import { Button } from '@/ui/Button';
 import { DateField } from '@/ui/DateField';
-import { DialogTitle } from '@/ui/DialogTitle';
-import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
+import { DraftDialog } from '@/ui/DraftDialog';
 import { DropDownField, type DropDownOption } from '@/ui/DropDownField';
 import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
@@ -47,7 +46,6 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
   const [endDate, setEndDate] = useState(initial?.end_date ?? '');
   const [reason, setReason] = useState(initial?.reason ?? '');
   const [error, setError] = useState<string | null>(null);
-  const [askingDiscard, setAskingDiscard] = useState(false);
 
   const types: DropDownOption[] =
     categories.status === 'ready'
@@ -67,8 +65,6 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
     reason,
   };
   const hasTyped = Object.values(typed).some((value) => value.trim() !== '');
-  const keep = () => onDismiss(hasTyped ? typed : null);
-  const cancel = () => (hasTyped ? setAskingDiscard(true) : onDismiss(null));
 
   const submit = () => {
     const draft: LeaveDraft = {
@@ -85,64 +81,57 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={keep} style={styles.dialog}>
-        <DialogTitle>Leave Application</DialogTitle>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-            {categories.status === 'loading' ? (
-              <ProgressBar indeterminate testID="leave-types-loading" />
-            ) : categories.status === 'failed' ? (
-              <View>
-                <ReadOnlyField label="Leave Type" value={errorText(categories.error)} error />
-                <HelperText type="error" visible>
-                  Could not load leave types
-                </HelperText>
-              </View>
-            ) : types.length === 0 ? (
-              <ReadOnlyField label="Leave Type" value="No leave type available" />
-            ) : (
-              <DropDownField
-                label="Leave Type"
-                icon="shape-outline"
-                options={types}
-                chosen={chosenType?.value ?? null}
-                onChoose={(value) => {
-                  setChosen(value);
-                  setError(null);
-                }}
-              />
-            )}
-            <DateField label="Start date" value={startDate} onChange={setStartDate} />
-            <DateField label="End date" value={endDate} onChange={setEndDate} />
-            <BoxedTextField label="Reason" value={reason} onChangeText={setReason} lines={3} />
-            {error !== null ? (
-              <Text
-                accessibilityLiveRegion="polite"
-                accessibilityRole="alert"
-                style={{ color: theme.colors.error }}
-              >
-                {error}
-              </Text>
-            ) : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button mode="text" onPress={cancel}>
-            Cancel
-          </Button>
-          <Button mode="contained" onPress={submit}>
-            Submit
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-      {askingDiscard ? (
-        <DiscardDraftDialog
-          onDiscard={() => onDismiss(null)}
-          onKeep={() => setAskingDiscard(false)}
-        />
-      ) : null}
-    </Portal>
+    <DraftDialog
+      title="Leave Application"
+      typed={hasTyped ? typed : null}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      actions={
+        <Button mode="contained" onPress={submit}>
+          Submit
+        </Button>
+      }
+    >
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+          {categories.status === 'loading' ? (
+            <ProgressBar indeterminate testID="leave-types-loading" />
+          ) : categories.status === 'failed' ? (
+            <View>
+              <ReadOnlyField label="Leave Type" value={errorText(categories.error)} error />
+              <HelperText type="error" visible>
+                Could not load leave types
+              </HelperText>
+            </View>
+          ) : types.length === 0 ? (
+            <ReadOnlyField label="Leave Type" value="No leave type available" />
+          ) : (
+            <DropDownField
+              label="Leave Type"
+              icon="shape-outline"
+              options={types}
+              chosen={chosenType?.value ?? null}
+              onChoose={(value) => {
+                setChosen(value);
+                setError(null);
+              }}
+            />
+          )}
+          <DateField label="Start date" value={startDate} onChange={setStartDate} />
+          <DateField label="End date" value={endDate} onChange={setEndDate} />
+          <BoxedTextField label="Reason" value={reason} onChangeText={setReason} lines={3} />
+          {error !== null ? (
+            <Text
+              accessibilityLiveRegion="polite"
+              accessibilityRole="alert"
+              style={{ color: theme.colors.error }}
+            >
+              {error}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+    </DraftDialog>
   );
 }
 

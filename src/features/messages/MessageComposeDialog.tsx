@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { ActivityIndicator, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText, isUnauthorized } from '@/api/errors';
@@ -9,8 +9,7 @@ import type { PickedFile } from '@/platform/types';
 import { answerOf, type ReadAnswer } from '@/session/savedReads';
 import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
-import { DialogTitle } from '@/ui/DialogTitle';
-import { DiscardDraftDialog } from '@/ui/DiscardDraftDialog';
+import { DraftDialog } from '@/ui/DraftDialog';
 import { DropDownField } from '@/ui/DropDownField';
 import { makeStyles } from '@/ui/makeStyles';
 import { shapes, useAppTheme } from '@/ui/theme';
@@ -82,11 +81,8 @@ export function MessageComposeDialog({
   });
 
   const draft: MessageDraft = { receiver, subject, body, file };
-  const [askingDiscard, setAskingDiscard] = useState(false);
   // A reply's subject is given, so only the message and the file count as typed there.
   const hasTyped = body.trim() !== '' || file !== null || (!isReply && subject.trim() !== '');
-  const keep = () => onDismiss(hasTyped ? draft : null);
-  const cancel = () => (hasTyped ? setAskingDiscard(true) : onDismiss(null));
   const noReceiver = isReply && receiver === '';
   const loading = !isReply && recipients.status !== 'ready';
   const failure =
@@ -95,103 +91,92 @@ export function MessageComposeDialog({
       : null;
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={keep} style={styles.dialog} testID="compose-dialog">
-        <DialogTitle>{isReply ? 'Reply' : 'Compose Message'}</DialogTitle>
-        <Dialog.Content>
-          {failure !== null ? (
-            <Text
-              accessibilityLiveRegion="polite"
-              role="alert"
-              style={[styles.failure, { color: theme.colors.error }]}
-            >
-              {failure}
-            </Text>
-          ) : loading ? (
-            <View style={styles.centre}>
-              <ActivityIndicator testID="loading" accessibilityLabel="Loading recipients" />
-            </View>
-          ) : (
-            <View style={styles.form}>
-              {!isReply ? (
-                <DropDownField
-                  label="Receiver"
-                  options={list.map(({ identity, name }) => ({ value: identity, label: name }))}
-                  chosen={receiver}
-                  onChoose={setChosen}
-                  testID="receiver"
-                />
-              ) : null}
-              <TextInput
-                mode="outlined"
-                label="Subject"
-                accessibilityLabel="Subject"
-                value={subject}
-                onChangeText={setSubject}
-                disabled={isReply}
-                outlineStyle={shapes.fieldOutline}
-              />
-              <TextInput
-                mode="outlined"
-                label="Message"
-                accessibilityLabel="Message"
-                value={body}
-                onChangeText={setBody}
-                multiline
-                style={styles.message}
-                outlineStyle={shapes.fieldOutline}
-              />
-              {noReceiver ? (
-                <HelperText type="info" visible>
-                  {NO_REPLY_RECEIVER}
-                </HelperText>
-              ) : null}
-              <Button
-                mode="outlined"
-                icon="paperclip"
-                onPress={() => void pick.run()}
-                loading={pick.busy}
-                disabled={pick.busy}
-                contentStyle={styles.attachContent}
-                accessibilityLabel={file ? `Attachment ${file.name}` : 'Attachment File'}
-              >
-                {file ? file.name : 'Attachment File'}
-              </Button>
-              {file ? (
-                <Button
-                  mode="text"
-                  icon="close"
-                  onPress={() => setFile(null)}
-                  style={styles.remove}
-                >
-                  Remove attachment
-                </Button>
-              ) : null}
-            </View>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={cancel}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            icon="send"
-            disabled={loading || sending || !canSend(draft)}
-            onPress={() => onSend(draft)}
-            contentStyle={shapes.filledButtonContent}
+    <DraftDialog
+      title={isReply ? 'Reply' : 'Compose Message'}
+      typed={hasTyped ? draft : null}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID="compose-dialog"
+      actions={
+        <Button
+          mode="contained"
+          icon="send"
+          disabled={loading || sending || !canSend(draft)}
+          onPress={() => onSend(draft)}
+          contentStyle={shapes.filledButtonContent}
+        >
+          Send
+        </Button>
+      }
+    >
+      <Dialog.Content>
+        {failure !== null ? (
+          <Text
+            accessibilityLiveRegion="polite"
+            role="alert"
+            style={[styles.failure, { color: theme.colors.error }]}
           >
-            Send
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-      {askingDiscard ? (
-        <DiscardDraftDialog
-          onDiscard={() => onDismiss(null)}
-          onKeep={() => setAskingDiscard(false)}
-        />
-      ) : null}
-    </Portal>
+            {failure}
+          </Text>
+        ) : loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="loading" accessibilityLabel="Loading recipients" />
+          </View>
+        ) : (
+          <View style={styles.form}>
+            {!isReply ? (
+              <DropDownField
+                label="Receiver"
+                options={list.map(({ identity, name }) => ({ value: identity, label: name }))}
+                chosen={receiver}
+                onChoose={setChosen}
+                testID="receiver"
+              />
+            ) : null}
+            <TextInput
+              mode="outlined"
+              label="Subject"
+              accessibilityLabel="Subject"
+              value={subject}
+              onChangeText={setSubject}
+              disabled={isReply}
+              outlineStyle={shapes.fieldOutline}
+            />
+            <TextInput
+              mode="outlined"
+              label="Message"
+              accessibilityLabel="Message"
+              value={body}
+              onChangeText={setBody}
+              multiline
+              style={styles.message}
+              outlineStyle={shapes.fieldOutline}
+            />
+            {noReceiver ? (
+              <HelperText type="info" visible>
+                {NO_REPLY_RECEIVER}
+              </HelperText>
+            ) : null}
+            <Button
+              mode="outlined"
+              icon="paperclip"
+              onPress={() => void pick.run()}
+              loading={pick.busy}
+              disabled={pick.busy}
+              contentStyle={styles.attachContent}
+              accessibilityLabel={file ? `Attachment ${file.name}` : 'Attachment File'}
+            >
+              {file ? file.name : 'Attachment File'}
+            </Button>
+            {file ? (
+              <Button mode="text" icon="close" onPress={() => setFile(null)} style={styles.remove}>
+                Remove attachment
+              </Button>
+            ) : null}
+          </View>
+        )}
+      </Dialog.Content>
+    </DraftDialog>
   );
 }
 

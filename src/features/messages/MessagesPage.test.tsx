@@ -185,6 +185,7 @@ describe('MessagesPage', () => {
     // The message's attachment and the second reply's; the first reply has none.
     await press('clip.mp4');
     expect(downloadAndOpenFile).toHaveBeenLastCalledWith(
+      expect.objectContaining({ devices: expect.anything() }),
       expect.objectContaining({ navigation: expect.anything() }),
       api,
       'clip.mp4',
@@ -248,11 +249,14 @@ describe('MessagesPage', () => {
     // The read's own reload of the list, before the video is played.
     await listReloaded(() => expect(getCalls(api, '/messages/inbox')).toBe(2));
     let played: () => void = () => {};
-    jest.mocked(downloadAndOpenFile).mockImplementationOnce(async (context) => {
+    jest.mocked(downloadAndOpenFile).mockImplementationOnce(async (_context, fileScreen) => {
       const closed = new Promise<void>((resolve) => {
         played = resolve;
       });
-      context.navigation.navigate('LocalVideoPlayer', { path: '/files/clip.mp4', title: 'clip' });
+      fileScreen.navigation.navigate('LocalVideoPlayer', {
+        path: '/files/clip.mp4',
+        title: 'clip',
+      });
       await closed;
     });
     const focus: (() => void)[] = [];
@@ -546,6 +550,7 @@ describe('MessagesPage', () => {
     const { api } = await renderPage();
     await press('Download');
     expect(downloadAndOpenFile).toHaveBeenCalledWith(
+      expect.objectContaining({ devices: expect.anything() }),
       expect.objectContaining({ navigation: expect.anything() }),
       api,
       'timetable.pdf',
@@ -557,11 +562,11 @@ describe('MessagesPage', () => {
   test("a card's video that opens once a thread is open plays above it, not under", async () => {
     await renderPage();
     let downloaded: () => void = () => {};
-    jest.mocked(downloadAndOpenFile).mockImplementationOnce(async (context) => {
+    jest.mocked(downloadAndOpenFile).mockImplementationOnce(async (_context, from) => {
       await new Promise<void>((resolve) => {
         downloaded = resolve;
       });
-      context.navigation.navigate('LocalVideoPlayer', { path: '/files/t.mp4', title: 't' });
+      from.navigation.navigate('LocalVideoPlayer', { path: '/files/t.mp4', title: 't' });
     });
     await press('Download');
     await press('Open');

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap, safeInt, text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
-import { useFileScreenContext } from '@/features/files/useFileScreenContext';
+import { useFileScreen } from '@/features/files/useFileScreen';
 import { Button } from '@/ui/Button';
 import { DataLoader } from '@/ui/DataLoader';
 import { DialogTitle } from '@/ui/DialogTitle';
@@ -49,7 +49,7 @@ const BOX_SEGMENTS: readonly Segment<MessageBox>[] = [
 
 /** Inbox and Sent box; opening, replying, composing and deleting, each followed by a reload. */
 export function MessagesPage({ api, reloadMessageCount, openThreadId = null }: MessagesPageProps) {
-  const files = useFileScreenContext();
+  const files = useFileScreen();
   const [shownBox, setShownBox] = useState<MessageBox>('inbox');
   const [viewing, setViewing] = useState<JsonRecord | null>(null);
   // The dialog steps aside while a video of its thread plays, and comes back after.
@@ -152,9 +152,10 @@ export function MessagesPage({ api, reloadMessageCount, openThreadId = null }: M
   // One download per attachment at a time; different ones download side by side. Whatever was
   // tapped, a dialog open when the player comes up steps aside for it.
   const download = useScreenAction(
-    async (_context, record: JsonRecord) => {
+    async (context, record: JsonRecord) => {
       const from = { ...files, navigation: dialogNavigation };
-      await downloadAndOpenFile(from, api, attachmentName(record), text(record.attachment_path), {
+      const path = text(record.attachment_path);
+      await downloadAndOpenFile(context, from, api, attachmentName(record), path, {
         playVideo: isPlayableAttachment(record),
       });
     },

@@ -3,18 +3,21 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { deviceFolder } from '@/platform/deviceFolder';
 import { files } from '@/platform/files';
+import { fileSharer } from '@/platform/fileSharer';
 import { printer } from '@/platform/printer';
 import { appFolders, pathOf, phone } from '@/platform/testing/androidNativeModules';
 import { FakeFileOpener } from '@/platform/testing/fakeDevice';
+import { actionContext } from '@/ui/testing/actionContext';
 
-import { exportRowsPdf, type PdfDevices } from './exportRowsPdf';
+import { exportRowsPdf } from './exportRowsPdf';
 
 const rows = [{ title: 'Mid Term - Maths', values: [['Mark', '<b>86</b>']] as [string, string][] }];
 
 function setUp() {
   const opener = new FakeFileOpener();
-  const devices: PdfDevices = { printer, files, opener };
+  const devices = { printer, files, opener, sharer: fileSharer, deviceFolder };
   const notify = jest.fn();
   return { devices, opener, notify };
 }
@@ -24,7 +27,7 @@ const renderedFiles = () => readdirSync(join(appFolders().cache, 'Print'));
 describe('a PDF export on the phone', () => {
   test('saving renders the rows on A4 and keeps that PDF as "{title}.pdf" in documents', async () => {
     const { devices, opener, notify } = setUp();
-    await exportRowsPdf({ notify, devices }, false, rows, 'Report Card');
+    await exportRowsPdf(actionContext(notify, devices), false, rows, 'Report Card');
 
     const asked = phone.rendered.at(-1)!;
     expect({ width: asked.width, height: asked.height }).toEqual({ width: 595, height: 842 });
@@ -40,7 +43,7 @@ describe('a PDF export on the phone', () => {
 
   test('printing hands the rendered PDF to the system dialog, in portrait', async () => {
     const { devices, notify } = setUp();
-    await exportRowsPdf({ notify, devices }, true, rows, 'Report Card - Mid Term');
+    await exportRowsPdf(actionContext(notify, devices), true, rows, 'Report Card - Mid Term');
     const job = phone.printed.at(-1)!;
     expect(job).toEqual({
       uri: expect.stringMatching(/\/cache\/Report%20Card%20-%20Mid%20Term\.pdf$/),
@@ -58,9 +61,9 @@ describe('a PDF export on the phone', () => {
     // PdfWriteException's own text.
     phone.renderFailure = 'An error occured while writing the PDF data';
     try {
-      await expect(exportRowsPdf({ notify, devices }, false, rows, 'Broken')).rejects.toThrow(
-        'An error occured while writing the PDF data',
-      );
+      await expect(
+        exportRowsPdf(actionContext(notify, devices), false, rows, 'Broken'),
+      ).rejects.toThrow('An error occured while writing the PDF data');
     } finally {
       phone.renderFailure = real;
     }

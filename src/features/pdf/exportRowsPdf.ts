@@ -1,24 +1,10 @@
 import { AppStrings } from '@/core/strings';
 import { safeFileName } from '@/core/values';
-import { announceSavedFile, type SavedFileDevices } from '@/features/files/savedFileNotice';
-import type { FileOpener, FileStore, Printer } from '@/platform/types';
-import type { Notify } from '@/ui/notices';
+import { announceSavedFile } from '@/features/files/savedFileNotice';
+import type { ScreenActionContext } from '@/ui/useScreenAction';
 
 import type { PdfRow } from './renderers';
 import { rowsPdfBytes } from './rowsPdfBytes';
-
-/** The device services an export uses: the screen's own (`useDevices`). */
-export interface PdfDevices extends SavedFileDevices {
-  printer: Printer;
-  files: FileStore;
-  opener: FileOpener;
-}
-
-/** The calling screen, as an export sees it. */
-export interface PdfExportContext {
-  notify: Notify;
-  devices: PdfDevices;
-}
 
 /**
  * Builds the document and prints it through the system dialog, or saves it in the documents
@@ -26,7 +12,7 @@ export interface PdfExportContext {
  * the caller's screen action to show.
  */
 export async function exportRowsPdf(
-  context: PdfExportContext,
+  context: ScreenActionContext,
   print: boolean,
   rows: readonly PdfRow[],
   title: string,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { useDevices } from '@/ui/devices';
 import { useNotice } from '@/ui/notices';
 import { useMountedRef } from '@/ui/useMountedRef';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -34,7 +33,6 @@ export interface PdfExport {
  * documents run side by side; one document exports once at a time.
  */
 export function usePdfExport(): PdfExport {
-  const devices = useDevices();
   const { show } = useNotice();
   const mounted = useMountedRef();
   const [pending, setPending] = useState<PendingExport | null>(null);
@@ -43,8 +41,8 @@ export function usePdfExport(): PdfExport {
   const workingRef = useRef(false);
   const pendingRef = useRef<PendingExport | null>(null);
   const exporter = useScreenAction(
-    async ({ notify }, print: boolean, rows: readonly PdfRow[], title: string) => {
-      await exportRowsPdf({ notify, devices }, print, rows, title);
+    async (context, print: boolean, rows: readonly PdfRow[], title: string) => {
+      await exportRowsPdf(context, print, rows, title);
     },
     { key: (_print, _rows, title) => title },
   );

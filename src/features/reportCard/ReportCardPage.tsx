@@ -4,13 +4,12 @@ import type { ApiClient } from '@/api/ApiClient';
 import { asList, asMap, safeFileName, type JsonRecord } from '@/core/values';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { announceSavedFile } from '@/features/files/savedFileNotice';
-import { useDownloadTracker } from '@/features/files/useFileScreenContext';
+import { useDownloadTracker } from '@/features/files/useFileScreen';
 import { usePdfExport } from '@/features/pdf/usePdfExport';
 import type { SavedFile } from '@/platform/types';
 import { Button } from '@/ui/Button';
 import { withBusy } from '@/ui/cards';
 import { DataLoader } from '@/ui/DataLoader';
-import { useDevices } from '@/ui/devices';
 import { EmptyAwareList } from '@/ui/lists';
 import { shapes } from '@/ui/theme';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -28,11 +27,10 @@ import {
 /** The student's marks, their official mark sheets and a PDF export of the listed marks. */
 export function ReportCardPage({ api }: { api: ApiClient }) {
   const pdf = usePdfExport();
-  const { opener } = useDevices();
   const screen = useDownloadTracker();
   const download = useScreenAction(
     // Runs to its end even if the page closes meanwhile: it touches only files and the notice.
-    async ({ notify }, record: JsonRecord, examId: number) => {
+    async ({ notify, devices }, record: JsonRecord, examId: number) => {
       const name = safeFileName(markSheetFileName(record));
       const tracker = screen.trackDownload(name);
       let saved: SavedFile;
@@ -41,8 +39,8 @@ export function ReportCardPage({ api }: { api: ApiClient }) {
       } finally {
         tracker.end();
       }
-      await opener.open(saved).catch(() => {});
-      announceSavedFile(notify, saved, `Downloaded ${name}`, { opener });
+      await devices.opener.open(saved).catch(() => {});
+      announceSavedFile(notify, saved, `Downloaded ${name}`, devices);
     },
     // Each mark sheet downloads on its own, beside the others and beside any export.
     { key: (_record, examId) => String(examId) },

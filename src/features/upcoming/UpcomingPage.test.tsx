@@ -70,8 +70,12 @@ async function renderPage(
   const files = nodeFiles();
   const opener = new FakeFileOpener();
   const sharer = new FakeFileSharer();
-  const page = <UpcomingPage api={api} onOpenEntry={onOpenEntry} sharer={sharer} />;
-  renderWithProviders(page, { navigation, devices: { files, opener }, scope: options.scope });
+  const page = <UpcomingPage api={api} onOpenEntry={onOpenEntry} />;
+  renderWithProviders(page, {
+    navigation,
+    devices: { files, opener, sharer },
+    scope: options.scope,
+  });
   await act(async () => {});
   return { api, onOpenEntry, navigation, files, opener, sharer };
 }
@@ -200,9 +204,9 @@ test('loading the page reconciles the student’s reminders on the Reminders cha
   const api = serve();
   renderWithProviders(
     <RemindersProvider notifier={notifier} store={store} studentKey="S1">
-      <UpcomingPage api={api} onOpenEntry={jest.fn()} sharer={new FakeFileSharer()} />
+      <UpcomingPage api={api} onOpenEntry={jest.fn()} />
     </RemindersProvider>,
-    { navigation: fakeNavigation(), devices: { preferences: store } },
+    { navigation: fakeNavigation(), devices: { preferences: store, sharer: new FakeFileSharer() } },
   );
   await act(async () => {});
   await act(async () => {});

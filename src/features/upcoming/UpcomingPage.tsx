@@ -6,9 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText, isUnauthorized } from '@/api/errors';
 import { safeFileName, safeInt } from '@/core/values';
-import { fileSharer } from '@/platform/fileSharer';
 import { usePullToRefresh } from '@/platform/pullToRefresh';
-import type { FileSharer } from '@/platform/types';
 import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
 import { SheetTitle } from '@/ui/DialogTitle';
@@ -49,17 +47,14 @@ interface Arrived {
 export function UpcomingPage({
   api,
   onOpenEntry,
-  sharer = fileSharer,
 }: {
   api: ApiClient;
   /** Shows a drawer entry (the page an item lives on). */
   onOpenEntry: (id: string) => void;
-  /** The system share sheet; the platform's unless a test hands in a fake. */
-  sharer?: FileSharer;
 }) {
   const styles = useStyles();
   const navigation = useRootNavigation();
-  const { files, opener, preferences } = useDevices();
+  const { files, opener, preferences, sharer } = useDevices();
   const reminders = useStudentReminders();
   const { refresh } = useRefresh();
   const pull = usePullToRefresh(refresh);

@@ -1,11 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useDevices } from '@/ui/devices';
 import { useRootNavigation } from '@/ui/navigation';
-import { useNotice } from '@/ui/notices';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-import type { DownloadTracker, FileScreenContext } from './downloadAndOpenFile';
+import type { DownloadTracker, FileScreen } from './downloadAndOpenFile';
 
 /**
  * A transfer in flight as the screen shows it, a download or an upload; `fraction` is null while
@@ -63,19 +61,14 @@ export function useDownloadTracker(): {
 }
 
 /**
- * The calling screen for `downloadAndOpenFile` and the other file actions: mounted check, notice
- * area, navigation, the system viewer, and the screen's list of running downloads.
+ * The page's side of `downloadAndOpenFile` and the other file actions: its navigation and its
+ * list of running downloads, to draw with `DownloadProgress`.
  */
-export function useFileScreenContext(): FileScreenContext & { downloads: ActiveDownload[] } {
-  const { show } = useNotice();
+export function useFileScreen(): FileScreen & { downloads: ActiveDownload[] } {
   const navigation = useRootNavigation();
-  const mounted = useMountedRef();
-  const { opener } = useDevices();
   const { downloads, trackDownload } = useDownloadTracker();
-
-  const context = useMemo(
-    () => ({ isMounted: () => mounted.current, notify: show, navigation, opener, trackDownload }),
-    [mounted, show, navigation, opener, trackDownload],
+  return useMemo(
+    () => ({ navigation, trackDownload, downloads }),
+    [navigation, trackDownload, downloads],
   );
-  return useMemo(() => ({ ...context, downloads }), [context, downloads]);
 }
