@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Notifier } from '@/platform/notificationTypes';
 import type { PreferencesStore } from '@/platform/types';
@@ -10,6 +10,8 @@ import { REMINDER_PREFIX } from './reminders';
 export interface StudentReminders {
   scheduler: ReminderScheduler;
   ledger: ReminderLedger;
+  /** Whether the student has the Reminders notifications on. */
+  allowed: () => Promise<boolean>;
 }
 
 /** The app's reminders on the Reminders channel, each opening its item on the Upcoming page. */
@@ -54,28 +56,50 @@ export function preferencesLedger(store: PreferencesStore, studentKey: string): 
   };
 }
 
-const RemindersContext = createContext<StudentReminders | null>(null);
+/** For a session that keeps nothing on the device: what was handed over lives for the run. */
+export function memoryLedger(): ReminderLedger {
+  let ids: string[] = [];
+  return {
+    load: async () => ids,
+    save: async (next) => void (ids = [...next]),
+  };
+}
 
-/** Gives the pages below the student's reminders; without it the pages schedule none. */
-export function RemindersProvider({
+/**
+ * The reminders of the student `studentKey` names (the owner digest the notices carry): on the
+ * Reminders channel, with the handed-over ids kept on the device only for a remembered session.
+ */
+export function studentReminders({
   notifier,
   store,
   studentKey,
-  children,
+  remembered,
+  allowed,
 }: {
   notifier: Notifier;
   store: PreferencesStore;
   studentKey: string;
+  remembered: boolean;
+  allowed: () => Promise<boolean>;
+}): StudentReminders {
+  return {
+    scheduler: notifierScheduler(notifier, studentKey),
+    ledger: remembered ? preferencesLedger(store, studentKey) : memoryLedger(),
+    allowed,
+  };
+}
+
+const RemindersContext = createContext<StudentReminders | null>(null);
+
+/** Gives the pages below the student's reminders; without it the pages schedule none. */
+export function RemindersProvider({
+  reminders,
+  children,
+}: {
+  reminders: StudentReminders;
   children: ReactNode;
 }) {
-  const value = useMemo(
-    () => ({
-      scheduler: notifierScheduler(notifier, studentKey),
-      ledger: preferencesLedger(store, studentKey),
-    }),
-    [notifier, store, studentKey],
-  );
-  return <RemindersContext.Provider value={value}>{children}</RemindersContext.Provider>;
+  return <RemindersContext.Provider value={reminders}>{children}</RemindersContext.Provider>;
 }
 
 export function useStudentReminders(): StudentReminders | null {
