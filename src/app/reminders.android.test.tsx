@@ -13,6 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiClient } from '@/api/ApiClient';
 import { databaseSeenStore } from '@/features/notifications/seenStore';
 import { answerDatabase } from '@/platform/answerDatabase';
+import { notifier } from '@/platform/notifications';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { phone } from '@/platform/testing/androidNativeModules';
@@ -132,6 +133,18 @@ describe('reminders across a change of daylight saving time', () => {
   test('each at its local time on either side of the change, once, and gone with its item', async () => {
     await rememberedSession(NOW);
     await serveAll(SPRING);
+    // Left by a session that ended without signing out: no one sees another student's items.
+    await notifier.schedule(
+      {
+        id: 'upcoming|homework:3|360|1',
+        kind: 'reminders',
+        title: 'Someone else’s homework',
+        body: '',
+        studentKey: 'someone-else',
+        target: { page: 'upcoming', id: 'homework:3' },
+      },
+      new Date(NOW + 86_400_000),
+    );
     await backgroundRun(NOW);
     // 6:00 PM the day before is 17:00 UTC in winter time and 16:00 UTC in summer time; the exam's
     // 10:00 as the school sent it is summer time.

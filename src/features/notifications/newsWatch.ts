@@ -115,13 +115,12 @@ export class NewsWatch {
         },
       );
       if (this.ended) return null;
+      for (const listener of [...this.outcomeListeners]) listener(outcome);
       if (alsoCheck) {
         const record = await store.load().catch(() => null);
         if (record && !this.ended) await alsoCheck(client, record, now).catch(() => {});
-        if (this.ended) return null;
       }
-      for (const listener of [...this.outcomeListeners]) listener(outcome);
-      return outcome;
+      return this.ended ? null : outcome;
     } catch (e) {
       if (e instanceof SessionRefused && !this.ended) this.deps.onRefused();
       // Any other failure waits for the next check; a check never bothers the student.

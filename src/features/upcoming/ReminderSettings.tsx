@@ -52,8 +52,8 @@ export function ReminderSettings({ onChange }: { onChange?: (settings: Settings)
     <CardFrame style={styles.section}>
       <SectionTitle title="Reminders" />
       <Text variant="bodySmall" style={styles.note}>
-        Reminders come before due times on this phone&apos;s clock. Android may deliver one a few
-        minutes late to save battery.
+        Reminders come before due times on this phone&apos;s clock. A reminder may come a few
+        minutes late: the phone holds it back a little to save battery.
       </Text>
       {settings
         ? REMINDER_KINDS.map((kind) => {

@@ -19,10 +19,15 @@ export function notifierScheduler(notifier: Notifier, studentKey: string): Remin
   return {
     async scheduledIds() {
       const scheduled = await notifier.scheduled();
-      return scheduled
-        .map(({ notice }) => notice)
-        .filter((notice) => notice.kind === 'reminders' && notice.id.startsWith(REMINDER_PREFIX))
-        .map((notice) => notice.id);
+      const own: string[] = [];
+      for (const { notice } of scheduled) {
+        if (notice.kind !== 'reminders' || !notice.id.startsWith(REMINDER_PREFIX)) continue;
+        if (notice.studentKey === studentKey) own.push(notice.id);
+        // Left by a session that ended without a sign-out (not remembered, the app closed): one
+        // student is signed in at a time, and no one sees another's items.
+        else await notifier.cancel(notice.id);
+      }
+      return own;
     },
     schedule(reminder) {
       return notifier.schedule(
