@@ -114,11 +114,19 @@ test.describe('notifications in the browser', () => {
     await expect(page.getByRole('switch', { name: 'Marks', exact: true })).not.toBeChecked();
     await quiet.click();
     await expect(page.getByText('22:00')).toBeVisible();
+    // The reminders: a switch and a lead time per kind, and the word that they may be late.
+    await expect(page.getByText(/A reminder may come a few minutes late/)).toBeVisible();
+    for (const kind of ['Homework', 'Online exams', 'Live classes', 'Library books', 'Fees'])
+      await expect(page.getByRole('switch', { name: `${kind} reminders` })).toBeChecked();
+    await page.getByRole('switch', { name: 'Fees reminders' }).click();
+    await expect(page.getByTestId('reminder-lead-fee')).toHaveCount(0);
+    await expect(page.getByTestId('reminder-lead-exam')).toBeVisible();
     // Kept for the student: the page shows the same after a reload.
     await page.reload();
     await waitForDashboard(page);
     await openEntry(page, 'Notifications');
     await expect(page.getByRole('switch', { name: 'Marks', exact: true })).not.toBeChecked();
     await expect(page.getByRole('switch', { name: 'Quiet hours', exact: true })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Fees reminders' })).not.toBeChecked();
   });
 });

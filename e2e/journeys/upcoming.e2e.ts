@@ -131,5 +131,10 @@ test.describe('upcoming', () => {
       quiz?.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')?.toString(),
       'its reminder',
     ).toBe('-PT30M');
+
+    // The reminders' settings live on the Notifications page.
+    await button(page, 'Reminders').click();
+    await expectTopBarTitle(page, 'Notifications');
+    await expect(page.getByRole('switch', { name: 'Online exams reminders' })).toBeChecked();
   });
 });

@@ -9,8 +9,8 @@ import { ApiClient } from '@/api/ApiClient';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { NewsWatchProvider } from '@/features/notifications/newsContext';
 import { NewsPrompt } from '@/features/notifications/NewsPrompt';
-import type { NewsWatch } from '@/features/notifications/newsWatch';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
+import { RemindersProvider } from '@/features/upcoming/reminderHost';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { cookies } from '@/platform/cookies';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
@@ -33,7 +33,7 @@ import { useSchemeTheme } from '@/ui/theme';
 
 import { baseUrlProblem, configuredBaseUrl } from './config';
 import { navEntries } from './navEntries';
-import { useSessionNews } from './newsSession';
+import { useSessionChecks, type SessionChecks } from './newsSession';
 import { SplashScreen } from './SplashScreen';
 import { stackScreens } from './stackScreens';
 
@@ -108,7 +108,7 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
   // too (the web build holds them in memory).
   const signedOut = state.phase === 'signedOut';
   // The login screen's confirmation counts: the first check runs right after sign-in.
-  const news = useSessionNews(api, sessionOf(state));
+  const checks = useSessionChecks(api, sessionOf(state));
   useEffect(() => {
     if (signedOut) releaseAllSavedFiles();
   }, [signedOut]);
@@ -154,7 +154,7 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
           <AppSessionProvider value={appSession}>
             {/* Everything of this student for the run (read copies, drafts): sign-out ends it. */}
             <SessionScopeProvider scope={scope}>
-              <NewsHolder watch={news}>
+              <NewsHolder checks={checks}>
                 <ShellNavigator
                   api={api}
                   student={student}
@@ -171,11 +171,13 @@ function SessionRoot({ controller, api }: { controller: SessionController; api: 
   }
 }
 
-function NewsHolder({ watch, children }: { watch: NewsWatch | null; children: ReactNode }) {
-  if (!watch) return <>{children}</>;
+function NewsHolder({ checks, children }: { checks: SessionChecks | null; children: ReactNode }) {
+  if (!checks) return <>{children}</>;
+  const { watch, reminders } = checks;
   return (
     <NewsWatchProvider watch={watch}>
-      {children}
+      {/* Keyed to the same student as the notices: the Upcoming page's load reschedules them. */}
+      <RemindersProvider reminders={reminders}>{children}</RemindersProvider>
       <NewsPrompt watch={watch} />
     </NewsWatchProvider>
   );

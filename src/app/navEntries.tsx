@@ -9,7 +9,10 @@ import { LeavePage } from '@/features/leave/LeavePage';
 import { LibraryPage } from '@/features/library/LibraryPage';
 import { LiveClassesPage } from '@/features/liveClasses/LiveClassesPage';
 import { MessagesPage } from '@/features/messages/MessagesPage';
-import { NotificationsPage } from '@/features/notifications/NotificationsPage';
+import {
+  notificationPageSections,
+  NotificationsPage,
+} from '@/features/notifications/NotificationsPage';
 import { ProfilePage } from '@/features/profile/ProfilePage';
 import { ReportCardPage } from '@/features/reportCard/ReportCardPage';
 import {
@@ -20,8 +23,12 @@ import {
   TeachersPage,
   TransportPage,
 } from '@/features/school/pages';
+import { ReminderSettings } from '@/features/upcoming/ReminderSettings';
 import { UpcomingPage } from '@/features/upcoming/UpcomingPage';
 import { NAV_IDS, type NavItem } from '@/ui/navItem';
+
+// The reminders' switches and lead times sit with the other notifications' settings.
+notificationPageSections.push(() => <ReminderSettings />);
 
 /** The drawer's entries, in order. */
 export const navEntries: readonly NavItem[] = [

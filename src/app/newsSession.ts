@@ -4,13 +4,18 @@ import { AppState } from 'react-native';
 import { ApiClient } from '@/api/ApiClient';
 import { NewsWatch, OPEN_CHECK_EVERY_MS } from '@/features/notifications/newsWatch';
 import { databaseSeenStore } from '@/features/notifications/seenStore';
+import { checkReminders } from '@/features/upcoming/checkReminders';
+import { studentReminders, type StudentReminders } from '@/features/upcoming/reminderHost';
+import { cancelAllReminders } from '@/features/upcoming/reminders';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
 import { nativeUtf8Text } from '@/platform/nativeUtf8Text';
 import { notifier as platformNotifier } from '@/platform/notifications';
 import type { Notifier } from '@/platform/notificationTypes';
+import type { PreferencesStore } from '@/platform/types';
 import { ownerOf } from '@/session/savedAnswers';
 import type { SignedInSession } from '@/session/SessionController';
+import { platformDevices } from '@/ui/devices';
 
 import { registerNewsTask, unregisterNewsTask } from './newsTask';
 
@@ -20,21 +25,58 @@ const changeTask = (change: () => Promise<void>) => {
   taskChanges = taskChanges.then(change, change);
 };
 
-function watchFor(api: ApiClient, token: string, remembered: boolean, notifier: Notifier) {
+export interface SessionChecks {
+  watch: NewsWatch;
+  /** The same student's reminders, for the Upcoming page. */
+  reminders: StudentReminders;
+}
+
+function checksFor(
+  api: ApiClient,
+  token: string,
+  remembered: boolean,
+  notifier: Notifier,
+  store: PreferencesStore,
+): SessionChecks {
   // Reads of their own: a check is no use of the app, so it renews nothing of the session.
   const client = new ApiClient(api.baseUrl, { nativeUtf8Text });
   client.token = token;
   const owner = ownerOf(token);
   // A session without "Remember me" keeps nothing on the device, the seen items neither.
   const database = remembered ? answerDatabase : new MemoryAnswerDatabase();
-  return new NewsWatch({
+  const reminders = studentReminders({
+    notifier,
+    store,
+    studentKey: owner,
+    remembered,
+    allowed: () =>
+      watch
+        .record()
+        .then((record) => !record.settings.off.includes('reminders'))
+        .catch(() => true),
+  });
+  const watch: NewsWatch = new NewsWatch({
     client,
     store: databaseSeenStore(database, owner),
     owner,
     notifier,
     // The same end as any refused request of the session.
     onRefused: () => api.onUnauthorized?.(token),
+    // Every check reschedules the reminders from the answers it has just read.
+    alsoCheck: async (reads, record, now) => {
+      await checkReminders({
+        api: client,
+        via: reads,
+        scheduler: reminders.scheduler,
+        ledger: reminders.ledger,
+        preferences: store,
+        allowed: !record.settings.off.includes('reminders'),
+        now,
+      });
+    },
+    alsoEnd: () => cancelAllReminders(reminders.scheduler, reminders.ledger),
   });
+  return { watch, reminders };
 }
 
 /**
@@ -42,17 +84,19 @@ function watchFor(api: ApiClient, token: string, remembered: boolean, notifier: 
  * one every 15 minutes while it is open, and the background task for a remembered session. When
  * the session ends (sign-out, a refused token) the task goes and so do the student's notices.
  */
-export function useSessionNews(
+export function useSessionChecks(
   api: ApiClient,
   session: SignedInSession | null,
   notifier: Notifier = platformNotifier,
-): NewsWatch | null {
+  store: PreferencesStore = platformDevices.preferences,
+): SessionChecks | null {
   const token = session?.token ?? null;
   const remembered = session?.remembered ?? false;
-  const watch = useMemo(
-    () => (token === null ? null : watchFor(api, token, remembered, notifier)),
-    [api, token, remembered, notifier],
+  const checks = useMemo(
+    () => (token === null ? null : checksFor(api, token, remembered, notifier, store)),
+    [api, token, remembered, notifier, store],
   );
+  const watch = checks?.watch ?? null;
 
   const previous = useRef<NewsWatch | null>(null);
   useEffect(() => {
@@ -85,5 +129,14 @@ export function useSessionNews(
     };
   }, [watch, remembered, notifier]);
 
-  return watch;
+  return checks;
+}
+
+/** The checks' watch alone, for a caller that needs no reminders. */
+export function useSessionNews(
+  api: ApiClient,
+  session: SignedInSession | null,
+  notifier: Notifier = platformNotifier,
+): NewsWatch | null {
+  return useSessionChecks(api, session, notifier)?.watch ?? null;
 }

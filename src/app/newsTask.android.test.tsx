@@ -132,8 +132,14 @@ async function newHomework(subject: string) {
 
 const shown = () =>
   shade.presented.map(({ request }) => [request.content.title, request.content.body]);
+const isReminder = (identifier: unknown) => String(identifier).startsWith('upcoming|');
+// The news notices; every run schedules the reminders of the school's upcoming items too.
 const posts = () =>
-  nativeCalls.filter((c) => c.target === 'ExpoNotificationScheduler.scheduleNotificationAsync');
+  nativeCalls.filter(
+    (c) =>
+      c.target === 'ExpoNotificationScheduler.scheduleNotificationAsync' && !isReminder(c.args[0]),
+  );
+const scheduledNews = () => shade.scheduled.filter((r) => !isReminder(r.identifier));
 
 describe('the background check', () => {
   test('the first run is silent; a new message and a homework are notified once each', async () => {
@@ -188,7 +194,7 @@ describe('the background check', () => {
     await arrive('After the quiet');
     await workManagerRun();
     expect(shown()).toEqual([]);
-    expect(shade.scheduled).toEqual([
+    expect(scheduledNews()).toEqual([
       expect.objectContaining({
         content: expect.objectContaining({
           title: 'New message from Mr. Arjun Deshpande',
@@ -197,7 +203,7 @@ describe('the background check', () => {
         trigger: expect.objectContaining({ type: 'date', channelId: 'school-messages' }),
       }),
     ]);
-    const at = shade.scheduled[0].trigger?.value as number;
+    const at = scheduledNews()[0].trigger?.value as number;
     expect(at - Date.now()).toBeGreaterThan(58 * 60_000);
     expect(at - Date.now()).toBeLessThanOrEqual(60 * 60_000);
   });

@@ -4,8 +4,11 @@ import { Platform } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { SessionRefused } from '@/features/notifications/check';
-import { checkAndAnnounce } from '@/features/notifications/newsWatch';
+import { checkAndAnnounce, onceReads } from '@/features/notifications/newsWatch';
 import { databaseSeenStore } from '@/features/notifications/seenStore';
+import { checkReminders, reminderPaths } from '@/features/upcoming/checkReminders';
+import { preferencesLedger, notifierScheduler } from '@/features/upcoming/reminderHost';
+import { cancelAllReminders } from '@/features/upcoming/reminders';
 import { answerDatabase } from '@/platform/answerDatabase';
 import { notifier } from '@/platform/notifications';
 import { secureStore } from '@/platform/secureStore';
@@ -83,16 +86,32 @@ export async function runNewsTask(
   });
   client.token = token;
   const owner = ownerOf(token);
+  // One request per list: the reminders take the news' answers and read the rest alongside.
+  const reads = onceReads(client);
+  for (const path of reminderPaths(client)) void reads.get(path);
+  const store = databaseSeenStore(deps.database, owner);
+  // Only a remembered session has a task, so what was handed over is kept on the device.
+  const reminders = {
+    scheduler: notifierScheduler(notifier, owner),
+    ledger: preferencesLedger(deps.prefs, owner),
+  };
+  const at = new Date(now());
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const outcome = await Promise.race([
-      checkAndAnnounce({
-        client,
-        store: databaseSeenStore(deps.database, owner),
-        owner,
-        notifier,
-        now: new Date(now()),
-      }),
+      (async () => {
+        const found = await checkAndAnnounce({ client: reads, store, owner, notifier, now: at });
+        const { settings } = await store.load();
+        await checkReminders({
+          api: client,
+          via: reads,
+          ...reminders,
+          preferences: deps.prefs,
+          allowed: !settings.off.includes('reminders'),
+          now: at,
+        }).catch(() => {});
+        return found;
+      })(),
       new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new Error('The check took too long')), NEWS_TASK_LIMIT_MS);
       }),
@@ -105,6 +124,7 @@ export async function runNewsTask(
       // The next start shows the login screen: the refused token and what was kept for it go.
       await unregisterNewsTask();
       await notifier.dismissShown(owner).catch(() => {});
+      await cancelAllReminders(reminders.scheduler, reminders.ledger).catch(() => {});
       await deps.secure.remove(SessionKeys.token).catch(() => {});
       await deps.database.clear().catch(() => {});
       return Success;

@@ -2,10 +2,14 @@ import { ApiException } from '@/api/errors';
 import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
 import type { AppNotice, Notifier } from '@/platform/notificationTypes';
 
-import { NewsWatch } from './newsWatch';
+import { NewsWatch, type NewsWatchDeps } from './newsWatch';
 import { databaseSeenStore } from './seenStore';
 
-function setUp(get: (path: string) => Promise<unknown>, permission = 'granted' as const) {
+function setUp(
+  get: (path: string) => Promise<unknown>,
+  permission = 'granted' as const,
+  more: Pick<NewsWatchDeps, 'alsoCheck' | 'alsoEnd'> = {},
+) {
   let now = 1_000_000;
   const notifier = {
     post: jest.fn(async (_n: AppNotice) => {}),
@@ -22,6 +26,7 @@ function setUp(get: (path: string) => Promise<unknown>, permission = 'granted' a
     notifier,
     onRefused,
     now: () => now,
+    ...more,
   });
   return { watch, notifier, onRefused, client, later: (ms: number) => (now += ms) };
 }
@@ -87,5 +92,30 @@ describe('the checks of the open app', () => {
     await watch.check('timer');
     expect(notifier.post).not.toHaveBeenCalled();
     expect(inApp.map((n) => n.title)).toEqual(['New message from Office']);
+  });
+
+  test('the rest of a check reads over the same answers; the end waits for it, then ends it', async () => {
+    const steps: string[] = [];
+    let release = () => {};
+    const { watch, client } = setUp(async () => [], 'granted', {
+      alsoCheck: async (reads) => {
+        await reads.get('/homework?type=live');
+        await reads.get('/fees');
+        steps.push('reminders read');
+        await new Promise<void>((resolve) => (release = resolve));
+        steps.push('reminders scheduled');
+      },
+      alsoEnd: async () => void steps.push('reminders cancelled'),
+    });
+    const checked = watch.check('start');
+    while (!steps.includes('reminders read')) await new Promise((r) => setTimeout(r, 0));
+    const paths = client.get.mock.calls.map(([path]) => path);
+    expect(paths.filter((path) => path === '/homework?type=live')).toHaveLength(1);
+    expect(paths).toContain('/fees');
+
+    const ended = watch.end();
+    release();
+    await Promise.all([checked, ended]);
+    expect(steps).toEqual(['reminders read', 'reminders scheduled', 'reminders cancelled']);
   });
 });

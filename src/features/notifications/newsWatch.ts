@@ -8,6 +8,26 @@ export const FRONT_CHECK_GAP_MS = 30_000;
 /** While the app stays open, a check this often. */
 export const OPEN_CHECK_EVERY_MS = 15 * 60_000;
 
+/**
+ * Reads each path once for everything one check reads: the news and the reminders share an
+ * answer, so a check makes at most one request per list.
+ */
+export function onceReads(client: CheckClient): CheckClient {
+  const answers = new Map<string, Promise<unknown>>();
+  return {
+    get(path) {
+      let answer = answers.get(path);
+      if (!answer) {
+        answer = client.get(path);
+        answers.set(path, answer);
+        // Awaited by whoever asked; a failure here is theirs to handle.
+        answer.catch(() => {});
+      }
+      return answer;
+    },
+  };
+}
+
 /** Posts what a check found and schedules the quiet-hours summary; the outcome for the caller. */
 export async function checkAndAnnounce(
   input: { client: CheckClient; store: SeenStore; owner: string; notifier: Notifier; now: Date },
@@ -28,6 +48,10 @@ export interface NewsWatchDeps {
   notifier: Notifier;
   /** The token was refused: end the session as any rejected request does. */
   onRefused: () => void;
+  /** More of the check (the reminders), after the news, over the same reads; its failure is its own. */
+  alsoCheck?: (reads: CheckClient, record: SeenRecord, now: Date) => Promise<void>;
+  /** More of the end (the reminders' cancelling), after the shown notices went. */
+  alsoEnd?: () => Promise<void>;
   now?: () => number;
 }
 
@@ -75,12 +99,14 @@ export class NewsWatch {
   }
 
   private async runCheck(): Promise<CheckOutcome | null> {
-    const { client, store, owner, notifier } = this.deps;
+    const { store, owner, notifier, alsoCheck } = this.deps;
+    const client = onceReads(this.deps.client);
+    const now = new Date(this.now());
     await this.writes;
     try {
       const granted = (await notifier.permission().catch(() => 'denied')) === 'granted';
       const outcome = await checkAndAnnounce(
-        { client, store, owner, notifier, now: new Date(this.now()) },
+        { client, store, owner, notifier, now },
         async (notice) => {
           if (this.ended) return;
           // Without the permission the app shows what is new itself.
@@ -90,7 +116,11 @@ export class NewsWatch {
       );
       if (this.ended) return null;
       for (const listener of [...this.outcomeListeners]) listener(outcome);
-      return outcome;
+      if (alsoCheck) {
+        const record = await store.load().catch(() => null);
+        if (record && !this.ended) await alsoCheck(client, record, now).catch(() => {});
+      }
+      return this.ended ? null : outcome;
     } catch (e) {
       if (e instanceof SessionRefused && !this.ended) this.deps.onRefused();
       // Any other failure waits for the next check; a check never bothers the student.
@@ -158,5 +188,8 @@ export class NewsWatch {
     this.targetListeners.clear();
     this.inAppListeners.clear();
     await this.deps.notifier.dismissShown(this.owner).catch(() => {});
+    // A reminders' check still running holds back until this one is done.
+    await this.running?.catch(() => null);
+    await this.deps.alsoEnd?.().catch(() => {});
   }
 }

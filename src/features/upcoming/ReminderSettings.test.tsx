@@ -16,7 +16,7 @@ test('a switch and a lead per kind, saved at once and read back on the next open
     devices: { preferences: store },
   });
   await act(async () => {});
-  expect(screen.getByText(/may deliver one a few minutes late/)).toBeOnTheScreen();
+  expect(screen.getByText(/A reminder may come a few minutes late/)).toBeOnTheScreen();
 
   fireEvent(screen.getByLabelText('Fees reminders'), 'valueChange', false);
   expect(saved(store).fee.on).toBe(false);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
 
+import { CardFrame } from '@/ui/CardFrame';
 import { useDevices } from '@/ui/devices';
 import { DropDownField } from '@/ui/DropDownField';
 import { makeStyles } from '@/ui/makeStyles';
@@ -19,8 +20,8 @@ import {
 } from './reminderSettings';
 
 /**
- * The reminders section of the notification settings: a switch and a lead time for each kind.
- * Changes are saved at once and take effect at the next check.
+ * The reminders section of the Notifications page: a switch and a lead time for each kind.
+ * Changes are saved at once and take effect at the next check or the Upcoming page's next load.
  */
 export function ReminderSettings({ onChange }: { onChange?: (settings: Settings) => void }) {
   const styles = useStyles();
@@ -48,11 +49,11 @@ export function ReminderSettings({ onChange }: { onChange?: (settings: Settings)
   };
 
   return (
-    <View style={styles.section} testID="reminder-settings">
+    <CardFrame style={styles.section}>
       <SectionTitle title="Reminders" />
       <Text variant="bodySmall" style={styles.note}>
-        Reminders come before due times on this phone&apos;s clock. Android may deliver one a few
-        minutes late to save battery.
+        Reminders come before due times on this phone&apos;s clock. A reminder may come a few
+        minutes late: the phone holds it back a little to save battery.
       </Text>
       {settings
         ? REMINDER_KINDS.map((kind) => {
@@ -88,12 +89,12 @@ export function ReminderSettings({ onChange }: { onChange?: (settings: Settings)
             );
           })
         : null}
-    </View>
+    </CardFrame>
   );
 }
 
 const useStyles = makeStyles((theme) => ({
-  section: { gap: 12 },
+  section: { padding: 16, gap: 12 },
   note: { color: theme.tokens.metaText },
   kind: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -13,7 +13,8 @@ import { SessionScope } from '@/session/sessionScope';
 import { fakeNavigation } from '@/ui/testing/fakeNavigation';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
-import { RemindersProvider } from './reminderHost';
+import { RemindersProvider, studentReminders } from './reminderHost';
+import { DEFAULT_REMINDERS, saveReminderSettings } from './reminderSettings';
 import { UpcomingPage } from './UpcomingPage';
 
 const day = (offset: number) => {
@@ -202,12 +203,27 @@ test('loading the page reconciles the student’s reminders on the Reminders cha
   } as unknown as Notifier;
   const store = new MemoryPreferences();
   const api = serve();
-  renderWithProviders(
-    <RemindersProvider notifier={notifier} store={store} studentKey="S1">
-      <UpcomingPage api={api} onOpenEntry={jest.fn()} />
-    </RemindersProvider>,
-    { navigation: fakeNavigation(), devices: { preferences: store, sharer: new FakeFileSharer() } },
-  );
+  let allowed = true;
+  const reminders = studentReminders({
+    notifier,
+    store,
+    studentKey: 'S1',
+    remembered: true,
+    allowed: async () => allowed,
+  });
+  const onOpenEntry = jest.fn();
+  const show = () =>
+    renderWithProviders(
+      <RemindersProvider reminders={reminders}>
+        <UpcomingPage api={api} onOpenEntry={onOpenEntry} />
+      </RemindersProvider>,
+      {
+        navigation: fakeNavigation(),
+        devices: { preferences: store, sharer: new FakeFileSharer() },
+      },
+    );
+  const targets = () => [...scheduled.values()].map(({ notice }) => notice.target);
+  let view = show();
   await act(async () => {});
   await act(async () => {});
   const notices = [...scheduled.values()].map(({ notice }) => notice);
@@ -223,12 +239,24 @@ test('loading the page reconciles the student’s reminders on the Reminders cha
     false,
   );
 
-  // Switched off on the Reminders panel: that kind's reminder goes at once.
+  // The settings are on the Notifications page.
   fireEvent.press(screen.getByText('Reminders'));
+  expect(onOpenEntry).toHaveBeenCalledWith('notifications');
+
+  // Exams switched off there: the next load takes that kind's reminder away.
+  await saveReminderSettings(store, { ...DEFAULT_REMINDERS, exam: { on: false, lead: 30 } });
+  view.unmount();
+  view = show();
   await act(async () => {});
-  fireEvent(screen.getByLabelText('Online exams reminders'), 'valueChange', false);
   await act(async () => {});
-  const targets = [...scheduled.values()].map(({ notice }) => notice.target);
-  expect(targets).not.toContainEqual({ page: 'upcoming', id: 'exam:23' });
-  expect(targets).toContainEqual({ page: 'upcoming', id: 'homework:71' });
+  expect(targets()).not.toContainEqual({ page: 'upcoming', id: 'exam:23' });
+  expect(targets()).toContainEqual({ page: 'upcoming', id: 'homework:71' });
+
+  // The Reminders notifications switched off: none stays.
+  allowed = false;
+  view.unmount();
+  show();
+  await act(async () => {});
+  await act(async () => {});
+  expect(targets()).toEqual([]);
 });

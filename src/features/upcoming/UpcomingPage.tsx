@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, View } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Platform, Pressable, View } from 'react-native';
+import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '@/api/ApiClient';
 import { errorText, isUnauthorized } from '@/api/errors';
@@ -9,10 +8,10 @@ import { safeFileName, safeInt } from '@/core/values';
 import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
-import { SheetTitle } from '@/ui/DialogTitle';
 import { EmptyState } from '@/ui/EmptyState';
 import { makeStyles } from '@/ui/makeStyles';
 import { useRootNavigation } from '@/ui/navigation';
+import { NAV_IDS } from '@/ui/navItem';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { useRefresh } from '@/ui/refresh';
 import { useAppTheme } from '@/ui/theme';
@@ -21,10 +20,10 @@ import { useLoad, type LoadState } from '@/ui/useLoad';
 import { useScreenAction } from '@/ui/useScreenAction';
 
 import { groupByDay, inWindow, whenText, type UpcomingItem, type UpcomingKind } from './agenda';
+import { allOff } from './checkReminders';
 import { calendarBytes, type CalendarEntry } from './ical';
 import { useStudentReminders } from './reminderHost';
 import { rescheduleReminders } from './reminders';
-import { ReminderSettings } from './ReminderSettings';
 import {
   DEFAULT_REMINDERS,
   loadReminderSettings,
@@ -58,7 +57,6 @@ export function UpcomingPage({
   const reminders = useStudentReminders();
   const { refresh } = useRefresh();
   const pull = usePullToRefresh(refresh);
-  const [settingsOpen, setSettingsOpen] = useState(false);
   // Null until read from the store: reminders wait for the student's own choices.
   const [savedSettings, setSettings] = useState<Settings | null>(null);
   const settings = savedSettings ?? DEFAULT_REMINDERS;
@@ -111,21 +109,27 @@ export function UpcomingPage({
     .map(({ source }) => source.kind)
     .join(',');
 
-  // Each complete load, and each change of the settings, reconciles once.
-  const reconciledFor = useRef<{ items: UpcomingItem[]; settings: Settings } | null>(null);
+  // Each complete load reconciles once, with the settings as the Notifications page left them.
+  const reconciledFor = useRef<UpcomingItem[] | null>(null);
   useEffect(() => {
-    if (!reminders || !settled || !savedSettings) return;
-    const last = reconciledFor.current;
-    if (last && last.items === items && last.settings === savedSettings) return;
-    reconciledFor.current = { items, settings: savedSettings };
+    if (!reminders || !settled || reconciledFor.current === items) return;
+    reconciledFor.current = items;
     const kinds = new Set(readyKinds.split(',').filter(Boolean) as ReminderKind[]);
-    void rescheduleReminders({
-      ...reminders,
-      items,
-      settledKinds: kinds,
-      settings: savedSettings,
-      now: new Date(),
-    }).catch(() => {});
+    void (async () => {
+      const [saved, allowed] = await Promise.all([
+        loadReminderSettings(preferences),
+        reminders.allowed(),
+      ]);
+      setSettings(saved);
+      await rescheduleReminders({
+        scheduler: reminders.scheduler,
+        ledger: reminders.ledger,
+        items,
+        settledKinds: kinds,
+        settings: allowed ? saved : allOff(saved),
+        now: new Date(),
+      });
+    })().catch(() => {});
   });
 
   const alarmOf = (kind: UpcomingKind): number | null =>
@@ -196,7 +200,8 @@ export function UpcomingPage({
       >
         Export all
       </Button>
-      <Button mode="text" icon="bell-outline" onPress={() => setSettingsOpen(true)}>
+      {/* The reminders' switches and lead times are on the Notifications page. */}
+      <Button mode="text" icon="bell-outline" onPress={() => onOpenEntry(NAV_IDS.notifications)}>
         Reminders
       </Button>
       {settled ? null : <ActivityIndicator size="small" accessibilityLabel="Loading" />}
@@ -246,9 +251,6 @@ export function UpcomingPage({
           />
         </View>
       )}
-      {settingsOpen ? (
-        <SettingsPanel onClose={() => setSettingsOpen(false)} onChange={setSettings} />
-      ) : null}
     </View>
   );
 }
@@ -324,39 +326,6 @@ function UpcomingRow({
   );
 }
 
-function SettingsPanel({
-  onClose,
-  onChange,
-}: {
-  onClose: () => void;
-  onChange: (settings: Settings) => void;
-}) {
-  const styles = useStyles();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={onClose}
-        style={styles.bottom}
-        contentContainerStyle={[
-          styles.panel,
-          { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom + 16 },
-        ]}
-      >
-        <ScrollView contentContainerStyle={styles.panelContent}>
-          <SheetTitle>Reminders</SheetTitle>
-          <ReminderSettings onChange={onChange} />
-          <Button mode="text" onPress={onClose}>
-            Close
-          </Button>
-        </ScrollView>
-      </Modal>
-    </Portal>
-  );
-}
-
 const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -383,7 +352,4 @@ const useStyles = makeStyles((theme) => ({
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontWeight: '700' },
-  bottom: { justifyContent: 'flex-end', margin: 0 },
-  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 16, maxHeight: '85%' },
-  panelContent: { paddingHorizontal: 16, gap: 12, alignItems: 'stretch' },
 }));

@@ -44,5 +44,5 @@ test('a check reads every source and reconciles the reminders of those that answ
   answers['/online-exams'] = [];
   await run();
   expect([...scheduled.values()].map((r) => r.itemKey).sort()).toEqual(['book:501', 'homework:71']);
-  expect(api.get).toHaveBeenCalledTimes(12);
+  expect(api.get).toHaveBeenCalledTimes(10);
 });

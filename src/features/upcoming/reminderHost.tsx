@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Notifier } from '@/platform/notificationTypes';
 import type { PreferencesStore } from '@/platform/types';
@@ -10,6 +10,8 @@ import { REMINDER_PREFIX } from './reminders';
 export interface StudentReminders {
   scheduler: ReminderScheduler;
   ledger: ReminderLedger;
+  /** Whether the student has the Reminders notifications on. */
+  allowed: () => Promise<boolean>;
 }
 
 /** The app's reminders on the Reminders channel, each opening its item on the Upcoming page. */
@@ -17,10 +19,15 @@ export function notifierScheduler(notifier: Notifier, studentKey: string): Remin
   return {
     async scheduledIds() {
       const scheduled = await notifier.scheduled();
-      return scheduled
-        .map(({ notice }) => notice)
-        .filter((notice) => notice.kind === 'reminders' && notice.id.startsWith(REMINDER_PREFIX))
-        .map((notice) => notice.id);
+      const own: string[] = [];
+      for (const { notice } of scheduled) {
+        if (notice.kind !== 'reminders' || !notice.id.startsWith(REMINDER_PREFIX)) continue;
+        if (notice.studentKey === studentKey) own.push(notice.id);
+        // Left by a session that ended without a sign-out (not remembered, the app closed): one
+        // student is signed in at a time, and no one sees another's items.
+        else await notifier.cancel(notice.id);
+      }
+      return own;
     },
     schedule(reminder) {
       return notifier.schedule(
@@ -54,28 +61,50 @@ export function preferencesLedger(store: PreferencesStore, studentKey: string): 
   };
 }
 
-const RemindersContext = createContext<StudentReminders | null>(null);
+/** For a session that keeps nothing on the device: what was handed over lives for the run. */
+export function memoryLedger(): ReminderLedger {
+  let ids: string[] = [];
+  return {
+    load: async () => ids,
+    save: async (next) => void (ids = [...next]),
+  };
+}
 
-/** Gives the pages below the student's reminders; without it the pages schedule none. */
-export function RemindersProvider({
+/**
+ * The reminders of the student `studentKey` names (the owner digest the notices carry): on the
+ * Reminders channel, with the handed-over ids kept on the device only for a remembered session.
+ */
+export function studentReminders({
   notifier,
   store,
   studentKey,
-  children,
+  remembered,
+  allowed,
 }: {
   notifier: Notifier;
   store: PreferencesStore;
   studentKey: string;
+  remembered: boolean;
+  allowed: () => Promise<boolean>;
+}): StudentReminders {
+  return {
+    scheduler: notifierScheduler(notifier, studentKey),
+    ledger: remembered ? preferencesLedger(store, studentKey) : memoryLedger(),
+    allowed,
+  };
+}
+
+const RemindersContext = createContext<StudentReminders | null>(null);
+
+/** Gives the pages below the student's reminders; without it the pages schedule none. */
+export function RemindersProvider({
+  reminders,
+  children,
+}: {
+  reminders: StudentReminders;
   children: ReactNode;
 }) {
-  const value = useMemo(
-    () => ({
-      scheduler: notifierScheduler(notifier, studentKey),
-      ledger: preferencesLedger(store, studentKey),
-    }),
-    [notifier, store, studentKey],
-  );
-  return <RemindersContext.Provider value={value}>{children}</RemindersContext.Provider>;
+  return <RemindersContext.Provider value={reminders}>{children}</RemindersContext.Provider>;
 }
 
 export function useStudentReminders(): StudentReminders | null {
