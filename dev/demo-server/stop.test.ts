@@ -21,11 +21,11 @@ function startServer(): Promise<{ child: ChildProcess; port: number }> {
   });
 }
 
-function openSocket(port: number, request: string, waitForAnswer: boolean): Promise<Socket> {
+function openSocket(port: number, request: string, waitForResponse: boolean): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => {
       socket.write(request);
-      if (!waitForAnswer) resolve(socket);
+      if (!waitForResponse) resolve(socket);
     });
     socket.on('error', () => {});
     socket.once('data', () => resolve(socket));

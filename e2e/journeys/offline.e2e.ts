@@ -24,7 +24,7 @@ const banner = (page: Page) => page.getByTestId('offline-banner');
 const openSaved = (page: Page) => page.getByRole('button', { name: 'Open saved records' });
 
 /** Answers the app saved in the browser's database. */
-function savedAnswerCount(page: Page): Promise<number> {
+function savedReadCount(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -94,7 +94,7 @@ test.describe('offline reading', () => {
     await waitForDashboard(page);
     await openEntry(page, 'Profile');
     await expect(page.getByText('Aarav Sharma').first()).toBeVisible();
-    await expect.poll(() => savedAnswerCount(page)).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => savedReadCount(page)).toBeGreaterThanOrEqual(2);
 
     await setOutage('refuse');
     await page.reload();
@@ -126,7 +126,7 @@ test.describe('offline reading', () => {
       .getByTestId('message-card')
       .filter({ hasText: 'Half Yearly Exam Timetable' });
     await expect(timetable).toBeVisible();
-    await expect.poll(() => savedAnswerCount(page)).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => savedReadCount(page)).toBeGreaterThanOrEqual(2);
 
     await setOutage('refuse');
     await refreshButton(page).click();
@@ -176,10 +176,10 @@ test.describe('offline reading', () => {
   test('after sign-out nothing of the earlier student is kept', async ({ page }) => {
     await signIn(page);
     await openEntry(page, 'Fees');
-    await expect.poll(() => savedAnswerCount(page)).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => savedReadCount(page)).toBeGreaterThanOrEqual(1);
     await signOutButton(page).click();
     await waitForLoginScreen(page);
-    await expect.poll(() => savedAnswerCount(page)).toBe(0);
+    await expect.poll(() => savedReadCount(page)).toBe(0);
 
     await setOutage('refuse');
     await openApp(page);

@@ -11,7 +11,7 @@ import {
 import { expectAccessible } from '../support/axe';
 import {
   API_PREFIX,
-  apiAnswer,
+  apiResponse,
   requestCount,
   requestKey,
   setFault,
@@ -70,7 +70,7 @@ function growth(before: Record<string, number>, after: Record<string, number>) {
 async function serverUnreadTotal(page: Page): Promise<string> {
   const token = await readStorage(page, StorageKeys.token);
   expect(token, 'the token stored after sign-in').not.toBeNull();
-  const { data } = await apiAnswer(COUNTS, { token: token ?? '' });
+  const { data } = await apiResponse(COUNTS, { token: token ?? '' });
   return String((data as { total?: unknown } | null | undefined)?.total);
 }
 

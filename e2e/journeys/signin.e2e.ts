@@ -17,7 +17,7 @@ import {
 import { expectAccessible } from '../support/axe';
 import {
   API_PREFIX,
-  apiAnswer,
+  apiResponse,
   clearFaults,
   clearRequests,
   requestCount,
@@ -87,7 +87,7 @@ test.describe('boot', () => {
 test.describe('sign-in', () => {
   test('a wrong password shows the server message and stores nothing', async ({ page }) => {
     const wrong = { username: DEMO_USERNAME, password: 'not-the-password' };
-    const refusal = await apiAnswer('/auth/login', { body: wrong });
+    const refusal = await apiResponse('/auth/login', { body: wrong });
     expect(typeof refusal.message, 'the demo server gave a refusal message').toBe('string');
     const message = refusal.message as string;
 

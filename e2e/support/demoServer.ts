@@ -87,7 +87,7 @@ export async function resetDemo(): Promise<void> {
  * The envelope a student API call answers, whatever its status, as a test would see it directly:
  * a POST of `body` when given, else a GET; `token` goes in as the bearer.
  */
-export async function apiAnswer(
+export async function apiResponse(
   apiPath: string,
   { body, token }: { body?: unknown; token?: string } = {},
 ): Promise<Record<string, unknown>> {

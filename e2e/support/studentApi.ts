@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { readStorage, StorageKeys } from './app';
-import { API_PREFIX, apiAnswer } from './demoServer';
+import { API_PREFIX, apiResponse } from './demoServer';
 import { demoOrigin } from './env';
 
 /** The bearer token the app stored at sign-in. */
@@ -15,7 +15,7 @@ export async function signedInToken(page: Page): Promise<string> {
 
 /** The `data` of a student API answer, asked with the signed-in student's token. */
 export async function studentData(page: Page, apiPath: string): Promise<unknown> {
-  return (await apiAnswer(apiPath, { token: await signedInToken(page) })).data;
+  return (await apiResponse(apiPath, { token: await signedInToken(page) })).data;
 }
 
 /** The body of a student API file, fetched with the signed-in student's token. */

@@ -7,7 +7,7 @@ import type {
   UploadProgress,
 } from '@/platform/types';
 
-import { MAX_JSON_BYTES, readAnswer, type NativeUtf8Text } from './body';
+import { MAX_JSON_BYTES, readResponseBody, type NativeUtf8Text } from './body';
 import { downloadBytes, downloadToFile, type DownloadOptions } from './download';
 import { ClientFailure } from './errors';
 import { openExchange, type Exchange, type SessionCallback } from './exchange';
@@ -149,10 +149,10 @@ export class ApiClient {
     const outgoing: Outgoing = { method, path, headers };
     if (method === 'POST') outgoing.body = JSON.stringify(body ?? {});
     const answer = await exchange.send(outgoing, this._jsonMs, (r) =>
-      readAnswer(r, this.baseUrl + path, MAX_JSON_BYTES, this._nativeUtf8Text),
+      readResponseBody(r, this.baseUrl + path, MAX_JSON_BYTES, this._nativeUtf8Text),
     );
     const data = exchange.decode(answer);
-    exchange.answered();
+    exchange.reportSessionActivity();
     return data;
   }
 

@@ -2,7 +2,7 @@ import { ClientFailure, NetworkFailure } from './errors';
 import { guardNetwork } from './transport';
 
 /** What the envelope decoder looks at: the status, the headers and the whole body. */
-export interface ReceivedAnswer {
+export interface ReceivedResponse {
   status: number;
   headers: Headers;
   body: Uint8Array;
@@ -26,12 +26,12 @@ const notValid = (charset: string) => `Server sent text that is not valid ${char
  * A UTF-8 answer of a declared size within it is read as native text where `nativeText` allows;
  * a chunked one is not, whatever length it also declares: the native read would take it whole.
  */
-export async function readAnswer(
+export async function readResponseBody(
   response: Response,
   url: string,
   maxBytes?: number,
   nativeText?: NativeUtf8Text,
-): Promise<ReceivedAnswer> {
+): Promise<ReceivedResponse> {
   const declared = declaredLength(response.headers);
   const charset = declaredCharset(response.headers.get('content-type'));
   if (
@@ -150,9 +150,12 @@ export function joined(chunks: Uint8Array[], total: number): Uint8Array {
 export const ERROR_BODY_BYTES = 64 * 1024;
 
 /** An answer with at most the first `ERROR_BODY_BYTES` of its body; the rest is never read. */
-export async function readErrorAnswer(response: Response, url: string): Promise<ReceivedAnswer> {
+export async function readErrorResponse(
+  response: Response,
+  url: string,
+): Promise<ReceivedResponse> {
   const reader = response.body?.getReader();
-  if (!reader) return readAnswer(response, url);
+  if (!reader) return readResponseBody(response, url);
   const head = await guardNetwork(url, () => readHead(reader, ERROR_BODY_BYTES));
   if (!head.complete) void reader.cancel().catch(() => undefined);
   const body = joined(head.chunks, head.bytes).subarray(0, ERROR_BODY_BYTES);
@@ -166,14 +169,14 @@ export function isJsonType(contentType: string | null): boolean {
 }
 
 /** The answer's body as text: as it was read natively, or decoded in its declared charset. */
-export function answerText(answer: ReceivedAnswer): string {
+export function responseText(answer: ReceivedResponse): string {
   return answer.text ?? bodyText(answer.body, answer.headers.get('content-type'));
 }
 
 /** True when the answer's body is the envelope of a failure: `{ "success": false, … }`. */
-export function isFailureEnvelope(answer: ReceivedAnswer): boolean {
+export function isFailureEnvelope(answer: ReceivedResponse): boolean {
   try {
-    const parsed: unknown = JSON.parse(answerText(answer));
+    const parsed: unknown = JSON.parse(responseText(answer));
     return (
       typeof parsed === 'object' &&
       parsed !== null &&

@@ -7,10 +7,10 @@ import {
   ERROR_BODY_BYTES,
   isFailureEnvelope,
   joined,
-  readErrorAnswer,
+  readErrorResponse,
   readLimited,
   type BodyHead,
-  type ReceivedAnswer,
+  type ReceivedResponse,
 } from './body';
 import { ApiException, ClientFailure, SessionEnded, TimeoutFailure } from './errors';
 import type { Exchange } from './exchange';
@@ -50,7 +50,7 @@ export async function downloadToFile(
   const url = exchange.baseUrl + path;
   const within = <T>(step: () => Promise<T>) => networkStep(url, limitMs, step);
   if (response.status < 200 || response.status > 299) {
-    throw refusal(exchange, await within(() => readErrorAnswer(response, url)));
+    throw refusal(exchange, await within(() => readErrorResponse(response, url)));
   }
   // Whatever its type, a body may be a failure's envelope rather than the file: its head is kept.
   const reader = response.body ? lendingReader(response.body) : null;
@@ -64,7 +64,7 @@ export async function downloadToFile(
       head = await readFileHead(() => within(() => reader.read()));
       checkHead(exchange, response, head, pdf);
     }
-    exchange.answered();
+    exchange.reportSessionActivity();
     const files = store();
     const into = folder === 'documents' ? files.documentsFolder() : files.downloadsFolder();
     file = await files.openPartialFile(await into, storedName(fileName));
@@ -180,7 +180,7 @@ export async function downloadBytes(
   const url = exchange.baseUrl + path;
   const answer = await exchange.send({ method: 'GET', path, headers }, limitMs, async (r) =>
     r.status < 200 || r.status > 299
-      ? readErrorAnswer(r, url)
+      ? readErrorResponse(r, url)
       : { status: r.status, headers: r.headers, body: await readLimited(r, MAX_DOWNLOAD_BYTES) },
   );
   if (answer.status < 200 || answer.status > 299) throw refusal(exchange, answer);
@@ -190,18 +190,18 @@ export async function downloadBytes(
     { chunks: [answer.body], bytes: answer.body.byteLength, complete: true },
     true,
   );
-  exchange.answered();
+  exchange.reportSessionActivity();
   return answer.body;
 }
 
 /** The failure an error answer means: its envelope's, or its status. */
-function refusal(exchange: Exchange, answer: ReceivedAnswer): Error {
+function refusal(exchange: Exchange, answer: ReceivedResponse): Error {
   exchange.decode(answer);
   return new ApiException(`Request failed (${answer.status})`, answer.status);
 }
 
 /** A 2xx answer whose body is a failure's envelope is that failure, never a file. */
-function failOnEnvelope(exchange: Exchange, answer: ReceivedAnswer): void {
+function failOnEnvelope(exchange: Exchange, answer: ReceivedResponse): void {
   if (isFailureEnvelope(answer)) exchange.decode(answer);
 }
 

@@ -1,7 +1,7 @@
 import { replaceTags } from '@/core/markup';
 import type { JsonRecord } from '@/core/values';
 
-import { answerText, type ReceivedAnswer } from './body';
+import { responseText, type ReceivedResponse } from './body';
 import { ApiException, GatewayFailure } from './errors';
 
 /** How much of a body that is not JSON is cleaned for the 160 characters of its failure text. */
@@ -11,9 +11,9 @@ const ERROR_BODY_CHARS = 64 * 1024;
  * The `data` of a successful `{ success, data, message }` envelope; anything else throws the
  * failure it means. `onRejected` is told of a 401 or 403 before the throw.
  */
-export function decodeEnvelope(answer: ReceivedAnswer, onRejected: () => void): unknown {
+export function decodeEnvelope(answer: ReceivedResponse, onRejected: () => void): unknown {
   const { status } = answer;
-  const body = answerText(answer);
+  const body = responseText(answer);
   let parsed: unknown;
   try {
     // No nesting check first: the readers that walk a value bound their own depth.

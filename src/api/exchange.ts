@@ -1,4 +1,4 @@
-import type { ReceivedAnswer } from './body';
+import type { ReceivedResponse } from './body';
 import { decodeEnvelope } from './envelope';
 import { send, withAuth, type Outgoing, type Route } from './transport';
 
@@ -21,9 +21,9 @@ export interface Exchange {
     receive: (response: Response) => Promise<T>,
   ): Promise<T>;
   /** The envelope's data, or its failure (a rejected token is told to the session owner). */
-  decode(answer: ReceivedAnswer): unknown;
+  decode(answer: ReceivedResponse): unknown;
   /** Tells the session owner the server answered this session. */
-  answered(): void;
+  reportSessionActivity(): void;
 }
 
 export interface ExchangeSignals {
@@ -42,7 +42,7 @@ export function openExchange(
     headers: (base) => withAuth(base, sentToken),
     send: (outgoing, limitMs, receive) => send(route, outgoing, limitMs, receive),
     decode: (answer) => decodeEnvelope(answer, () => start(signals.onUnauthorized, sentToken)),
-    answered: () => {
+    reportSessionActivity: () => {
       if (sentToken !== null) start(signals.onSessionActivity, sentToken);
     },
   };

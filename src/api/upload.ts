@@ -1,6 +1,6 @@
 import type { FileStore, PickedFile, UploadPart, UploadProgress } from '@/platform/types';
 
-import { MAX_JSON_BYTES, readAnswer } from './body';
+import { MAX_JSON_BYTES, readResponseBody } from './body';
 import { TimeoutFailure } from './errors';
 import type { Exchange } from './exchange';
 import { whileSession } from './transport';
@@ -55,12 +55,12 @@ export async function postMultipart(
         async (r) => r,
       ),
     );
-    watch.answered();
+    watch.reportSessionActivity();
     const answer = await whileSession(exchange.session, () =>
-      watch.race(readAnswer(response, exchange.baseUrl + path, MAX_JSON_BYTES)),
+      watch.race(readResponseBody(response, exchange.baseUrl + path, MAX_JSON_BYTES)),
     );
     const data = exchange.decode(answer);
-    exchange.answered();
+    exchange.reportSessionActivity();
     return data;
   } finally {
     watch.stop();
@@ -100,7 +100,7 @@ class UploadWatch {
   };
 
   /** The answer's headers are in: its body has the limit to arrive. */
-  answered(): void {
+  reportSessionActivity(): void {
     this.phase = 'reading';
     this.arm(this.limitMs);
   }

@@ -24,7 +24,11 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
   const failed = message !== '';
   return (
     <LinearGradient
-      colors={[theme.tokens.gradientNavy, theme.tokens.primary, theme.tokens.lightBlue]}
+      colors={[
+        theme.tokens.heroGradientStart,
+        theme.tokens.primary,
+        theme.tokens.splashGradientEnd,
+      ]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.fill}
@@ -35,7 +39,7 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
       <HiddenIcon
         name="book-open-page-variant"
         size={260}
-        color={theme.tokens.white06}
+        color={theme.tokens.veil06}
         style={styles.faintBook}
       />
       <View style={styles.column}>
@@ -48,10 +52,10 @@ export function SplashScreen({ errorMessage, onRetry, onOpenSaved }: SplashScree
         <Text style={styles.subtitle}>Student learning portal</Text>
         <View style={styles.pill} testID="splash-status">
           {failed ? (
-            <HiddenIcon name="cloud-off-outline" size={16} color={theme.tokens.white} />
+            <HiddenIcon name="cloud-off-outline" size={16} color={theme.tokens.onColour} />
           ) : (
             // The text beside it says what is going on.
-            <ActivityIndicator size="small" color={theme.tokens.white} aria-hidden />
+            <ActivityIndicator size="small" color={theme.tokens.onColour} aria-hidden />
           )}
           <Text style={styles.pillText}>
             {failed ? 'Server connection failed' : 'Checking school server'}
@@ -130,7 +134,7 @@ const useStyles = makeStyles((theme) => ({
     width: 112,
     height: 112,
     borderRadius: 28,
-    backgroundColor: theme.tokens.white,
+    backgroundColor: theme.tokens.onColour,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
@@ -141,8 +145,8 @@ const useStyles = makeStyles((theme) => ({
     shadowOffset: { width: 0, height: 6 },
   },
   icon: { width: 84, height: 84, borderRadius: 18 },
-  title: { color: theme.tokens.white, fontSize: 36, fontWeight: '900', letterSpacing: 0.5 },
-  subtitle: { color: theme.tokens.white85, fontSize: 16, marginTop: 6 },
+  title: { color: theme.tokens.onColour, fontSize: 36, fontWeight: '900', letterSpacing: 0.5 },
+  subtitle: { color: theme.tokens.veil85, fontSize: 16, marginTop: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,9 +155,9 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: theme.tokens.white18,
+    backgroundColor: theme.tokens.veil18,
   },
-  pillText: { color: theme.tokens.white, fontWeight: '600' },
+  pillText: { color: theme.tokens.onColour, fontWeight: '600' },
   card: {
     marginTop: 24,
     width: '100%',
@@ -162,7 +166,7 @@ const useStyles = makeStyles((theme) => ({
     padding: 20,
     gap: 12,
   },
-  cardMessage: { fontSize: 15, fontWeight: '600', color: theme.tokens.ink },
+  cardMessage: { fontSize: 15, fontWeight: '600', color: theme.tokens.splashCardText },
   cardNote: { fontSize: 13, color: theme.tokens.mutedText },
   retry: { borderRadius: 24 },
   openSaved: { borderRadius: 24, marginTop: 8 },

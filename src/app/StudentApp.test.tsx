@@ -107,12 +107,12 @@ describe('StudentApp', () => {
       listeners.forEach((listener) => listener());
     };
     render(<StudentApp />);
-    expect(splashStart()).toBe(lightTheme.tokens.gradientNavy);
+    expect(splashStart()).toBe(lightTheme.tokens.heroGradientStart);
     act(() => phoneSetting('dark'));
-    expect(splashStart()).toBe(darkTheme.tokens.gradientNavy);
+    expect(splashStart()).toBe(darkTheme.tokens.heroGradientStart);
     expect(screen.getByText('Checking school server')).toBeOnTheScreen();
     act(() => phoneSetting('light'));
-    expect(splashStart()).toBe(lightTheme.tokens.gradientNavy);
+    expect(splashStart()).toBe(lightTheme.tokens.heroGradientStart);
     // The same session all along: no restart.
     expect(SessionController.prototype.restore).toHaveBeenCalledTimes(1);
   });

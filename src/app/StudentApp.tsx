@@ -11,13 +11,13 @@ import { NewsWatchProvider } from '@/features/notifications/newsContext';
 import { NewsPrompt } from '@/features/notifications/NewsPrompt';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
 import { RemindersProvider } from '@/features/upcoming/reminderHost';
-import { answerDatabase } from '@/platform/answerDatabase';
 import { cookies } from '@/platform/cookies';
 import { releaseAllSavedFiles } from '@/platform/fileMemory';
 import { nativeUtf8Text } from '@/platform/nativeUtf8Text';
+import { responseDatabase } from '@/platform/responseDatabase';
 import { secureStore } from '@/platform/secureStore';
 import { uploadFetch } from '@/platform/uploadFetch';
-import { SavedAnswers } from '@/session/savedAnswers';
+import { KeptResponses } from '@/session/keptResponses';
 import {
   NOT_REMEMBERED_TEXT,
   SessionController,
@@ -44,12 +44,12 @@ function createSession(): { controller: SessionController; api: ApiClient } | { 
   // The device services every screen reaches through `useDevices`, the client's file store too.
   const { files, preferences } = platformDevices;
   const api = new ApiClient(baseUrl, { files, uploadFetch, nativeUtf8Text });
-  const answers = new SavedAnswers({ database: answerDatabase });
+  const keptResponses = new KeptResponses({ database: responseDatabase });
   const controller = new SessionController({
     client: api,
     preferences,
     secureStore,
-    answers,
+    keptResponses,
     cookies,
   });
   return { controller, api };

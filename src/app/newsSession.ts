@@ -7,13 +7,13 @@ import { databaseSeenStore } from '@/features/notifications/seenStore';
 import { checkReminders } from '@/features/upcoming/checkReminders';
 import { studentReminders, type StudentReminders } from '@/features/upcoming/reminderHost';
 import { cancelAllReminders } from '@/features/upcoming/reminders';
-import { answerDatabase } from '@/platform/answerDatabase';
-import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import { MemoryResponseDatabase } from '@/platform/memoryResponseDatabase';
 import { nativeUtf8Text } from '@/platform/nativeUtf8Text';
 import { notifier as platformNotifier } from '@/platform/notifications';
 import type { Notifier } from '@/platform/notificationTypes';
+import { responseDatabase } from '@/platform/responseDatabase';
 import type { PreferencesStore } from '@/platform/types';
-import { ownerOf } from '@/session/savedAnswers';
+import { ownerOf } from '@/session/keptResponses';
 import type { SignedInSession } from '@/session/SessionController';
 import { platformDevices } from '@/ui/devices';
 
@@ -43,7 +43,7 @@ function checksFor(
   client.token = token;
   const owner = ownerOf(token);
   // A session without "Remember me" keeps nothing on the device, the seen items neither.
-  const database = remembered ? answerDatabase : new MemoryAnswerDatabase();
+  const database = remembered ? responseDatabase : new MemoryResponseDatabase();
   const reminders = studentReminders({
     notifier,
     store,

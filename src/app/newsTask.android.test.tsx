@@ -10,16 +10,16 @@ import { ApiClient } from '@/api/ApiClient';
 import { NewsWatchProvider } from '@/features/notifications/newsContext';
 import { databaseSeenStore } from '@/features/notifications/seenStore';
 import { ShellNavigator } from '@/features/shell/ShellNavigator';
-import { answerDatabase } from '@/platform/answerDatabase';
 import type { AppNotice } from '@/platform/notificationTypes';
 import { preferences } from '@/platform/preferences';
+import { responseDatabase } from '@/platform/responseDatabase';
 import { secureStore } from '@/platform/secureStore';
 import { phone, phoneModules } from '@/platform/testing/androidNativeModules';
 import { fakeExpoFetchModule } from '@/platform/testing/expoFetchModule';
 import { nativeCalls } from '@/platform/testing/kotlinHeldFake';
 import { resetShade, shade, tapResponse } from '@/platform/testing/notificationModules';
+import { ownerOf, KeptResponses } from '@/session/keptResponses';
 import { SessionKeys } from '@/session/keys';
-import { ownerOf, SavedAnswers } from '@/session/savedAnswers';
 import { SessionController, type SignedInSession } from '@/session/SessionController';
 import { AppSessionProvider } from '@/ui/appSession';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
@@ -60,7 +60,7 @@ beforeEach(async () => {
   shade.permission = 'granted';
   phone.secure.clear();
   await AsyncStorage.clear();
-  await answerDatabase.clear();
+  await responseDatabase.clear();
   await post('/__test/reset');
   await send('DELETE', '/__test/faults');
 });
@@ -180,7 +180,7 @@ describe('the background check', () => {
   test('a kind switched off stays silent; in quiet hours news waits for their end', async () => {
     const token = await rememberedSession();
     await workManagerRun();
-    const store = databaseSeenStore(answerDatabase, ownerOf(token));
+    const store = databaseSeenStore(responseDatabase, ownerOf(token));
     const record = await store.load();
     await store.save({ ...record, settings: { ...record.settings, off: ['messages'] } });
     await arrive('Not for now');
@@ -240,12 +240,12 @@ describe('the background check', () => {
 describe('the checks of the open app', () => {
   async function openSession() {
     const client = new ApiClient(api());
-    const answers = new SavedAnswers({ database: answerDatabase });
+    const keptResponses = new KeptResponses({ database: responseDatabase });
     const controller = new SessionController({
       client,
       preferences,
       secureStore,
-      answers,
+      keptResponses,
     });
     await controller.login('demo.student', 'student123', true);
     controller.enterDashboard();
@@ -270,7 +270,7 @@ describe('the checks of the open app', () => {
     hook.rerender({ s: null });
     await waitFor(() => expect(shade.tasks.has(NEWS_TASK)).toBe(false));
     await waitFor(() => expect(shown()).toEqual([]));
-    expect((await databaseSeenStore(answerDatabase, watch.owner).load()).primed).toBe(false);
+    expect((await databaseSeenStore(responseDatabase, watch.owner).load()).primed).toBe(false);
     hook.unmount();
   });
 

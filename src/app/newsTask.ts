@@ -9,12 +9,12 @@ import { databaseSeenStore } from '@/features/notifications/seenStore';
 import { checkReminders, reminderPaths } from '@/features/upcoming/checkReminders';
 import { preferencesLedger, notifierScheduler } from '@/features/upcoming/reminderHost';
 import { cancelAllReminders } from '@/features/upcoming/reminders';
-import { answerDatabase } from '@/platform/answerDatabase';
 import { notifier } from '@/platform/notifications';
+import { responseDatabase } from '@/platform/responseDatabase';
 import { secureStore } from '@/platform/secureStore';
-import type { AnswerDatabase, PreferencesStore, SecureStore } from '@/platform/types';
+import type { ResponseDatabase, PreferencesStore, SecureStore } from '@/platform/types';
+import { ownerOf } from '@/session/keptResponses';
 import { SessionKeys } from '@/session/keys';
-import { ownerOf } from '@/session/savedAnswers';
 import { SESSION_MAX_IDLE_MS } from '@/session/timing';
 import { platformDevices } from '@/ui/devices';
 
@@ -32,7 +32,7 @@ const BACKOFF_MAX_MS = 8 * 60 * 60_000;
 export interface NewsTaskDeps {
   secure: SecureStore;
   prefs: PreferencesStore;
-  database: AnswerDatabase;
+  database: ResponseDatabase;
   baseUrl: string;
   fetch?: typeof fetch;
   now?: () => number;
@@ -41,7 +41,7 @@ export interface NewsTaskDeps {
 const live = (): NewsTaskDeps => ({
   secure: secureStore,
   prefs: platformDevices.preferences,
-  database: answerDatabase,
+  database: responseDatabase,
   baseUrl: configuredBaseUrl(Platform.OS),
 });
 

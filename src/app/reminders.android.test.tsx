@@ -12,15 +12,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiClient } from '@/api/ApiClient';
 import { databaseSeenStore } from '@/features/notifications/seenStore';
-import { answerDatabase } from '@/platform/answerDatabase';
 import { notifier } from '@/platform/notifications';
 import { preferences } from '@/platform/preferences';
+import { responseDatabase } from '@/platform/responseDatabase';
 import { secureStore } from '@/platform/secureStore';
 import { phone } from '@/platform/testing/androidNativeModules';
 import { fakeExpoFetchModule } from '@/platform/testing/expoFetchModule';
 import { resetShade, shade } from '@/platform/testing/notificationModules';
+import { ownerOf, KeptResponses } from '@/session/keptResponses';
 import { SessionKeys } from '@/session/keys';
-import { ownerOf, SavedAnswers } from '@/session/savedAnswers';
 import { SessionController, type SignedInSession } from '@/session/SessionController';
 
 import { useSessionChecks } from './newsSession';
@@ -48,7 +48,7 @@ beforeEach(async () => {
   shade.permission = 'granted';
   phone.secure.clear();
   await AsyncStorage.clear();
-  await answerDatabase.clear();
+  await responseDatabase.clear();
   await post('/__test/reset');
   await send('DELETE', '/__test/faults');
 });
@@ -101,7 +101,7 @@ const backgroundRun = (now: number) =>
   runNewsTask({
     secure: secureStore,
     prefs: preferences,
-    database: answerDatabase,
+    database: responseDatabase,
     baseUrl: api(),
     now: () => now,
   });
@@ -202,7 +202,7 @@ describe('reminders across a change of daylight saving time', () => {
     await serveAll(SPRING);
     await backgroundRun(NOW);
     expect(reminders()).toHaveLength(4);
-    const store = databaseSeenStore(answerDatabase, ownerOf(token));
+    const store = databaseSeenStore(responseDatabase, ownerOf(token));
     const record = await store.load();
     await store.save({ ...record, settings: { ...record.settings, off: ['reminders'] } });
     await backgroundRun(NOW + 60_000);
@@ -217,7 +217,7 @@ describe('the open app', () => {
       client,
       preferences,
       secureStore,
-      answers: new SavedAnswers({ database: answerDatabase }),
+      keptResponses: new KeptResponses({ database: responseDatabase }),
     });
     await controller.login('demo.student', 'student123', true);
     controller.enterDashboard();

@@ -123,8 +123,8 @@ export interface UrlLauncher {
   openExternalUrl(url: string): Promise<void>;
 }
 
-/** One saved answer as the answer database keeps it. */
-export interface StoredAnswer {
+/** One saved read as the response database keeps it. */
+export interface StoredResponse {
   key: string;
   json: string;
   /** Milliseconds since the Unix epoch. */
@@ -133,12 +133,12 @@ export interface StoredAnswer {
   size: number;
 }
 
-/** A small database of saved answers, keyed by text. */
-export interface AnswerDatabase {
-  read(key: string): Promise<StoredAnswer | null>;
-  write(entry: StoredAnswer): Promise<void>;
+/** A small database of saved reads, keyed by text. */
+export interface ResponseDatabase {
+  read(key: string): Promise<StoredResponse | null>;
+  write(entry: StoredResponse): Promise<void>;
   /** Every entry's key, time and size (without the answers themselves). */
-  list(): Promise<Omit<StoredAnswer, 'json'>[]>;
+  list(): Promise<Omit<StoredResponse, 'json'>[]>;
   remove(keys: readonly string[]): Promise<void>;
   clear(): Promise<void>;
 }

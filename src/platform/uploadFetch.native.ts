@@ -145,7 +145,7 @@ export const uploadFetch: UploadFetch = (url, init) =>
       'didReceiveNetworkResponse',
       (status: number, headers: Record<string, string> | null, finalUrl: string | null) => {
         answered = true;
-        resolve(answerOf(status, headers ?? {}, finalUrl || url, body));
+        resolve(readResultOf(status, headers ?? {}, finalUrl || url, body));
       },
     );
     on('didReceiveNetworkIncrementalData', (text: string) => stream?.enqueue(encoder.encode(text)));
@@ -179,7 +179,7 @@ export const uploadFetch: UploadFetch = (url, init) =>
  * The answer as a fetch Response. The native side decoded the body in its declared charset, so
  * what streams on is that text as UTF-8, and the content type says so.
  */
-function answerOf(
+function readResultOf(
   status: number,
   received: Record<string, string>,
   url: string,

@@ -6,8 +6,8 @@ import type { PreferencesStore, SecureStore } from '@/platform/types';
 
 import { BOOT_ERROR } from './bootTexts';
 import { type Clock, systemClock } from './clock';
+import type { KeptResponses } from './keptResponses';
 import { SessionKeys } from './keys';
-import type { SavedAnswers } from './savedAnswers';
 import { SessionScope } from './sessionScope';
 import {
   SERVER_CHECK_LIMIT_MS,
@@ -33,7 +33,7 @@ export interface SessionDeps {
   secureStore: SecureStore;
   clock?: Clock;
   /** The last answers the student saw, for reading them without a connection. */
-  answers?: SavedAnswers;
+  keptResponses?: KeptResponses;
   /** The platform's cookie store, emptied whenever a session ends. */
   cookies?: CookieStore;
 }
@@ -101,7 +101,7 @@ export class SessionController {
   private readonly secure: SecureStore;
   private readonly clock: Clock;
   private readonly listeners = new Set<() => void>();
-  private readonly answers: SavedAnswers | null;
+  private readonly keptResponses: KeptResponses | null;
   private readonly cookies: CookieStore | null;
 
   private state: SessionState = { phase: 'booting' };
@@ -113,7 +113,7 @@ export class SessionController {
     this.prefs = deps.preferences;
     this.secure = deps.secureStore;
     this.clock = deps.clock ?? systemClock;
-    this.answers = deps.answers ?? null;
+    this.keptResponses = deps.keptResponses ?? null;
     this.cookies = deps.cookies ?? null;
     // A late answer of an ended session (sent with another token) must not touch the current one.
     this.client.onSessionActivity = (sentToken) => {
@@ -177,7 +177,7 @@ export class SessionController {
         ? new SessionScope({
             token: session.token,
             remembered: session.remembered,
-            archive: this.answers,
+            archive: this.keptResponses,
             clock: this.clock,
           })
         : null;
@@ -214,7 +214,7 @@ export class SessionController {
     if (savedToken !== null) {
       restored = { token: savedToken, student: null, remembered: true };
       if (legacyToken !== null) await this.retireLegacyToken(savedToken, secureToken === null);
-      this.answers?.begin(savedToken, true);
+      this.keptResponses?.begin(savedToken, true);
       await this.stamp(restored);
       if (profileText !== null) restored.student = decodeProfile(profileText);
     }
@@ -231,8 +231,8 @@ export class SessionController {
     token: string,
     profileText: string | null,
   ): Promise<SavedSessionOffer | null> {
-    if (!this.answers || (await this.isSessionExpired())) return null;
-    return (await this.answers.hasSaved(token)) ? { token, profileText } : null;
+    if (!this.keptResponses || (await this.isSessionExpired())) return null;
+    return (await this.keptResponses.hasSaved(token)) ? { token, profileText } : null;
   }
 
   /** "Open saved records": the shell on the saved session, until a request reaches the server. */
@@ -240,7 +240,7 @@ export class SessionController {
     const state = this.state;
     if (state.phase !== 'bootFailed' || !state.saved) return;
     const { token, profileText } = state.saved;
-    this.answers?.begin(token, true);
+    this.keptResponses?.begin(token, true);
     const student = profileText !== null ? decodeProfile(profileText) : null;
     this.set({ phase: 'offline', session: { token, student, remembered: true } });
   }
@@ -376,7 +376,7 @@ export class SessionController {
    */
   private async clearSavedSession(): Promise<void> {
     const steps: [string, () => Promise<void> | undefined][] = [
-      ['the saved answers', () => this.answers?.clear()],
+      ['the saved reads', () => this.keptResponses?.clear()],
       ['the kept work', () => this.prefs.remove(SessionKeys.keptWork)],
       ['the token', () => this.secure.remove(SessionKeys.token)],
       ['the profile', () => this.prefs.remove(SessionKeys.profile)],
@@ -407,7 +407,7 @@ export class SessionController {
     const profileText = jsonText(student);
 
     const remembered = remember && (await this.remember(token, profileText));
-    this.answers?.begin(token, remembered);
+    this.keptResponses?.begin(token, remembered);
     const session: SignedInSession = { token, student, remembered };
     this.set({ phase: 'confirming', session });
     // Past this point the sign-in holds: a preference that cannot be written is only reported.

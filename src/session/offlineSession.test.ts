@@ -1,9 +1,9 @@
 import { ApiException, NetworkFailure, TimeoutFailure } from '@/api/errors';
-import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import { MemoryResponseDatabase } from '@/platform/memoryResponseDatabase';
 import { MemoryPreferences, MemorySecureStore } from '@/platform/testing/memoryStores';
 
+import { KeptResponses } from './keptResponses';
 import { SessionKeys } from './keys';
-import { SavedAnswers } from './savedAnswers';
 import { SessionController } from './SessionController';
 import { FakeClient, FakeClock, settle } from './testing';
 
@@ -15,14 +15,14 @@ async function setup({ saved = true, lastUsedDaysAgo = 1 } = {}) {
   const client = new FakeClient();
   const prefs = new MemoryPreferences();
   const secure = new MemorySecureStore();
-  const database = new MemoryAnswerDatabase();
-  const answers = new SavedAnswers({ database, clock });
+  const database = new MemoryResponseDatabase();
+  const keptResponses = new KeptResponses({ database, clock });
   secure.values.set(SessionKeys.token, 'tok-a');
   prefs.values.set(SessionKeys.profile, JSON.stringify(profile));
   prefs.values.set(SessionKeys.lastUsed, String(clock.now() - lastUsedDaysAgo * DAY_MS));
   if (saved) {
-    answers.begin('tok-a', true);
-    answers.save('/fees', { total: '100' }, 'tok-a');
+    keptResponses.begin('tok-a', true);
+    keptResponses.save('/fees', { total: '100' }, 'tok-a');
     await settle();
   }
   client.handlers['/public-config'] = () => {
@@ -34,7 +34,7 @@ async function setup({ saved = true, lastUsedDaysAgo = 1 } = {}) {
     preferences: prefs,
     secureStore: secure,
     clock,
-    answers: new SavedAnswers({ database, clock }),
+    keptResponses: new KeptResponses({ database, clock }),
   });
   return { clock, client, prefs, secure, database, session };
 }
@@ -136,7 +136,10 @@ describe('clearing never stops half way', () => {
   type Setup = Awaited<ReturnType<typeof setup>>;
   const breakers: [string, (s: Setup) => void][] = [
     ['the secure store cannot remove', (s) => (s.secure.remove = () => Promise.reject(broken))],
-    ['the answer database cannot clear', (s) => (s.database.clear = () => Promise.reject(broken))],
+    [
+      'the response database cannot clear',
+      (s) => (s.database.clear = () => Promise.reject(broken)),
+    ],
     [
       'the preferences cannot remove the profile',
       (s) => {
@@ -178,7 +181,7 @@ describe('clearing never stops half way', () => {
         expect(s.client.token).toBeNull();
         expect(s.prefs.values.has(SessionKeys.keptWork)).toBe(false);
         expect(s.prefs.values.has(SessionKeys.lastUsed)).toBe(false);
-        if (s.database.clear === MemoryAnswerDatabase.prototype.clear) {
+        if (s.database.clear === MemoryResponseDatabase.prototype.clear) {
           expect(await s.database.list()).toEqual([]);
         }
         expect(warn).toHaveBeenCalledTimes(1);

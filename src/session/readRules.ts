@@ -1,4 +1,4 @@
-import type { Keeping } from './savedReads';
+import type { OfflineKeeping } from './savedReads';
 
 /**
  * The rules of every server read a page makes, and of every write that changes what they answer.
@@ -7,7 +7,7 @@ import type { Keeping } from './savedReads';
  */
 export interface ReadRule {
   pattern: string;
-  keeping: Keeping;
+  keeping: OfflineKeeping;
 }
 
 /** A write and the reads (by pattern) whose kept copies it makes stale. */
@@ -34,7 +34,7 @@ function compile(pattern: string): RegExp {
 }
 
 /** Declares a read; gives back its pattern, the path itself when it has no variable part. */
-export function declareRead<P extends string>(pattern: P, keeping: Keeping): P {
+export function declareRead<P extends string>(pattern: P, keeping: OfflineKeeping): P {
   const known = reads.get(pattern);
   if (known && known.keeping !== keeping) {
     throw new Error(`The read ${pattern} is declared twice with different keeping`);

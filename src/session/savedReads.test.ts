@@ -1,10 +1,10 @@
 import { ApiClient } from '@/api/ApiClient';
 import { ApiException, errorText, NetworkFailure, TimeoutFailure } from '@/api/errors';
 import { startLoopbackServer } from '@/api/testing/loopbackServer';
-import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import { MemoryResponseDatabase } from '@/platform/memoryResponseDatabase';
 
+import { KeptResponses } from './keptResponses';
 import { declareRead, declareWrite } from './readRules';
-import { SavedAnswers } from './savedAnswers';
 import { read as plainRead, ReadStore, written } from './savedReads';
 import { FakeClock } from './testing';
 
@@ -30,21 +30,21 @@ const afterHandOver = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 function keeping(api: ApiClient, token: string) {
   const clock = new FakeClock();
-  const answers = new SavedAnswers({ database: new MemoryAnswerDatabase(), clock });
-  answers.begin(token, true);
-  store = new ReadStore(answers, token, clock);
+  const keptResponses = new KeptResponses({ database: new MemoryResponseDatabase(), clock });
+  keptResponses.begin(token, true);
+  store = new ReadStore(keptResponses, token, clock);
   api.token = token;
-  return { answers, savedAt: clock.now(), clock };
+  return { keptResponses, savedAt: clock.now(), clock };
 }
 
 describe('reads kept for offline reading', () => {
   test('a kept answer is saved for its session; a connection failure answers it with its save time', async () => {
     const up = await server(200, { success: true, data: { total: '9' } });
     const api = new ApiClient(up.base);
-    const { answers, savedAt } = keeping(api, 'tok-a');
+    const { keptResponses, savedAt } = keeping(api, 'tok-a');
     expect(await read(api, '/fees')).toEqual({ data: { total: '9' } });
     await afterHandOver();
-    expect(await answers.find('/fees', 'tok-a')).toEqual({ data: { total: '9' }, savedAt });
+    expect(await keptResponses.find('/fees', 'tok-a')).toEqual({ data: { total: '9' }, savedAt });
     await up.close();
 
     // Same address, nothing listening now: the connection is refused.
@@ -59,15 +59,15 @@ describe('reads kept for offline reading', () => {
     await expect(read(api, '/fees')).rejects.toBeInstanceOf(NetworkFailure);
     // A new run of the same session finds the device's copy.
     api.token = 'tok-a';
-    store = new ReadStore(answers, 'tok-a');
+    store = new ReadStore(keptResponses, 'tok-a');
     expect(await read(api, '/fees')).toMatchObject({ data: { total: '9' }, savedAt });
   });
 
   test('the answer is handed back before it is saved', async () => {
     const up = await server(200, { success: true, data: [1] });
     const api = new ApiClient(up.base);
-    const { answers } = keeping(api, 'tok-a');
-    const save = jest.spyOn(answers, 'save');
+    const { keptResponses } = keeping(api, 'tok-a');
+    const save = jest.spyOn(keptResponses, 'save');
     await read(api, '/fees');
     expect(save).not.toHaveBeenCalled();
     await afterHandOver();
@@ -78,11 +78,11 @@ describe('reads kept for offline reading', () => {
   test('a fresh read is never saved nor answered from saved data', async () => {
     const up = await server(200, { success: true, data: { count: 3 } });
     const api = new ApiClient(up.base);
-    const { answers } = keeping(api, 'tok-a');
-    answers.save('/messages/counts', { count: 'old' }, 'tok-a');
+    const { keptResponses } = keeping(api, 'tok-a');
+    keptResponses.save('/messages/counts', { count: 'old' }, 'tok-a');
     expect(await read(api, '/messages/counts')).toEqual({ data: { count: 3 } });
     await afterHandOver();
-    expect(await answers.find('/messages/counts', 'tok-a')).toMatchObject({
+    expect(await keptResponses.find('/messages/counts', 'tok-a')).toMatchObject({
       data: { count: 'old' },
     });
     await up.close();
@@ -92,8 +92,8 @@ describe('reads kept for offline reading', () => {
   test('a server answer (not a connection failure) never falls back to saved data', async () => {
     const down = await server(500, { success: false, message: 'Server Error' });
     const api = new ApiClient(down.base);
-    const { answers } = keeping(api, 'tok-a');
-    answers.save('/fees', { total: 'old' }, 'tok-a');
+    const { keptResponses } = keeping(api, 'tok-a');
+    keptResponses.save('/fees', { total: 'old' }, 'tok-a');
     await expect(read(api, '/fees')).rejects.toBeInstanceOf(ApiException);
     await down.close();
   });
@@ -101,10 +101,10 @@ describe('reads kept for offline reading', () => {
   test('the client alone keeps nothing', async () => {
     const up = await server(200, { success: true, data: { total: '9' } });
     const api = new ApiClient(up.base);
-    const { answers } = keeping(api, 'tok-a');
+    const { keptResponses } = keeping(api, 'tok-a');
     expect(await api.get('/fees')).toEqual({ total: '9' });
     await afterHandOver();
-    expect(await answers.find('/fees', 'tok-a')).toBeNull();
+    expect(await keptResponses.find('/fees', 'tok-a')).toBeNull();
     await up.close();
   });
 });
@@ -125,10 +125,10 @@ describe('copies held for the run', () => {
   });
 
   test('a write makes the copies it names stale, on the device too, until a fresh answer', async () => {
-    const answers = new SavedAnswers({ database: new MemoryAnswerDatabase() });
-    answers.begin('tok-a', true);
-    await answers.save('/fees', { total: 'device' }, 'tok-a');
-    store = new ReadStore(answers, 'tok-a');
+    const keptResponses = new KeptResponses({ database: new MemoryResponseDatabase() });
+    keptResponses.begin('tok-a', true);
+    await keptResponses.save('/fees', { total: 'device' }, 'tok-a');
+    store = new ReadStore(keptResponses, 'tok-a');
     expect(await store.savedCopyOf('/fees')).toMatchObject({ data: { total: 'device' } });
     const heard: string[] = [];
     store.subscribe((write) => heard.push(write.name));

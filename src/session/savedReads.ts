@@ -4,7 +4,7 @@ import { type Clock, systemClock } from './clock';
 import { ruleOf, stales, type WriteRule } from './readRules';
 
 /** What a page's read answers: the data, and for an answer saved earlier, its save time. */
-export interface ReadAnswer<T = unknown> {
+export interface ReadResult<T = unknown> {
   data: T;
   /** Set when the server could not be reached and this answer was saved before (ms since the epoch). */
   savedAt?: number;
@@ -17,13 +17,13 @@ export interface ReadAnswer<T = unknown> {
  * (shown at once on the next visit, and offline), `fresh` for answers that change on every look or
  * are no use offline.
  */
-export type Keeping = 'keep' | 'fresh';
+export type OfflineKeeping = 'keep' | 'fresh';
 
 /** Keeps the last answer of each read, for when the server cannot be reached. */
-export interface AnswerArchive {
+export interface ResponseArchive {
   /** A successful answer of `path`, sent with `sentToken`. */
   save(path: string, data: unknown, sentToken: string | null): void;
-  /** The saved answer of `path` for the session of `sentToken`, if any. */
+  /** The saved read of `path` for the session of `sentToken`, if any. */
   find(path: string, sentToken: string | null): Promise<{ data: unknown; savedAt: number } | null>;
 }
 
@@ -77,7 +77,7 @@ export class ReadStore {
   private over = false;
 
   constructor(
-    private readonly archive: AnswerArchive | null,
+    private readonly archive: ResponseArchive | null,
     private readonly token: string | null,
     private readonly clock: Clock = systemClock,
   ) {}
@@ -106,7 +106,7 @@ export class ReadStore {
    * back, so the page draws first; when the server cannot be reached, the newest copy of the same
    * session is the result.
    */
-  async read(client: ReadingClient, path: string): Promise<ReadAnswer> {
+  async read(client: ReadingClient, path: string): Promise<ReadResult> {
     const rule = ruleFor(path);
     if (rule.keeping !== 'keep') return { data: await client.get(path) };
     // Read before the call: a late answer of an ended session is neither kept nor shown for the next.
@@ -175,7 +175,7 @@ export class ReadStore {
  * A read outside any session scope (a dialog's options, the badge's count): a `fresh` read is a
  * plain GET, a `keep` one is neither kept nor answered from a copy.
  */
-export async function read(client: ReadingClient, path: string): Promise<ReadAnswer> {
+export async function read(client: ReadingClient, path: string): Promise<ReadResult> {
   ruleFor(path);
   return { data: await client.get(path) };
 }
@@ -201,6 +201,6 @@ export async function written<T>(
 }
 
 /** A read of a call that never reaches the server's records (dialog options, computed answers). */
-export function answerOf<T>(data: T): ReadAnswer<T> {
+export function readResultOf<T>(data: T): ReadResult<T> {
   return { data };
 }

@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from './clock';
-import { ReadStore, type AnswerArchive } from './savedReads';
+import { ReadStore, type ResponseArchive } from './savedReads';
 
 /**
  * A kind of per-student state: made on first use in a scope, ended with it. Declare one at module
@@ -25,7 +25,7 @@ export interface SessionScopeOptions {
   /** The session's token; null for a scope that belongs to no signed-in student (tests, previews). */
   token: string | null;
   remembered: boolean;
-  archive?: AnswerArchive | null;
+  archive?: ResponseArchive | null;
   clock?: Clock;
 }
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiException, ClientFailure, NetworkFailure, TimeoutFailure } from '@/api/errors';
 import { declareRead, declareWrite } from '@/session/readRules';
-import { pageRead, type ReadAnswer } from '@/session/savedReads';
+import { pageRead, type ReadResult } from '@/session/savedReads';
 import { SessionScope } from '@/session/sessionScope';
 
 import { DataLoader } from './DataLoader';
@@ -16,7 +16,7 @@ function controlledLoad() {
   const pending: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
   const load = jest.fn(
     () =>
-      new Promise<ReadAnswer>((resolve, reject) => {
+      new Promise<ReadResult>((resolve, reject) => {
         pending.push({ resolve: (data) => resolve({ data }), reject });
       }),
   );

@@ -45,6 +45,6 @@ const useStyles = makeStyles((theme) => ({
     minHeight: 88,
     justifyContent: 'center',
   },
-  metricValue: { color: theme.tokens.white, fontSize: 24, fontWeight: '900' },
-  metricLabel: { color: theme.tokens.white, fontSize: 13, fontWeight: '700', marginTop: 2 },
+  metricValue: { color: theme.tokens.onColour, fontSize: 24, fontWeight: '900' },
+  metricLabel: { color: theme.tokens.onColour, fontSize: 13, fontWeight: '700', marginTop: 2 },
 }));

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { NetworkFailure, TimeoutFailure } from '@/api/errors';
 import { dateTimeText } from '@/core/values';
-import type { ReadAnswer } from '@/session/savedReads';
+import type { ReadResult } from '@/session/savedReads';
 
 import { DataLoader } from './DataLoader';
 import { renderWithProviders } from './testing/renderWithProviders';
@@ -12,10 +12,10 @@ const savedAt = new Date(2026, 11, 19, 14, 5, 0).getTime();
 const showData = (data: unknown) => <Text>{`data: ${JSON.stringify(data)}`}</Text>;
 
 describe('saved records when the server cannot be reached', () => {
-  test('the saved answer under the banner; Retry loads again and a success removes the banner', async () => {
+  test('the saved read under the banner; Retry loads again and a success removes the banner', async () => {
     const failure = new NetworkFailure('Connection refused');
     const load = jest
-      .fn<Promise<ReadAnswer>, []>()
+      .fn<Promise<ReadResult>, []>()
       .mockResolvedValueOnce({ data: { total: 'saved' }, savedAt, failure })
       .mockResolvedValueOnce({ data: { total: 'fresh' } });
     renderWithProviders(<DataLoader load={load} builder={showData} />);
@@ -46,7 +46,7 @@ describe('saved records when the server cannot be reached', () => {
     expect(await screen.findByText(words)).toBeOnTheScreen();
   });
 
-  test('without a saved answer the error shows as before', async () => {
+  test('without a saved read the error shows as before', async () => {
     renderWithProviders(
       <DataLoader load={() => Promise.reject(new TimeoutFailure(30_000))} builder={showData} />,
     );

@@ -6,16 +6,10 @@ import { dateTimeText } from '@/core/values';
 
 import { Button } from './Button';
 import { makeStyles } from './makeStyles';
-import type { OfflineAnswer } from './useLoad';
+import type { OfflineCopy } from './useLoad';
 
 /** "Offline — saved …": the page shows saved records because the server could not be reached. */
-export function OfflineBanner({
-  offline,
-  onRetry,
-}: {
-  offline: OfflineAnswer;
-  onRetry: () => void;
-}) {
+export function OfflineBanner({ offline, onRetry }: { offline: OfflineCopy; onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View

@@ -107,7 +107,7 @@ const useStyles = makeStyles((theme) => ({
     width: 32,
     height: 32,
     borderRadius: 10,
-    backgroundColor: theme.tokens.paleTeal,
+    backgroundColor: theme.tokens.recordIconBacking,
     alignItems: 'center',
     justifyContent: 'center',
   },

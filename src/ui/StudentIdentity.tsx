@@ -61,7 +61,7 @@ export function StudentAvatar({
   const theme = useAppTheme();
   const size = radius * 2;
   const background = light
-    ? theme.tokens.white22
+    ? theme.tokens.veil22
     : (theme.colors.primaryContainer ?? theme.colors.primary);
   return (
     <View
@@ -84,7 +84,7 @@ function Initials({ name, radius, light }: { name: string; radius: number; light
       style={[
         styles.initials,
         { fontSize: radius * 0.75, lineHeight: radius * 1.1 },
-        { color: light ? theme.tokens.white : theme.tokens.darkTeal },
+        { color: light ? theme.tokens.onColour : theme.tokens.onAvatar },
       ]}
       numberOfLines={1}
       // Sized to the circle; the name beside it grows with the font instead.
@@ -98,8 +98,8 @@ function Initials({ name, radius, light }: { name: string; radius: number; light
 const useStyles = makeStyles((theme) => ({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
-  headerName: { color: theme.tokens.white, fontWeight: '700' },
-  headerClass: { color: theme.tokens.white82 },
+  headerName: { color: theme.tokens.onColour, fontWeight: '700' },
+  headerClass: { color: theme.tokens.veil82 },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   initials: { fontWeight: '900', textAlign: 'center' },
 }));

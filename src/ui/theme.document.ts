@@ -2,15 +2,15 @@
 // builder also runs in plain Node and in the browser.
 export const documentInk = {
   /** Build time under the title. */
-  mutedGrey: '#616161',
+  timeText: '#616161',
   /** Rule under the header. */
-  teal: '#00796B',
+  headerRule: '#00796B',
   /** Block border. */
-  lightGrey: '#E0E0E0',
+  blockBorder: '#E0E0E0',
   /** Block titles. */
-  darkTeal: '#004D40',
+  blockTitle: '#004D40',
   /** Labels. */
-  darkGrey: '#424242',
+  labelText: '#424242',
   /** Values and the document title. */
-  black: '#000000',
+  valueText: '#000000',
 } as const;

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/api/errors';
-import type { ReadAnswer } from '@/session/savedReads';
+import type { ReadResult } from '@/session/savedReads';
 
 import { renderWithProviders } from './testing/renderWithProviders';
 import { useLoad } from './useLoad';
@@ -12,7 +12,7 @@ function controlledLoad() {
   const pending: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
   const load = jest.fn(
     () =>
-      new Promise<ReadAnswer>((resolve, reject) => {
+      new Promise<ReadResult>((resolve, reject) => {
         pending.push({ resolve: (data) => resolve({ data }), reject });
       }),
   );
@@ -21,7 +21,7 @@ function controlledLoad() {
 
 const seen: unknown[] = [];
 
-function Probe({ load, reloadKey }: { load: () => Promise<ReadAnswer>; reloadKey?: unknown }) {
+function Probe({ load, reloadKey }: { load: () => Promise<ReadResult>; reloadKey?: unknown }) {
   const state = useLoad(load, { reloadKey });
   seen.push(state);
   const shown = state.status === 'failed' ? (state.error as Error).message : state.data;

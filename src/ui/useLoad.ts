@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { ReadStore, type KeptCopy, type PageRead, type ReadAnswer } from '@/session/savedReads';
+import { ReadStore, type KeptCopy, type PageRead, type ReadResult } from '@/session/savedReads';
 
 import { useRefresh } from './refresh';
 import { sameReloadKey } from './reloadKey';
 import { useSessionScope } from './sessionScope';
 
 /** Shown instead of a failure: the server could not be reached and this answer was saved before. */
-export interface OfflineAnswer {
+export interface OfflineCopy {
   /** Milliseconds since the Unix epoch. */
   savedAt: number;
   /** Why the server could not be reached. */
@@ -20,7 +20,7 @@ type LoadOutcomeState<T> =
       status: 'ready';
       data: T;
       error: undefined;
-      offline: OfflineAnswer | null;
+      offline: OfflineCopy | null;
       /** Set while a copy the phone already had is shown and the fresh read still runs. */
       kept: { keptAt: number } | null;
     }
@@ -39,9 +39,9 @@ export interface LoadOptions {
 }
 
 /** A declared page read, or a load of its own (a dialog's options, a combined answer). */
-export type LoadSource<T> = PageRead | (() => Promise<ReadAnswer<T>>);
+export type LoadSource<T> = PageRead | (() => Promise<ReadResult<T>>);
 
-type Outcome<T> = { ok: true; answer: ReadAnswer<T> } | { ok: false; error: unknown };
+type Outcome<T> = { ok: true; answer: ReadResult<T> } | { ok: false; error: unknown };
 
 /**
  * Runs the read on mount and again when its path, `reloadKey` or the shell's refresh counter
@@ -81,8 +81,8 @@ export function useLoad<T>(
     const run = () =>
       typeof latest === 'function'
         ? latest()
-        : (reads.read(latest.client, latest.path) as Promise<ReadAnswer<T>>);
-    new Promise<ReadAnswer<T>>((resolve) => resolve(run())).then(
+        : (reads.read(latest.client, latest.path) as Promise<ReadResult<T>>);
+    new Promise<ReadResult<T>>((resolve) => resolve(run())).then(
       (answer) => {
         settle({ ok: true, answer });
         if (current && answer.savedAt === undefined) onFreshRef.current?.(answer.data);

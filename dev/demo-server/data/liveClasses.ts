@@ -65,7 +65,7 @@ export function liveClasses(context: DataContext): JsonRecord[] {
 }
 
 /** What a join request answers for each class: a link, an empty link, or a refusal. */
-export function joinAnswer(
+export function joinResponse(
   id: number,
   meetingUrl: (id: number) => string,
 ): { join_url?: string | null } | { refused: string } | null {

@@ -10,7 +10,7 @@ import {
   type HomeworkType,
 } from '../data/homework';
 import type { LearningState } from '../data/learningState';
-import { joinAnswer, liveClasses } from '../data/liveClasses';
+import { joinResponse, liveClasses } from '../data/liveClasses';
 import { answerProblem, examRefusal, onlineExamDetail, onlineExams } from '../data/onlineExams';
 import { fail, ok } from '../envelope';
 import { isRecord, type Json, type JsonRecord } from '../json';
@@ -79,7 +79,7 @@ export function registerLearningRoutes(api: FastifyInstance, state: LearningStat
   api.get('/live-classes', async (request) => ok(liveClasses(contextOf(request))));
   api.post<{ Params: { id: string } }>('/live-classes/:id/join', async (request, reply) => {
     const meetingUrl = (id: number) => `${originOf(request)}${MEETING_PREFIX}/${id}`;
-    const answer = joinAnswer(Number(request.params.id), meetingUrl);
+    const answer = joinResponse(Number(request.params.id), meetingUrl);
     if (answer === null) return reply.code(404).send(fail('Live class not found.'));
     if ('refused' in answer) return reply.code(422).send(fail(answer.refused));
     return ok(answer, 'Joining the class.');

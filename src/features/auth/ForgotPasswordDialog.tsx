@@ -63,7 +63,7 @@ export function ForgotPasswordDialog({
         <DialogTitle>Password Restoration</DialogTitle>
         <Dialog.Content>
           <View style={styles.note}>
-            <HiddenIcon name="fingerprint" size={36} color={theme.tokens.blue} />
+            <HiddenIcon name="fingerprint" size={36} color={theme.tokens.secondaryAccent} />
             <View style={styles.noteText}>
               <Text style={styles.noteTitle}>Password Restoration</Text>
               <Text style={styles.noteBody}>
@@ -171,7 +171,7 @@ const useStyles = makeStyles((theme) => ({
   noteTitle: {
     fontWeight: '900',
     fontSize: 16,
-    color: theme.tokens.navy,
+    color: theme.tokens.onCard,
   },
   noteBody: {
     marginTop: 2,

@@ -80,7 +80,7 @@ const useStyles = makeStyles((theme) => ({
     fontWeight: '700',
     fontSize: 20,
     textAlign: 'center',
-    color: theme.tokens.navy,
+    color: theme.tokens.onCard,
   },
   classLine: {
     marginTop: 4,

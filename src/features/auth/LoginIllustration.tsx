@@ -14,9 +14,9 @@ export function LoginIllustration() {
   return (
     <LinearGradient
       colors={[
-        theme.tokens.illustrationSky,
-        theme.tokens.illustrationMist,
-        theme.tokens.illustrationMint,
+        theme.tokens.illustrationWashStart,
+        theme.tokens.illustrationWashMiddle,
+        theme.tokens.illustrationWashEnd,
       ]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -35,20 +35,20 @@ export function LoginIllustration() {
           <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.laptop}>
-          <HiddenIcon name="laptop" size={18} color={theme.tokens.white} />
+          <HiddenIcon name="laptop" size={18} color={theme.tokens.onColour} />
         </View>
       </View>
 
       <HiddenIcon
         name="flower-tulip"
         size={30}
-        color={theme.tokens.flowerPink}
+        color={theme.tokens.illustrationFlower}
         style={styles.flower}
       />
       <HiddenIcon
         name="book-open-variant"
         size={30}
-        color={theme.tokens.blue}
+        color={theme.tokens.secondaryAccent}
         style={styles.book}
       />
     </LinearGradient>
@@ -133,7 +133,7 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: theme.tokens.blue,
+    backgroundColor: theme.tokens.secondaryAccent,
   },
   flower: { position: 'absolute', bottom: 12, left: 14 },
   book: { position: 'absolute', bottom: 12, right: 14 },

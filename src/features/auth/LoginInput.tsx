@@ -9,10 +9,10 @@ import { radii, useAppTheme, type AppTheme } from '@/ui/theme';
 const fieldColors = ({ tokens }: AppTheme) => ({
   fill: tokens.fieldFill,
   focusedOutline: tokens.focusedOutline,
-  bar: tokens.blue,
+  bar: tokens.secondaryAccent,
   icon: tokens.faintText,
   hint: tokens.faintText,
-  text: tokens.navy,
+  text: tokens.onCard,
 });
 
 /** Dark, extra bold caption above a login field. */
@@ -65,7 +65,7 @@ export function LoginInput({ hint, icon, suffix, error, ref, ...input }: LoginIn
 
 const useStyles = makeStyles((theme) => ({
   label: {
-    color: theme.tokens.navy,
+    color: theme.tokens.onCard,
     fontWeight: '800',
     fontSize: 14,
     marginBottom: 8,

@@ -28,7 +28,8 @@ export interface LoginScreenProps {
   onLoginComplete: () => void;
 }
 
-const loginGradient = ({ tokens }: AppTheme) => [tokens.blue, tokens.sky] as const;
+const loginGradient = ({ tokens }: AppTheme) =>
+  [tokens.secondaryAccent, tokens.signInGradientEnd] as const;
 
 export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps) {
   const styles = useStyles();
@@ -89,7 +90,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
 
   return (
-    <LinearGradient colors={[theme.tokens.loginWash, theme.tokens.fieldFill]} style={styles.fill}>
+    <LinearGradient colors={[theme.tokens.signInWash, theme.tokens.fieldFill]} style={styles.fill}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -207,7 +208,7 @@ export function LoginScreen({ api, onLogin, onLoginComplete }: LoginScreenProps)
             >
               {busy ? (
                 // The button itself says it is busy.
-                <ActivityIndicator size="small" color={theme.tokens.white} aria-hidden />
+                <ActivityIndicator size="small" color={theme.tokens.onColour} aria-hidden />
               ) : (
                 <Text style={styles.loginText}>Login</Text>
               )}
@@ -261,7 +262,7 @@ const useStyles = makeStyles((theme) => ({
     marginTop: 22,
     fontSize: 26,
     fontWeight: '900',
-    color: theme.tokens.navy,
+    color: theme.tokens.onCard,
   },
   subheading: {
     marginTop: 4,
@@ -281,7 +282,7 @@ const useStyles = makeStyles((theme) => ({
   },
   rememberText: {
     fontSize: 14,
-    color: theme.tokens.navy,
+    color: theme.tokens.onCard,
   },
   gap: {
     flex: 1,
@@ -308,7 +309,7 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
   },
   loginText: {
-    color: theme.tokens.white,
+    color: theme.tokens.onColour,
     fontSize: 20,
     fontWeight: '900',
   },
@@ -319,7 +320,7 @@ const useStyles = makeStyles((theme) => ({
   footerTitle: {
     fontWeight: '800',
     fontSize: 15,
-    color: theme.tokens.navy,
+    color: theme.tokens.onCard,
   },
   footerSubtitle: {
     marginTop: 2,

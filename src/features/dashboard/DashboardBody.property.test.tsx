@@ -31,7 +31,7 @@ const record = fc.dictionary(
   ),
   field,
 );
-const dashboardAnswer = fc.oneof(
+const dashboardResponse = fc.oneof(
   fc.jsonValue({ maxDepth: 3 }),
   fc.record(
     {
@@ -52,7 +52,7 @@ beforeAll(() => MaterialCommunityIcons.loadFont());
 // Long lists are virtualised, so only the header is sure to be drawn.
 test('the dashboard body renders any JSON answer', () => {
   fc.assert(
-    fc.property(dashboardAnswer, (answer) => {
+    fc.property(dashboardResponse, (answer) => {
       const { unmount } = renderWithProviders(
         <DashboardBody data={answer} onOpenEvents={() => {}} />,
       );

@@ -22,7 +22,11 @@ export function DashboardHero({ student, counts }: DashboardHeroProps) {
   return (
     <View style={styles.wrap}>
       <LinearGradient
-        colors={[theme.tokens.gradientNavy, theme.tokens.primary, theme.tokens.aqua]}
+        colors={[
+          theme.tokens.heroGradientStart,
+          theme.tokens.primary,
+          theme.tokens.heroGradientEnd,
+        ]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.panel, narrow && styles.narrowPanel]}
@@ -47,7 +51,7 @@ export function DashboardHero({ student, counts }: DashboardHeroProps) {
             </Text>
           </View>
           <View style={[styles.badge, narrow && styles.narrowBadge]}>
-            <Icon source="school-outline" size={18} color={theme.tokens.white} />
+            <Icon source="school-outline" size={18} color={theme.tokens.onColour} />
             <Text variant="labelSmall" style={styles.badgeText}>
               {`${text(counts.subjects)} subjects`}
             </Text>
@@ -69,13 +73,13 @@ const useStyles = makeStyles((theme) => ({
   narrowPanel: { padding: 12 },
   narrowRow: { gap: 8 },
   narrowBadge: { paddingHorizontal: 6 },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: theme.tokens.white08 },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: theme.tokens.veil08 },
   circleTop: { width: 180, height: 180, top: -70, right: -50 },
   circleBottom: { width: 140, height: 140, bottom: -70, left: -30 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lines: { flex: 1, minWidth: 0 },
-  dim: { color: theme.tokens.white85 },
-  name: { color: theme.tokens.white, fontWeight: '700' },
+  dim: { color: theme.tokens.veil85 },
+  name: { color: theme.tokens.onColour, fontWeight: '700' },
   badge: {
     alignItems: 'center',
     gap: 2,
@@ -83,9 +87,14 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: theme.tokens.white35,
-    backgroundColor: theme.tokens.white12,
+    borderColor: theme.tokens.veil35,
+    backgroundColor: theme.tokens.veil12,
   },
-  badgeText: { color: theme.tokens.white, fontWeight: '700' },
-  credit: { marginTop: 6, textAlign: 'center', color: theme.tokens.creditRed, fontWeight: '700' },
+  badgeText: { color: theme.tokens.onColour, fontWeight: '700' },
+  credit: {
+    marginTop: 6,
+    textAlign: 'center',
+    color: theme.tokens.heroCreditText,
+    fontWeight: '700',
+  },
 }));

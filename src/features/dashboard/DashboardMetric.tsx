@@ -27,9 +27,9 @@ export function DashboardMetric({ label, value, icon, gradient, onTap }: Dashboa
     >
       <View style={styles.topRow}>
         <View style={styles.iconTile}>
-          <Icon source={icon} size={18} color={theme.tokens.white} />
+          <Icon source={icon} size={18} color={theme.tokens.onColour} />
         </View>
-        <Icon source="trending-up" size={18} color={theme.tokens.white85} />
+        <Icon source="trending-up" size={18} color={theme.tokens.veil85} />
       </View>
       <View>
         <Text variant="headlineSmall" numberOfLines={1} style={styles.value}>
@@ -64,10 +64,10 @@ const useStyles = makeStyles((theme) => ({
     width: 30,
     height: 30,
     borderRadius: 9,
-    backgroundColor: theme.tokens.white22,
+    backgroundColor: theme.tokens.veil22,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { color: theme.tokens.white, fontWeight: '700' },
-  label: { color: theme.tokens.white, fontWeight: '700' },
+  value: { color: theme.tokens.onColour, fontWeight: '700' },
+  label: { color: theme.tokens.onColour, fontWeight: '700' },
 }));

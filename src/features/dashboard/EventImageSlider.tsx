@@ -112,6 +112,6 @@ const useStyles = makeStyles((theme) => ({
     pointerEvents: 'none',
   },
   caption: { position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'none' },
-  title: { color: theme.tokens.white, fontWeight: '700' },
-  dates: { color: theme.tokens.white90 },
+  title: { color: theme.tokens.onColour, fontWeight: '700' },
+  dates: { color: theme.tokens.veil90 },
 }));

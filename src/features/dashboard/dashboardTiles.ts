@@ -32,11 +32,11 @@ export function dashboardTiles(counts: JsonRecord, events: readonly unknown[]): 
     opensEvents = false,
   ): DashboardTile => ({ label, value, icon, gradient, opensEvents });
   return [
-    tile('Teachers', text(counts.teachers), 'account-group-outline', 'tealGreen'),
-    tile('Subjects', text(counts.subjects), 'book-open-page-variant-outline', 'violetBlue'),
-    tile('Homework', text(counts.live_homework), 'clipboard-text-outline', 'skyCyan'),
-    tile('Fees Due', money(counts.pending_fees), 'wallet-outline', 'amberRed'),
-    tile('Unread', text(counts.unread_messages), 'email-mark-as-unread', 'pinkOrange'),
-    tile('Events', String(eventsCount(counts, events)), 'party-popper', 'indigoPurple', true),
+    tile('Teachers', text(counts.teachers), 'account-group-outline', 'people'),
+    tile('Subjects', text(counts.subjects), 'book-open-page-variant-outline', 'study'),
+    tile('Homework', text(counts.live_homework), 'clipboard-text-outline', 'plain'),
+    tile('Fees Due', money(counts.pending_fees), 'wallet-outline', 'fees'),
+    tile('Unread', text(counts.unread_messages), 'email-mark-as-unread', 'attention'),
+    tile('Events', String(eventsCount(counts, events)), 'party-popper', 'events', true),
   ];
 }

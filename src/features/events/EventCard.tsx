@@ -84,7 +84,7 @@ function PictureBand({
         uri={imageUrl}
         label={title}
         testID="event-picture"
-        broken={{ size: 40, color: theme.tokens.greyGreen, testID: 'event-picture-broken' }}
+        broken={{ size: 40, color: theme.tokens.eventMetaText, testID: 'event-picture-broken' }}
       />
       <LinearGradient
         colors={['transparent', theme.tokens.bandShade]}
@@ -113,7 +113,7 @@ function EventInfoPill({ icon, text }: { icon: string; text: string }) {
   if (text.trim() === '') return null;
   return (
     <View style={styles.pill}>
-      <Icon source={icon} size={18} color={theme.tokens.greyGreen} />
+      <Icon source={icon} size={18} color={theme.tokens.eventMetaText} />
       <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.pillText}>
         {text}
       </Text>
@@ -132,7 +132,7 @@ const useStyles = makeStyles((theme) => ({
     width: 44,
     height: 44,
     borderRadius: 14,
-    backgroundColor: theme.tokens.mint,
+    backgroundColor: theme.tokens.eventIconBacking,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -140,7 +140,7 @@ const useStyles = makeStyles((theme) => ({
   title: { fontWeight: '900' },
   kind: { color: theme.colors.primary, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pillText: { flex: 1, color: theme.tokens.greyGreen, fontWeight: '700' },
+  pillText: { flex: 1, color: theme.tokens.eventMetaText, fontWeight: '700' },
   description: { color: theme.tokens.bodyText },
   fullButton: { alignSelf: 'stretch', marginTop: 4 },
 }));

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/api/ApiClient';
 import { errorText, isUnauthorized } from '@/api/errors';
 import { asList, asMap, text, type JsonRecord } from '@/core/values';
 import type { PickedFile } from '@/platform/types';
-import { answerOf, type ReadAnswer } from '@/session/savedReads';
+import { readResultOf, type ReadResult } from '@/session/savedReads';
 import { Button } from '@/ui/Button';
 import { useDevices } from '@/ui/devices';
 import { DraftDialog } from '@/ui/DraftDialog';
@@ -63,8 +63,10 @@ export function MessageComposeDialog({
   const [chosen, setChosen] = useState<string | null>(null);
 
   // A reply's receiver is the message's; only a new message asks the server.
-  const recipients = useLoad(async (): Promise<ReadAnswer<Recipient[]>> =>
-    answerOf(isReply ? NO_RECIPIENTS : asList((await loadRecipients(api)).data).map(toRecipient)),
+  const recipients = useLoad(async (): Promise<ReadResult<Recipient[]>> =>
+    readResultOf(
+      isReply ? NO_RECIPIENTS : asList((await loadRecipients(api)).data).map(toRecipient),
+    ),
   );
   const list = recipients.status === 'ready' ? recipients.data : NO_RECIPIENTS;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import { MemoryResponseDatabase } from '@/platform/memoryResponseDatabase';
 import type { NoticePermission, Notifier } from '@/platform/notificationTypes';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
@@ -31,7 +31,7 @@ function fakeNotifier(start: NoticePermission, answer: NoticePermission) {
 
 async function renderPage(start: NoticePermission, answer: NoticePermission = 'granted') {
   const notifier = fakeNotifier(start, answer);
-  const store = databaseSeenStore(new MemoryAnswerDatabase(), 'o');
+  const store = databaseSeenStore(new MemoryResponseDatabase(), 'o');
   const watch = new NewsWatch({
     client: { get: async () => [] },
     store,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiClient } from '@/api/ApiClient';
 import { ApiException } from '@/api/errors';
-import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import { MemoryResponseDatabase } from '@/platform/memoryResponseDatabase';
 
 import { checkForNews, inQuietHours, quietEnd, SessionRefused, type CheckClient } from './check';
 import { databaseSeenStore, emptyRecord, type SeenStore } from './seenStore';
@@ -26,7 +26,7 @@ describe('the check against the demo school server', () => {
       password: 'student123',
     })) as { token: string };
     client.token = login.token;
-    store = databaseSeenStore(new MemoryAnswerDatabase(), 'owner-1');
+    store = databaseSeenStore(new MemoryResponseDatabase(), 'owner-1');
   });
   afterEach(() => app.close());
 
@@ -113,7 +113,7 @@ describe('the check on untidy answers', () => {
     };
 
   async function twice(before: Record<string, unknown>, after: Record<string, unknown>) {
-    const store = databaseSeenStore(new MemoryAnswerDatabase(), 'o');
+    const store = databaseSeenStore(new MemoryResponseDatabase(), 'o');
     const first = await checkForNews({
       client: { get: answering(before) },
       store,
@@ -155,7 +155,7 @@ describe('the check on untidy answers', () => {
     };
     const { second } = await twice({ '/leave': [] }, { '/leave': [pending] });
     expect(second.announce).toEqual([]);
-    const store = databaseSeenStore(new MemoryAnswerDatabase(), 'o');
+    const store = databaseSeenStore(new MemoryResponseDatabase(), 'o');
     const run = (leave: unknown[]) =>
       checkForNews({
         client: { get: answering({ '/leave': leave }) },
@@ -212,7 +212,7 @@ describe('the check on untidy answers', () => {
 
   test('an item that goes and comes back is not new', async () => {
     const file = { id: 3, title: 'Notes' };
-    const store = databaseSeenStore(new MemoryAnswerDatabase(), 'o');
+    const store = databaseSeenStore(new MemoryResponseDatabase(), 'o');
     const run = (files: unknown[]) =>
       checkForNews({
         client: { get: answering({ '/attachments': files }) },
@@ -230,7 +230,7 @@ describe('the check on untidy answers', () => {
     const get = jest.fn(async (_path: string) => [] as unknown[]);
     await checkForNews({
       client: { get },
-      store: databaseSeenStore(new MemoryAnswerDatabase(), 'o'),
+      store: databaseSeenStore(new MemoryResponseDatabase(), 'o'),
       owner: 'o',
       now: NOON,
     });

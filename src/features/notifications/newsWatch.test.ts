@@ -1,5 +1,5 @@
 import { ApiException } from '@/api/errors';
-import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import { MemoryResponseDatabase } from '@/platform/memoryResponseDatabase';
 import type { AppNotice, Notifier } from '@/platform/notificationTypes';
 
 import { NewsWatch, type NewsWatchDeps } from './newsWatch';
@@ -21,7 +21,7 @@ function setUp(
   const client = { get: jest.fn(get) };
   const watch = new NewsWatch({
     client,
-    store: databaseSeenStore(new MemoryAnswerDatabase(), 'me'),
+    store: databaseSeenStore(new MemoryResponseDatabase(), 'me'),
     owner: 'me',
     notifier,
     onRefused,

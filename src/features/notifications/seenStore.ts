@@ -1,5 +1,5 @@
 import { NOTIFICATION_KINDS, type NotificationKind } from '@/platform/notificationTypes';
-import type { AnswerDatabase } from '@/platform/types';
+import type { ResponseDatabase } from '@/platform/types';
 
 import type { FoundItem } from './texts';
 
@@ -93,11 +93,11 @@ export function readRecord(json: string | null): SeenRecord {
 }
 
 /**
- * The record kept in the saved-reads store beside the student's saved answers, named by the
+ * The record kept in the saved-reads store beside the student's saved reads, named by the
  * session's owner digest: sign-out, expiry and a rejected token clear the store, and it with it.
  */
-export function databaseSeenStore(database: AnswerDatabase, owner: string): SeenStore {
-  // Not under the "{owner}|" prefix of saved answers: seen items alone are no saved records to offer.
+export function databaseSeenStore(database: ResponseDatabase, owner: string): SeenStore {
+  // Not under the "{owner}|" prefix of saved reads: seen items alone are no saved records to offer.
   const key = `#notices|${owner}`;
   return {
     async load() {

@@ -203,7 +203,7 @@ class PageFlow {
     page.drawSvgPath(roundedRect(CONTENT_WIDTH, height, BLOCK_RADIUS), {
       x: MARGIN,
       y: this.cursor,
-      borderColor: pdfInk.lightGrey,
+      borderColor: pdfInk.blockBorder,
       borderWidth: BLOCK_BORDER,
     });
     let top = this.cursor - BLOCK_PADDING;
@@ -220,20 +220,20 @@ class PageFlow {
     const { regular, bold } = this.fonts;
     let top = A4[1] - MARGIN;
     for (const line of this.header) {
-      top = drawLine(page, line, MARGIN, top, bold, TITLE_SIZE, pdfInk.black);
+      top = drawLine(page, line, MARGIN, top, bold, TITLE_SIZE, pdfInk.valueText);
     }
     top -= TITLE_TIME_GAP;
     // Read anew for every page's header.
     const time = this.clock();
     if (!this.page) this.firstBuilt = time;
     const built = buildTimeText(time);
-    top = drawLine(page, built, MARGIN, top, regular, TIME_SIZE, pdfInk.mutedGrey);
+    top = drawLine(page, built, MARGIN, top, regular, TIME_SIZE, pdfInk.timeText);
     const ruleY = top - RULE_BAND / 2;
     page.drawLine({
       start: { x: MARGIN, y: ruleY },
       end: { x: A4[0] - MARGIN, y: ruleY },
       thickness: RULE_THICKNESS,
-      color: pdfInk.teal,
+      color: pdfInk.headerRule,
     });
     this.page = page;
     this.bodyTop = top - RULE_BAND;
@@ -250,7 +250,7 @@ async function blockStrips(
 ): Promise<Strip[]> {
   const strips: Strip[] = [];
   for (const line of await wrap(row.title, bold, ROW_TITLE_SIZE, INNER_WIDTH, slices)) {
-    strips.push(textStrip(line, BLOCK_PADDING, bold, ROW_TITLE_SIZE, pdfInk.darkTeal));
+    strips.push(textStrip(line, BLOCK_PADDING, bold, ROW_TITLE_SIZE, pdfInk.blockTitle));
   }
   strips.push({ height: ROW_TITLE_GAP });
   for (const [label, value] of printedValues(row)) {
@@ -264,9 +264,17 @@ async function blockStrips(
         height: lineHeight(regular, LINE_SIZE),
         draw: (page, top) => {
           if (labelLine)
-            drawLine(page, labelLine, leftOf(0), top, bold, LINE_SIZE, pdfInk.darkGrey);
+            drawLine(page, labelLine, leftOf(0), top, bold, LINE_SIZE, pdfInk.labelText);
           if (valueLine) {
-            drawLine(page, valueLine, leftOf(LABEL_WIDTH), top, regular, LINE_SIZE, pdfInk.black);
+            drawLine(
+              page,
+              valueLine,
+              leftOf(LABEL_WIDTH),
+              top,
+              regular,
+              LINE_SIZE,
+              pdfInk.valueText,
+            );
           }
         },
       });

@@ -25,20 +25,20 @@ function html(source: string): string {
 const STYLE = `
 @page { margin: 28pt; }
 * { box-sizing: border-box; margin: 0; padding: 0; }
-body { font-family: sans-serif; color: ${INK.black}; }
+body { font-family: sans-serif; color: ${INK.valueText}; }
 table { width: 100%; border-collapse: collapse; }
 thead { display: table-header-group; }
 td { padding: 0; vertical-align: top; }
 tr, .block { break-inside: avoid; }
 .title { font-size: 20pt; font-weight: bold; overflow-wrap: anywhere;
   display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 3; overflow: hidden; }
-.time { margin-top: 4pt; font-size: 9pt; color: ${INK.mutedGrey}; }
-.rule { margin: 7.5pt 0; border-top: 1pt solid ${INK.teal}; }
-.block { margin-bottom: 10pt; padding: 12pt; border: 1pt solid ${INK.lightGrey}; border-radius: 8pt; }
-.row-title { margin-bottom: 8pt; font-size: 14pt; font-weight: bold; color: ${INK.darkTeal}; }
+.time { margin-top: 4pt; font-size: 9pt; color: ${INK.timeText}; }
+.rule { margin: 7.5pt 0; border-top: 1pt solid ${INK.headerRule}; }
+.block { margin-bottom: 10pt; padding: 12pt; border: 1pt solid ${INK.blockBorder}; border-radius: 8pt; }
+.row-title { margin-bottom: 8pt; font-size: 14pt; font-weight: bold; color: ${INK.blockTitle}; }
 .row-title, .label, .value { white-space: pre-line; overflow-wrap: anywhere; }
 .line { display: flex; align-items: flex-start; margin-bottom: 4pt; font-size: 12pt; }
-.label { flex: 0 0 110pt; font-weight: bold; color: ${INK.darkGrey}; }
+.label { flex: 0 0 110pt; font-weight: bold; color: ${INK.labelText}; }
 .value { flex: 1 1 0; min-width: 0; }
 `;
 

@@ -6,14 +6,14 @@ import type { AppTheme } from '@/ui/theme';
  */
 export function playerTheme({ tokens }: AppTheme) {
   return {
-    backdrop: tokens.black,
-    icon: tokens.white,
+    backdrop: tokens.mediaBackdrop,
+    icon: tokens.onColour,
     /** The play/pause button: the brand teal, which carries white in both palettes. */
     mainButton: tokens.primary,
-    buttonBacking: tokens.white22,
-    controlsBacking: tokens.black45,
+    buttonBacking: tokens.veil22,
+    controlsBacking: tokens.shade45,
     shadeClear: tokens.clear,
-    shadeDark: tokens.black72,
-    track: tokens.white35,
+    shadeDark: tokens.shade72,
+    track: tokens.veil35,
   };
 }

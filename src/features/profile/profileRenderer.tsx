@@ -84,7 +84,7 @@ function ProfileHeader({ record }: { record: JsonRecord }) {
   const { name, numbers, classLine } = profileHeaderLines(record);
   return (
     <LinearGradient
-      colors={[theme.tokens.primary, theme.tokens.blue]}
+      colors={[theme.tokens.primary, theme.tokens.secondaryAccent]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.header}
@@ -123,6 +123,6 @@ const useStyles = makeStyles((theme) => ({
     marginBottom: 12,
   },
   headerText: { flex: 1, gap: 2 },
-  name: { color: theme.tokens.white, fontWeight: '800' },
-  line: { color: theme.tokens.white86 },
+  name: { color: theme.tokens.onColour, fontWeight: '800' },
+  line: { color: theme.tokens.veil86 },
 }));

@@ -49,10 +49,10 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 4,
     borderRadius: 9,
     borderWidth: 1.5,
-    borderColor: theme.tokens.white,
-    backgroundColor: theme.tokens.badgeRed,
+    borderColor: theme.tokens.onColour,
+    backgroundColor: theme.tokens.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digits: { color: theme.tokens.white, fontSize: 9, fontWeight: '700', lineHeight: 11 },
+  digits: { color: theme.tokens.onColour, fontSize: 9, fontWeight: '700', lineHeight: 11 },
 }));

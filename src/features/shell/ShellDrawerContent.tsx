@@ -45,7 +45,7 @@ export function ShellDrawerContent({
         <View testID="navigation-drawer">
           <View style={styles.headerShadow}>
             <LinearGradient
-              colors={[theme.tokens.primary, theme.tokens.green]}
+              colors={[theme.tokens.primary, theme.tokens.brandGradientEnd]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.header}

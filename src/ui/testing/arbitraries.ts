@@ -15,7 +15,7 @@ export function recordsWith(keys: string[]) {
  * A list page's answer: any JSON, or a list of records with the fields the page reads holding
  * anything, texts that look like JSON too.
  */
-export function listAnswers(keys: string[]) {
+export function listResponses(keys: string[]) {
   return fc.oneof(
     fc.jsonValue({ maxDepth: 3 }),
     fc.array(

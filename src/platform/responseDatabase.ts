@@ -1,4 +1,4 @@
-import type { AnswerDatabase, StoredAnswer } from './types';
+import type { ResponseDatabase, StoredResponse } from './types';
 
 // Web build: IndexedDB. The answers sit in one object store; their keys, times and sizes also sit
 // in a small second one, so counting the store's size never reads the answers back.
@@ -6,7 +6,7 @@ const DB_NAME = 'saved-answers';
 const ANSWERS = 'answers';
 const SIZES = 'sizes';
 
-type Listed = Omit<StoredAnswer, 'json'>;
+type Listed = Omit<StoredResponse, 'json'>;
 
 let opening: Promise<IDBDatabase> | null = null;
 
@@ -35,7 +35,7 @@ function upgrade(request: IDBOpenDBRequest, oldVersion: number): void {
   cursor.onsuccess = () => {
     const at = cursor.result;
     if (!at) return;
-    sizes.put(listed(at.value as StoredAnswer));
+    sizes.put(listed(at.value as StoredResponse));
     at.continue();
   };
 }
@@ -59,9 +59,9 @@ async function run<T>(
   });
 }
 
-export const answerDatabase = {
+export const responseDatabase = {
   async read(key) {
-    const entry = await run<StoredAnswer | undefined>([ANSWERS], 'readonly', (t) =>
+    const entry = await run<StoredResponse | undefined>([ANSWERS], 'readonly', (t) =>
       t.objectStore(ANSWERS).get(key),
     );
     return entry ?? null;
@@ -90,4 +90,4 @@ export const answerDatabase = {
       t.objectStore(SIZES).clear();
     });
   },
-} satisfies AnswerDatabase;
+} satisfies ResponseDatabase;

@@ -1,13 +1,13 @@
-import type { AnswerDatabase, StoredAnswer } from './types';
+import type { ResponseDatabase, StoredResponse } from './types';
 
 /** Answers kept for this run only: a session without "Remember me", and tests. */
-export class MemoryAnswerDatabase implements AnswerDatabase {
-  private readonly entries = new Map<string, StoredAnswer>();
+export class MemoryResponseDatabase implements ResponseDatabase {
+  private readonly entries = new Map<string, StoredResponse>();
 
   async read(key: string) {
     return this.entries.get(key) ?? null;
   }
-  async write(entry: StoredAnswer) {
+  async write(entry: StoredResponse) {
     this.entries.set(entry.key, { ...entry });
   }
   async list() {

@@ -1,54 +1,54 @@
-import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
+import { MemoryResponseDatabase } from '@/platform/memoryResponseDatabase';
 
-import { SavedAnswers } from './savedAnswers';
+import { KeptResponses } from './keptResponses';
 import { FakeClock, settle } from './testing';
 
 function setup(limitBytes = 1000) {
   const clock = new FakeClock();
-  const database = new MemoryAnswerDatabase();
-  const answers = new SavedAnswers({ database, clock, limitBytes });
-  return { clock, database, answers };
+  const database = new MemoryResponseDatabase();
+  const keptResponses = new KeptResponses({ database, clock, limitBytes });
+  return { clock, database, keptResponses };
 }
 
 async function saveAt(s: ReturnType<typeof setup>, path: string, data: unknown, token = 'tok-a') {
-  s.answers.save(path, data, token);
+  s.keptResponses.save(path, data, token);
   await settle();
   await s.clock.advance(1000);
 }
 
-describe('saved answers', () => {
+describe('saved reads', () => {
   test('keeps the last answer of a path with its save time, for the session that saved it', async () => {
     const s = setup();
-    s.answers.begin('tok-a', true);
-    s.answers.save('/fees', { total: '1' }, 'tok-a');
+    s.keptResponses.begin('tok-a', true);
+    s.keptResponses.save('/fees', { total: '1' }, 'tok-a');
     await s.clock.advance(5000);
-    s.answers.save('/fees', { total: '2' }, 'tok-a');
+    s.keptResponses.save('/fees', { total: '2' }, 'tok-a');
     const savedAt = s.clock.now();
-    expect(await s.answers.find('/fees', 'tok-a')).toEqual({ data: { total: '2' }, savedAt });
+    expect(await s.keptResponses.find('/fees', 'tok-a')).toEqual({ data: { total: '2' }, savedAt });
     // Another token (a late request of an ended session, or another student) finds nothing.
-    expect(await s.answers.find('/fees', 'tok-b')).toBeNull();
+    expect(await s.keptResponses.find('/fees', 'tok-b')).toBeNull();
   });
 
   test('a second student never sees the first one’s records', async () => {
     const s = setup();
-    s.answers.begin('tok-a', true);
+    s.keptResponses.begin('tok-a', true);
     await saveAt(s, '/attendance?month=12&year=2026', ['present']);
-    s.answers.begin('tok-b', true);
-    expect(await s.answers.find('/attendance?month=12&year=2026', 'tok-b')).toBeNull();
-    expect(await s.answers.hasSaved('tok-b')).toBe(false);
-    expect(await s.answers.hasSaved('tok-a')).toBe(true);
+    s.keptResponses.begin('tok-b', true);
+    expect(await s.keptResponses.find('/attendance?month=12&year=2026', 'tok-b')).toBeNull();
+    expect(await s.keptResponses.hasSaved('tok-b')).toBe(false);
+    expect(await s.keptResponses.hasSaved('tok-a')).toBe(true);
   });
 
   test('an answer sent with an old token is not saved for the new session', async () => {
     const s = setup();
-    s.answers.begin('tok-b', true);
+    s.keptResponses.begin('tok-b', true);
     await saveAt(s, '/fees', { owner: 'a' }, 'tok-a');
     expect(await s.database.list()).toEqual([]);
   });
 
   test('stays within its size bound by dropping the oldest answers first', async () => {
     const s = setup(300);
-    s.answers.begin('tok-a', true);
+    s.keptResponses.begin('tok-a', true);
     const record = (n: number) => ({ note: 'x'.repeat(120), n });
     await saveAt(s, '/one', record(1));
     await saveAt(s, '/two', record(2));
@@ -65,25 +65,25 @@ describe('saved answers', () => {
 
   test('without "Remember me" nothing reaches the device, yet the run can still read it', async () => {
     const s = setup();
-    s.answers.begin('tok-a', false);
+    s.keptResponses.begin('tok-a', false);
     await saveAt(s, '/fees', { total: '5' });
     expect(await s.database.list()).toEqual([]);
-    expect((await s.answers.find('/fees', 'tok-a'))?.data).toEqual({ total: '5' });
+    expect((await s.keptResponses.find('/fees', 'tok-a'))?.data).toEqual({ total: '5' });
   });
 
   test('clear forgets everything, on the device and in memory', async () => {
     const s = setup();
-    s.answers.begin('tok-a', true);
+    s.keptResponses.begin('tok-a', true);
     await saveAt(s, '/fees', { total: '5' });
-    await s.answers.clear();
+    await s.keptResponses.clear();
     expect(await s.database.list()).toEqual([]);
-    s.answers.begin('tok-a', true);
-    expect(await s.answers.find('/fees', 'tok-a')).toBeNull();
+    s.keptResponses.begin('tok-a', true);
+    expect(await s.keptResponses.find('/fees', 'tok-a')).toBeNull();
   });
 
   test('the token itself is never written into a key', async () => {
     const s = setup();
-    s.answers.begin('secret-token-123', true);
+    s.keptResponses.begin('secret-token-123', true);
     await saveAt(s, '/fees', {}, 'secret-token-123');
     const [entry] = await s.database.list();
     expect(entry.key).not.toContain('secret-token-123');

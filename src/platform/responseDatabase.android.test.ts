@@ -1,6 +1,6 @@
 // The saved-answers database through expo-sqlite's real JavaScript; its native classes are faked
 // over SQLite itself (sql.js), held to SQLiteModule.kt.
-import { answerDatabase } from '@/platform/answerDatabase';
+import { responseDatabase } from '@/platform/responseDatabase';
 
 import { sqliteFileBytes } from './testing/androidNativeModules';
 
@@ -11,19 +11,19 @@ const entry = (key: string, savedAt: number, json = `{"k":"${key}"}`) => ({
   size: json.length,
 });
 
-describe('the Android answer database', () => {
+describe('the Android response database', () => {
   test('writes, reads, replaces, lists and removes entries', async () => {
-    await answerDatabase.write(entry('/fees', 1));
-    await answerDatabase.write(
+    await responseDatabase.write(entry('/fees', 1));
+    await responseDatabase.write(
       entry('/events', 2, `{"title":"Sports day's final; DROP TABLE answers"}`),
     );
-    await answerDatabase.write(entry('/fees', 3, '{"v":2}'));
-    expect(await answerDatabase.read('/fees')).toEqual(entry('/fees', 3, '{"v":2}'));
-    expect(await answerDatabase.read('/events')).toMatchObject({
+    await responseDatabase.write(entry('/fees', 3, '{"v":2}'));
+    expect(await responseDatabase.read('/fees')).toEqual(entry('/fees', 3, '{"v":2}'));
+    expect(await responseDatabase.read('/events')).toMatchObject({
       json: `{"title":"Sports day's final; DROP TABLE answers"}`,
     });
-    expect(await answerDatabase.read('/missing')).toBeNull();
-    const listed = await answerDatabase.list();
+    expect(await responseDatabase.read('/missing')).toBeNull();
+    const listed = await responseDatabase.list();
     expect(listed.sort((a, b) => a.savedAt - b.savedAt)).toEqual([
       {
         key: '/events',
@@ -32,17 +32,17 @@ describe('the Android answer database', () => {
       },
       { key: '/fees', savedAt: 3, size: 7 },
     ]);
-    await answerDatabase.remove(['/fees']);
-    expect(await answerDatabase.read('/fees')).toBeNull();
-    await answerDatabase.clear();
-    expect(await answerDatabase.list()).toEqual([]);
+    await responseDatabase.remove(['/fees']);
+    expect(await responseDatabase.read('/fees')).toBeNull();
+    await responseDatabase.clear();
+    expect(await responseDatabase.list()).toEqual([]);
   });
 
   test('a removed entry leaves nothing readable in the file', async () => {
     const secret = 'Marks of Asha Verma 97 of 100';
-    await answerDatabase.write(entry('/marks', 4, JSON.stringify({ secret })));
-    await answerDatabase.write(entry('/kept', 5));
-    await answerDatabase.remove(['/marks']);
+    await responseDatabase.write(entry('/marks', 4, JSON.stringify({ secret })));
+    await responseDatabase.write(entry('/kept', 5));
+    await responseDatabase.remove(['/marks']);
     const file = Buffer.from(sqliteFileBytes('saved-answers.db')!);
     expect(file.includes('{"k":"/kept"}')).toBe(true);
     expect(file.includes(secret)).toBe(false);

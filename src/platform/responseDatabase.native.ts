@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { AnswerDatabase, StoredAnswer } from './types';
+import type { ResponseDatabase, StoredResponse } from './types';
 
 let opening: Promise<SQLiteDatabase> | null = null;
 
@@ -26,14 +26,14 @@ interface Row {
 }
 
 // Every value goes in as a bound parameter, never into the SQL text.
-export const answerDatabase = {
+export const responseDatabase = {
   async read(key) {
     const row = await (
       await database()
     ).getFirstAsync<Row>('SELECT key, json, saved_at, size FROM answers WHERE key = ?', key);
     return row ? { key: row.key, json: row.json, savedAt: row.saved_at, size: row.size } : null;
   },
-  async write(entry: StoredAnswer) {
+  async write(entry: StoredResponse) {
     await (
       await database()
     ).runAsync(
@@ -57,4 +57,4 @@ export const answerDatabase = {
   async clear() {
     await (await database()).runAsync('DELETE FROM answers');
   },
-} satisfies AnswerDatabase;
+} satisfies ResponseDatabase;

@@ -1,20 +1,20 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { AnswerDatabase, StoredAnswer } from './types';
+import type { ResponseDatabase, StoredResponse } from './types';
 
 /** A fresh module over a fresh IndexedDB, as a new page load sees it. */
-function freshDatabase(): AnswerDatabase {
-  let loaded: AnswerDatabase | undefined;
+function freshDatabase(): ResponseDatabase {
+  let loaded: ResponseDatabase | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual<{ answerDatabase: AnswerDatabase }>(
-      './answerDatabase',
-    ).answerDatabase;
+    loaded = jest.requireActual<{ responseDatabase: ResponseDatabase }>(
+      './responseDatabase',
+    ).responseDatabase;
   });
   return loaded!;
 }
 
-const entry = (key: string, size: number, savedAt = 1): StoredAnswer => ({
+const entry = (key: string, size: number, savedAt = 1): StoredResponse => ({
   key,
   json: JSON.stringify('x'.repeat(size - 2)),
   savedAt,
@@ -25,7 +25,7 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
 });
 
-describe('the web answer database', () => {
+describe('the web response database', () => {
   test('lists keys, times and sizes through writes, replacements, removals and clear', async () => {
     const db = freshDatabase();
     await db.write(entry('a|/fees', 10, 1));

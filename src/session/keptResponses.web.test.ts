@@ -1,19 +1,19 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
-import type { AnswerDatabase } from '@/platform/types';
+import type { ResponseDatabase } from '@/platform/types';
 
-import { SavedAnswers } from './savedAnswers';
+import { KeptResponses } from './keptResponses';
 import { FakeClock } from './testing';
 
 /** The web build's database, fresh, as a new page load sees it. */
-function webDatabase(): AnswerDatabase {
+function webDatabase(): ResponseDatabase {
   globalThis.indexedDB = new IDBFactory();
-  let loaded: AnswerDatabase | undefined;
+  let loaded: ResponseDatabase | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual<{ answerDatabase: AnswerDatabase }>(
-      '@/platform/answerDatabase',
-    ).answerDatabase;
+    loaded = jest.requireActual<{ responseDatabase: ResponseDatabase }>(
+      '@/platform/responseDatabase',
+    ).responseDatabase;
   });
   return loaded!;
 }
@@ -44,17 +44,17 @@ async function median(work: () => Promise<unknown>): Promise<number> {
 
 test('once the web store holds 5 MB, a save costs at most twice reading its keys', async () => {
   const clock = new FakeClock();
-  const answers = new SavedAnswers({ database: webDatabase(), clock });
-  answers.begin('tok-a', true);
+  const keptResponses = new KeptResponses({ database: webDatabase(), clock });
+  keptResponses.begin('tok-a', true);
   const page = { note: 'x'.repeat(50_000) };
   for (let i = 0; i < 100; i++) {
-    await answers.save(`/page/${i}`, page, 'tok-a');
+    await keptResponses.save(`/page/${i}`, page, 'tok-a');
     await clock.advance(1000);
   }
   expect((await storeKeys()).length).toBe(100);
 
   const keys = await median(() => storeKeys());
-  const save = await median(() => answers.save('/fees', page, 'tok-a'));
+  const save = await median(() => keptResponses.save('/fees', page, 'tok-a'));
   const ratio = save / keys;
   console.log(
     `save ${save.toFixed(2)} ms, keys ${keys.toFixed(2)} ms: ${ratio.toFixed(2)}× (goal ≤ 2×)`,
@@ -62,7 +62,7 @@ test('once the web store holds 5 MB, a save costs at most twice reading its keys
   expect(ratio).toBeLessThanOrEqual(2);
   // The bound still holds: the store stays within 5 MB, the oldest answers gone first.
   await clock.advance(1000);
-  await answers.save('/one-more', { note: 'y'.repeat(400_000) }, 'tok-a');
+  await keptResponses.save('/one-more', { note: 'y'.repeat(400_000) }, 'tok-a');
   const kept = (await storeKeys()).map((key) => String(key).split('|')[1]);
   expect(kept).not.toContain('/page/0');
   expect(kept).toContain('/one-more');

@@ -1,22 +1,22 @@
-import { MemoryAnswerDatabase } from '@/platform/memoryAnswerDatabase';
-import type { AnswerDatabase, StoredAnswer } from '@/platform/types';
+import { MemoryResponseDatabase } from '@/platform/memoryResponseDatabase';
+import type { ResponseDatabase, StoredResponse } from '@/platform/types';
 
 import { type Clock, systemClock } from './clock';
-import type { AnswerArchive } from './savedReads';
+import type { ResponseArchive } from './savedReads';
 
-export const SAVED_ANSWERS_LIMIT_BYTES = 5 * 1024 * 1024;
+export const KEPT_RESPONSES_LIMIT_BYTES = 5 * 1024 * 1024;
 
-type Listed = Omit<StoredAnswer, 'json'>;
+type Listed = Omit<StoredResponse, 'json'>;
 
 interface Holder {
   token: string;
   owner: string;
-  db: AnswerDatabase;
+  db: ResponseDatabase;
 }
 
-export interface SavedAnswersOptions {
+export interface KeptResponsesOptions {
   /** The device's database, for sessions with "Remember me". */
-  database: AnswerDatabase;
+  database: ResponseDatabase;
   clock?: Clock;
   limitBytes?: number;
 }
@@ -25,21 +25,21 @@ export interface SavedAnswersOptions {
  * The last answer of every kept read, for the signed-in student only: on the device for a
  * remembered session, in memory otherwise. Writes run one after another so the size bound holds.
  */
-export class SavedAnswers implements AnswerArchive {
-  private readonly database: AnswerDatabase;
-  private readonly memory = new MemoryAnswerDatabase();
+export class KeptResponses implements ResponseArchive {
+  private readonly database: ResponseDatabase;
+  private readonly memory = new MemoryResponseDatabase();
   private readonly clock: Clock;
   private readonly limitBytes: number;
   private holder: Holder | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   /** Each database's keys, times and sizes, so a save need not list the store again. */
-  private readonly sizes = new Map<AnswerDatabase, Map<string, Listed>>();
+  private readonly sizes = new Map<ResponseDatabase, Map<string, Listed>>();
 
   constructor({
     database,
     clock = systemClock,
-    limitBytes = SAVED_ANSWERS_LIMIT_BYTES,
-  }: SavedAnswersOptions) {
+    limitBytes = KEPT_RESPONSES_LIMIT_BYTES,
+  }: KeptResponsesOptions) {
     this.database = database;
     this.clock = clock;
     this.limitBytes = limitBytes;
@@ -60,7 +60,7 @@ export class SavedAnswers implements AnswerArchive {
     }
   }
 
-  /** Forgets every saved answer, on the device and in memory (sign-out, expiry, rejected token). */
+  /** Forgets every saved read, on the device and in memory (sign-out, expiry, rejected token). */
   clear(): Promise<void> {
     this.holder = null;
     return this.enqueue(async () => {
@@ -96,7 +96,7 @@ export class SavedAnswers implements AnswerArchive {
     });
   }
 
-  async find(path: string, sentToken: string | null): ReturnType<AnswerArchive['find']> {
+  async find(path: string, sentToken: string | null): ReturnType<ResponseArchive['find']> {
     const holder = this.holder;
     if (!holder || sentToken !== holder.token) return null;
     await this.queue.catch(() => {});
@@ -110,7 +110,7 @@ export class SavedAnswers implements AnswerArchive {
   }
 
   /** The store's entries as last counted; listed from the store once, then kept up to date. */
-  private async counted(db: AnswerDatabase): Promise<Map<string, Listed>> {
+  private async counted(db: ResponseDatabase): Promise<Map<string, Listed>> {
     let known = this.sizes.get(db);
     if (!known) {
       known = new Map((await db.list()).map((entry) => [entry.key, entry]));
@@ -121,7 +121,7 @@ export class SavedAnswers implements AnswerArchive {
 
   // Oldest first, until the whole store fits the bound again. The store is listed afresh only
   // when the count says it is over, so another tab's writes are counted before anything is dropped.
-  private async evict(db: AnswerDatabase, known: Map<string, Listed>): Promise<void> {
+  private async evict(db: ResponseDatabase, known: Map<string, Listed>): Promise<void> {
     let total = 0;
     for (const entry of known.values()) total += entry.size;
     if (total <= this.limitBytes) return;
