@@ -4,6 +4,7 @@ module.exports = {
   // Both projects share the machine; a suite's first render or a document build can take
   // seconds then, and Jest's 5 s default would fail a test that is merely slow.
   testTimeout: 30_000,
+  // A test file's suffix names its project: *.node.test.ts, *.ui.test.tsx, *.android.test.ts(x).
   projects: [
     {
       // Pure logic (values, client, session, renderers, dev server) runs in plain Node, where fetch
@@ -11,20 +12,18 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/dev/**/*.test.ts',
-        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/dev/**/*.node.test.ts',
+        '<rootDir>/plugins/**/*.node.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
       transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|cookie)/)'],
       moduleNameMapper: alias,
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
+      testMatch: ['<rootDir>/src/**/*.ui.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // The components run with the builder the web build uses; the phone's renderer is the
       // android project's to test.

@@ -57,7 +57,7 @@ describe('ProfilePage', () => {
     ]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
-    // Row order and values per section are checked in profileSections.test.ts.
+    // Row order and values per section are checked in profileSections.node.test.ts.
     for (const value of [
       'Jun 1, 2021',
       'Female',
