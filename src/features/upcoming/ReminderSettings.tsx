@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
 
@@ -12,12 +11,12 @@ import { useAppTheme } from '@/ui/theme';
 import {
   KIND_TEXTS,
   leadChoices,
-  loadReminderSettings,
   REMINDER_KINDS,
   saveReminderSettings,
   type ReminderKind,
   type ReminderSettings as Settings,
 } from './reminderSettings';
+import { useSavedReminderSettings } from './useSavedReminderSettings';
 
 /**
  * The reminders section of the Notifications page: a switch and a lead time for each kind.
@@ -27,17 +26,7 @@ export function ReminderSettings({ onChange }: { onChange?: (settings: Settings)
   const styles = useStyles();
   const theme = useAppTheme();
   const { preferences } = useDevices();
-  const [settings, setSettings] = useState<Settings | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    void loadReminderSettings(preferences).then((saved) => {
-      if (current) setSettings(saved);
-    });
-    return () => {
-      current = false;
-    };
-  }, [preferences]);
+  const [settings, setSettings] = useSavedReminderSettings();
 
   const change = (kind: ReminderKind, part: Partial<Settings[ReminderKind]>) => {
     if (!settings) return;

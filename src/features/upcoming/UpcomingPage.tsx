@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, Pressable, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -24,13 +24,9 @@ import { allOff } from './checkReminders';
 import { calendarBytes, type CalendarEntry } from './ical';
 import { useStudentReminders } from './reminderHost';
 import { rescheduleReminders } from './reminders';
-import {
-  DEFAULT_REMINDERS,
-  loadReminderSettings,
-  type ReminderKind,
-  type ReminderSettings as Settings,
-} from './reminderSettings';
+import { DEFAULT_REMINDERS, loadReminderSettings, type ReminderKind } from './reminderSettings';
 import { KIND_LOOKS, UPCOMING_SOURCES, type UpcomingSource } from './sources';
+import { useSavedReminderSettings } from './useSavedReminderSettings';
 
 type Row =
   | { type: 'failure'; key: string; source: UpcomingSource; state: LoadState<unknown> }
@@ -58,7 +54,7 @@ export function UpcomingPage({
   const { refresh } = useRefresh();
   const pull = usePullToRefresh(refresh);
   // Null until read from the store: reminders wait for the student's own choices.
-  const [savedSettings, setSettings] = useState<Settings | null>(null);
+  const [savedSettings, setSettings] = useSavedReminderSettings();
   const settings = savedSettings ?? DEFAULT_REMINDERS;
 
   // One read per source, side by side; each shows as soon as it arrives.
@@ -82,16 +78,6 @@ export function UpcomingPage({
   const feeData = dataOf(fees);
   const bookData = dataOf(books);
   const eventData = dataOf(events);
-
-  useEffect(() => {
-    let current = true;
-    void loadReminderSettings(preferences).then((saved) => {
-      if (current) setSettings(saved);
-    });
-    return () => {
-      current = false;
-    };
-  }, [preferences]);
 
   // Worked out again only when an answer changes, at that moment's time.
   const { items, now } = useMemo(() => {
