@@ -28,7 +28,7 @@ export const NAV_TITLES = [
   'Events',
   'Fees',
   'Messages',
-  // The app's own, below the described ones.
+  // The app's own pages, below the school's.
   'Notifications',
 ] as const;
 

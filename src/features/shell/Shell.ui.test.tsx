@@ -40,7 +40,7 @@ const TITLES = [
   'Events',
   'Fees',
   'Messages',
-  // The app's own, below the described ones.
+  // The app's own pages, below the school's.
   'Notifications',
 ];
 
