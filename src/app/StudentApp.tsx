@@ -104,11 +104,11 @@ function Root() {
 function SessionRoot({ controller, api }: { controller: SessionController; api: ApiClient }) {
   const state: SessionState = useSyncExternalStore(controller.subscribe, controller.getState);
   const { show } = useNotice();
+  // The login screen's confirmation counts: the first check runs right after sign-in.
+  const checks = useSessionChecks(api, sessionOf(state));
   // What the session held in memory ended with its scope; the files it saved go once it has ended
   // too (the web build holds them in memory).
   const signedOut = state.phase === 'signedOut';
-  // The login screen's confirmation counts: the first check runs right after sign-in.
-  const checks = useSessionChecks(api, sessionOf(state));
   useEffect(() => {
     if (signedOut) releaseAllSavedFiles();
   }, [signedOut]);
