@@ -102,7 +102,10 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'Back To Login', 10);
     await page.keyboard.press('Enter');
     await expectAbsent(title, 'the dialog');
-    expect(await focusedName(page), 'the focus is back where it was').toBe('Forget password?');
+    // The focus goes back once the dialog's effects have ended, a moment after it leaves the page.
+    await expect
+      .poll(() => focusedName(page), { message: 'the focus is back where it was' })
+      .toBe('Forget password?');
   });
 
   test('Tab and Enter stay in an open dialog: the page and its drawer behind are inert', async ({
