@@ -4,7 +4,6 @@
 // Kotlin. The school is the demo server on a loopback port.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
-import type { FastifyInstance } from 'fastify';
 
 import { ApiClient } from '@/api/ApiClient';
 import { NewsWatchProvider } from '@/features/notifications/newsContext';
@@ -28,7 +27,7 @@ import { navEntries } from './navEntries';
 import { useSessionNews } from './newsSession';
 import { NEWS_TASK, registerNewsTask } from './newsTask';
 import { stackScreens } from './stackScreens';
-import { createDemoServer } from '../../dev/demo-server/server';
+import { demoSchoolForFile } from './testing/demoSchool';
 
 // The system date dialog is a native view no test here opens.
 // The app's requests go through Expo's fetch, its native module faked over real HTTP.
@@ -44,16 +43,7 @@ jest.mock('react-native-drawer-layout', () =>
 );
 jest.mock('@/features/web/PaymentWebViewPage', () => ({ PaymentWebViewPage: () => null }));
 
-let app: FastifyInstance;
-let origin = '';
-const api = () => `${origin}/student_api`;
-
-beforeAll(async () => {
-  app = await createDemoServer({ faults: true });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL = api();
-});
-afterAll(() => app.close());
+const { api, send, post, get } = demoSchoolForFile();
 
 beforeEach(async () => {
   resetShade();
@@ -65,23 +55,6 @@ beforeEach(async () => {
   await send('DELETE', '/__test/faults');
 });
 
-// The test's own requests go over Node's HTTP, not through the phone's network.
-function send(method: string, path: string, body?: unknown, token?: string) {
-  const { request } = jest.requireActual<typeof import('node:http')>('node:http');
-  return new Promise<Record<string, any>>((resolve, reject) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const outgoing = request(`${origin}${path}`, { method, headers }, (answer) => {
-      let text = '';
-      answer.on('data', (chunk) => (text += chunk));
-      answer.on('end', () => resolve(text ? JSON.parse(text) : {}));
-    });
-    outgoing.on('error', reject);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-const post = (path: string, body: unknown = {}) => send('POST', path, body);
-const get = (path: string, token?: string) => send('GET', path, undefined, token);
 const requestCounts = async () => (await get('/__test/requests')).counts;
 const clearRequestCounts = () => send('DELETE', '/__test/requests');
 

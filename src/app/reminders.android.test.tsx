@@ -8,7 +8,6 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { FastifyInstance } from 'fastify';
 
 import { ApiClient } from '@/api/ApiClient';
 import { databaseSeenStore } from '@/features/notifications/seenStore';
@@ -25,22 +24,13 @@ import { SessionController, type SignedInSession } from '@/session/SessionContro
 
 import { useSessionChecks } from './newsSession';
 import { runNewsTask } from './newsTask';
-import { createDemoServer } from '../../dev/demo-server/server';
+import { demoSchoolForFile } from './testing/demoSchool';
 
 declare function movePhoneToZone(name: string): void;
 
 fakeExpoFetchModule();
 
-let app: FastifyInstance;
-let origin = '';
-const api = () => `${origin}/student_api`;
-
-beforeAll(async () => {
-  app = await createDemoServer({ faults: true });
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  process.env.EXPO_PUBLIC_STUDENT_API_BASE_URL = api();
-});
-afterAll(() => app.close());
+const { api, send, post } = demoSchoolForFile();
 
 beforeEach(async () => {
   movePhoneToZone('Europe/Berlin');
@@ -52,22 +42,6 @@ beforeEach(async () => {
   await post('/__test/reset');
   await send('DELETE', '/__test/faults');
 });
-
-// The test's own requests go over Node's HTTP, not through the phone's network.
-function send(method: string, path: string, body?: unknown) {
-  const { request } = jest.requireActual<typeof import('node:http')>('node:http');
-  return new Promise<Record<string, any>>((resolve, reject) => {
-    const headers = { 'Content-Type': 'application/json' };
-    const outgoing = request(`${origin}${path}`, { method, headers }, (answer) => {
-      let text = '';
-      answer.on('data', (chunk) => (text += chunk));
-      answer.on('end', () => resolve(text ? JSON.parse(text) : {}));
-    });
-    outgoing.on('error', reject);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-const post = (path: string, body: unknown = {}) => send('POST', path, body);
 
 /** The school's lists at these paths, from now on. */
 async function serveAll(lists: Record<string, unknown[]>) {
