@@ -186,21 +186,27 @@ function run(command: string, args: string[], input = ''): Promise<string> {
   });
 }
 
-// Skipped (and said so) where no JDK or no OkHttp jar is installed; CI installs both.
-(hasJvm ? describe : describe.skip)('the Java interceptor in a real OkHttp client', () => {
-  let classes: string;
+/** The guard and one harness compiled for the enclosing block; the classes' folder goes after it. */
+function compiledWith(harness: string): () => string {
+  let classes = '';
   beforeAll(async () => {
-    classes = mkdtempSync(join(tmpdir(), 'guard-'));
+    classes = mkdtempSync(join(tmpdir(), `${harness}-`));
     await run('javac', [
       '-cp',
       JARS.join(':'),
       '-d',
       classes,
       join(__dirname, 'android/SchoolAuthHeaderGuard.java'),
-      join(__dirname, 'android/testing/GuardHarness.java'),
+      join(__dirname, `android/testing/${harness}.java`),
     ]);
   }, 60_000);
   afterAll(() => rmSync(classes, { recursive: true, force: true }));
+  return () => classes;
+}
+
+// Skipped (and said so) where no JDK or no OkHttp jar is installed; CI installs both.
+(hasJvm ? describe : describe.skip)('the Java interceptor in a real OkHttp client', () => {
+  const classes = compiledWith('GuardHarness');
 
   test.each(journeys)(
     '%s',
@@ -209,7 +215,7 @@ function run(command: string, args: string[], input = ''): Promise<string> {
         'java',
         [
           '-cp',
-          [classes, ...JARS].join(':'),
+          [classes(), ...JARS].join(':'),
           'GuardHarness',
           'http',
           '127.0.0.1',
@@ -225,31 +231,19 @@ function run(command: string, args: string[], input = ''): Promise<string> {
 });
 
 (hasJvm ? describe : describe.skip)("the app's OkHttp client, built as the phone builds it", () => {
-  let classes: string;
+  const classes = compiledWith('ClientHarness');
   let cache: string;
-  beforeAll(async () => {
-    classes = mkdtempSync(join(tmpdir(), 'client-'));
-    await run('javac', [
-      '-cp',
-      JARS.join(':'),
-      '-d',
-      classes,
-      join(__dirname, 'android/SchoolAuthHeaderGuard.java'),
-      join(__dirname, 'android/testing/ClientHarness.java'),
-    ]);
-  }, 60_000);
   beforeEach(() => {
     cache = mkdtempSync(join(tmpdir(), 'http-cache-'));
   });
   afterEach(() => rmSync(cache, { recursive: true, force: true }));
-  afterAll(() => rmSync(classes, { recursive: true, force: true }));
 
   const twoStudents = (mode: 'app' | 'plain') =>
     run(
       'java',
       [
         '-cp',
-        [classes, ...JARS].join(':'),
+        [classes(), ...JARS].join(':'),
         'ClientHarness',
         mode,
         cache,
