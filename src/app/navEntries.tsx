@@ -42,7 +42,13 @@ export const navEntries: readonly NavItem[] = [
     id: 'upcoming',
     title: 'Upcoming',
     icon: 'calendar-clock',
-    builder: ({ api, openEntry }) => <UpcomingPage api={api} onOpenEntry={openEntry} />,
+    builder: ({ api, openEntry, target }) => (
+      <UpcomingPage
+        api={api}
+        onOpenEntry={openEntry}
+        openItemKey={target?.page === 'upcoming' ? target.id : undefined}
+      />
+    ),
   },
   {
     id: 'profile',

@@ -42,10 +42,13 @@ interface Arrived {
 export function UpcomingPage({
   api,
   onOpenEntry,
+  openItemKey,
 }: {
   api: ApiClient;
   /** Shows a drawer entry (the page an item lives on). */
   onOpenEntry: (id: string) => void;
+  /** An item to open on its own page once it has arrived (a tapped reminder's). */
+  openItemKey?: string;
 }) {
   const styles = useStyles();
   const navigation = useRootNavigation();
@@ -140,6 +143,16 @@ export function UpcomingPage({
     if (item.kind === 'exam' && examId > 0) navigation.navigate('OnlineExamDetail', { examId });
     else onOpenEntry(KIND_LOOKS[item.kind].entry);
   };
+
+  // A tapped reminder's item opens once, as soon as its source has answered.
+  const itemToOpen = useRef(openItemKey);
+  useEffect(() => {
+    const wanted = itemToOpen.current;
+    const item = wanted === undefined ? undefined : items.find((i) => i.key === wanted);
+    if (!item) return;
+    itemToOpen.current = undefined;
+    open(item);
+  });
 
   const failures = arrived.filter(
     ({ state }) => state.status === 'failed' && !isUnauthorized(state.error),

@@ -63,7 +63,12 @@ function serve(overrides: Record<string, () => Promise<unknown>> = {}) {
 }
 
 async function renderPage(
-  options: { api?: ReturnType<typeof serve>; wrap?: boolean; scope?: SessionScope } = {},
+  options: {
+    api?: ReturnType<typeof serve>;
+    wrap?: boolean;
+    scope?: SessionScope;
+    openItemKey?: string;
+  } = {},
 ) {
   const api = options.api ?? serve();
   const onOpenEntry = jest.fn();
@@ -71,7 +76,9 @@ async function renderPage(
   const files = nodeFiles();
   const opener = new FakeFileOpener();
   const sharer = new FakeFileSharer();
-  const page = <UpcomingPage api={api} onOpenEntry={onOpenEntry} />;
+  const page = (
+    <UpcomingPage api={api} onOpenEntry={onOpenEntry} openItemKey={options.openItemKey} />
+  );
   renderWithProviders(page, {
     navigation,
     devices: { files, opener, sharer },
@@ -162,6 +169,11 @@ test('Add to calendar on a row: the file of that item alone', async () => {
   const text = readFileSync(sharer.shared[0].path, 'utf8');
   expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
   expect(text).toContain('SUMMARY:Mathematics');
+});
+
+test("a tapped reminder's item opens on its page once it has arrived, and only once", async () => {
+  const { onOpenEntry } = await renderPage({ openItemKey: 'homework:71' });
+  expect(onOpenEntry.mock.calls).toEqual([['homework']]);
 });
 
 test('offline, the kept copies show under the offline banner', async () => {
