@@ -190,10 +190,22 @@ export async function written<T>(
   write: WriteRule,
   send: () => Promise<T>,
 ): Promise<T> {
+  const result = await staleIfInDoubt(reads, write, send);
+  reads.wrote(write);
+  return result;
+}
+
+/**
+ * Runs a write whose success the page names itself, at its own moment (after the badge); a
+ * failure after which the school may have received it makes the reads stale at once.
+ */
+export async function staleIfInDoubt<T>(
+  reads: ReadStore,
+  write: WriteRule,
+  send: () => Promise<T>,
+): Promise<T> {
   try {
-    const result = await send();
-    reads.wrote(write);
-    return result;
+    return await send();
   } catch (e) {
     if (mayHaveArrived(e)) reads.wrote(write);
     throw e;

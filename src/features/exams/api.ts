@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { pathSegment } from '@/core/pathSegment';
+import { DASHBOARD } from '@/features/dashboard/api';
 import { declareRead, declareWrite } from '@/session/readRules';
 import { pageRead, read, written, type ReadStore } from '@/session/savedReads';
 
@@ -13,7 +14,7 @@ const EXAM_DETAIL = declareRead('/online-exams/{id}', 'fresh');
 export const EXAM_SUBMISSION = declareWrite('an exam submission', [
   ONLINE_EXAMS,
   EXAM_DETAIL,
-  '/dashboard',
+  DASHBOARD,
 ]);
 
 const examPath = (examId: number) => `/online-exams/${pathSegment(examId)}`;

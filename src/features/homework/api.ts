@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { pathSegment } from '@/core/pathSegment';
+import { DASHBOARD } from '@/features/dashboard/api';
 import type { PickedFile, UploadProgress } from '@/platform/types';
 import { declareRead, declareWrite } from '@/session/readRules';
 import { pageRead, written, type ReadStore } from '@/session/savedReads';
@@ -9,7 +10,7 @@ export type HomeworkList = 'live' | 'closed';
 const HOMEWORK = declareRead('/homework?type={type}', 'keep');
 
 /** A submission moves the homework between the lists and changes the dashboard's count. */
-export const HOMEWORK_SUBMISSION = declareWrite('a homework submission', [HOMEWORK, '/dashboard']);
+export const HOMEWORK_SUBMISSION = declareWrite('a homework submission', [HOMEWORK, DASHBOARD]);
 
 export const loadHomework = (api: ApiClient, list: HomeworkList) =>
   pageRead(api, `/homework?type=${list}`);

@@ -32,14 +32,15 @@ export function LiveClassesPage({ api }: { api: ApiClient }) {
 
   // One join per class at a time, its Join busy meanwhile; another class joins side by side.
   const join = useScreenAction(
-    async ({ isMounted }, record: JsonRecord) => {
+    async (_context, record: JsonRecord) => {
       const id = safeInt(record.id);
       if (id < 1) throw new ClientFailure('Live class ID is missing');
       const answer = asMap(await joinLiveClass(api, id));
       const link = text(answer.join_url);
       if (link === '') throw new ClientFailure('Join link is not available');
       await openUrl(link, { launcher: urlLauncher });
-      if (isMounted()) reads.wrote(CLASS_JOIN);
+      // The join is the student's, whether or not the page is still shown.
+      reads.wrote(CLASS_JOIN);
     },
     { key: (record) => joinKey(record) },
   );

@@ -7,6 +7,7 @@ import { asList, asMap, safeInt, text, type JsonRecord } from '@/core/values';
 import { downloadAndOpenFile } from '@/features/files/downloadAndOpenFile';
 import { DownloadProgress } from '@/features/files/DownloadProgress';
 import { useFileScreen } from '@/features/files/useFileScreen';
+import { staleIfInDoubt } from '@/session/savedReads';
 import { Button } from '@/ui/Button';
 import { DataLoader } from '@/ui/DataLoader';
 import { DialogTitle } from '@/ui/DialogTitle';
@@ -118,7 +119,7 @@ export function MessagesPage({ api, reloadMessageCount, openThreadId = null }: M
     async (_context, message: JsonRecord, from: MessageBox) => {
       const id = safeInt(message.id);
       if (id <= 0) return;
-      await trashMessage(api, id, from);
+      await staleIfInDoubt(reads, MESSAGE_TRASHED, () => trashMessage(api, id, from));
       await reloadMessageCount();
       reads.wrote(MESSAGE_TRASHED);
     },
@@ -130,10 +131,8 @@ export function MessagesPage({ api, reloadMessageCount, openThreadId = null }: M
   const send = useScreenAction(
     async (context, draft: MessageDraft, replyTo: JsonRecord | null) => {
       const write = sendWrite(replyTo);
-      const sent = await sendOnce(
-        context,
-        () => sendMessage(api, draft, replyTo),
-        () => reads.wrote(write),
+      const sent = await sendOnce(context, () =>
+        staleIfInDoubt(reads, write, () => sendMessage(api, draft, replyTo)),
       );
       if (!sent) return;
       drafts.delete(keyOf(replyTo));

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/api/ApiClient';
 import { pathSegment } from '@/core/pathSegment';
 import type { JsonRecord } from '@/core/values';
+import { DASHBOARD } from '@/features/dashboard/api';
 import { declareRead, declareWrite } from '@/session/readRules';
 import { pageRead, read } from '@/session/savedReads';
 
@@ -19,8 +20,8 @@ const COUNTS = declareRead('/messages/counts', 'fresh');
 // the badge and then the list load again, in that order.
 export const MESSAGE_SENT = declareWrite('a message', [INBOX, SENT]);
 export const REPLY_SENT = declareWrite('a reply', [INBOX, SENT]);
-export const MESSAGE_TRASHED = declareWrite('a trash', [INBOX, SENT, '/dashboard']);
-export const MESSAGE_READ = declareWrite('a read', [INBOX, SENT, '/dashboard']);
+export const MESSAGE_TRASHED = declareWrite('a trash', [INBOX, SENT, DASHBOARD]);
+export const MESSAGE_READ = declareWrite('a read', [INBOX, SENT, DASHBOARD]);
 
 export const loadMessages = (api: ApiClient, box: MessageBox) => pageRead(api, `/messages/${box}`);
 
