@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 const require = createRequire(join(process.cwd(), 'package.json'));
 
 /** The template package's folder and version, checked against the installed SDK. */
-export function sdkTemplate() {
+function sdkTemplate() {
   const folder = dirname(require.resolve('expo-template-bare-minimum/package.json'));
   const { version } = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8'));
   const sdk = JSON.parse(readFileSync(require.resolve('expo/package.json'), 'utf8')).version;
@@ -22,7 +22,7 @@ export function sdkTemplate() {
 }
 
 /** Packs the template into a tarball in `destination` (prebuild takes only a tar file). */
-export function packTemplate(destination) {
+function packTemplate(destination) {
   const { folder } = sdkTemplate();
   const packed = spawnSync('npm', ['pack', folder, '--pack-destination', destination, '--json'], {
     encoding: 'utf8',

@@ -25,7 +25,7 @@ export interface ApiClientOptions {
    * The fetch that sends multipart bodies, where the platform's own fetch cannot stream file
    * parts; the normal fetch when not given.
    */
-  uploadFetch?: typeof fetch | UploadFetch;
+  uploadFetch?: UploadFetch;
   /** Which answers' `text()` decodes UTF-8 natively; JSON text is then read that way. */
   nativeUtf8Text?: NativeUtf8Text;
   files?: FileStore;
@@ -45,7 +45,7 @@ export class ApiClient {
   private readonly _jsonMs: number;
   private readonly _transferMs: number;
   private readonly _fetch: typeof fetch | undefined;
-  private readonly _uploadFetch: typeof fetch | UploadFetch | undefined;
+  private readonly _uploadFetch: UploadFetch | undefined;
   private readonly _nativeUtf8Text: NativeUtf8Text | undefined;
   private readonly _fileStore: FileStore | undefined;
   private _token: string | null = null;
@@ -156,7 +156,7 @@ export class ApiClient {
     return data;
   }
 
-  private _exchange(fetchOverride?: typeof fetch | UploadFetch): Exchange {
+  private _exchange(fetchOverride?: UploadFetch): Exchange {
     // Looked up per call so a fetch installed later (polyfill, test double) is the one used.
     const route = {
       baseUrl: this.baseUrl,

@@ -17,7 +17,7 @@ export interface Outgoing {
 /** Where requests go and the fetch that carries them. */
 export interface Route {
   baseUrl: string;
-  fetch: typeof fetch | UploadFetch;
+  fetch: UploadFetch;
   /** Aborted when the session the request speaks for ends. */
   session?: AbortSignal;
 }
@@ -55,7 +55,7 @@ export function send<T>(
     );
   }
   // Called unbound: a browser's fetch throws "Illegal invocation" when called as another object's method.
-  const doFetch = route.fetch as UploadFetch;
+  const doFetch = route.fetch;
   const ended = route.session;
   if (ended?.aborted) return Promise.reject(new SessionEnded());
   const attempt = (limit: AbortSignal) =>

@@ -55,7 +55,7 @@ export async function postMultipart(
         async (r) => r,
       ),
     );
-    watch.reportSessionActivity();
+    watch.headersReceived();
     const answer = await whileSession(exchange.session, () =>
       watch.race(readResponseBody(response, exchange.baseUrl + path, MAX_JSON_BYTES)),
     );
@@ -100,7 +100,7 @@ class UploadWatch {
   };
 
   /** The answer's headers are in: its body has the limit to arrive. */
-  reportSessionActivity(): void {
+  headersReceived(): void {
     this.phase = 'reading';
     this.arm(this.limitMs);
   }

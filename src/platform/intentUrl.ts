@@ -43,7 +43,7 @@ export function parseIntentUrl(url: string): ParsedIntent | null {
   const match = /^intent:(?:\/\/)?([^#]*)#Intent;(.*)$/i.exec(url.trim());
   if (!match) return null;
   const [, rest, fields] = match;
-  if (!fields.endsWith('end') || !/(^|;)end$/.test(fields)) return null;
+  if (!/(^|;)end$/.test(fields)) return null;
   const values = new Map<string, string>();
   for (const field of fields.split(';')) {
     const equals = field.indexOf('=');

@@ -4,6 +4,7 @@ import { AppStrings } from '@/core/strings';
 import { parseIntentUrl } from './intentUrl';
 import type { UrlLauncher } from './types';
 import { urlLauncher } from './urlLauncher';
+import { NoAppFailure } from './viewerFailure';
 
 const URI = /^[a-z][a-z0-9+.-]*:\S*$/i;
 
@@ -21,18 +22,6 @@ const REFUSED_SCHEMES = new Set([
   'com.kavrel.zeltostd:',
   'exp+zelto-std:',
 ]);
-
-/** Told when the phone has no app for the link (a meeting app's own link, say). */
-export class NoAppFailure extends Error {
-  constructor() {
-    super('No app can open this link');
-    this.name = 'NoAppFailure';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 /** Whether the system may be handed `url`: a parseable link of an allowed scheme. */
 function isLaunchable(url: string): boolean {

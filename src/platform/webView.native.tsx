@@ -56,7 +56,7 @@ export const PlatformWebView = function PlatformWebView({
     const step = portalStep(request.url, request.isTopFrame);
     if (step === 'load') return true;
     // The page stays as it is; a link no app takes opens nothing.
-    if (step === 'handoff') openUrl(request.url, { label: 'Link' }).catch(() => undefined);
+    if (step === 'handoff') openUrl(request.url).catch(() => undefined);
     return false;
   }, []);
 

@@ -1,7 +1,7 @@
 import { isConnectionFailure, mayHaveArrived } from '@/api/errors';
 
 import { type Clock, systemClock } from './clock';
-import { ruleOf, stales, type WriteRule } from './readRules';
+import { ruleOf, type WriteRule } from './readRules';
 
 /** What a page's read answers: the data, and for an answer saved earlier, its save time. */
 export interface ReadResult<T = unknown> {
@@ -149,11 +149,6 @@ export class ReadStore {
     const seq = ++this.seq;
     for (const pattern of write.stales) this.staleMarks.set(pattern, seq);
     for (const listener of [...this.listeners]) listener(write);
-  }
-
-  /** Whether `write` makes the read of `path` stale. */
-  static stales(write: WriteRule, path: string): boolean {
-    return stales(write, path);
   }
 
   /** Calls `listener` after each write; returns the unsubscribe. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { ReadStore, type KeptCopy, type PageRead, type ReadResult } from '@/session/savedReads';
+import { stales } from '@/session/readRules';
+import type { KeptCopy, PageRead, ReadResult, ReadStore } from '@/session/savedReads';
 
 import { useRefresh } from './refresh';
 import { sameReloadKey } from './reloadKey';
@@ -106,7 +107,7 @@ export function useLoad<T>(
   useEffect(() => {
     if (path === null) return;
     return reads.subscribe((write) => {
-      if (ReadStore.stales(write, path)) retry();
+      if (stales(write, path)) retry();
     });
   }, [reads, path]);
 
@@ -162,7 +163,6 @@ function useLoadRound(reads: ReadStore, path: string | null, triggers: unknown[]
   }));
   if (
     tracked.path !== path ||
-    tracked.triggers.length !== triggers.length ||
     tracked.triggers.some((value, index) => !sameReloadKey(value, triggers[index]))
   ) {
     const opening = tracked.path !== path;
