@@ -131,12 +131,3 @@ export function useSessionChecks(
 
   return checks;
 }
-
-/** The checks' watch alone, for a caller that needs no reminders. */
-export function useSessionNews(
-  api: ApiClient,
-  session: SignedInSession | null,
-  notifier: Notifier = platformNotifier,
-): NewsWatch | null {
-  return useSessionChecks(api, session, notifier)?.watch ?? null;
-}

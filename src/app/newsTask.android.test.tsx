@@ -24,7 +24,7 @@ import { AppSessionProvider } from '@/ui/appSession';
 import { renderWithProviders } from '@/ui/testing/renderWithProviders';
 
 import { navEntries } from './navEntries';
-import { useSessionNews } from './newsSession';
+import { useSessionChecks } from './newsSession';
 import { NEWS_TASK, registerNewsTask } from './newsTask';
 import { stackScreens } from './stackScreens';
 import { demoSchoolForFile } from './testing/demoSchool';
@@ -229,9 +229,12 @@ describe('the checks of the open app', () => {
 
   test("sign-out unregisters the task, removes the student's notices and what was seen", async () => {
     const { client, controller, session } = await openSession();
-    const hook = renderHook(({ s }: { s: SignedInSession | null }) => useSessionNews(client, s), {
-      initialProps: { s: session as SignedInSession | null },
-    });
+    const hook = renderHook(
+      ({ s }: { s: SignedInSession | null }) => useSessionChecks(client, s)?.watch ?? null,
+      {
+        initialProps: { s: session as SignedInSession | null },
+      },
+    );
     const watch = hook.result.current!;
     await waitFor(async () => expect((await watch.record()).primed).toBe(true));
     await waitFor(() => expect(shade.tasks.has(NEWS_TASK)).toBe(true));
@@ -275,7 +278,7 @@ describe('the checks of the open app', () => {
       });
 
     function App() {
-      const watch = useSessionNews(client, session);
+      const watch = useSessionChecks(client, session)?.watch ?? null;
       return (
         <AppSessionProvider value={{ api: client, remembered: true, studentKey: '1' }}>
           <NewsWatchProvider watch={watch!}>

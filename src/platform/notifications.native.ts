@@ -182,6 +182,3 @@ export const notifier = {
     return noticeOf(response.notification.request);
   },
 } satisfies Notifier;
-
-/** Whether this build can show system notifications at all. */
-export const systemNoticesAvailable = (): boolean => true;

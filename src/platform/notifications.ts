@@ -104,6 +104,3 @@ export const notifier = {
     return null;
   },
 } satisfies Notifier;
-
-/** Whether this build can show system notifications at all. */
-export const systemNoticesAvailable = (): boolean => api() !== null;

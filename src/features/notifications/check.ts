@@ -160,7 +160,6 @@ export async function checkForNews({
   const first = !record.primed;
   // A list that could not be read on the first check would announce its past on the next one.
   record.primed = record.primed || failed === 0;
-  record.lastCheck = now.getTime();
   if (record.keys.length > SEEN_LIMIT) {
     const drop = record.keys.length - SEEN_LIMIT;
     let dropped = 0;

@@ -20,8 +20,6 @@ export interface SeenRecord {
   /** Found during quiet hours, waiting for them to end. */
   held: FoundItem[];
   settings: NoticeSettings;
-  /** When the last check finished (ms since the epoch); 0 before the first. */
-  lastCheck: number;
   /** The permission was asked for (or explained) once already. */
   asked: boolean;
 }
@@ -46,7 +44,6 @@ export function emptyRecord(): SeenRecord {
     keys: [],
     held: [],
     settings: { ...DEFAULT_SETTINGS, quiet: { ...DEFAULT_SETTINGS.quiet } },
-    lastCheck: 0,
     asked: false,
   };
 }
@@ -75,7 +72,6 @@ export function readRecord(json: string | null): SeenRecord {
         (item) => typeof item === 'object' && item !== null && typeof item.key === 'string',
       ) as FoundItem[])
     : [];
-  record.lastCheck = typeof raw.lastCheck === 'number' ? raw.lastCheck : 0;
   record.asked = raw.asked === true;
   const settings = (raw.settings ?? {}) as Record<string, unknown>;
   const quiet = (settings.quiet ?? {}) as Record<string, unknown>;

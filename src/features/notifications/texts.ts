@@ -27,8 +27,6 @@ export interface WatchedList {
    * student's own new request (seen as it was sent) is not news, its answer is.
    */
   changesOnly?: boolean;
-  /** The item's identity without its state, for `changesOnly`. */
-  identity?: (record: Record<string, unknown>) => string;
 }
 
 const plain = (value: unknown) => stripHtml(displayText(value)).trim();
@@ -88,7 +86,6 @@ export const WATCHED_LISTS: readonly WatchedList[] = [
   {
     path: '/leave',
     changesOnly: true,
-    identity: leaveIdentity,
     read: (r) => {
       const status = leaveStatus(r.status).trim();
       return {
