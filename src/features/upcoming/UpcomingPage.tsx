@@ -24,7 +24,7 @@ import { allOff } from './checkReminders';
 import { calendarBytes, type CalendarEntry } from './ical';
 import { useStudentReminders } from './reminderHost';
 import { rescheduleReminders } from './reminders';
-import { DEFAULT_REMINDERS, loadReminderSettings, type ReminderKind } from './reminderSettings';
+import { DEFAULT_REMINDERS, type ReminderKind } from './reminderSettings';
 import { KIND_LOOKS, UPCOMING_SOURCES, type UpcomingSource } from './sources';
 import { useSavedReminderSettings } from './useSavedReminderSettings';
 
@@ -52,12 +52,12 @@ export function UpcomingPage({
 }) {
   const styles = useStyles();
   const navigation = useRootNavigation();
-  const { files, opener, preferences, sharer } = useDevices();
+  const { files, opener, sharer } = useDevices();
   const reminders = useStudentReminders();
   const { refresh } = useRefresh();
   const pull = usePullToRefresh(refresh);
   // Null until read from the store: reminders wait for the student's own choices.
-  const [savedSettings, setSettings] = useSavedReminderSettings();
+  const [savedSettings] = useSavedReminderSettings();
   const settings = savedSettings ?? DEFAULT_REMINDERS;
 
   // One read per source, side by side; each shows as soon as it arrives.
@@ -93,29 +93,26 @@ export function UpcomingPage({
   }, [homeworkData, examData, classData, feeData, bookData, eventData]);
 
   const settled = arrived.every(({ state }) => state.status !== 'loading');
-  const readyKinds = arrived
-    .filter(({ state }) => state.status === 'ready')
-    .map(({ source }) => source.kind)
-    .join(',');
+  const readyKinds = new Set(
+    arrived
+      .filter(({ state }) => state.status === 'ready')
+      .map(({ source }) => source.kind)
+      .filter((kind): kind is ReminderKind => kind !== 'event'),
+  );
 
-  // Each complete load reconciles once, with the settings as the Notifications page left them.
+  // Each complete load reconciles once, with the settings as this opening read them.
   const reconciledFor = useRef<UpcomingItem[] | null>(null);
   useEffect(() => {
-    if (!reminders || !settled || reconciledFor.current === items) return;
+    if (!reminders || !settled || savedSettings === null || reconciledFor.current === items) return;
     reconciledFor.current = items;
-    const kinds = new Set(readyKinds.split(',').filter(Boolean) as ReminderKind[]);
     void (async () => {
-      const [saved, allowed] = await Promise.all([
-        loadReminderSettings(preferences),
-        reminders.allowed(),
-      ]);
-      setSettings(saved);
+      const allowed = await reminders.allowed();
       await rescheduleReminders({
         scheduler: reminders.scheduler,
         ledger: reminders.ledger,
         items,
-        settledKinds: kinds,
-        settings: allowed ? saved : allOff(saved),
+        settledKinds: readyKinds,
+        settings: allowed ? savedSettings : allOff(savedSettings),
         now: new Date(),
       });
     })().catch(() => {});
