@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { NewsWatch, OPEN_CHECK_EVERY_MS } from '@/features/notifications/newsWatch';
-import { databaseSeenStore } from '@/features/notifications/seenStore';
+import { databaseSeenStore, remindersAllowed } from '@/features/notifications/seenStore';
 import { checkReminders } from '@/features/upcoming/checkReminders';
 import { studentReminders, type StudentReminders } from '@/features/upcoming/reminderHost';
 import { cancelAllReminders } from '@/features/upcoming/reminders';
@@ -52,7 +52,7 @@ function checksFor(
     allowed: () =>
       watch
         .record()
-        .then((record) => !record.settings.off.includes('reminders'))
+        .then((record) => remindersAllowed(record.settings))
         .catch(() => true),
   });
   const watch: NewsWatch = new NewsWatch({
@@ -63,14 +63,14 @@ function checksFor(
     // The same end as any refused request of the session.
     onRefused: () => api.onUnauthorized?.(token),
     // Every check reschedules the reminders from the answers it has just read.
-    alsoCheck: async (reads, record, now) => {
+    alsoCheck: async (reads, settings, now) => {
       await checkReminders({
         api: client,
         via: reads,
         scheduler: reminders.scheduler,
         ledger: reminders.ledger,
         preferences: store,
-        allowed: !record.settings.off.includes('reminders'),
+        allowed: remindersAllowed(settings),
         now,
       });
     },

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { ApiClient } from '@/api/ApiClient';
 import { SessionRefused } from '@/features/notifications/check';
 import { checkAndAnnounce, onceReads } from '@/features/notifications/newsWatch';
-import { databaseSeenStore } from '@/features/notifications/seenStore';
+import { databaseSeenStore, remindersAllowed } from '@/features/notifications/seenStore';
 import { checkReminders, reminderPaths } from '@/features/upcoming/checkReminders';
 import { preferencesLedger, notifierScheduler } from '@/features/upcoming/reminderHost';
 import { cancelAllReminders } from '@/features/upcoming/reminders';
@@ -101,13 +101,12 @@ export async function runNewsTask(
     const outcome = await Promise.race([
       (async () => {
         const found = await checkAndAnnounce({ client: reads, store, owner, notifier, now: at });
-        const { settings } = await store.load();
         await checkReminders({
           api: client,
           via: reads,
           ...reminders,
           preferences: deps.prefs,
-          allowed: !settings.off.includes('reminders'),
+          allowed: remindersAllowed(found.settings),
           now: at,
         }).catch(() => {});
         return found;

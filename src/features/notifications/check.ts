@@ -31,6 +31,8 @@ export interface CheckOutcome {
   quietSummary: { notice: AppNotice; at: Date } | null;
   /** Lists that could not be read this time. */
   failed: number;
+  /** The student's notification settings as this check found them. */
+  settings: NoticeSettings;
 }
 
 /** Thrown when the server refused the token: the session is over. */
@@ -191,5 +193,12 @@ export async function checkForNews({
     announce = noticesOf(news, owner, now.getTime());
   }
   await store.save(record);
-  return { announce, found: first ? [] : found, first, quietSummary, failed };
+  return {
+    announce,
+    found: first ? [] : found,
+    first,
+    quietSummary,
+    failed,
+    settings: record.settings,
+  };
 }

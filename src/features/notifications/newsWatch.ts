@@ -49,7 +49,7 @@ export interface NewsWatchDeps {
   /** The token was refused: end the session as any rejected request does. */
   onRefused: () => void;
   /** More of the check (the reminders), after the news, over the same reads; its failure is its own. */
-  alsoCheck?: (reads: CheckClient, record: SeenRecord, now: Date) => Promise<void>;
+  alsoCheck?: (reads: CheckClient, settings: NoticeSettings, now: Date) => Promise<void>;
   /** More of the end (the reminders' cancelling), after the shown notices went. */
   alsoEnd?: () => Promise<void>;
   now?: () => number;
@@ -116,10 +116,7 @@ export class NewsWatch {
       );
       if (this.ended) return null;
       for (const listener of [...this.outcomeListeners]) listener(outcome);
-      if (alsoCheck) {
-        const record = await store.load().catch(() => null);
-        if (record && !this.ended) await alsoCheck(client, record, now).catch(() => {});
-      }
+      if (alsoCheck) await alsoCheck(client, outcome.settings, now).catch(() => {});
       return this.ended ? null : outcome;
     } catch (e) {
       if (e instanceof SessionRefused && !this.ended) this.deps.onRefused();

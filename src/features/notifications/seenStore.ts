@@ -30,6 +30,9 @@ export interface SeenStore {
   save(record: SeenRecord): Promise<void>;
 }
 
+/** Whether the student lets reminders through (the Reminders switch). */
+export const remindersAllowed = (settings: NoticeSettings) => !settings.off.includes('reminders');
+
 export const DEFAULT_SETTINGS: NoticeSettings = {
   off: [],
   quiet: { on: false, from: 22 * 60, to: 7 * 60 },
