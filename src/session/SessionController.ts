@@ -173,6 +173,8 @@ export class SessionController {
     this.client.token = session?.token ?? null;
     if (this.currentScope?.token !== (session?.token ?? null)) {
       this.currentScope?.end();
+      // The device's kept responses follow the same session as the scope reading them.
+      if (session) this.keptResponses?.begin(session.token, session.remembered);
       this.currentScope = session
         ? new SessionScope({
             token: session.token,
@@ -214,7 +216,6 @@ export class SessionController {
     if (savedToken !== null) {
       restored = { token: savedToken, student: null, remembered: true };
       if (legacyToken !== null) await this.retireLegacyToken(savedToken, secureToken === null);
-      this.keptResponses?.begin(savedToken, true);
       await this.stamp(restored);
       if (profileText !== null) restored.student = decodeProfile(profileText);
     }
@@ -240,7 +241,6 @@ export class SessionController {
     const state = this.state;
     if (state.phase !== 'bootFailed' || !state.saved) return;
     const { token, profileText } = state.saved;
-    this.keptResponses?.begin(token, true);
     const student = profileText !== null ? decodeProfile(profileText) : null;
     this.set({ phase: 'offline', session: { token, student, remembered: true } });
   }
@@ -407,7 +407,6 @@ export class SessionController {
     const profileText = jsonText(student);
 
     const remembered = remember && (await this.remember(token, profileText));
-    this.keptResponses?.begin(token, remembered);
     const session: SignedInSession = { token, student, remembered };
     this.set({ phase: 'confirming', session });
     // Past this point the sign-in holds: a preference that cannot be written is only reported.
