@@ -44,7 +44,6 @@ export function BoxedTextField({ label, value, onChangeText, lines = 3 }: BoxedT
         onBlur={() => setFocused(false)}
         multiline={lines > 1}
         numberOfLines={lines}
-        placeholderTextColor={theme.colors.onSurfaceVariant}
         style={[styles.input, { color: theme.colors.onSurface, minHeight: lines * 24 }]}
       />
     </View>

@@ -34,7 +34,7 @@ export function OfflineBanner({ offline, onRetry }: { offline: OfflineCopy; onRe
 }
 
 // Why, in words: the platform's own text ("SocketException: Failed to fetch") tells a student nothing.
-export function offlineReason(error: unknown): string {
+function offlineReason(error: unknown): string {
   if (error instanceof TimeoutFailure) return 'The school server did not answer in time';
   if (isConnectionFailure(error)) return 'The school server could not be reached';
   return errorText(error);

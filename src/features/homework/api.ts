@@ -10,7 +10,7 @@ export type HomeworkList = 'live' | 'closed';
 const HOMEWORK = declareRead('/homework?type={type}', 'keep');
 
 /** A submission moves the homework between the lists and changes the dashboard's count. */
-export const HOMEWORK_SUBMISSION = declareWrite('a homework submission', [HOMEWORK, DASHBOARD]);
+const HOMEWORK_SUBMISSION = declareWrite('a homework submission', [HOMEWORK, DASHBOARD]);
 
 export const loadHomework = (api: ApiClient, list: HomeworkList) =>
   pageRead(api, `/homework?type=${list}`);

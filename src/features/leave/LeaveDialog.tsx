@@ -119,7 +119,7 @@ export function LeaveDialog({ api, initial, onSubmit, onDismiss }: LeaveDialogPr
           )}
           <DateField label="Start date" value={startDate} onChange={setStartDate} />
           <DateField label="End date" value={endDate} onChange={setEndDate} />
-          <BoxedTextField label="Reason" value={reason} onChangeText={setReason} lines={3} />
+          <BoxedTextField label="Reason" value={reason} onChangeText={setReason} />
           {error !== null ? (
             <Text
               accessibilityLiveRegion="polite"

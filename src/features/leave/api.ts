@@ -8,7 +8,7 @@ export const LEAVE_LIST = declareRead('/leave', 'keep');
 /** The leave types to choose from: read fresh each time the form opens. */
 const LEAVE_CATEGORIES = declareRead('/leave/categories', 'fresh');
 
-export const LEAVE_REQUEST = declareWrite('a leave request', [LEAVE_LIST]);
+const LEAVE_REQUEST = declareWrite('a leave request', [LEAVE_LIST]);
 
 export const loadLeaveCategories = (api: ApiClient) => read(api, LEAVE_CATEGORIES);
 

@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import type { ApiClient } from '@/api/ApiClient';
 import { nextFocus, useRootNavigation } from '@/ui/navigation';
 import { useScreenAction } from '@/ui/useScreenAction';
@@ -33,6 +31,5 @@ export function useOpenStudentWebTarget(api: ApiClient): StudentWebTarget {
     },
     { key: (target) => target },
   );
-  const open = useCallback((target: string, title: string) => run(target, title), [run]);
-  return { open, isOpening: isBusy };
+  return { open: run, isOpening: isBusy };
 }
