@@ -19,10 +19,12 @@ export interface DownloadTracker {
  * Where a file action shows on its page, beside what its screen action's context gives: the stack
  * that opens the player, and the list of running downloads.
  */
+export type TransferDirection = 'download' | 'upload';
+
 export interface FileScreen {
   navigation: RootNavigation;
   /** Where the screen shows a download's progress; none shows nothing. */
-  trackDownload?(name: string, direction?: 'download' | 'upload'): DownloadTracker;
+  trackDownload?(name: string, direction?: TransferDirection): DownloadTracker;
 }
 
 /**

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useRootNavigation } from '@/ui/navigation';
 import { useMountedRef } from '@/ui/useMountedRef';
 
-import type { DownloadTracker, FileScreen } from './downloadAndOpenFile';
+import type { DownloadTracker, FileScreen, TransferDirection } from './downloadAndOpenFile';
 
 /**
  * A transfer in flight as the screen shows it, a download or an upload; `fraction` is null while
@@ -15,8 +15,6 @@ export interface ActiveDownload {
   fraction: number | null;
   direction: TransferDirection;
 }
-
-export type TransferDirection = 'download' | 'upload';
 
 /** A screen's list of running downloads, to draw with `DownloadProgress`, and the way to add one. */
 export function useDownloadTracker(): {

@@ -19,7 +19,12 @@ async function pair(stem: string): Promise<PdfFacePair> {
 export async function loadPdfFonts(
   scripts: ReadonlySet<PdfScript> = new Set(),
 ): Promise<PdfFontBytes> {
-  const bytes: PdfFontBytes = { ...(await pair('NotoSans')), scripts: {} };
-  for (const script of scripts) bytes.scripts[script] = await pair(PDF_SCRIPTS[script].stem);
+  const wanted = [...scripts];
+  const [base, ...pairs] = await Promise.all([
+    pair('NotoSans'),
+    ...wanted.map((script) => pair(PDF_SCRIPTS[script].stem)),
+  ]);
+  const bytes: PdfFontBytes = { ...base, scripts: {} };
+  wanted.forEach((script, index) => (bytes.scripts[script] = pairs[index]));
   return bytes;
 }
