@@ -111,7 +111,8 @@ async function readFileHead(
     if (done) return { chunks, bytes, complete: true };
     chunks.push(value.slice());
     bytes += value.byteLength;
-    if (first < 0) first = firstNonSpace(joined(chunks, bytes));
+    // The chunks before were all blank (or none), so the newest one decides.
+    if (first < 0) first = firstNonSpace(value);
   }
 }
 
