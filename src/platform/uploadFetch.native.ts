@@ -189,20 +189,6 @@ function readResultOf(
   for (const [name, value] of Object.entries(received)) headers.append(name, value);
   const type = headers.get('content-type');
   if (type !== null) headers.set('content-type', withUtf8(type));
-  const read = async () => {
-    const reader = body.getReader();
-    const chunks: Uint8Array[] = [];
-    for (let next = await reader.read(); !next.done; next = await reader.read()) {
-      chunks.push(next.value);
-    }
-    const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-    let offset = 0;
-    for (const chunk of chunks) {
-      whole.set(chunk, offset);
-      offset += chunk.length;
-    }
-    return whole;
-  };
   const answer: Partial<Response> = {
     status,
     statusText: '',
@@ -211,9 +197,8 @@ function readResultOf(
     url,
     type: 'basic',
     redirected: false,
+    // The client reads every upload's answer from its stream, bounded; nothing reads it whole.
     body,
-    arrayBuffer: async () => (await read()).buffer as ArrayBuffer,
-    text: async () => new TextDecoder().decode(await read()),
   };
   return answer as Response;
 }
