@@ -1,4 +1,5 @@
 import type { CookieStore } from './cookiesTypes';
+import { networking } from './rnNetworking';
 
 /**
  * The phone's system cookie store, which Expo's fetch and React Native's networking share. The
@@ -8,10 +9,6 @@ import type { CookieStore } from './cookiesTypes';
 export const cookies: CookieStore = {
   clear: () =>
     new Promise<void>((resolve) => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module ships no types
-      const networking = require('react-native/Libraries/Network/RCTNetworking').default as {
-        clearCookies(callback: (cleared: boolean) => void): void;
-      };
       networking.clearCookies(() => resolve());
     }),
 };

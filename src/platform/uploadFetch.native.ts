@@ -1,30 +1,10 @@
+import { networking } from './rnNetworking';
 import type { UploadFetch } from './types';
 
 interface FormPart {
   headers: Record<string, string>;
   [key: string]: unknown;
 }
-
-/** React Native's wrapper of its native networking module, as XMLHttpRequest drives it. */
-interface Networking {
-  sendRequest(
-    method: string,
-    trackingName: string | undefined,
-    url: string,
-    headers: Record<string, string>,
-    data: unknown,
-    responseType: 'text',
-    incrementalUpdates: boolean,
-    timeout: number,
-    callback: (requestId: number) => void,
-    withCredentials: boolean,
-  ): void;
-  abortRequest(requestId: number): void;
-  addListener(event: string, listener: (...args: never[]) => void): { remove(): void };
-}
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the module ships no types
-const networking = require('react-native/Libraries/Network/RCTNetworking').default as Networking;
 
 /**
  * `filename="…"` as RFC 7578 carries it: the name as picked, UTF-8 included. What a quoted header
