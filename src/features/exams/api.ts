@@ -6,7 +6,7 @@ import { pageRead, read, written, type ReadStore } from '@/session/savedReads';
 
 import type { AnswerMap } from './answers';
 
-const ONLINE_EXAMS = declareRead('/online-exams', 'keep');
+export const ONLINE_EXAMS = declareRead('/online-exams', 'keep');
 // Never kept: an exam is answered against its live state.
 const EXAM_DETAIL = declareRead('/online-exams/{id}', 'fresh');
 

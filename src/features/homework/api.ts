@@ -12,8 +12,11 @@ const HOMEWORK = declareRead('/homework?type={type}', 'keep');
 /** A submission moves the homework between the lists and changes the dashboard's count. */
 const HOMEWORK_SUBMISSION = declareWrite('a homework submission', [HOMEWORK, DASHBOARD]);
 
+/** The path of one of the two lists. */
+export const homeworkListPath = (list: HomeworkList) => `/homework?type=${list}`;
+
 export const loadHomework = (api: ApiClient, list: HomeworkList) =>
-  pageRead(api, `/homework?type=${list}`);
+  pageRead(api, homeworkListPath(list));
 
 export const submitHomework = (
   api: ApiClient,

@@ -8,7 +8,7 @@ import { pageRead, read } from '@/session/savedReads';
 import { composeRequest, type MessageDraft } from './compose';
 import type { MessageBox } from './messageFlags';
 
-const INBOX = declareRead('/messages/inbox', 'keep');
+export const INBOX = declareRead('/messages/inbox', 'keep');
 const SENT = declareRead('/messages/sent', 'keep');
 /** Who may be written to: read fresh each time a message is composed. */
 const RECIPIENTS = declareRead('/messages/recipients', 'fresh');

@@ -1,6 +1,13 @@
 import { dateText, dateTimeText, displayText, stripHtml, text } from '@/core/values';
+import { EVENTS } from '@/features/events/api';
+import { ONLINE_EXAMS } from '@/features/exams/api';
+import { ATTACHMENTS } from '@/features/files/api';
+import { homeworkListPath } from '@/features/homework/api';
+import { LEAVE_LIST } from '@/features/leave/api';
 import { leaveStatus } from '@/features/leave/renderers';
+import { INBOX } from '@/features/messages/api';
 import { messageFlags, senderName } from '@/features/messages/messageFlags';
+import { REPORT_CARD } from '@/features/reportCard/api';
 import type { NoticeTarget, NotificationKind } from '@/platform/notificationTypes';
 
 /** One item of a list the check reads, as it would be announced. */
@@ -46,7 +53,7 @@ function dates(from: unknown, to: unknown): string {
 
 export const WATCHED_LISTS: readonly WatchedList[] = [
   {
-    path: '/messages/inbox',
+    path: INBOX,
     read: (r) => {
       const id = text(r.id).trim();
       if (id === '' || !messageFlags(r, 'inbox').unread) return null;
@@ -60,7 +67,7 @@ export const WATCHED_LISTS: readonly WatchedList[] = [
     },
   },
   {
-    path: '/homework?type=live',
+    path: homeworkListPath('live'),
     read: (r) => {
       const id = text(r.id).trim() || joined(r.subject_name, r.date_of_homework);
       const due = dateText(r.date_of_submission);
@@ -74,7 +81,7 @@ export const WATCHED_LISTS: readonly WatchedList[] = [
     },
   },
   {
-    path: '/report-card',
+    path: REPORT_CARD,
     read: (r) => ({
       key: `marks:${joined(r.exam_id, r.exam_name, r.subject_name)}`,
       kind: 'marks',
@@ -84,7 +91,7 @@ export const WATCHED_LISTS: readonly WatchedList[] = [
     }),
   },
   {
-    path: '/leave',
+    path: LEAVE_LIST,
     changesOnly: true,
     read: (r) => {
       const status = leaveStatus(r.status).trim();
@@ -98,7 +105,7 @@ export const WATCHED_LISTS: readonly WatchedList[] = [
     },
   },
   {
-    path: '/online-exams',
+    path: ONLINE_EXAMS,
     read: (r) => {
       const id = text(r.id).trim() || joined(r.title, r.exam_start);
       const item = (key: string): FoundItem => ({
@@ -116,7 +123,7 @@ export const WATCHED_LISTS: readonly WatchedList[] = [
     },
   },
   {
-    path: '/attachments',
+    path: ATTACHMENTS,
     read: (r) => {
       const name = plain(r.title) || plain(r.file_name) || 'Attachment';
       return {
@@ -129,7 +136,7 @@ export const WATCHED_LISTS: readonly WatchedList[] = [
     },
   },
   {
-    path: '/events',
+    path: EVENTS,
     read: (r) => ({
       key: `event:${text(r.id).trim() || joined(r.title, r.start_date)}`,
       kind: 'files',

@@ -3,7 +3,7 @@ import { pathSegment } from '@/core/pathSegment';
 import { declareRead } from '@/session/readRules';
 import { pageRead } from '@/session/savedReads';
 
-const REPORT_CARD = declareRead('/report-card', 'keep');
+export const REPORT_CARD = declareRead('/report-card', 'keep');
 
 export const loadReportCard = (api: ApiClient) => pageRead(api, REPORT_CARD);
 
