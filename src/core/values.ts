@@ -380,8 +380,8 @@ function formatDate(date: Date): string {
   return `${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${yearOfEra}`;
 }
 
-// "h:mm a" with the narrow no-break space of the en-US pattern.
-function formatClock(hour: number, minute: number): string {
+/** "2:05 PM" of an hour and minute: "h:mm a" with the narrow no-break space of en-US. */
+export function formatClock(hour: number, minute: number): string {
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   return `${h12}:${String(minute).padStart(2, '0')}${NARROW_NBSP}${hour < 12 ? 'AM' : 'PM'}`;
 }

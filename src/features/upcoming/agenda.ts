@@ -1,9 +1,11 @@
 // What is due ahead, gathered from the answers the other pages read. Plain TypeScript: the page,
 // the reminders and the calendar file all work from these items.
+import { parseLocalIsoDay } from '@/core/isoDate';
 import {
   asList,
   asMap,
   displayText,
+  formatClock,
   money,
   readClock,
   safeInt,
@@ -57,18 +59,14 @@ const MINUTE = 60_000;
 
 // --- local dates and times ---
 
-const DAY_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
+const DAY_PREFIX = /^\d{4}-\d{2}-\d{2}/;
 const ZONED = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
 
 /** Local midnight of the day a server date names ("yyyy-MM-dd…"), or null ("0000-00-00", "null"…). */
 export function localDay(value: unknown): Date | null {
   const match = DAY_PREFIX.exec(text(value).trim());
-  if (!match) return null;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year, month - 1, day);
-  const real = date.getMonth() === month - 1 && date.getDate() === day && year > 0;
-  return real ? date : null;
+  const date = match ? parseLocalIsoDay(match[0]) : null;
+  return date && date.getFullYear() > 0 ? date : null;
 }
 
 /**
@@ -350,7 +348,6 @@ export function byTime(a: UpcomingItem, b: UpcomingItem): number {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const NARROW_NBSP = '\u202F';
 
 /** "Wed, Jan 7" of a local day. */
 export function dayHeading(day: Date): string {
@@ -359,10 +356,7 @@ export function dayHeading(day: Date): string {
 
 /** "2:05 PM" of a local moment, as the app writes times. */
 export function clockText(moment: Date): string {
-  const hour = moment.getHours();
-  const h12 = hour % 12 === 0 ? 12 : hour % 12;
-  const minutes = String(moment.getMinutes()).padStart(2, '0');
-  return `${h12}:${minutes}${NARROW_NBSP}${hour < 12 ? 'AM' : 'PM'}`;
+  return formatClock(moment.getHours(), moment.getMinutes());
 }
 
 /** "Due · All day", "Starts · 2:00 PM", or with the day for an overdue one: "Due · Wed, Dec 30". */

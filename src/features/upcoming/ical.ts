@@ -1,5 +1,7 @@
 // iCalendar (RFC 5545) for the upcoming items: one VEVENT each, with a UID that stays the same
 // for the same record, so importing the file again updates entries instead of adding copies.
+import { isoDate } from '@/core/isoDate';
+
 import { addDays, type UpcomingItem } from './agenda';
 
 export interface CalendarEntry {
@@ -47,7 +49,7 @@ export function foldLine(line: string): string {
 const two = (n: number) => String(n).padStart(2, '0');
 
 function dateValue(day: Date): string {
-  return `${String(day.getFullYear()).padStart(4, '0')}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+  return isoDate(day).replace(/-/g, '');
 }
 
 function utcValue(moment: Date): string {
