@@ -102,16 +102,15 @@ export function Shell({ api, student, onLogout, entries }: ShellProps) {
       }
       const index = entries.findIndex((entry) => entry.id === TARGET_ENTRIES[tapped.page]);
       if (index < 0) return;
-      setSelected(index);
+      choose(index);
       setTarget(tapped);
-      setDrawerOpen(false);
       bumpTaps();
     });
     return () => {
       stopOutcomes();
       stopTargets();
     };
-  }, [news, entries, navigation, refresh]);
+  }, [news, entries, navigation, refresh, choose]);
 
   // In the web build Escape closes the open drawer, as it closes a dialog.
   useEscapeKey(drawerOpen ? () => setDrawerOpen(false) : null);
