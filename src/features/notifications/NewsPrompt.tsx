@@ -42,8 +42,7 @@ export function NewsPrompt({ watch }: { watch: NewsWatch }) {
   }, [watch, notify]);
 
   const allow = useScreenAction(async ({ isMounted }) => {
-    await watch.notifier.requestPermission();
-    await watch.markAsked();
+    await watch.askPermission();
     if (isMounted()) setAsking(false);
   });
 

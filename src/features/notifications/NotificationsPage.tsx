@@ -76,8 +76,7 @@ export function NotificationsPage() {
 
   const ask = useScreenAction(async ({ isMounted }) => {
     if (!watch) return;
-    const answer = await watch.notifier.requestPermission();
-    await watch.markAsked();
+    const answer = await watch.askPermission();
     if (isMounted()) setPermission(answer);
   });
 

@@ -1,4 +1,9 @@
-import type { AppNotice, Notifier, NoticeTarget } from '@/platform/notificationTypes';
+import type {
+  AppNotice,
+  Notifier,
+  NoticePermission,
+  NoticeTarget,
+} from '@/platform/notificationTypes';
 
 import { checkForNews, SessionRefused, type CheckClient, type CheckOutcome } from './check';
 import type { NoticeSettings, SeenRecord, SeenStore } from './seenStore';
@@ -165,6 +170,13 @@ export class NewsWatch {
 
   markAsked(): Promise<void> {
     return this.change((record) => ({ ...record, asked: true }));
+  }
+
+  /** Asks the system for the permission, once remembered as asked; gives the answer. */
+  async askPermission(): Promise<NoticePermission> {
+    const answer = await this.deps.notifier.requestPermission();
+    await this.markAsked();
+    return answer;
   }
 
   private change(edit: (record: SeenRecord) => SeenRecord): Promise<void> {
