@@ -70,6 +70,10 @@ function ruleFor(path: string) {
  */
 export class ReadStore {
   private readonly copies = new Map<string, MemoryCopy>();
+  private readonly savedLookups = new Map<
+    string,
+    Promise<{ data: unknown; savedAt: number } | null>
+  >();
   /** Pattern of a stale read, and when (in `seq`) it was made stale. */
   private readonly staleMarks = new Map<string, number>();
   private readonly listeners = new Set<(write: WriteRule) => void>();
@@ -96,7 +100,7 @@ export class ReadStore {
     const rule = ruleOf(path);
     if (this.over || !this.archive || !rule || rule.keeping !== 'keep') return null;
     if (this.staleMarks.has(rule.pattern)) return null;
-    const saved = await this.archive.find(path, this.token).catch(() => null);
+    const saved = await this.savedOf(path);
     if (!saved || this.over || this.staleMarks.has(rule.pattern)) return null;
     return { data: saved.data, keptAt: saved.savedAt };
   }
@@ -122,18 +126,33 @@ export class ReadStore {
       if (!mine || !isConnectionFailure(e)) throw e;
       const held = this.copies.get(path);
       if (held) return { data: held.data, savedAt: held.keptAt, failure: e };
-      const saved = this.archive
-        ? await this.archive.find(path, sentToken).catch(() => null)
-        : null;
+      const saved = await this.savedOf(path);
       if (!saved) throw e;
       return { data: saved.data, savedAt: saved.savedAt, failure: e };
     }
+  }
+
+  /**
+   * The device's copy of `path`, looked up once until this run holds an answer of its own: the
+   * page's opening and its failed read ask for the same one.
+   */
+  private savedOf(path: string): Promise<{ data: unknown; savedAt: number } | null> {
+    let found = this.savedLookups.get(path);
+    if (!found) {
+      found = this.archive
+        ? this.archive.find(path, this.token).catch(() => null)
+        : Promise.resolve(null);
+      this.savedLookups.set(path, found);
+    }
+    return found;
   }
 
   private hold(path: string, data: unknown, sentToken: string | null, seq: number) {
     // A slower answer to an earlier request does not replace a newer one.
     if ((this.copies.get(path)?.seq ?? -1) > seq) return;
     this.copies.delete(path);
+    // The device gets this answer next; a copy evicted from memory is looked up there again.
+    this.savedLookups.delete(path);
     this.copies.set(path, { data, keptAt: this.clock.now(), seq });
     if (this.copies.size > MEMORY_LIMIT) {
       const oldest = this.copies.keys().next().value;
@@ -162,6 +181,7 @@ export class ReadStore {
     this.over = true;
     this.copies.clear();
     this.staleMarks.clear();
+    this.savedLookups.clear();
     this.listeners.clear();
   }
 }
